@@ -1,0 +1,73 @@
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
+import pkg from "./package.json" with { type: "json" };
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    VitePWA({
+      // registered by PictureCache through workbox-window, not by an injected script
+      injectRegister: null,
+      registerType: "autoUpdate",
+      manifest: false,
+      devOptions: { enabled: false },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html}"],
+        runtimeCaching: [
+          {
+            // every network picture of the app is an archive preview of the gateway
+            urlPattern: ({ url }) => url.pathname.endsWith("/gateway/archive/preview"),
+            handler: "CacheFirst",
+            options: {
+              cacheName: "images",
+              expiration: { maxEntries: 40, maxAgeSeconds: 604800 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
+  define: {
+    __APP_NAME__: JSON.stringify(pkg.name),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? "1"),
+    __TEST_HOOKS__: JSON.stringify(mode !== "production"),
+  },
+  build: {
+    outDir: mode === "test" ? "dist-test" : "dist",
+    target: "es2022",
+    rollupOptions: {
+      // the kit's test-only pages exist in the test build alone
+      input:
+        mode === "test"
+          ? { main: "index.html", kit: "test-pages/kit.html" }
+          : { main: "index.html" },
+    },
+  },
+  server: { host: "127.0.0.1", port: 5173 },
+  preview: { host: "127.0.0.1", port: 4173 },
+  test: {
+    globals: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "node",
+          environment: "node",
+          include: ["src/**/*.test.ts", "sim/**/*.test.ts", "scripts/**/*.test.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "dom",
+          environment: "jsdom",
+          include: ["src/**/*.test.tsx"],
+          setupFiles: ["src/test/setupDom.ts"],
+        },
+      },
+    ],
+  },
+}));
