@@ -40,10 +40,9 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     rollupOptions: {
       // the kit's test-only pages exist in the test build alone
-      input:
-        mode === "test"
-          ? { main: "index.html", kit: "test-pages/kit.html" }
-          : { main: "index.html" },
+      input: (mode === "test"
+        ? { main: "index.html", kit: "test-pages/kit.html" }
+        : { main: "index.html" }) as Record<string, string>,
     },
   },
   server: { host: "127.0.0.1", port: 5173 },

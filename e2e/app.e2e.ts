@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, shot } from "./harness";
+import { baseURL, launch, shot } from "./harness";
 
 describe("the production build", () => {
   let env: Awaited<ReturnType<typeof launch>>;
@@ -15,7 +15,7 @@ describe("the production build", () => {
     const page = await ctx.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(new URL("/", (await import("./harness")).baseURL).toString());
+    await page.goto(baseURL);
     await page.waitForFunction(() => (document.getElementById("root")?.childElementCount ?? 0) > 0);
     await shot(page, "app-loaded");
     expect(errors).toEqual([]);

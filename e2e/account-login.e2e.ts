@@ -1,0 +1,289 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { launch, shot, simReset, simURL } from "./harness";
+import { enterThroughBar, presetPrefs, simReceived, waitForHome } from "./shell-steps";
+
+const KEYS = ["K_CustomerId", "K_CustomerName", "K_CustomerPhone", "K_CustomerGender", "K_CustomerScanner"];
+const LOGIN = "gateway/merchant/customer/loginByMobile";
+const REGIST = "gateway/merchant/customer/registByMobile";
+
+async function storedKeys(page: Page): Promise<(string | null)[]> {
+  return page.evaluate((keys) => keys.map((k) => localStorage.getItem(`CapacitorStorage.${k}`)), KEYS);
+}
+
+async function customerControl(body?: Record<string, unknown>): Promise<{ smsCodes: Record<string, string> }> {
+  const res = await fetch(new URL("sim/customer/control", simURL), {
+    method: body ? "POST" : "GET",
+    headers: { "content-type": "application/json" },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return res.json() as never;
+}
+
+async function simFaults(f: Record<string, unknown>): Promise<void> {
+  await fetch(new URL("__sim/faults", simURL), { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(f) });
+}
+
+async function simHeld(path: string): Promise<void> {
+  await fetch(new URL(`__sim/held?path=${encodeURIComponent(path)}&count=1`, simURL));
+}
+
+async function simRelease(): Promise<void> {
+  await fetch(new URL("__sim/release", simURL), { method: "POST", headers: { "content-type": "application/json" }, body: "{}" });
+}
+
+/** Waits until the slide-in of the top screen has settled, so a screenshot shows it whole. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(650);
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.locator("[data-toast]", { hasText: text }).first().waitFor({ timeout: 5000 });
+}
+
+async function fill(page: Page, screen: string, placeholder: string, text: string): Promise<void> {
+  await page.locator(`[data-screen="${screen}"]`).getByPlaceholder(placeholder).fill(text);
+}
+
+async function tap(page: Page, screen: string, label: string): Promise<void> {
+  await page.locator(`[data-screen="${screen}"]`).getByText(label, { exact: true }).click();
+}
+
+async function bindOtherField(page: Page, name: "昵称" | "体重"): Promise<import("playwright-core").Locator> {
+  return page.locator(`[data-screen="bind-other"] [data-field="${name}"] input`);
+}
+
+describe("the customer account: login and registration", () => {
+  let env: Awaited<ReturnType<typeof launch>>;
+  let errors: string[];
+  beforeAll(async () => {
+    env = await launch();
+  });
+  afterAll(async () => {
+    await env.close();
+  });
+  beforeEach(async () => {
+    await simReset();
+    errors = [];
+  });
+
+  async function openHome(): Promise<{ ctx: BrowserContext; page: Page }> {
+    const ctx = await env.newContext();
+    await presetPrefs(ctx, { K_First: "false" });
+    const page = await env.newPage("/", { context: ctx });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await enterThroughBar(page);
+    await waitForHome(page);
+    return { ctx, page };
+  }
+
+  it("logs a known customer in by phone and SMS code from 我的衣橱 and shows the user centre", async () => {
+    const { ctx, page } = await openHome();
+    await page.locator('[data-tab="4"]').click();
+    await page.locator('[data-screen="user-with"]').waitFor();
+    expect(await page.locator('[data-screen="user-with"]').getAttribute("data-login-tab")).toBe("4");
+    await settle(page);
+    await shot(page, "account-login");
+
+    // the checks come first and send nothing
+    await tap(page, "user-with", "获取验证码");
+    await toast(page, "请输入正确的手机号码");
+    await fill(page, "user-with", "请输入手机号码", "12800138000");
+    await tap(page, "user-with", "登录");
+    await toast(page, "请输入正确的手机号码");
+    await fill(page, "user-with", "请输入手机号码", "138001380001234");
+    expect(await page.getByPlaceholder("请输入手机号码").inputValue()).toBe("13800138000");
+    await fill(page, "user-with", "请输入短信验证码", "12");
+    await tap(page, "user-with", "登录");
+    await toast(page, "短信验证码长度不够");
+    expect(await simReceived(LOGIN)).toEqual([]);
+
+    // the SMS code: the button counts down
+    await tap(page, "user-with", "获取验证码");
+    await page.getByText(/^(60|59)s 后重新获取$/).waitFor({ timeout: 5000 });
+    await page.getByText(/^(58|57)s 后重新获取$/).waitFor({ timeout: 5000 });
+    await shot(page, "account-login-countdown");
+    const { smsCodes } = await customerControl();
+    expect(smsCodes["13800138000"]).toMatch(/^\d{4}$/);
+    await fill(page, "user-with", "请输入短信验证码", `${smsCodes["13800138000"]}99`);
+    expect(await page.getByPlaceholder("请输入短信验证码").inputValue()).toBe(smsCodes["13800138000"]);
+    await tap(page, "user-with", "登录");
+
+    await page.locator('[data-screen="user-with"]').waitFor({ state: "detached" });
+    expect(await page.locator('[data-tab="4"]').getAttribute("aria-selected")).toBe("true");
+    expect(await storedKeys(page)).toEqual(["C10001", "陈一鸣", "13800138000", "男", "1"]);
+    expect(await simReceived(LOGIN)).toEqual([{ mobile: "13800138000", random: smsCodes["13800138000"], terminal: "other" }]);
+    await settle(page);
+    await shot(page, "account-user-centre-known");
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it("takes a new number through 我想更懂你 with its checks to a logged-in customer", async () => {
+    const { ctx, page } = await openHome();
+    await page.locator('[data-tab="4"]').click();
+    await fill(page, "user-with", "请输入手机号码", "13900139000");
+    await fill(page, "user-with", "请输入短信验证码", "1234");
+    await tap(page, "user-with", "登录");
+    await page.locator('[data-screen="bind-other"]').waitFor();
+    await page.locator('[data-screen="user-with"]').waitFor({ state: "detached" });
+    await settle(page);
+    await shot(page, "account-bind-other");
+    expect(await storedKeys(page)).toEqual([null, null, null, null, null]);
+
+    const nickname = await bindOtherField(page, "昵称");
+    const weight = await bindOtherField(page, "体重");
+    const save = () => tap(page, "bind-other", "保存");
+    await save();
+    await toast(page, "请选择性别");
+    await page.locator('[data-screen="bind-other"]').getByText("女", { exact: true }).click();
+    await save();
+    await toast(page, "请输入昵称");
+    await nickname.fill("小明!");
+    await save();
+    await toast(page, "昵称不能包含特殊字符");
+    await nickname.fill("一二三四五六七八九十甲乙丙");
+    expect(await nickname.inputValue()).toBe("一二三四五六七八九十甲乙");
+    await nickname.fill("新朋友");
+    await save();
+    await toast(page, "请输入体重");
+    await weight.fill("5");
+    await save();
+    await toast(page, "请输入2~3位数字");
+    await weight.fill("3011");
+    expect(await weight.inputValue()).toBe("301");
+    await save();
+    await toast(page, "请认真填写体重哦");
+    expect(await simReceived(REGIST)).toEqual([]);
+    await weight.fill("65");
+    await settle(page);
+    await shot(page, "account-bind-other-filled");
+    await save();
+
+    await page.locator('[data-screen="bind-other"]').waitFor({ state: "detached" });
+    await waitForHome(page);
+    expect(await page.locator('[data-tab="4"]').getAttribute("aria-selected")).toBe("true");
+    const keys = await storedKeys(page);
+    expect(keys[0]).toMatch(/^C1\d{4}$/);
+    expect(keys.slice(1)).toEqual(["新朋友", "13900139000", "女", "0"]);
+    const [body] = await simReceived(REGIST);
+    expect(body).toEqual({ mobile: "13900139000", random: "1234", gender: 20, weight: "65", header: null, name: "新朋友", openid: null, terminal: "other" });
+    await settle(page);
+    await shot(page, "account-user-centre-new");
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it("logs a WeChat customer in and closes exactly the login screen", async () => {
+    const { ctx, page } = await openHome();
+    await page.locator('[data-tab="3"]').click();
+    await page.locator('[data-screen="user-with"]').waitFor();
+    await page.getByRole("button", { name: "微信登录" }).waitFor();
+    await settle(page);
+    await page.getByRole("button", { name: "微信登录" }).click();
+    await page.locator('[data-screen="user-with"]').waitFor({ state: "detached" });
+    await waitForHome(page);
+    expect(await page.locator('[data-tab="3"]').getAttribute("aria-selected")).toBe("true");
+    expect(await storedKeys(page)).toEqual(["C10002", "王小雅", "13700137000", "女", "0"]);
+    const [body] = await simReceived("gateway/merchant/customer/loginByWechat");
+    expect(body).toMatchObject({ appid: "wxsim0000000000", secret: "" });
+    expect(Object.keys(body)).toEqual(["code", "appid", "secret", "terminal"]);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it("binds a phone for a new WeChat user, and one pop from an account screen returns to the home", async () => {
+    await customerControl({ wechatAs: "wx-openid-new" });
+    const { ctx, page } = await openHome();
+    await page.locator('[data-tab="4"]').click();
+    await page.getByRole("button", { name: "微信登录" }).click();
+    await page.locator('[data-screen="bind-phone"]').waitFor();
+    await page.locator('[data-screen="user-with"]').waitFor({ state: "detached" });
+    await settle(page);
+    await shot(page, "account-bind-phone");
+    // back from the binding: the home, no login screen under it
+    await page.locator('[data-screen="bind-phone"]').getByRole("button", { name: "返回" }).click();
+    await page.locator('[data-screen="bind-phone"]').waitFor({ state: "detached" });
+    expect(await page.locator('[data-screen="user-with"]').count()).toBe(0);
+    expect(await storedKeys(page)).toEqual([null, null, null, null, null]);
+
+    await page.locator('[data-tab="4"]').click();
+    await page.getByRole("button", { name: "微信登录" }).click();
+    await page.locator('[data-screen="bind-phone"]').waitFor();
+    expect(await page.locator('[data-screen="bind-phone"]').getByText("微信登录").count()).toBe(0);
+    await fill(page, "bind-phone", "请输入手机号码", "13800138000");
+    await fill(page, "bind-phone", "请输入短信验证码", "1234");
+    await tap(page, "bind-phone", "下一步");
+    await toast(page, "手机号已绑定过用户");
+    await fill(page, "bind-phone", "请输入手机号码", "13900139000");
+    await tap(page, "bind-phone", "下一步");
+    await page.locator('[data-screen="bind-other"]').waitFor();
+    await page.locator('[data-screen="bind-phone"]').waitFor({ state: "detached" });
+    expect(await (await bindOtherField(page, "昵称")).inputValue()).toBe("微信新朋友");
+    expect(await page.locator('[data-screen="bind-other"] [data-gender="10"]').getAttribute("data-chosen")).toBe("true");
+    await (await bindOtherField(page, "体重")).fill("70");
+    await settle(page);
+    await shot(page, "account-bind-other-wechat");
+    await tap(page, "bind-other", "保存");
+    await page.locator('[data-screen="bind-other"]').waitFor({ state: "detached" });
+    expect(await page.locator('[data-tab="4"]').getAttribute("aria-selected")).toBe("true");
+    const keys = await storedKeys(page);
+    expect(keys.slice(1)).toEqual(["微信新朋友", "13900139000", "男", "0"]);
+    const [body] = await simReceived(REGIST);
+    expect(body).toMatchObject({ gender: 10, weight: "70", name: "微信新朋友", openid: "wx-openid-new" });
+    expect(typeof body.header).toBe("string");
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it("sends one login for taps while it runs and closes only the login screen", async () => {
+    const { ctx, page } = await openHome();
+    await page.locator('[data-tab="4"]').click();
+    await fill(page, "user-with", "请输入手机号码", "13800138000");
+    await fill(page, "user-with", "请输入短信验证码", "1234");
+    await simFaults({ hold: [LOGIN] });
+    await tap(page, "user-with", "登录");
+    await simHeld(LOGIN);
+    await tap(page, "user-with", "登录");
+    await tap(page, "user-with", "登录");
+    await simRelease();
+    await page.locator('[data-screen="user-with"]').waitFor({ state: "detached" });
+    await page.waitForTimeout(800);
+    await waitForHome(page);
+    expect(await simReceived(LOGIN)).toHaveLength(1);
+    expect(await storedKeys(page)).toEqual(["C10001", "陈一鸣", "13800138000", "男", "1"]);
+    await ctx.close();
+  });
+
+  it("shows a refused login and an account without an id as failures and stays", async () => {
+    const { ctx, page } = await openHome();
+    await page.locator('[data-tab="4"]').click();
+    await fill(page, "user-with", "请输入手机号码", "13800138000");
+    await fill(page, "user-with", "请输入短信验证码", "0000");
+    await tap(page, "user-with", "登录");
+    await toast(page, "验证码错误");
+    await simFaults({
+      body: { [LOGIN]: JSON.stringify({ data: JSON.stringify({ status: 200, success: true, data: { hasCustomer: true, customerName: "陈一鸣" } }) }) },
+    });
+    await fill(page, "user-with", "请输入短信验证码", "1234");
+    await tap(page, "user-with", "登录");
+    await toast(page, "登录失败，请稍后重试");
+    await page.waitForTimeout(800);
+    expect(await page.locator('[data-screen="user-with"]').isVisible()).toBe(true);
+    expect(await storedKeys(page)).toEqual([null, null, null, null, null]);
+    await ctx.close();
+  });
+
+  it("opens the service agreement from the login screen", async () => {
+    const { ctx, page } = await openHome();
+    await page.locator('[data-tab="4"]').click();
+    await page.locator('[data-screen="user-with"]').getByText("《平台服务协议》").click();
+    await page.getByText("嗨Telvano用户协议", { exact: true }).first().waitFor();
+    const frame = page.frameLocator("iframe");
+    await frame.getByText("欢迎使用嗨Telvano", { exact: false }).waitFor({ timeout: 10_000 });
+    await settle(page);
+    await shot(page, "account-agreement");
+    await ctx.close();
+  });
+});
+

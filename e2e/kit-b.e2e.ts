@@ -1,0 +1,210 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { launch, shot, simReset, simURL } from "./harness";
+
+const PAGE_PATH = "gateway/demo/page";
+
+async function faults(body: Record<string, unknown>): Promise<void> {
+  await fetch(new URL("__sim/faults", simURL), { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+}
+
+/** A finger drag from (x, y) by dy, in small steps, as a touch screen reports it. */
+async function touchDrag(page: Page, x: number, y: number, dy: number, hold = false): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (py: number) => [{ x, y: py, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(y) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(y + (dy * i) / steps) });
+    await page.waitForTimeout(16);
+  }
+  const release = async () => {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  };
+  if (!hold) await release();
+  return release;
+}
+
+const rowCount = (p: Page) => p.locator("[data-row]").count();
+
+async function scrollListToEnd(p: Page): Promise<void> {
+  await p.locator("[data-refresh=list]").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+describe("kit B in the browser", () => {
+  let env: Awaited<ReturnType<typeof launch>>;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    env = await launch();
+  });
+  afterAll(async () => {
+    await env.close();
+    expect(errors).toEqual([]);
+  });
+  beforeEach(async () => {
+    await simReset();
+  });
+
+  async function page(demo: string): Promise<Page> {
+    const p = await env.newPage(`/test-pages/kit.html?demo=${demo}`);
+    p.on("pageerror", (e) => errors.push(String(e)));
+    await p.locator("#root *").first().waitFor();
+    return p;
+  }
+
+  it("pages through the 23 demo rows and then offers no more", async () => {
+    const p = await page("refresh");
+    await p.locator("[data-state=loader]").waitFor();
+    await p.locator("[data-row]").first().waitFor();
+    expect(await rowCount(p)).toBe(10);
+    await shot(p, "kit-b-refresh-first-page");
+
+    await scrollListToEnd(p);
+    await p.locator("[data-row=demo-20]").waitFor();
+    await scrollListToEnd(p);
+    await p.locator("[data-row=demo-23]").waitFor();
+    await scrollListToEnd(p);
+    await p.getByText("没有更多数据了").waitFor();
+    expect(await rowCount(p)).toBe(23);
+    await shot(p, "kit-b-refresh-end");
+  });
+
+  it("refreshes on a pull at the top: the header shows, and the first page replaces the rows", async () => {
+    const p = await page("refresh");
+    await p.locator("[data-row]").first().waitFor();
+    await scrollListToEnd(p);
+    await p.locator("[data-row=demo-20]").waitFor();
+    await p.locator("[data-refresh=list]").evaluate((el) => el.scrollTo({ top: 0 }));
+    await p.waitForTimeout(200);
+
+    const release = await touchDrag(p, 180, 200, 180, true);
+    await p.locator("[data-refresh-header=canRelease]").waitFor();
+    await shot(p, "kit-b-refresh-pulled");
+    await release();
+    await p.locator("[data-refresh-header=complete]").waitFor();
+    await p.locator("[data-refresh-header=complete]").waitFor({ state: "detached", timeout: 3000 }).catch(() => undefined);
+    expect(await rowCount(p)).toBe(10);
+  });
+
+  it("says a first load failed, with the gateway's words, and loads on 重新加载", async () => {
+    await faults({ status: { [PAGE_PATH]: 503 } });
+    const p = await page("refresh");
+    await p.locator("[data-state=failed]").waitFor();
+    expect(await p.locator("[data-state=failed]").textContent()).toContain("Service Unavailable");
+    await shot(p, "kit-b-refresh-failed");
+
+    await faults({ status: {} });
+    await p.getByText("重新加载").click();
+    await p.locator("[data-row]").first().waitFor();
+    expect(await rowCount(p)).toBe(10);
+  });
+
+  it("offers the failed page again at the end of the list and goes on from it", async () => {
+    const p = await page("refresh");
+    await p.locator("[data-row]").first().waitFor();
+    await faults({ status: { [PAGE_PATH]: 500 } });
+    await scrollListToEnd(p);
+    const retry = p.locator("[data-footer=failed]");
+    await retry.waitFor();
+    await scrollListToEnd(p);
+    await shot(p, "kit-b-refresh-load-failed");
+
+    await faults({ status: {} });
+    await retry.click();
+    await p.locator("[data-row=demo-11]").waitFor();
+    await scrollListToEnd(p);
+    await p.locator("[data-row=demo-23]").waitFor();
+    // no page was skipped
+    const ids = await p.locator("[data-row]").evaluateAll((els) => els.map((e) => e.getAttribute("data-row")));
+    expect(ids).toEqual(Array.from({ length: 23 }, (_, i) => `demo-${String(i + 1).padStart(2, "0")}`));
+  });
+
+  it("picks a region level by level and fills the row", async () => {
+    const p = await page("region");
+    await p.locator("[data-demo=region]").click();
+    await p.locator("[data-region-picker]").waitFor();
+    await p.getByText("浙江省").waitFor();
+    const sheet = await p.locator("[data-region-picker]").boundingBox();
+    expect(sheet?.height).toBeCloseTo(300, 0);
+    expect((sheet?.y ?? 0) + (sheet?.height ?? 0)).toBeCloseTo(812, 0);
+    await p.waitForTimeout(300);
+    await shot(p, "kit-b-region-provinces");
+
+    await p.getByText("浙江省").click();
+    await p.getByText("杭州市").waitFor();
+    await shot(p, "kit-b-region-cities");
+    await p.getByText("杭州市").click();
+    await p.getByText("西湖区").click();
+    await p.locator("[data-region-picker]").waitFor({ state: "detached" });
+    expect(await p.locator("[data-demo=region]").textContent()).toContain("浙江省 杭州市 西湖区");
+    const result = JSON.parse((await p.locator("[data-result]").textContent()) ?? "{}");
+    expect(Object.keys(result)).toEqual(["selectProv", "selectCity", "selectArea"]);
+    expect(result.selectArea).toMatchObject({ areaCode: "330106", cityCode: "330100" });
+    await shot(p, "kit-b-region-chosen");
+  });
+
+  it("ends the choice at a city without districts, and a dismissal keeps the region", async () => {
+    const p = await page("region");
+    await p.locator("[data-demo=region]").click();
+    await p.getByText("广东省").click();
+    await p.getByText("东莞市").click();
+    await p.locator("[data-region-picker]").waitFor({ state: "detached" });
+    expect(await p.locator("[data-demo=region]").textContent()).toContain("广东省 东莞市");
+
+    await p.locator("[data-demo=region]").click();
+    await p.getByText("北京市").first().waitFor();
+    await p.mouse.click(187, 100);
+    await p.locator("[data-region-picker]").waitFor({ state: "detached" });
+    expect(await p.locator("[data-result]").getAttribute("data-closings")).toBe("2");
+    expect(await p.locator("[data-demo=region]").textContent()).toContain("广东省 东莞市");
+  });
+
+  it("shows the form parts and runs the counter, gender, reason sheet and SMS button", async () => {
+    const p = await page("parts");
+    await shot(p, "kit-b-parts");
+    await p.getByRole("button", { name: "增加" }).click();
+    await p.getByRole("button", { name: "增加" }).click();
+    await p.getByRole("button", { name: "女" }).click();
+    expect(await p.locator("[data-log]").textContent()).toBe("count:3 gender:20");
+    // the toast of the top
+    await p.getByText("不要再加了吧").waitFor();
+
+    await p.locator("[data-demo=reason]").click();
+    await p.getByText("选择退货原因").waitFor();
+    await p.waitForTimeout(300);
+    await shot(p, "kit-b-reason-sheet");
+    await p.getByText("颜色不符").click();
+    await p.getByText("选择退货原因").waitFor({ state: "detached" });
+    expect(await p.locator("[data-demo=reason]").textContent()).toContain("颜色不符");
+
+    await p.locator("[data-sms]").click();
+    await p.getByText("请输入正确的手机号码").waitFor();
+    await p.locator("input").first().fill("13800138000");
+    await p.locator("[data-sms]").click();
+    await p.getByText(/^\d+s 后重新获取$/).waitFor();
+    await shot(p, "kit-b-sms-counting");
+  });
+
+  it("draws the goods panel up over the frame and lowers it with its close icon", async () => {
+    const p = await page("goods");
+    await shot(p, "kit-b-goods-closed");
+    const strip = await p.locator("[data-panel-strip]").boundingBox();
+    expect(strip?.height).toBeCloseTo(180, 0);
+    expect((strip?.y ?? 0) + (strip?.height ?? 0)).toBeCloseTo(812, 0);
+
+    await touchDrag(p, 187, 700, -500);
+    await p.locator("[data-goods-frame][data-panel-open=true]").waitFor();
+    await p.waitForTimeout(400);
+    await shot(p, "kit-b-goods-open");
+    await p.locator("[data-panel-listener] [aria-label='返回']").click();
+    await p.locator("[data-goods-frame][data-panel-open=false]").waitFor();
+  });
+
+  it("shows the loading and empty views", async () => {
+    const p = await page("states");
+    await p.getByText("暂无数据").waitFor();
+    await shot(p, "kit-b-states");
+  });
+});

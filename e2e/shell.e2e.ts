@@ -1,0 +1,214 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { launch, shot, simReset } from "./harness";
+import {
+  backgroundAndBack,
+  enterThroughBar,
+  grantClipboard,
+  MARKER,
+  PASS_PHRASE,
+  presetPrefs,
+  simReceived,
+  simWeChat,
+  waitForHome,
+} from "./shell-steps";
+
+const TAB_TITLES = ["首页", "分类", "购物车", "我的衣橱"];
+
+async function expectFiveTabs(page: Page) {
+  const tabs = page.locator('[role="tab"]');
+  expect(await tabs.count()).toBe(5);
+  const labels = await tabs.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
+  expect(labels).toEqual(["首页", "分类", "扫一扫", "购物车", "我的衣橱"]);
+  for (const t of TAB_TITLES) await expect(page.getByText(t, { exact: true }).isVisible()).resolves.toBe(true);
+}
+
+describe("the app shell", () => {
+  let env: Awaited<ReturnType<typeof launch>>;
+  beforeAll(async () => {
+    env = await launch();
+  });
+  afterAll(async () => {
+    await env.close();
+  });
+  beforeEach(async () => {
+    await simReset();
+  });
+
+  it("first run: launch video, the bar after 4 s, the guide at 8 s, then the home; the second run goes straight home", async () => {
+    const ctx = await env.newContext();
+    const errors: string[] = [];
+    const started = Date.now();
+    const page = await env.newPage("/", { context: ctx });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.locator('[data-screen="launch"]').waitFor();
+    await page.waitForFunction(() => (document.querySelector("video")?.currentTime ?? 0) > 0.5, null, { timeout: 10_000 });
+    expect(await page.locator('[data-launch-bar="closed"]').count()).toBe(1);
+    await shot(page, "shell-launch");
+
+    await page.locator('[data-launch-bar="open"]').waitFor({ timeout: 10_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(3900);
+    await page.waitForTimeout(1100);
+    await shot(page, "shell-launch-bar");
+
+    await page.locator('[data-screen="guide"]').waitFor({ timeout: 12_000 });
+    const videoTime = Date.now() - started;
+    expect(videoTime).toBeGreaterThanOrEqual(7900);
+    expect(await page.getByText("开启您的购衣新体验之旅").count()).toBeGreaterThan(0);
+    expect(await page.locator('[data-screen="launch"]').count()).toBe(0);
+    await page.waitForTimeout(700);
+    await shot(page, "shell-guide-1");
+
+    // pages 1 and 2 have no button; page 3 does not wrap round
+    const startBox = await page.getByText("立即体验", { exact: true }).boundingBox();
+    expect(startBox?.x ?? 0).toBeGreaterThanOrEqual(375 * 2);
+    await page.locator('[data-guide-page="2"]').scrollIntoViewIfNeeded();
+    await page.waitForFunction(() => document.querySelector('[data-guide-dot="current"]') === document.querySelectorAll("[data-guide-dot]")[2]);
+    await page.waitForTimeout(400);
+    await shot(page, "shell-guide-3");
+    await page.getByText("立即体验", { exact: true }).click();
+
+    await waitForHome(page);
+    await expectFiveTabs(page);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.K_First"))).toBe("false");
+    await page.waitForTimeout(600);
+    await shot(page, "shell-home");
+    expect(errors).toEqual([]);
+    await page.close();
+
+    // second run, same browser storage: the launch leaves straight for the home
+    const again = await env.newPage("/", { context: ctx });
+    await again.locator('[data-screen="launch"]').waitFor();
+    await enterThroughBar(again);
+    await waitForHome(again);
+    expect(await again.locator('[data-screen="guide"]').count()).toBe(0);
+    await ctx.close();
+  });
+
+  it("a logged-out tap on 购物车 opens the login road and leaves the bar as it was", async () => {
+    const ctx = await env.newContext();
+    await presetPrefs(ctx, { K_First: "false" });
+    const page = await env.newPage("/", { context: ctx });
+    await enterThroughBar(page);
+    await waitForHome(page);
+    await page.locator('[data-tab="3"]').click();
+    await page.locator("[data-login-tab]").waitFor();
+    expect(await page.locator("[data-login-tab]").getAttribute("data-login-tab")).toBe("3");
+    expect(await page.getByText("登录", { exact: true }).isVisible()).toBe(true);
+    await page.waitForTimeout(600);
+    await shot(page, "shell-login-road");
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.locator("[data-login-tab]").waitFor({ state: "detached" });
+    expect(await page.locator('[data-tab="0"]').getAttribute("aria-selected")).toBe("true");
+    await ctx.close();
+  });
+
+  it("offers a copied pass-phrase once after the app returns, and claims it only when the gateway agrees", async () => {
+    const ctx = await env.newContext();
+    await grantClipboard(ctx);
+    await presetPrefs(ctx, { K_First: "false", K_CustomerId: "C20002" });
+    const page = await env.newPage("/", { context: ctx });
+    await enterThroughBar(page);
+    await waitForHome(page);
+
+    await page.evaluate((t) => navigator.clipboard.writeText(t), PASS_PHRASE);
+    // two returns within 500 ms: the clipboard is read twice, yet one offer shows
+    await backgroundAndBack(page);
+    await backgroundAndBack(page);
+    await page.getByText("员工定制西装券").waitFor({ timeout: 5000 });
+    await page.waitForTimeout(800);
+    expect(await page.getByText("立即领取").count()).toBe(1);
+    expect(await page.getByText("星河科技有限公司").isVisible()).toBe(true);
+    await shot(page, "shell-pass-phrase-offer");
+    const shares = await simReceived("gateway/shopping/group/coupon/redeem/share");
+    expect(shares.length).toBeGreaterThanOrEqual(1);
+    expect(shares[0].shareCode).toBe(PASS_PHRASE);
+
+    await page.getByText("立即领取").click();
+    await page.getByText("领取成功").waitFor();
+    await page.getByText("员工定制西装券").waitFor({ state: "detached" });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("#");
+    const sim = await simWeChat();
+    expect(sim.redeemed.find((r) => r.code === "T8XK2Q9")?.redeemedBy).toEqual(["C20002"]);
+
+    // the same customer again: the gateway refuses, so the offer and the clipboard stay
+    await page.evaluate((t) => navigator.clipboard.writeText(t), PASS_PHRASE);
+    await backgroundAndBack(page);
+    await page.getByText("员工定制西装券").waitFor({ timeout: 5000 });
+    await page.getByText("立即领取").click();
+    await page.getByText("您已领取过该福利").waitFor();
+    expect(await page.getByText("员工定制西装券").isVisible()).toBe(true);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(PASS_PHRASE);
+    await ctx.close();
+  });
+
+  it("ignores a clipboard text that begins with the marker", async () => {
+    const ctx = await env.newContext();
+    await grantClipboard(ctx);
+    await presetPrefs(ctx, { K_First: "false", K_CustomerId: "C20002" });
+    const page = await env.newPage("/", { context: ctx });
+    await enterThroughBar(page);
+    await waitForHome(page);
+    await page.evaluate((t) => navigator.clipboard.writeText(t), `${MARKER}T8XK2Q9`);
+    await backgroundAndBack(page);
+    await page.waitForTimeout(1200);
+    expect(await page.getByText("立即领取").count()).toBe(0);
+    expect(await simReceived("gateway/shopping/group/coupon/redeem/share")).toEqual([]);
+    await ctx.close();
+  });
+
+  it("a simulated WeChat payment result 0 confirms the order the payment route recorded and closes that screen", async () => {
+    const ctx = await env.newContext();
+    await presetPrefs(ctx, { K_First: "false", K_CustomerId: "C20002" });
+    const page = await env.newPage("/", { context: ctx });
+    await enterThroughBar(page);
+    await waitForHome(page);
+    await simWeChat({ payResult: 0 });
+
+    await page.evaluate(() =>
+      window.__shell?.context.navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: "O900", amount: "1299.00" }),
+    );
+    await page.locator('[data-empty-page="order-payment"]').waitFor();
+    expect(await page.evaluate(() => window.__shell?.globalBloc.dataId)).toBe("O900");
+
+    await page.evaluate(() =>
+      window.__wechatSim?.bridge.pay({
+        appId: "wxsim0000000000",
+        partnerId: "sim-partner",
+        prepayId: "sim-prepay-O900",
+        packageValue: "Sign=WXPay",
+        nonceStr: "n1",
+        timeStamp: "1717200000",
+        sign: "sim",
+      }),
+    );
+    await page.getByText("支付成功").waitFor();
+    await page.locator('[data-empty-page="order-payment"]').waitFor({ state: "detached" });
+    await waitForHome(page);
+    expect((await simWeChat()).confirmedOrders).toEqual(["O900"]);
+    expect(await simReceived("gateway/shopping/goods/payment/success")).toEqual([{ dataId: "O900", terminal: "other" }]);
+
+    // a cancelled payment only says so: the payment screen stays
+    await simWeChat({ payResult: -2 });
+    await page.evaluate(() =>
+      window.__shell?.context.navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: "O901", amount: "10" }),
+    );
+    await page.locator('[data-empty-page="order-payment"]').waitFor();
+    await page.evaluate(() =>
+      window.__wechatSim?.bridge.pay({
+        appId: "wxsim0000000000",
+        partnerId: "p",
+        prepayId: "sim-prepay-O901",
+        packageValue: "Sign=WXPay",
+        nonceStr: "n2",
+        timeStamp: "1717200001",
+        sign: "sim",
+      }),
+    );
+    await page.getByText("支付取消").waitFor();
+    await page.waitForTimeout(600);
+    expect(await page.locator('[data-empty-page="order-payment"]').count()).toBe(1);
+    expect((await simWeChat()).confirmedOrders).toEqual(["O900"]);
+    await ctx.close();
+  });
+});

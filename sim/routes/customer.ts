@@ -1,0 +1,292 @@
+// The customer record: SMS codes, phone login, the phone check, registration, the WeChat login,
+// the profile and the order counters; plus the agreement pages the login and about screens show.
+import { checkTypes, fail, ok, type RawCtx, type SimRouter } from "../router";
+import type { SimState } from "../state";
+import { takeWeChatCode } from "./shell";
+
+export interface OrderCount {
+  toBePayCount: number;
+  toBeReceivedCount: number;
+  toBedeliveredCount: number;
+}
+
+/** A customer as the simulated gateway keeps it. */
+export interface SimCustomer {
+  customerId: string;
+  customerMobile: string;
+  customerName: string | null;
+  customerGender: "MAN" | "WOMAN" | null;
+  /** archive id of the avatar (sim/data/archive) */
+  customerHead: string | null;
+  customerWeight: number | string | null;
+  customerScanedUsable: string | null;
+  customerScaned: string | null;
+  customerChannel: string | null;
+  customerShop: string | null;
+  /** the WeChat user bound to the account */
+  openid: string | null;
+  orderCount: OrderCount;
+}
+
+export interface SimWeChatUser {
+  city: string;
+  country: string;
+  headimgurl: string;
+  language: string;
+  nickname: string;
+  openid: string;
+  province: string;
+  sex: string;
+  unionid: string;
+}
+
+interface CustomerData {
+  /** accepted for every number, besides the code issued last for it */
+  demoCode: string;
+  /** mobile → the code issued last */
+  smsCodes: Record<string, string>;
+  /** openid of the WeChat user the simulated WeChat app is logged in as */
+  wechatAs: string;
+  wechatUsers: SimWeChatUser[];
+  customers: SimCustomer[];
+}
+
+const MOBILE = /^1[3-9]\d{9}$/;
+const TENANT = "T0001";
+
+function data(state: SimState): CustomerData {
+  return state.data.customers as CustomerData;
+}
+
+/** Every customer of the run (registrations included), for the other features' paths. */
+export function simCustomers(state: SimState): SimCustomer[] {
+  return data(state).customers;
+}
+
+export function customerById(state: SimState, id: unknown): SimCustomer | undefined {
+  return typeof id === "string" && id !== "" ? simCustomers(state).find((c) => c.customerId === id) : undefined;
+}
+
+export function customerByMobile(state: SimState, mobile: unknown): SimCustomer | undefined {
+  return typeof mobile === "string" && mobile !== "" ? simCustomers(state).find((c) => c.customerMobile === mobile) : undefined;
+}
+
+/** The profile map the app reads, keys in the gateway's order. */
+export function profileOf(c: SimCustomer): Record<string, unknown> {
+  return {
+    currentAccountId: `A-${c.customerId}`,
+    currentMemberId: `M-${c.customerId}`,
+    currentTenantId: TENANT,
+    customerChannel: c.customerChannel,
+    customerGender: c.customerGender,
+    customerHead: c.customerHead,
+    customerId: c.customerId,
+    customerMobile: c.customerMobile,
+    customerName: c.customerName,
+    customerScaned: c.customerScaned,
+    customerTenant: TENANT,
+    customerShop: c.customerShop,
+    customerWeight: c.customerWeight,
+    customerScanedUsable: c.customerScanedUsable,
+    hasCustomer: true,
+    locale: "zh_CN",
+  };
+}
+
+function codeAccepted(d: CustomerData, mobile: string, code: string): boolean {
+  return code === d.demoCode || (d.smsCodes[mobile] !== undefined && d.smsCodes[mobile] === code);
+}
+
+function newCustomerId(d: CustomerData): string {
+  let n = 10001 + d.customers.length;
+  while (d.customers.some((c) => c.customerId === `C${n}`)) n += 1;
+  return `C${n}`;
+}
+
+function isLoopback(ctx: RawCtx): boolean {
+  const a = ctx.req.socket.remoteAddress ?? "";
+  return a === "127.0.0.1" || a === "::1" || a === "::ffff:127.0.0.1";
+}
+
+function jsonBody(ctx: RawCtx): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(ctx.body.toString("utf8") || "{}");
+    return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+const PAGES: Record<string, { title: string; body: string[] }> = {
+  SERVICE_AGREEMENT: {
+    title: "嗨Telvano用户协议",
+    body: [
+      "欢迎使用嗨Telvano。本协议是您与嗨Telvano之间关于使用本应用各项服务所订立的协议。",
+      "一、账号：您可以使用手机号码和短信验证码或微信登录。请妥善保管您的账号，因您保管不善造成的损失由您自行承担。",
+      "二、定制服务：量体数据用于为您制作合身的服装，订单确认后将按您选择的面料和款式制作。",
+      "三、售后：定制商品按售后规则提供退款、重做和修改服务，具体以订单页面说明为准。",
+      "四、协议的变更：我们可能适时修订本协议，修订后的协议将在应用内公布。",
+    ],
+  },
+  PRIVACY_AGREEMENT: {
+    title: "嗨Telvano隐私政策",
+    body: [
+      "我们重视您的个人信息保护。本政策说明我们如何收集、使用和保护您的信息。",
+      "一、我们收集的信息：手机号码、昵称、性别、体重及量体数据，用于登录和为您定制服装。",
+      "二、信息的使用：仅用于提供和改进服务，未经您同意不会向第三方提供。",
+      "三、信息的保存：我们采取合理的安全措施保存您的信息，您可以随时在应用内退出登录。",
+    ],
+  },
+};
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch]!);
+}
+
+function page(title: string, paragraphs: string[]): string {
+  return [
+    "<!doctype html><html lang=\"zh-CN\"><head><meta charset=\"utf-8\">",
+    "<meta name=\"viewport\" content=\"width=device-width,initial-scale=1\">",
+    `<title>${escapeHtml(title)}</title>`,
+    "<style>body{font:14px/1.7 sans-serif;color:#272727;margin:0;padding:16px}h1{font-size:18px}</style>",
+    `</head><body><h1>${escapeHtml(title)}</h1>`,
+    ...paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`),
+    "</body></html>",
+  ].join("");
+}
+
+export function register(r: SimRouter): void {
+  // the SMS code of the login and the phone binding
+  r.signed("gateway/message/sms/registByMobile", (p, ctx) => {
+    const bad = checkTypes(p, { mobile: "string" });
+    if (bad) return bad;
+    const mobile = p.mobile as string;
+    if (!MOBILE.test(mobile)) return fail("手机号码格式不正确", 400);
+    const code = String(Math.floor(1000 + Math.random() * 9000));
+    data(ctx.state).smsCodes[mobile] = code;
+    return ok({ success: true });
+  });
+
+  r.signed("gateway/merchant/customer/loginByMobile", (p, ctx) => {
+    const bad = checkTypes(p, { mobile: "string", random: "string" });
+    if (bad) return bad;
+    const d = data(ctx.state);
+    const mobile = p.mobile as string;
+    if (!MOBILE.test(mobile)) return fail("手机号码格式不正确", 400);
+    if (!codeAccepted(d, mobile, p.random as string)) return fail("验证码错误", 400);
+    const c = customerByMobile(ctx.state, mobile);
+    // a number without an account goes on to registration
+    return ok(c ? profileOf(c) : { customerMobile: mobile, hasCustomer: false });
+  });
+
+  r.signed("gateway/merchant/customer/hasCustomerAccount", (p, ctx) => {
+    const bad = checkTypes(p, { mobile: "string" });
+    if (bad) return bad;
+    const c = customerByMobile(ctx.state, p.mobile);
+    if (!c) return ok({ hasCustomer: false, customerMobile: p.mobile, customerHead: null });
+    return ok({ hasCustomer: true, customerMobile: c.customerMobile, customerHead: c.customerHead });
+  });
+
+  r.signed("gateway/merchant/customer/registByMobile", (p, ctx) => {
+    const bad = checkTypes(p, {
+      mobile: "string",
+      random: "string",
+      gender: "integer",
+      weight: "string",
+      "header?": "string",
+      name: "string",
+      "openid?": "string",
+    });
+    if (bad) return bad;
+    const d = data(ctx.state);
+    const mobile = p.mobile as string;
+    const name = p.name as string;
+    const weight = p.weight as string;
+    const openid = (p.openid as string | null | undefined) ?? null;
+    if (!MOBILE.test(mobile)) return fail("手机号码格式不正确", 400);
+    if (!codeAccepted(d, mobile, p.random as string)) return fail("验证码错误", 400);
+    if (customerByMobile(ctx.state, mobile)) return fail("该手机号已注册", 400);
+    if (p.gender !== 10 && p.gender !== 20) return fail("性别参数错误", 400);
+    if (name.trim() === "" || [...name].length > 12) return fail("昵称格式不正确", 400);
+    if (!/^[1-9]\d{1,2}$/.test(weight) || Number(weight) > 300) return fail("体重格式不正确", 400);
+    if (openid !== null && d.customers.some((c) => c.openid === openid)) return fail("该微信已绑定其他账号", 400);
+    const c: SimCustomer = {
+      customerId: newCustomerId(d),
+      customerMobile: mobile,
+      customerName: name,
+      customerGender: p.gender === 10 ? "MAN" : "WOMAN",
+      // the gateway keeps a copy of the WeChat avatar in its archive
+      customerHead: p.header ? "avatar-wx" : null,
+      customerWeight: Number(weight),
+      customerScanedUsable: "0",
+      customerScaned: "0",
+      customerChannel: openid ? "WECHAT" : "APP",
+      customerShop: null,
+      openid,
+      orderCount: { toBePayCount: 0, toBeReceivedCount: 0, toBedeliveredCount: 0 },
+    };
+    d.customers.push(c);
+    return ok(profileOf(c));
+  });
+
+  r.signed("gateway/merchant/customer/loginByWechat", (p, ctx) => {
+    const bad = checkTypes(p, { code: "string", appid: "string", secret: "string" });
+    if (bad) return bad;
+    const issued = takeWeChatCode(ctx.state, p.code as string);
+    if (!issued) return fail("微信授权码无效或已使用", 400);
+    if (issued.appId !== p.appid) return fail("appid 与授权码不符", 400);
+    const d = data(ctx.state);
+    const wx = d.wechatUsers.find((u) => u.openid === d.wechatAs);
+    if (!wx) return fail("微信用户不存在", 400);
+    const c = simCustomers(ctx.state).find((x) => x.openid === wx.openid);
+    return ok(c ? profileOf(c) : { ...wx, hasCustomer: false });
+  });
+
+  r.signed("gateway/merchant/customer/info", (p, ctx) => {
+    const bad = checkTypes(p, { customer: "string" });
+    if (bad) return bad;
+    const c = customerById(ctx.state, p.customer);
+    return c ? ok(profileOf(c)) : fail("用户不存在", 404);
+  });
+
+  r.signed("gateway/merchant/customer/orderCount", (p, ctx) => {
+    const bad = checkTypes(p, { customer: "string" });
+    if (bad) return bad;
+    const c = customerById(ctx.state, p.customer);
+    if (!c) return fail("用户不存在", 404);
+    return ok({
+      currentAccountId: `A-${c.customerId}`,
+      currentMemberId: `M-${c.customerId}`,
+      currentTenantId: TENANT,
+      locale: "zh_CN",
+      ...c.orderCount,
+    });
+  });
+
+  r.raw("GET", "gateway/toolkit/agreement/", (ctx) => {
+    const entry = Object.hasOwn(PAGES, ctx.rest) ? PAGES[ctx.rest] : undefined;
+    if (!entry) return { status: 404, headers: { "content-type": "text/plain; charset=utf-8" }, body: "404 Not Found" };
+    return { headers: { "content-type": "text/html; charset=utf-8" }, body: page(entry.title, entry.body) };
+  });
+
+  // Loopback only: the codes issued so far, and which WeChat user the simulated WeChat is.
+  r.raw("*", "sim/customer/control", (ctx) => {
+    if (!isLoopback(ctx)) return { status: 403, body: { error: "loopback only" } };
+    const d = data(ctx.state);
+    if (ctx.method === "POST") {
+      const body = jsonBody(ctx);
+      if (!body) return { status: 400, body: { error: "bad request" } };
+      if (typeof body.wechatAs === "string") {
+        if (!d.wechatUsers.some((u) => u.openid === body.wechatAs)) return { status: 400, body: { error: "unknown WeChat user" } };
+        d.wechatAs = body.wechatAs;
+      }
+    }
+    return {
+      body: {
+        smsCodes: d.smsCodes,
+        wechatAs: d.wechatAs,
+        customers: d.customers.map((c) => ({ customerId: c.customerId, customerMobile: c.customerMobile, openid: c.openid })),
+      },
+    };
+  });
+}

@@ -1,0 +1,45 @@
+// The region cascade of the address forms (provinces, their cities, the cities' districts) and a
+// demo paged list for the kit's paged-list page.
+import { checkTypes, ok, type SimRouter } from "../router";
+import type { SimState } from "../state";
+
+interface Regions {
+  provs: Array<Record<string, unknown> & { provCode: string }>;
+  citys: Array<Record<string, unknown> & { cityCode: string; provCode: string }>;
+  areas: Array<Record<string, unknown> & { areaCode: string; cityCode: string }>;
+}
+
+function regions(state: SimState): Regions {
+  return state.data.regions as Regions;
+}
+
+const DEMO_ROWS = 23;
+
+export function register(r: SimRouter): void {
+  r.signed("gateway/toolkit/address/prov", (_p, ctx) => ok({ data: regions(ctx.state).provs }));
+
+  // an unknown code has no entries, as a level without any
+  r.signed("gateway/toolkit/address/city", (p, ctx) => {
+    const bad = checkTypes(p, { provCode: "string" });
+    if (bad) return bad;
+    return ok({ data: regions(ctx.state).citys.filter((c) => c.provCode === p.provCode) });
+  });
+
+  r.signed("gateway/toolkit/address/area", (p, ctx) => {
+    const bad = checkTypes(p, { cityCode: "string" });
+    if (bad) return bad;
+    return ok({ data: regions(ctx.state).areas.filter((a) => a.cityCode === p.cityCode) });
+  });
+
+  r.signed("gateway/demo/page", (p) => {
+    const bad = checkTypes(p, { start: "integer", limit: "integer" });
+    if (bad) return bad;
+    const start = Math.max(0, p.start as number);
+    const limit = Math.max(0, p.limit as number);
+    const data = [];
+    for (let i = start; i < Math.min(DEMO_ROWS, start + limit); i++) {
+      data.push({ id: `demo-${String(i + 1).padStart(2, "0")}`, title: `示例数据 ${i + 1}` });
+    }
+    return ok({ data, start, limit, total: DEMO_ROWS });
+  });
+}

@@ -1,0 +1,163 @@
+// The app shell's gateway paths: version check, payment confirmations, the group-purchase notice
+// and pass-phrase, and a stand-in for the WeChat app (login codes and payment results).
+import { checkTypes, fail, ok, type RawCtx, type SimRouter } from "../router";
+import { isLoopback } from "../server";
+import type { SimState } from "../state";
+
+interface Share {
+  code: string;
+  redeemCode: string;
+  companyName: string;
+  description: string;
+  groupId: string;
+  exhausted?: boolean;
+  redeemedBy: string[];
+}
+
+interface Notice {
+  customer: string;
+  groupId: string;
+  read: boolean;
+}
+
+/** How the simulated WeChat answers: "ok" gives a code, "cancel" errCode -2, "deny" errCode -4. */
+export interface WeChatSim {
+  auth: "ok" | "cancel" | "deny";
+  payResult: number;
+  codes: Record<string, { appId: string; state: string; openid: string; used: boolean }>;
+  payments: Record<string, unknown>[];
+}
+
+interface ShellData {
+  version: Record<string, string>;
+  shares: Share[];
+  notices: Notice[];
+  confirmedOrders: string[];
+  confirmedRepairs: string[];
+  wechat: WeChatSim;
+}
+
+function shell(state: SimState): ShellData {
+  return state.data.shell as ShellData;
+}
+
+/**
+ * The WeChat user behind a login code the simulated WeChat handed out, marking the code used;
+ * null for an unknown or used code (the gateway's WeChat login reads it).
+ */
+export function takeWeChatCode(state: SimState, code: string): { appId: string; openid: string } | null {
+  const entry = shell(state).wechat.codes[code];
+  if (!entry || entry.used) return null;
+  entry.used = true;
+  return { appId: entry.appId, openid: entry.openid };
+}
+
+
+function jsonBody(ctx: RawCtx): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(ctx.body.toString("utf8") || "{}");
+    return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function register(r: SimRouter): void {
+  r.signed("gateway/toolkit/application/version", (_p, ctx) => ok({ ...shell(ctx.state).version }));
+
+  r.signed("gateway/shopping/goods/payment/success", (p, ctx) => {
+    const bad = checkTypes(p, { dataId: "string" });
+    if (bad) return bad;
+    shell(ctx.state).confirmedOrders.push(p.dataId as string);
+    return ok({ dataId: p.dataId, success: true });
+  });
+
+  r.signed("gateway/after/repair/success", (p, ctx) => {
+    const bad = checkTypes(p, { repairId: "string" });
+    if (bad) return bad;
+    shell(ctx.state).confirmedRepairs.push(p.repairId as string);
+    return ok({ repairId: p.repairId, success: true });
+  });
+
+  r.signed("gateway/shopping/group/notice", (p, ctx) => {
+    const bad = checkTypes(p, { customer: "string" });
+    if (bad) return bad;
+    const n = shell(ctx.state).notices.find((x) => x.customer === p.customer && !x.read);
+    return ok({ groupId: n ? n.groupId : "" });
+  });
+
+  r.signed("gateway/shopping/group/notice/read", (p, ctx) => {
+    const bad = checkTypes(p, { customer: "string", groupId: "string" });
+    if (bad) return bad;
+    const n = shell(ctx.state).notices.find((x) => x.customer === p.customer && x.groupId === p.groupId);
+    if (!n) return ok({ success: false });
+    n.read = true;
+    return ok({ success: true });
+  });
+
+  r.signed("gateway/shopping/group/coupon/redeem/share", (p, ctx) => {
+    const bad = checkTypes(p, { shareCode: "string" });
+    if (bad) return bad;
+    const text = p.shareCode as string;
+    const share = shell(ctx.state).shares.find((s) => s.redeemCode === text || text.includes(s.code));
+    if (!share) return fail("口令无效或已过期");
+    return ok({ companyName: share.companyName, description: share.description, redeemCode: share.redeemCode });
+  });
+
+  r.signed("gateway/shopping/group/coupon/redeem", (p, ctx) => {
+    const bad = checkTypes(p, { customer: "string", redeemCode: "string" });
+    if (bad) return bad;
+    const customer = p.customer as string;
+    if (customer === "") return fail("请先登录", 401);
+    const share = shell(ctx.state).shares.find((s) => s.redeemCode === p.redeemCode);
+    if (!share) return fail("口令无效或已过期");
+    if (share.exhausted) return fail("福利已领完");
+    if (share.redeemedBy.includes(customer)) return fail("您已领取过该福利");
+    share.redeemedBy.push(customer);
+    return ok({ success: true, groupId: share.groupId });
+  });
+
+  // The simulated WeChat app: the development and test builds post here instead of opening WeChat.
+  r.raw("POST", "sim/wechat/auth", (ctx) => {
+    const body = jsonBody(ctx);
+    if (!body || typeof body.state !== "string" || typeof body.appId !== "string") {
+      return { status: 400, body: { errCode: -1, errStr: "bad request" } };
+    }
+    const wx = shell(ctx.state).wechat;
+    if (wx.auth === "cancel") return { body: { errCode: -2, code: null, state: body.state } };
+    if (wx.auth === "deny") return { body: { errCode: -4, code: null, state: body.state } };
+    const code = ctx.state.nextId("wxcode-");
+    wx.codes[code] = { appId: body.appId, state: body.state, openid: `openid-${code.slice(-6)}`, used: false };
+    return { body: { errCode: 0, code, state: body.state } };
+  });
+
+  r.raw("POST", "sim/wechat/pay", (ctx) => {
+    const body = jsonBody(ctx);
+    if (!body) return { status: 400, body: { errCode: -1, errStr: "bad request" } };
+    const wx = shell(ctx.state).wechat;
+    wx.payments.push(body);
+    return { body: { errCode: wx.payResult, errStr: wx.payResult === 0 ? null : "simulated" } };
+  });
+
+  // Loopback only: how the simulated WeChat answers next, and what it and the shell's paths saw.
+  r.raw("*", "sim/wechat/control", (ctx) => {
+    if (!isLoopback(ctx.req.socket.remoteAddress)) return { status: 403, body: { error: "loopback only" } };
+    const data = shell(ctx.state);
+    if (ctx.method === "POST") {
+      const body = jsonBody(ctx);
+      if (!body) return { status: 400, body: { error: "bad request" } };
+      if (body.auth === "ok" || body.auth === "cancel" || body.auth === "deny") data.wechat.auth = body.auth;
+      if (typeof body.payResult === "number") data.wechat.payResult = body.payResult;
+    }
+    return {
+      body: {
+        auth: data.wechat.auth,
+        payResult: data.wechat.payResult,
+        payments: data.wechat.payments,
+        confirmedOrders: data.confirmedOrders,
+        confirmedRepairs: data.confirmedRepairs,
+        redeemed: data.shares.map((s) => ({ code: s.code, redeemedBy: s.redeemedBy })),
+      },
+    };
+  });
+}

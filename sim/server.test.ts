@@ -1,0 +1,407 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { networkInterfaces, tmpdir } from "node:os";
+import path from "node:path";
+import { md5 } from "js-md5";
+import { isLoopback, startSim, type SimHandle } from "./server";
+import { simControl, type SimControl } from "./control";
+import { checkTypes, ok, RouteTable } from "./router";
+import { SIM_DIR } from "./state";
+
+let sim: SimHandle;
+let ctl: SimControl;
+
+beforeAll(async () => {
+  sim = await startSim({ port: 0 });
+  ctl = simControl(sim.url);
+});
+afterAll(() => sim.close());
+beforeEach(() => ctl.reset());
+
+const basic = () =>
+  "Basic " + Buffer.from(`${sim.state.oauth.clientId}:${sim.state.oauth.clientSecret}`).toString("base64");
+
+function tokenUrl(q: Record<string, string> = {}): string {
+  const query = new URLSearchParams({
+    grant_type: "password",
+    username: sim.state.oauth.username,
+    password: sim.state.oauth.password,
+    ...q,
+  });
+  return new URL(`authorize/oauth/token?${query}`, sim.url).toString();
+}
+
+async function token(): Promise<string> {
+  const res = await fetch(tokenUrl(), { method: "POST", headers: { authorization: basic() } });
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+function signedBody(params: Record<string, unknown>, time = String(Date.now())): string {
+  const data = JSON.stringify(params);
+  return JSON.stringify({ time, sign: md5(data + time), data });
+}
+
+async function post(p: string, body: string, bearer?: string) {
+  const res = await fetch(new URL(p, sim.url), {
+    method: "POST",
+    headers: { "content-type": "application/json", ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
+    body,
+  });
+  return { status: res.status, statusText: res.statusText, text: await res.text() };
+}
+
+function inner(text: string): Record<string, unknown> {
+  return JSON.parse((JSON.parse(text) as { data: string }).data) as Record<string, unknown>;
+}
+
+describe("isLoopback", () => {
+  it.each([
+    ["127.0.0.1", true],
+    ["127.3.4.5", true],
+    ["::1", true],
+    ["::ffff:127.0.0.1", true],
+    ["192.168.1.20", false],
+    ["::ffff:10.0.0.2", false],
+    ["fe80::1", false],
+    ["1270.0.0.1", false],
+    ["", false],
+    [undefined, false],
+  ])("%s → %s", (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .find((i) => i && i.family === "IPv4" && !i.internal)?.address;
+
+  it.skipIf(!lan)("refuses control requests that arrive on a non-loopback address", async () => {
+    const open = await startSim({ port: 0, host: "0.0.0.0" });
+    try {
+      const remote = await fetch(`http://${lan}:${open.port}/__sim/reset`, { method: "POST" });
+      expect(remote.status).toBe(403);
+      const local = await fetch(`http://127.0.0.1:${open.port}/__sim/reset`, { method: "POST" });
+      expect(local.status).toBe(200);
+    } finally {
+      await open.close();
+    }
+  });
+});
+
+describe("token endpoint", () => {
+  it("issues a bearer token for the demo client and service account", async () => {
+    const res = await fetch(tokenUrl(), { method: "POST", headers: { authorization: basic() } });
+    const body = (await res.json()) as Record<string, unknown>;
+    expect(res.status).toBe(200);
+    expect(body).toMatchObject({ token_type: "bearer" });
+    expect(typeof body.access_token).toBe("string");
+    expect((await ctl.stats()).tokenRequests).toBe(1);
+  });
+
+  it.each([
+    ["wrong client secret", { authorization: "Basic " + Buffer.from("telvano-app:nope").toString("base64") }, {}, 401],
+    ["no client credentials", {}, {}, 401],
+    ["wrong password", undefined, { password: "guess" }, 401],
+    ["wrong user", undefined, { username: "root" }, 401],
+    ["another grant", undefined, { grant_type: "client_credentials" }, 400],
+  ])("refuses %s", async (_name, headers, q, status) => {
+    const res = await fetch(tokenUrl(q as Record<string, string>), {
+      method: "POST",
+      headers: (headers as Record<string, string> | undefined) ?? { authorization: basic() },
+    });
+    expect(res.status).toBe(status);
+    expect(JSON.parse(await res.text())).toHaveProperty("error");
+  });
+});
+
+describe("signed posts", () => {
+  it("accepts a correctly signed body and answers with the inner envelope as text", async () => {
+    const t = await token();
+    const res = await post("gateway/demo/echo", signedBody({ name: "张三", terminal: "other" }), t);
+    expect(res.status).toBe(200);
+    expect(typeof JSON.parse(res.text).data).toBe("string");
+    expect(inner(res.text)).toMatchObject({
+      status: 200,
+      success: true,
+      data: { params: { name: "张三", terminal: "other" }, terminal: "other" },
+    });
+  });
+
+  const data = JSON.stringify({ terminal: "other" });
+  const time = "1700000000000";
+  it.each([
+    ["a wrong sign", JSON.stringify({ time, sign: md5(time + data), data })],
+    ["a sign of another time", JSON.stringify({ time, sign: md5(data + "1700000000001"), data })],
+    ["an extra member", JSON.stringify({ time, sign: md5(data + time), data, extra: "1" })],
+    ["a missing member", JSON.stringify({ time, data })],
+    ["time as a number", JSON.stringify({ time: 1700000000000, sign: md5(data + time), data })],
+    ["data without terminal", signedBody({ a: 1 })],
+    ["data that is not JSON", JSON.stringify({ time, sign: md5("x" + time), data: "x" })],
+    ["a body that is not JSON", "time=1&sign=2"],
+  ])("refuses %s with 401", async (_name, body) => {
+    const res = await post("gateway/demo/echo", body, await token());
+    expect(res.status).toBe(401);
+  });
+
+  it("refuses a missing, unknown or expired token with 401", async () => {
+    const body = signedBody({ terminal: "other" });
+    expect((await post("gateway/demo/echo", body)).status).toBe(401);
+    expect((await post("gateway/demo/echo", body, "made-up")).status).toBe(401);
+    const t = await token();
+    expect((await post("gateway/demo/echo", body, t)).status).toBe(200);
+    await ctl.faults({ expireTokens: true });
+    expect((await post("gateway/demo/echo", body, t)).status).toBe(401);
+    // tokens issued afterwards work
+    expect((await post("gateway/demo/echo", body, await token())).status).toBe(200);
+  });
+
+  it("answers an unknown gateway path with a 404 envelope over HTTP 200", async () => {
+    const res = await post("gateway/no/such/path", signedBody({ terminal: "other" }), await token());
+    expect(res.status).toBe(200);
+    expect(inner(res.text)).toMatchObject({ status: 404, errorMessage: "接口不存在", success: false });
+  });
+
+  it("records each signed body with the token it carried and the status it got", async () => {
+    const t = await token();
+    const body = signedBody({ terminal: "other", n: 1 });
+    await post("gateway/demo/echo", body, t);
+    await post("gateway/demo/echo", body, "stale");
+    const stats = await ctl.stats();
+    expect(stats.signed["gateway/demo/echo"]).toEqual([
+      { body, token: t, status: 200 },
+      { body, token: "stale", status: 401 },
+    ]);
+    expect(stats.requests["gateway/demo/echo"]).toBe(2);
+  });
+});
+
+describe("demo data", () => {
+  it("lives for the run and returns to the seed on reset", async () => {
+    const t = await token();
+    const note = async (text: string) =>
+      inner((await post("gateway/demo/note", signedBody({ text, terminal: "other" }), t)).text).data;
+    await note("a");
+    expect(await note("b")).toEqual({ counter: 2, notes: ["seed", "a", "b"] });
+    await ctl.reset();
+    expect(await note("c")).toEqual({ counter: 1, notes: ["seed", "c"] });
+    // the seed itself was never changed
+    expect(sim.state.seed("demo")).toEqual({ counter: 0, notes: ["seed"] });
+  });
+
+  it("refuses seed names that leave the data folder", () => {
+    expect(() => sim.state.seed("../package")).toThrow(/bad seed name/);
+    expect(sim.state.data["no-such-seed"]).toBeUndefined();
+  });
+});
+
+describe("form posts", () => {
+  it("fills ':key' segments and reads the query", async () => {
+    const res = await fetch(new URL("msgpush/demo/A1?device=A1&note=%E4%BD%A0%E5%A5%BD", sim.url), {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+    });
+    expect(JSON.parse(await res.text())).toMatchObject({
+      status: 200,
+      data: { path: "msgpush/demo/A1", device: "A1", query: { device: "A1", note: "你好" } },
+    });
+    expect((await ctl.stats()).forms["msgpush/demo/A1"][0].query).toEqual({ device: "A1", note: "你好" });
+  });
+
+  it("answers an unknown form path with a 404 envelope", async () => {
+    const res = await fetch(new URL("msgpush/nothing/here", sim.url), { method: "POST" });
+    expect(JSON.parse(await res.text())).toMatchObject({ status: 404, errorMessage: "接口不存在" });
+  });
+});
+
+describe("archive", () => {
+  async function upload(tok: string | null, field = "file") {
+    const form = new FormData();
+    form.append(field, new Blob([new Uint8Array([1, 2, 3, 250])], { type: "image/jpeg" }), "photo.jpg");
+    const q = tok === null ? "" : `?access_token=${encodeURIComponent(tok)}`;
+    const res = await fetch(new URL(`manager/archive/upload${q}`, sim.url), { method: "POST", body: form });
+    return { status: res.status, body: JSON.parse(await res.text()) as Record<string, unknown> };
+  }
+
+  it("stores an upload and serves its bytes through the preview", async () => {
+    const up = await upload(await token());
+    expect(up.status).toBe(200);
+    const id = up.body.file as string;
+    const res = await fetch(new URL(`gateway/archive/preview?id=${id}`, sim.url));
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("image/jpeg");
+    expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([1, 2, 3, 250]);
+    expect((await ctl.stats()).uploads[0]).toMatchObject({ field: "file", fileName: "photo.jpg", size: 4, id });
+  });
+
+  it.each([
+    ["no token", null, "file", 401],
+    ["an unknown token", "made-up", "file", 401],
+  ])("refuses an upload with %s", async (_n, tok, field, status) => {
+    expect((await upload(tok, field)).status).toBe(status);
+  });
+
+  it("refuses an upload without the field file", async () => {
+    expect((await upload(await token(), "picture")).status).toBe(400);
+  });
+
+  it("serves seeded pictures by id and 404 for unknown ids", async () => {
+    const seeded = await fetch(new URL("gateway/archive/preview?id=demo", sim.url));
+    expect(seeded.status).toBe(200);
+    expect(seeded.headers.get("content-type")).toBe("image/png");
+    for (const id of ["nope", "../server", ""]) {
+      expect((await fetch(new URL(`gateway/archive/preview?id=${encodeURIComponent(id)}`, sim.url))).status).toBe(404);
+    }
+  });
+});
+
+describe("CORS", () => {
+  it("answers preflights and marks replies for any origin", async () => {
+    const pre = await fetch(new URL("gateway/demo/echo", sim.url), {
+      method: "OPTIONS",
+      headers: { origin: "http://127.0.0.1:5173", "access-control-request-headers": "authorization,contenttype" },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get("access-control-allow-origin")).toBe("*");
+    expect(pre.headers.get("access-control-allow-headers")).toMatch(/content-type.*authorization.*contenttype/);
+    const reply = await post("gateway/demo/echo", "{}");
+    expect(reply.status).toBe(401);
+  });
+});
+
+describe("fault switches", () => {
+  it.each([
+    [404, "Not Found"],
+    [500, "Internal Server Error"],
+    [503, "Service Unavailable"],
+  ])("answers a path with HTTP %i and its reason phrase", async (status, reason) => {
+    await ctl.faults({ status: { "gateway/demo/echo": status } });
+    const res = await post("gateway/demo/echo", signedBody({ terminal: "other" }), await token());
+    expect([res.status, res.statusText]).toEqual([status, reason]);
+  });
+
+  it("answers every signed call with 401 while all401 is on, fresh tokens included", async () => {
+    await ctl.faults({ all401: true });
+    expect((await post("gateway/demo/echo", signedBody({ terminal: "other" }), await token())).status).toBe(401);
+    await ctl.faults({ all401: false });
+    expect((await post("gateway/demo/echo", signedBody({ terminal: "other" }), await token())).status).toBe(200);
+  });
+
+  it("sends a non-JSON body, a mistyped envelope or a canned body", async () => {
+    const t = await token();
+    const body = signedBody({ terminal: "other" });
+    await ctl.faults({ nonJson: ["gateway/demo/echo"] });
+    expect((await post("gateway/demo/echo", body, t)).text).toMatch(/^<html>/);
+    await ctl.faults({ nonJson: false, mistyped: true });
+    expect(inner((await post("gateway/demo/echo", body, t)).text).status).toBe("200");
+    await ctl.faults({ mistyped: false, body: { "gateway/demo/echo": '{"x":1}' } });
+    expect((await post("gateway/demo/echo", body, t)).text).toBe('{"x":1}');
+  });
+
+  it("breaks the token endpoint on request", async () => {
+    await ctl.faults({ tokenDown: 503 });
+    expect((await fetch(tokenUrl(), { method: "POST", headers: { authorization: basic() } })).status).toBe(503);
+    await ctl.faults({ tokenDown: null, tokenNoAccessToken: true });
+    const body = await (await fetch(tokenUrl(), { method: "POST", headers: { authorization: basic() } })).json();
+    expect(body).not.toHaveProperty("access_token");
+  });
+
+  it("holds requests of a path until released", async () => {
+    await ctl.faults({ hold: ["authorize/oauth/token"] });
+    let answered = false;
+    const pending = token().then((t) => {
+      answered = true;
+      return t;
+    });
+    expect(await ctl.held("authorize/oauth/token")).toBe(1);
+    expect(answered).toBe(false);
+    await ctl.release();
+    expect(await pending).toMatch(/^simtok-/);
+  });
+
+  it("reset clears every switch and count", async () => {
+    await ctl.faults({ all401: true, status: { "gateway/demo/echo": 500 } });
+    await token();
+    await ctl.reset();
+    const stats = await ctl.stats();
+    expect([stats.tokenRequests, stats.requests, sim.state.faults]).toEqual([0, {}, {}]);
+    expect((await post("gateway/demo/echo", signedBody({ terminal: "other" }), await token())).status).toBe(200);
+  });
+});
+
+describe("route plug-ins", () => {
+  it("loads every route file except tests and refuses a file without register", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "sim-routes-"));
+    const routerUrl = new URL("router.ts", `file://${SIM_DIR}/`).href;
+    try {
+      writeFileSync(
+        path.join(dir, "extra.ts"),
+        `import { ok } from ${JSON.stringify(routerUrl)};\nexport function register(r) { r.signed("gateway/extra/ping", () => ok("pong")); }\n`,
+      );
+      writeFileSync(path.join(dir, "extra.test.ts"), `throw new Error("a test file was loaded");\n`);
+      writeFileSync(path.join(dir, "notes.txt"), "not code");
+      const extra = await startSim({ port: 0, routesDir: dir });
+      try {
+        const t = await fetch(tokenUrl().replace(sim.url, extra.url), { method: "POST", headers: { authorization: basic() } });
+        const tok = ((await t.json()) as { access_token: string }).access_token;
+        const res = await fetch(new URL("gateway/extra/ping", extra.url), {
+          method: "POST",
+          headers: { authorization: `Bearer ${tok}` },
+          body: signedBody({ terminal: "other" }),
+        });
+        expect(inner(await res.text()).data).toBe("pong");
+      } finally {
+        await extra.close();
+      }
+      writeFileSync(path.join(dir, "broken.ts"), "export const nothing = 1;\n");
+      await expect(startSim({ port: 0, routesDir: dir })).rejects.toThrow(/broken\.ts exports no register/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("RouteTable", () => {
+  it("refuses a path registered twice and signed paths outside gateway/", () => {
+    const r = new RouteTable();
+    r.signed("gateway/a", () => ok());
+    expect(() => r.signed("/gateway/a", () => ok())).toThrow(/twice/);
+    expect(() => r.signed("manager/a", () => ok())).toThrow(/outside/);
+    r.form("msgpush/x/:id", () => ok());
+    expect(() => r.form("msgpush/x/:id", () => ok())).toThrow(/twice/);
+  });
+
+  it("prefers a literal form path over a placeholder and reads the segment values", () => {
+    const r = new RouteTable();
+    const literal = () => ok("literal");
+    const placeholder = () => ok("placeholder");
+    r.form("msgpush/signal/:device", placeholder);
+    r.form("msgpush/signal/grantinfo", literal);
+    expect(r.findForm("msgpush/signal/grantinfo")?.handler).toBe(literal);
+    expect(r.findForm("msgpush/signal/A%201")).toEqual({ handler: placeholder, pathParams: { device: "A 1" } });
+    expect(r.findForm("msgpush/signal")).toBeNull();
+    expect(r.findForm("msgpush/signal/")).toBeNull();
+  });
+
+  it("matches raw prefixes by the longest prefix", () => {
+    const r = new RouteTable();
+    const a = () => undefined;
+    const b = () => undefined;
+    r.raw("GET", "pages/*", a);
+    r.raw("GET", "pages/help/", b);
+    expect(r.findRaw("GET", "pages/help/one.html")).toEqual({ handler: b, rest: "one.html" });
+    expect(r.findRaw("GET", "pages/about.html")).toEqual({ handler: a, rest: "about.html" });
+    expect(r.findRaw("POST", "pages/about.html")).toBeNull();
+  });
+});
+
+describe("checkTypes", () => {
+  it.each([
+    [{ customer: "c1", start: 0, limit: 10 }, null],
+    [{ customer: "c1", start: 0 }, "参数 limit 不能为空"],
+    [{ customer: 1, start: 0, limit: 10 }, "参数 customer 类型错误"],
+    [{ customer: "c1", start: 0.5, limit: 10 }, "参数 start 类型错误"],
+    [{ customer: "c1", start: 0, limit: 10, tags: "x" }, "参数 tags 类型错误"],
+    [{ customer: "c1", start: 0, limit: 10, tags: null }, null],
+  ])("%j → %s", (params, message) => {
+    const refusal = checkTypes(params, { customer: "string", start: "integer", limit: "integer", "tags?": "array" });
+    expect(refusal?.errorMessage ?? null).toBe(message);
+  });
+});

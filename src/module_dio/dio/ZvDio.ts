@@ -1,0 +1,154 @@
+import axios, { type AxiosInstance } from "axios";
+import { md5 } from "js-md5";
+import { Device } from "../../platform/device/Device";
+import { reasonPhrase, textClient } from "./ZvHttp";
+import { ZvInterceptor, ZvRequestStepError } from "./ZvInterceptor";
+import { ZvLock } from "./ZvLock";
+import { paramsForLog, zvLog } from "./ZvLog";
+import { ZvResult } from "./ZvResult";
+
+/** The signed body of a gateway post, members in this order. */
+export interface SignedBody {
+  time: string;
+  sign: string;
+  data: string;
+}
+
+export type ZvParams = Record<string, unknown>;
+
+/** A reply that does not follow the envelope: the call's promise fails with it. */
+export class ZvReplyError extends TypeError {
+  override name = "ZvReplyError";
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** Decodes a reply text that must hold a JSON object. */
+function decodeMap(text: unknown): Record<string, unknown> {
+  if (typeof text !== "string") throw new ZvReplyError("回复不是文本");
+  const value: unknown = JSON.parse(text);
+  if (!isMap(value)) throw new ZvReplyError("回复不是 JSON 对象");
+  return value;
+}
+
+function member<V>(env: Record<string, unknown>, key: string, fits: (v: unknown) => v is V): V | null {
+  const v = env[key];
+  if (v === undefined || v === null) return null;
+  if (!fits(v)) throw new ZvReplyError(`回复字段 ${key} 类型错误`);
+  return v;
+}
+
+const isString = (v: unknown): v is string => typeof v === "string";
+const isInt = (v: unknown): v is number => Number.isInteger(v);
+const isBool = (v: unknown): v is boolean => typeof v === "boolean";
+
+function fromEnvelope<T>(env: Record<string, unknown>, data: T | null): ZvResult<T> {
+  return new ZvResult<T>(
+    data,
+    member(env, "errorCode", isString),
+    member(env, "success", isBool),
+    member(env, "status", isInt),
+    member(env, "errorMessage", isString),
+  );
+}
+
+/** Text of a query or path value. */
+function valueText(v: unknown): string {
+  if (v === undefined || v === null) return "";
+  return typeof v === "object" ? JSON.stringify(v) : String(v);
+}
+
+function escapeRegExp(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+/** The one client through which the app talks to the gateway. */
+export class ZvDio {
+  private static _instance: AxiosInstance | null = null;
+
+  /** held by a token renewal; request steps wait for it */
+  static readonly lock = new ZvLock();
+
+  /** The shared client, made at first use with the gateway's base address. */
+  static get instance(): AxiosInstance {
+    ZvDio._instance ??= textClient({ "content-type": "application/json" });
+    return ZvDio._instance;
+  }
+
+  /** Adds "terminal" to `params` and signs their JSON text. */
+  static iSignParams(params: ZvParams): SignedBody {
+    // an existing entry keeps its place: assignment does not move a key
+    params["terminal"] = Device.platform();
+    const data = JSON.stringify(params);
+    zvLog("请求参数：" + paramsForLog(params));
+    const time = String(Date.now());
+    const sign = md5(data + time);
+    return { time, sign, data };
+  }
+
+  /** Signed JSON post with the bearer token; gateway and network failures come back as a result. */
+  static async iPost<T = Record<string, unknown>>(path: string, params: ZvParams): Promise<ZvResult<T>> {
+    const body = ZvDio.iSignParams(params);
+    const client = ZvDio.instance;
+    zvLog("请求地址：" + (client.defaults.baseURL ?? "") + path);
+    let text: string;
+    try {
+      text = (await new ZvInterceptor(path, body).run()).data;
+    } catch (e) {
+      if (axios.isAxiosError(e) || e instanceof ZvRequestStepError) return ZvDio.iResultError<T>(e);
+      throw e;
+    }
+    return ZvDio.iResultSuccess<T>(decodeMap(text));
+  }
+
+  /** Unsigned form post: parameters in the query, ":key" in the path replaced by the value. */
+  static async iPostFrom<T = Record<string, unknown>>(path: string, params: ZvParams): Promise<ZvResult<T>> {
+    const client = textClient({ "content-type": "application/x-www-form-urlencoded" });
+    let target = path;
+    for (const [key, value] of Object.entries(params)) {
+      // whole placeholders only (":device" leaves ":deviceId" alone); the value cannot add path segments
+      if (target.includes(key)) {
+        target = target.replace(new RegExp(`:${escapeRegExp(key)}(?![A-Za-z0-9_])`, "g"), () => encodeURIComponent(valueText(value)));
+      }
+    }
+    const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, valueText(v)])).toString();
+    zvLog("请求地址：" + (client.defaults.baseURL ?? "") + target);
+    zvLog("请求参数：" + paramsForLog(params));
+    let text: unknown;
+    try {
+      text = (await client.post<string>(query ? `${target}?${query}` : target)).data;
+    } catch (e) {
+      if (axios.isAxiosError(e)) return ZvDio.iResultError<T>(e);
+      throw e;
+    }
+    return ZvDio.iResultSuccess<T>({ data: text ?? null });
+  }
+
+  /** The result of a decoded reply: with an inner envelope text under "data", or the reply itself. */
+  static iResultSuccess<T>(reply: unknown): ZvResult<T> {
+    if (!isMap(reply)) throw new ZvReplyError("回复不是 JSON 对象");
+    const outer = reply["data"];
+    if (outer === undefined || outer === null) return fromEnvelope<T>(reply, null);
+    if (typeof outer !== "string") throw new ZvReplyError("回复字段 data 不是文本");
+    const inner: unknown = JSON.parse(outer);
+    if (!isMap(inner)) throw new ZvReplyError("回复的 data 不是信封");
+    return fromEnvelope<T>(inner, (inner["data"] ?? null) as T | null);
+  }
+
+  /** The result of a failed request: no reply, a 200 reply, or an HTTP error status. */
+  static iResultError<T>(error: unknown): ZvResult<T> {
+    const cause = error instanceof ZvRequestStepError ? error.cause : error;
+    const response = axios.isAxiosError(cause) ? cause.response : undefined;
+    if (!response) {
+      const message = (cause instanceof Error && cause.message) || "请求出错";
+      zvLog("请求出错：" + message);
+      return new ZvResult<T>(null, "999999", false, 500, message);
+    }
+    if (response.status === 200) return fromEnvelope<T>(decodeMap(response.data), null);
+    const message = reasonPhrase(response.status, response.statusText);
+    zvLog("请求出错：" + message);
+    return new ZvResult<T>(null, "888888", false, response.status, message);
+  }
+}

@@ -1,0 +1,86 @@
+import { LOGUtil } from "../../module_comm/util/LOGUtil";
+import { TempFiles } from "../../platform/files/TempFiles";
+import { base64 } from "./ZvToken";
+import { ZvConfig } from "./ZvConfig";
+import { ZvDio } from "./ZvDio";
+import { headersForLog, paramsForLog } from "./ZvLog";
+import { ZvUpload } from "./ZvUpload";
+import { simFixture } from "./testing";
+
+const fx = simFixture();
+
+describe("paramsForLog", () => {
+  it.each([
+    [{ appid: "wx1", secret: "s", code: "c", grant_type: "authorization_code" }, '{"appid":"wx1","grant_type":"authorization_code"}'],
+    [{ phone: "138", smsCode: "123456", Password: "p", newPassword: "q", clientSecret: "x" }, '{"phone":"138"}'],
+    [{ list: [{ token: "t", id: 1 }], inner: { SECRET: "s", ok: true } }, '{"list":[{"id":1}],"inner":{"ok":true}}'],
+    [{ goodsId: "g1", provCode: "110000", terminal: "other" }, '{"goodsId":"g1","provCode":"110000","terminal":"other"}'],
+  ])("%j → %s", (params, line) => {
+    expect(paramsForLog(params)).toBe(line);
+  });
+});
+
+describe("headersForLog", () => {
+  it("leaves out authorization whatever its capitalisation", () => {
+    const line = headersForLog({
+      "content-type": "application/json",
+      Authorization: "Bearer a",
+      AUTHORIZATION: "Bearer b",
+      authorization: "Basic c",
+      Cookie: "k=v",
+    });
+    expect(line).toBe('{"content-type":"application/json"}');
+  });
+});
+
+describe("console output of a whole run", () => {
+  it("never shows a token, the client credentials, the password, a secret or a code", async () => {
+    const lines: string[] = [];
+    const capture = (...args: unknown[]) => {
+      lines.push(args.map((a) => (typeof a === "string" ? a : a instanceof Error ? `${a.stack} ${JSON.stringify(a)}` : JSON.stringify(a))).join(" "));
+    };
+    const spies = (["log", "info", "warn", "error", "debug"] as const).map((m) => vi.spyOn(console, m).mockImplementation(capture));
+    try {
+      // first call fetches a token
+      await ZvDio.iPost("gateway/demo/echo", { appid: "wx1", secret: "wx-secret-7731", code: "wx-code-5521" });
+      // a 401 renews it
+      await fx.ctl.faults({ expireTokens: true });
+      const renewed = await ZvDio.iPost("gateway/demo/echo", { phone: "13800000000", smsCode: "864209", password: "pw-4411" });
+      expect(renewed.status).toBe(200);
+      await fx.ctl.faults({ all401: true });
+      await ZvDio.iPost("gateway/demo/echo", {});
+      await fx.ctl.faults({ all401: false });
+      await ZvDio.iPostFrom("msgpush/demo/:device", { device: "A1", code: "grant-code-3390" });
+      await ZvUpload.iUploadFile(TempFiles.put("photo.jpg", new Blob([new Uint8Array([1, 2, 3])])));
+      // an upload refused for its token rejects with an error a caller might print
+      await fx.ctl.faults({ expireTokens: true });
+      const refused = await ZvUpload.iUpload(TempFiles.put("a.jpg", new Blob(["x"]))).catch((e: unknown) => e);
+      capture(refused);
+      LOGUtil.e(String(refused));
+    } finally {
+      spies.forEach((s) => s.mockRestore());
+    }
+
+    const stats = await fx.ctl.stats();
+    const out = lines.join("\n");
+    expect(out).toContain("请求参数：");
+    expect(out).toContain("请求头：");
+    expect(out).toContain("token 已失效，重新获取并再次发送请求");
+    const credentials = base64(new TextEncoder().encode(`${ZvConfig.clientId}:${ZvConfig.clientSecret}`));
+    const forbidden = [
+      ...stats.issuedTokens,
+      credentials,
+      ZvConfig.clientSecret,
+      ZvConfig.password,
+      "wx-secret-7731",
+      "wx-code-5521",
+      "864209",
+      "pw-4411",
+      "grant-code-3390",
+    ];
+    expect(stats.issuedTokens.length).toBeGreaterThanOrEqual(2);
+    for (const secret of forbidden) expect(out, `the log shows ${secret}`).not.toContain(secret);
+    // the posted data itself is unchanged
+    expect(stats.signed["gateway/demo/echo"][0].body).toContain("wx-secret-7731");
+  });
+});

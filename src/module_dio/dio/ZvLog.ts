@@ -1,0 +1,58 @@
+/**
+ * Console lines of the gateway client. Requests print their address, parameters and headers;
+ * nothing that authenticates ever reaches a line.
+ */
+
+/**
+ * Parameter names (compared without regard to case) whose values are left out of the
+ * "请求参数：" line: app and OAuth secrets, passwords, SMS and login codes, tokens.
+ * Any name ending in "secret" or "password" is left out too. The posted data is not touched.
+ */
+const REDACTED_PARAMS = new Set([
+  "secret",
+  "password",
+  "pwd",
+  "passwd",
+  "code",
+  "smscode",
+  "verifycode",
+  "captcha",
+  "token",
+  "accesstoken",
+  "access_token",
+  "refreshtoken",
+  "refresh_token",
+]);
+
+/** Header names (any capitalisation) never printed by the "请求头：" line. */
+const REDACTED_HEADERS = new Set(["authorization", "proxy-authorization", "cookie"]);
+
+export function isRedactedParam(key: string): boolean {
+  const k = key.toLowerCase();
+  return REDACTED_PARAMS.has(k) || k.endsWith("secret") || k.endsWith("password");
+}
+
+/** The parameters as JSON text without the redacted members, at any depth. */
+export function paramsForLog(params: unknown): string {
+  return JSON.stringify(params, (key, value: unknown) => (key !== "" && isRedactedParam(key) ? undefined : value)) ?? "";
+}
+
+/** The headers as JSON text without credentials. */
+export function headersForLog(headers: Record<string, unknown>): string {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(headers)) {
+    if (REDACTED_HEADERS.has(k.toLowerCase()) || v === undefined || v === null) continue;
+    if (typeof v === "string" || typeof v === "number" || typeof v === "boolean") out[k] = v;
+  }
+  return JSON.stringify(out);
+}
+
+/** A path with its query cut off (upload addresses carry the access token there). */
+export function withoutQuery(address: string): string {
+  const i = address.indexOf("?");
+  return i < 0 ? address : address.slice(0, i);
+}
+
+export function zvLog(message: string): void {
+  console.log(message);
+}

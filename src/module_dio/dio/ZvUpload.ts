@@ -1,0 +1,46 @@
+import type { AxiosResponse } from "axios";
+import { TempFiles } from "../../platform/files/TempFiles";
+import { scrubbed, textClient } from "./ZvHttp";
+import { withoutQuery, zvLog } from "./ZvLog";
+import { ZvToken } from "./ZvToken";
+
+export const UPLOAD_PATH = "manager/archive/upload";
+
+/** A failed upload that the HTTP client did not report (a reply without an archive id). */
+export class ZvUploadError extends Error {
+  override name = "ZvUploadError";
+}
+
+/** Stores a file in the gateway's archive. */
+export class ZvUpload {
+  /** Posts the file at `path` as the multipart field "file"; gives the raw reply (its body as text). */
+  static async iUpload(path: string): Promise<AxiosResponse<string>> {
+    // a file that cannot be read fails before anything is sent
+    const file = TempFiles.read(path);
+    const client = textClient({ contentType: "multipart/form-data" });
+    const token = await new ZvToken().iToken();
+    const address = `${UPLOAD_PATH}?access_token=${encodeURIComponent(token)}`;
+    const name = path.slice(path.lastIndexOf("/") + 1);
+    const form = new FormData();
+    form.append("file", file, name);
+    zvLog("请求地址：" + (client.defaults.baseURL ?? "") + withoutQuery(address));
+    try {
+      return await client.post<string>(address, form);
+    } catch (e) {
+      throw scrubbed(e);
+    }
+  }
+
+  /** Uploads the file at `path` and gives its archive id; fails when the reply carries none. */
+  static async iUploadFile(path: string): Promise<string> {
+    const reply = await ZvUpload.iUpload(path);
+    let id: unknown;
+    try {
+      id = (JSON.parse(String(reply.data)) as Record<string, unknown> | null)?.file;
+    } catch {
+      throw new ZvUploadError("上传失败：回复不是 JSON");
+    }
+    if (typeof id !== "string" || id === "") throw new ZvUploadError("上传失败：回复没有文件编号");
+    return id;
+  }
+}
