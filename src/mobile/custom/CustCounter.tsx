@@ -1,0 +1,83 @@
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
+import { useBuildContext } from "../../module_comm/bloc/BuildContext";
+import { InkWell } from "../../module_comm/unit/InkWell";
+import { textView } from "../../module_comm/unit/TextView";
+import { Toast } from "../utils/Toast";
+
+export interface CustCounterProps {
+  /** the count the caller holds */
+  count: number;
+  maximum: number;
+  /** called with each new count the counter shows */
+  onChanged?: ((count: number) => void) | null;
+}
+
+const cell: CSSProperties = {
+  boxSizing: "border-box",
+  margin: 2,
+  background: "#F9F9F9",
+  borderRadius: 4,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  height: 20,
+  flex: "none",
+};
+
+function Key({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }): ReactElement {
+  return (
+    <InkWell label={label} onTap={onTap} style={{ ...cell, width: 20 }}>
+      {children}
+    </InkWell>
+  );
+}
+
+/**
+ * A quantity stepper: [-] count [+], between 1 and the maximum. The counter keeps the count it
+ * shows (a new count from the caller replaces it); each time the count it shows differs from the
+ * last one the caller knows, the caller is told, a count brought back into range included.
+ */
+export function CustCounter({ count, maximum, onChanged }: CustCounterProps): ReactElement {
+  const context = useBuildContext();
+  const [given, setGiven] = useState(count);
+  const [shown, setShown] = useState(count);
+  if (given !== count) {
+    // the caller built the counter with another count: that one is shown now
+    setGiven(count);
+    setShown(count);
+  }
+
+  const show = (next: number) => {
+    setShown(next);
+    if (next !== shown) onChanged?.(next);
+  };
+
+  const subCount = () => {
+    if (shown > 1) show(shown - 1);
+    else {
+      Toast.show(context, "再减就没有了");
+      show(1);
+    }
+  };
+  const addCount = () => {
+    if (shown < maximum) show(shown + 1);
+    else {
+      Toast.show(context, "不要再加了吧");
+      show(maximum);
+    }
+  };
+
+  return (
+    <div data-counter="" style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
+      <Key label="减少" onTap={subCount}>
+        {textView("-")}
+      </Key>
+      <div data-count="" style={{ ...cell, width: 40 }}>
+        {textView(String(shown))}
+      </div>
+      <Key label="增加" onTap={addCount}>
+        {textView("+")}
+      </Key>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { useState, type ReactElement } from "react";
+import { InkWell } from "../../module_comm/unit/InkWell";
+import { cssColour } from "../../module_comm/unit/UnitStyle";
+import { ViewUtils } from "../utils/ViewUtils";
+
+export interface CustGenderProps {
+  /** 10 for 男, 20 for 女; anything else chooses neither */
+  value?: number | null;
+  onChanged?: ((value: number) => void) | null;
+}
+
+const UNCHOSEN_TEXT = 0xff949494;
+const UNCHOSEN_BORDER = 0xffdddddd;
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+/** The choice between 男 and 女 as two pills; the view keeps the value chosen last. */
+export function CustGender({ value, onChanged }: CustGenderProps): ReactElement {
+  const [given, setGiven] = useState(value);
+  const [chosen, setChosen] = useState(value);
+  if (given !== value) {
+    setGiven(value);
+    setChosen(value);
+  }
+
+  const pill = (o: { title: string; icon: string; value: number }) => {
+    const on = chosen === o.value;
+    const ink = on ? WHITE : UNCHOSEN_TEXT;
+    return (
+      <InkWell
+        key={o.value}
+        label={o.title}
+        onTap={() => {
+          setChosen(o.value);
+          onChanged?.(o.value);
+        }}
+        style={{
+          boxSizing: "border-box",
+          height: 36,
+          padding: "0 20px",
+          borderRadius: 18,
+          border: `1px solid ${cssColour(on ? BLACK : UNCHOSEN_BORDER)}`,
+          background: cssColour(on ? BLACK : WHITE),
+          display: "flex",
+          flexDirection: "row",
+          alignItems: "center",
+          gap: 6,
+        }}
+      >
+        <span data-gender={o.value} data-chosen={on} style={{ display: "contents" }}>
+          {ViewUtils.assetsIcon(o.icon, { color: ink, width: 18, height: 18 })}
+          {ViewUtils.custText(o.title, { color: ink, size: 16 })}
+        </span>
+      </InkWell>
+    );
+  };
+
+  return (
+    <div style={{ display: "flex", flexDirection: "row", justifyContent: "center", alignItems: "center", gap: 32 }}>
+      {pill({ title: "男", icon: "icon_gener_nan", value: 10 })}
+      {pill({ title: "女", icon: "icon_gener_nv", value: 20 })}
+    </div>
+  );
+}

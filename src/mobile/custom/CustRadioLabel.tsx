@@ -1,0 +1,28 @@
+import type { ReactElement } from "react";
+import { ViewUtils } from "../utils/ViewUtils";
+import { CustRadio } from "./CustRadio";
+
+export interface CustRadioLabelProps {
+  label: string;
+  value: string;
+  groupValue: string;
+  onChanged: (value: string) => void;
+}
+
+/** A radio button with a grey text right after it; only the button reacts to taps. */
+export function CustRadioLabel({ label, value, groupValue, onChanged }: CustRadioLabelProps): ReactElement {
+  return (
+    <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
+      <CustRadio<string>
+        value={value}
+        groupValue={groupValue}
+        onChanged={(v) => onChanged(v)}
+        toggleable={false}
+        activeColor={0xff000000}
+        autofocus={false}
+        label={label}
+      />
+      {ViewUtils.custText(label, { size: 14, color: 0xff656560, weight: 500 })}
+    </div>
+  );
+}

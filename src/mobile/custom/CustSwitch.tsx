@@ -1,0 +1,210 @@
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement } from "react";
+import { Device } from "../../platform/device/Device";
+import { LightHaptics } from "../../platform/haptics/LightHaptics";
+import { Curves, useAnimation } from "../../module_comm/unit/Animation";
+import { cssColour, cssShadow, lerpArgb, type Colour } from "../../module_comm/unit/UnitStyle";
+
+export const SWITCH_WIDTH = 60;
+export const SWITCH_HEIGHT = 30;
+const THUMB_RADIUS = 14;
+/** the system secondary fill colour, and the one for higher contrast */
+export const SWITCH_OFF_COLOR = 0x28787880;
+export const SWITCH_OFF_COLOR_CONTRAST = 0x3d787880;
+const POSITION_MS = 200;
+const REACTION_MS = 300;
+
+/** Horizontal edges of the thumb inside the track at position p (0 off, 1 on) and press reaction r. */
+export function switchThumbBox(p: number, r: number, rtl = false): { left: number; right: number } {
+  const v = rtl ? 1 - p : p;
+  const lerp = (a: number, b: number) => a + (b - a) * v;
+  return {
+    left: lerp(15 - THUMB_RADIUS, 45 - THUMB_RADIUS - 7 * r),
+    right: lerp(15 + THUMB_RADIUS + 7 * r, 45 + THUMB_RADIUS),
+  };
+}
+
+/** Position after a horizontal drag of `dx` (a drag of 30 goes from one end to the other). */
+export function switchDragPosition(p: number, dx: number, rtl = false): number {
+  const next = p + (rtl ? -dx : dx) / 30;
+  return Math.min(1, Math.max(0, next));
+}
+
+function offColour(): number {
+  const more = typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(prefers-contrast: more)").matches;
+  return more ? SWITCH_OFF_COLOR_CONTRAST : SWITCH_OFF_COLOR;
+}
+
+function lightHaptic(): void {
+  // only iOS switches answer with a tap
+  if (Device.isIOS()) void LightHaptics.lightImpact();
+}
+
+export interface CustSwitchProps {
+  /** on or off, owned by the caller */
+  value: boolean;
+  /** called with the new value; the switch moves there only when the caller passes it back */
+  onChanged: (value: boolean) => void;
+  /** track colour when on */
+  activeColor?: Colour;
+  label?: string;
+}
+
+interface Gesture {
+  id: number;
+  kind: string;
+  startX: number;
+  lastX: number;
+  dragging: boolean;
+  rtl: boolean;
+}
+
+/** The app's on/off switch: a 60 × 30 pill with a white thumb that can be tapped or dragged. */
+export function CustSwitch({ value, onChanged, activeColor = 0xff000000, label }: CustSwitchProps): ReactElement {
+  const [position, pos] = useAnimation(value ? 1 : 0);
+  const [reaction, press] = useAnimation(0);
+  const settleNeeded = useRef(false);
+  const [settleTick, setSettleTick] = useState(0);
+  const lastValue = useRef(value);
+  const gesture = useRef<Gesture | null>(null);
+  const swallowClick = useRef(false);
+  const root = useRef<HTMLDivElement>(null);
+
+  const pressForward = () => press.animateTo(1, REACTION_MS * (1 - press.value), Curves.ease);
+  const pressBack = () => press.animateTo(0, REACTION_MS * press.value, Curves.ease);
+
+  // the thumb goes to the end that matches the caller's value: gliding on from a drag, easing after a tap
+  useLayoutEffect(() => {
+    const changed = lastValue.current !== value;
+    lastValue.current = value;
+    if (!settleNeeded.current && !changed) return;
+    const linear = settleNeeded.current;
+    settleNeeded.current = false;
+    const target = value ? 1 : 0;
+    pos.animateTo(target, POSITION_MS * Math.abs(target - pos.value), linear ? Curves.linear : Curves.ease);
+  }, [value, settleTick, pos]);
+
+  const tap = () => {
+    settleNeeded.current = false;
+    onChanged(!value);
+    lightHaptic();
+  };
+
+  const endDrag = () => {
+    settleNeeded.current = true;
+    setSettleTick((n) => n + 1);
+    if (pos.value >= 0.5 !== value) onChanged(!value);
+    pressBack();
+  };
+
+  const isRtl = () => (root.current ? getComputedStyle(root.current).direction === "rtl" : false);
+  const [rtl, setRtl] = useState(false);
+  useLayoutEffect(() => setRtl(isRtl()), []);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === "mouse" && e.button !== 0) return;
+    swallowClick.current = false;
+    gesture.current = { id: e.pointerId, kind: e.pointerType, startX: e.clientX, lastX: e.clientX, dragging: false, rtl: isRtl() };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    settleNeeded.current = false;
+    pressForward();
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    if (!g.dragging) {
+      const slop = g.kind === "mouse" ? 6 : 18;
+      if (Math.abs(e.clientX - g.startX) <= slop) return;
+      // a drag counts from where it was recognised, not from where the finger went down
+      g.dragging = true;
+      g.lastX = e.clientX;
+      settleNeeded.current = false;
+      pressForward();
+      lightHaptic();
+      return;
+    }
+    const dx = e.clientX - g.lastX;
+    g.lastX = e.clientX;
+    pos.set(switchDragPosition(pos.value, dx, g.rtl));
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    gesture.current = null;
+    if (g.dragging) {
+      swallowClick.current = true;
+      endDrag();
+    } else {
+      settleNeeded.current = false;
+      pressBack();
+    }
+  };
+  const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    gesture.current = null;
+    if (g.dragging) endDrag();
+    else pressBack();
+  };
+  const onClick = () => {
+    if (swallowClick.current) {
+      swallowClick.current = false;
+      return;
+    }
+    tap();
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== "Enter" && e.key !== " ") return;
+    e.preventDefault();
+    tap();
+  };
+
+  const thumb = switchThumbBox(position, reaction, rtl);
+  const active = typeof activeColor === "number" ? activeColor : 0xff000000;
+  const track = cssColour(lerpArgb(offColour(), active, position));
+  return (
+    <div
+      ref={root}
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      tabIndex={0}
+      data-position={position}
+      style={{
+        position: "relative",
+        width: SWITCH_WIDTH,
+        height: SWITCH_HEIGHT,
+        flex: "none",
+        cursor: "pointer",
+        touchAction: "pan-y",
+        userSelect: "none",
+        WebkitTapHighlightColor: "transparent",
+        outline: "none",
+      }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
+      <div data-part="track" style={{ position: "absolute", inset: 0, borderRadius: 15, background: track, overflow: "hidden" }}>
+        <div
+          data-part="thumb"
+          style={{
+            position: "absolute",
+            left: thumb.left,
+            width: thumb.right - thumb.left,
+            top: SWITCH_HEIGHT / 2 - THUMB_RADIUS,
+            height: THUMB_RADIUS * 2,
+            borderRadius: THUMB_RADIUS,
+            background: "#FFFFFF",
+            boxShadow: [
+              cssShadow({ color: 0x26000000, offsetY: 3, blurRadius: 8 }),
+              cssShadow({ color: 0x0f000000, offsetY: 3, blurRadius: 1 }),
+            ].join(", "),
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import type { BuildContext } from "../../module_comm/bloc/BuildContext";
+import { showDialog, type DialogHandle } from "../../module_comm/nav/Overlay";
+import { textView } from "../../module_comm/unit/TextView";
+
+export interface DrawerBoxProps {
+  title: string;
+  children?: ReactNode;
+}
+
+/** The frame of a bottom sheet: a drag handle, the title and one content view; no close button. */
+export function DrawerBox({ title, children }: DrawerBoxProps): ReactElement {
+  return (
+    <div data-drawer="" style={{ position: "relative", boxSizing: "border-box", paddingTop: 30 }}>
+      <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: 30, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div data-handle="" style={{ width: 50, height: 3, margin: "10px 0", background: "#DDDDDD", borderRadius: 3 }} />
+      </div>
+      <div style={{ display: "flex", flexDirection: "column" }}>
+        <div style={{ display: "flex", justifyContent: "center" }}>{textView(title, { color: 0xff000000, size: 14, weight: 600, lines: 0 })}</div>
+        {children}
+        <div style={{ height: 16, flex: "none" }} />
+      </div>
+    </div>
+  );
+}
+
+export interface SheetOptions {
+  /** a tap outside the sheet closes it with no result (default true) */
+  isDismissible?: boolean;
+  /** dragging the sheet down closes it with no result (default true) */
+  enableDrag?: boolean;
+  /** CSS colour behind the sheet */
+  barrierColor?: string;
+}
+
+const SLIDE_MS = 250;
+/** release speed (px per ms) that dismisses whatever the distance */
+const FLING = 0.7;
+
+function SheetFrame({ children, enableDrag, onDismiss }: { children: ReactNode; enableDrag: boolean; onDismiss: () => void }): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(false);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<{ pointer: number; startY: number; lastY: number; lastTime: number; velocity: number } | null>(null);
+
+  useLayoutEffect(() => {
+    // take the starting pose below the screen first, then slide up
+    ref.current?.getBoundingClientRect();
+    setShown(true);
+  }, []);
+
+  const leave = () => {
+    setShown(false);
+    setTimeout(onDismiss, SLIDE_MS);
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!enableDrag || (e.pointerType === "mouse" && e.button !== 0)) return;
+    drag.current = { pointer: e.pointerId, startY: e.clientY, lastY: e.clientY, lastTime: e.timeStamp, velocity: 0 };
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointer !== e.pointerId) return;
+    const dy = e.clientY - d.startY;
+    if (!dragging) {
+      if (dy < 6) return;
+      setDragging(true);
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    const dt = e.timeStamp - d.lastTime;
+    if (dt > 0) d.velocity = (e.clientY - d.lastY) / dt;
+    d.lastY = e.clientY;
+    d.lastTime = e.timeStamp;
+    setOffset(Math.max(0, dy));
+  };
+  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointer !== e.pointerId) return;
+    drag.current = null;
+    if (!dragging) return;
+    setDragging(false);
+    const height = ref.current?.offsetHeight ?? 0;
+    if (d.velocity > FLING || offset > height / 3) leave();
+    else setOffset(0);
+  };
+
+  return (
+    <div
+      ref={ref}
+      data-sheet=""
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        maxHeight: "100%",
+        overflowY: "auto",
+        touchAction: enableDrag ? "none" : undefined,
+        transform: shown ? `translateY(${offset}px)` : "translateY(100%)",
+        transition: dragging ? "none" : `transform ${SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * Shows `build`'s content as a modal bottom sheet. The content closes it with a result through its
+ * own route (`useBuildContext().route.close(result)`) or the `close` it is given; a tap outside or
+ * a drag down closes it with none.
+ */
+DrawerBox.iShowSheet = function iShowSheet<R = unknown>(
+  context: BuildContext | null | undefined,
+  build: (close: (r?: R) => void) => ReactNode,
+  o: SheetOptions = {},
+): DialogHandle<R> {
+  return showDialog<R>(
+    context,
+    (close) => (
+      <SheetFrame enableDrag={o.enableDrag ?? true} onDismiss={() => close(undefined)}>
+        {build(close)}
+      </SheetFrame>
+    ),
+    { barrierDismissible: o.isDismissible ?? true, barrierColor: o.barrierColor },
+  );
+};

@@ -1,0 +1,56 @@
+import { asMap, optInt, optList, optText, type JsonMap } from "./AddressJson";
+
+/** One district of a city. */
+export class AreaData {
+  areaCode?: string;
+  areaFullName?: string;
+  areaLat?: string;
+  areaLng?: string;
+  areaName?: string;
+  areaSort?: number;
+  /** the city it belongs to */
+  cityCode?: string;
+  /** marked by the picker's bloc; never sent or read */
+  isSelected = false;
+
+  static fromJson(json: unknown): AreaData {
+    const m = asMap(json, "district");
+    const d = new AreaData();
+    d.areaCode = optText(m, "areaCode");
+    d.areaFullName = optText(m, "areaFullName");
+    d.areaLat = optText(m, "areaLat");
+    d.areaLng = optText(m, "areaLng");
+    d.areaName = optText(m, "areaName");
+    d.areaSort = optInt(m, "areaSort");
+    d.cityCode = optText(m, "cityCode");
+    return d;
+  }
+
+  toJson(): JsonMap {
+    return {
+      areaCode: this.areaCode ?? null,
+      areaFullName: this.areaFullName ?? null,
+      areaLat: this.areaLat ?? null,
+      areaLng: this.areaLng ?? null,
+      areaName: this.areaName ?? null,
+      areaSort: this.areaSort ?? null,
+      cityCode: this.cityCode ?? null,
+    };
+  }
+}
+
+/** The districts of one city, as "gateway/toolkit/address/area" gives them. */
+export class AddressAreaModel {
+  /** absent when the reply has no "data" */
+  data?: AreaData[];
+
+  static fromJson(json: unknown): AddressAreaModel {
+    const model = new AddressAreaModel();
+    model.data = optList(asMap(json, "district list"), "data", AreaData.fromJson);
+    return model;
+  }
+
+  toJson(): JsonMap {
+    return this.data ? { data: this.data.map((d) => d.toJson()) } : {};
+  }
+}

@@ -1,0 +1,52 @@
+import { asMap, optInt, optList, optText, type JsonMap } from "./AddressJson";
+
+/** One province of the region cascade. */
+export class ProvData {
+  provCode?: string;
+  provFullName?: string;
+  provLat?: string;
+  provLng?: string;
+  provName?: string;
+  provSort?: number;
+  /** marked by the picker's bloc; never sent or read */
+  isSelected = false;
+
+  static fromJson(json: unknown): ProvData {
+    const m = asMap(json, "province");
+    const d = new ProvData();
+    d.provCode = optText(m, "provCode");
+    d.provFullName = optText(m, "provFullName");
+    d.provLat = optText(m, "provLat");
+    d.provLng = optText(m, "provLng");
+    d.provName = optText(m, "provName");
+    d.provSort = optInt(m, "provSort");
+    return d;
+  }
+
+  toJson(): JsonMap {
+    return {
+      provCode: this.provCode ?? null,
+      provFullName: this.provFullName ?? null,
+      provLat: this.provLat ?? null,
+      provLng: this.provLng ?? null,
+      provName: this.provName ?? null,
+      provSort: this.provSort ?? null,
+    };
+  }
+}
+
+/** The provinces, as "gateway/toolkit/address/prov" gives them. */
+export class AddressProvModel {
+  /** absent when the reply has no "data" */
+  data?: ProvData[];
+
+  static fromJson(json: unknown): AddressProvModel {
+    const model = new AddressProvModel();
+    model.data = optList(asMap(json, "province list"), "data", ProvData.fromJson);
+    return model;
+  }
+
+  toJson(): JsonMap {
+    return this.data ? { data: this.data.map((d) => d.toJson()) } : {};
+  }
+}

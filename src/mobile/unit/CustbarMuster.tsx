@@ -1,0 +1,50 @@
+import type { ReactElement, ReactNode } from "react";
+import type { BuildContext } from "../../module_comm/bloc/BuildContext";
+import { emptyBox } from "../../module_comm/unit/EmptyBox";
+import { InkWell } from "../../module_comm/unit/InkWell";
+import { alignStyle, cssInsets, type Alignment, type Colour, type Insets } from "../../module_comm/unit/UnitStyle";
+import { Custbar } from "./Custbar";
+import { ViewUnit } from "./ViewUnit";
+
+export interface DefaultBarOptions {
+  actions?: ReactNode;
+  color?: Colour | null;
+  elevation?: number | null;
+  /** asset name of the back icon */
+  icon?: string | null;
+  iconColor?: Colour | null;
+  /** runs instead of closing the screen */
+  onBack?: (() => void) | null;
+  title?: string | null;
+  titleAlignment?: Alignment | null;
+  titleMargin?: Insets | null;
+}
+
+/** The standard title bar of the app's screens: centred title, back icon at the left, actions at the right. */
+export class CustbarMuster {
+  static iDefault(context: BuildContext, o: DefaultBarOptions = {}): ReactElement {
+    const title = o.title ?? "";
+    const onBack = o.onBack ?? null;
+    const back = () => {
+      if (onBack) onBack();
+      // otherwise close exactly the screen this bar belongs to
+      else if (context.route) context.route.close();
+      else context.navigator.pop();
+    };
+    const layer = { position: "absolute", inset: 0 } as const;
+    const titleContent = (
+      <div style={{ position: "relative", height: "100%" }}>
+        <div style={{ ...layer, boxSizing: "border-box", margin: cssInsets(o.titleMargin), ...alignStyle(o.titleAlignment ?? "center") }}>
+          {ViewUnit.iText(title, { size: 18, weight: 600 })}
+        </div>
+        <div style={{ ...layer, display: "flex", flexDirection: "row", justifyContent: "space-between", alignItems: "stretch", pointerEvents: "none" }}>
+          <InkWell label="返回" onTap={back} style={{ width: 56, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "auto" }}>
+            {ViewUnit.iIcon(o.icon ?? "icon_back", { size: 16, color: o.iconColor ?? null })}
+          </InkWell>
+          <div style={{ display: "flex", alignItems: "center", pointerEvents: "auto" }}>{o.actions ?? emptyBox()}</div>
+        </div>
+      </div>
+    );
+    return <Custbar backColor={o.color ?? 0xffffffff} titleContent={titleContent} elevation={o.elevation ?? 0} />;
+  }
+}

@@ -1,0 +1,113 @@
+import { useRef, useSyncExternalStore, type CSSProperties, type ChangeEvent, type KeyboardEvent } from "react";
+import { TextScale } from "../../module_comm/unit/TextScale";
+import { cssColour, cssInsets, type Colour, type Insets } from "../../module_comm/unit/UnitStyle";
+import type { TextEditingController } from "./TextEditingController";
+import "./EditText.css";
+
+/** The keyboard a field asks for. */
+export type KeyboardType = "text" | "number" | "phone" | "email" | "url" | "multiline";
+
+const inputMode: Record<KeyboardType, "text" | "numeric" | "tel" | "email" | "url"> = {
+  text: "text",
+  number: "numeric",
+  phone: "tel",
+  email: "email",
+  url: "url",
+  multiline: "text",
+};
+
+const segmenter =
+  typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter(undefined, { granularity: "grapheme" }) : null;
+
+/** The characters (as the user sees them) of `text`. */
+export function characters(text: string): string[] {
+  if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);
+  return Array.from(text);
+}
+
+/** `text` cut to at most `max` characters; line breaks count as characters. */
+export function limitLength(text: string, max: number | null | undefined): string {
+  if (max === null || max === undefined || max < 0) return text;
+  const chars = characters(text);
+  return chars.length <= max ? text : chars.slice(0, max).join("");
+}
+
+export interface EditTextProps {
+  controller: TextEditingController;
+  hint?: string;
+  keyboardType?: KeyboardType;
+  maxLength?: number | null;
+  maxLines?: number;
+  textSize?: number;
+  textColor?: Colour;
+  hintSize?: number;
+  hintColor?: Colour;
+  /** line height as a multiple of the font size */
+  lineHeight?: number;
+  padding?: Insets | null;
+  textAlign?: "start" | "end" | "left" | "right" | "center";
+  cursorColor?: Colour;
+  /** fixed height of the field (content padding included) */
+  height?: number;
+  label?: string;
+}
+
+function subscribe(controller: TextEditingController) {
+  return (cb: () => void) => controller.addListener(cb);
+}
+
+/** A borderless text field bound to a controller; input beyond the maximum length is dropped. */
+export function EditText(p: EditTextProps) {
+  const { controller } = p;
+  const subscribeRef = useRef<{ c: TextEditingController; s: (cb: () => void) => () => void } | null>(null);
+  if (subscribeRef.current?.c !== controller) subscribeRef.current = { c: controller, s: subscribe(controller) };
+  const text = useSyncExternalStore(subscribeRef.current.s, () => controller.text, () => controller.text);
+  const composing = useRef(false);
+  const lines = p.maxLines ?? 1;
+  const lineHeight = p.lineHeight ?? 1.5;
+  const style = {
+    fontSize: TextScale.px(p.textSize ?? 14),
+    lineHeight,
+    color: cssColour(p.textColor ?? 0xff000000),
+    caretColor: cssColour(p.cursorColor ?? 0xff000000),
+    padding: cssInsets(p.padding ?? { vertical: 12 }),
+    textAlign: p.textAlign ?? "start",
+    height: p.height,
+    "--zv-hint-color": cssColour(p.hintColor ?? 0xff999999),
+    "--zv-hint-size": TextScale.px(p.hintSize ?? 14),
+    "--zv-hint-height": String(lineHeight),
+  } as CSSProperties;
+
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const raw = e.target.value;
+    // an input method still composing keeps its text; the limit applies once it commits
+    controller.text = composing.current ? raw : limitLength(raw, p.maxLength);
+  };
+  const onCompositionEnd = (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
+    composing.current = false;
+    controller.text = limitLength(e.currentTarget.value, p.maxLength);
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (e.key !== "Enter" || composing.current || e.nativeEvent.isComposing) return;
+    if (lines > 1 && p.keyboardType === "multiline") return;
+    // the keyboard's done action ends editing and closes the keyboard
+    e.preventDefault();
+    e.currentTarget.blur();
+  };
+  const common = {
+    className: "zv-edit",
+    style,
+    value: text,
+    placeholder: p.hint,
+    inputMode: inputMode[p.keyboardType ?? "text"],
+    "aria-label": p.label ?? p.hint,
+    onChange,
+    onKeyDown,
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd,
+  };
+  if (lines > 1) return <textarea {...common} rows={lines} />;
+  return <input {...common} type={p.keyboardType === "phone" ? "tel" : "text"} />;
+}

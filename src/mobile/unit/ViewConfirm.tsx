@@ -1,0 +1,103 @@
+import type { ReactElement, ReactNode } from "react";
+import type { BuildContext } from "../../module_comm/bloc/BuildContext";
+import { showDialog } from "../../module_comm/nav/Overlay";
+import { ViewButton } from "./ViewButton";
+import { ViewUnit } from "./ViewUnit";
+
+/** The content of a popup, or a builder of it that gets the function closing the popup. */
+export type ConfirmContent = ReactNode | ((close: () => void) => ReactNode);
+
+function closeControl(close: () => void): ReactElement {
+  return (
+    <div role="button" aria-label="关闭" tabIndex={0} data-close="" style={{ cursor: "pointer", flex: "none" }} onClick={() => close()}>
+      {ViewUnit.iIcon("confirm_close", { width: 20, height: 20 })}
+    </div>
+  );
+}
+
+const card = {
+  background: "#BE3326",
+  borderRadius: 10,
+  padding: "20px 10px 0",
+  boxSizing: "border-box",
+} as const;
+
+const column = { display: "flex", flexDirection: "column", alignItems: "center" } as const;
+
+/** The red group-purchase popups shown over the app. */
+export class ViewConfirm {
+  /** Shows `content` as a frameless modal popup; a tap outside does not close it, only its own controls do. */
+  static iConfirm(content: ConfirmContent, context: BuildContext): void {
+    showDialog(
+      context,
+      (close) => (
+        <div
+          data-confirm-popup=""
+          style={{
+            position: "fixed",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            padding: "0 32px",
+            boxSizing: "border-box",
+            pointerEvents: "none",
+          }}
+        >
+          <div role="dialog" aria-modal="true" style={{ minWidth: 280, maxWidth: "100%", pointerEvents: "auto", background: "transparent" }}>
+            {typeof content === "function" ? content(() => close()) : content}
+          </div>
+        </div>
+      ),
+      { barrierDismissible: false },
+    );
+  }
+
+  /** "Your group-purchase order has been made", with a details button. */
+  static iTuanConfirmCZ(context: BuildContext, onDetails: () => void): void {
+    ViewConfirm.iConfirm(
+      (close) => (
+        <div style={{ height: 490, display: "flex", flexDirection: "column", justifyContent: "space-between", alignItems: "center" }}>
+          <div style={{ ...card, alignSelf: "stretch" }}>
+            <div style={column}>
+              {ViewUnit.iText("您的团购订单已生成", { color: 0xfff0e3b4, size: 20 })}
+              <div style={{ height: 20 }} />
+              {ViewUnit.iIcon("icon_tuan_bao")}
+              <div style={{ height: 10 }} />
+              {ViewButton.iButton(0xffdebb86, 32, 180, ViewUnit.iText("查看详情", { color: 0xffc93b30, size: 16 }), () => onDetails())}
+              <div style={{ height: 20 }} />
+            </div>
+          </div>
+          {closeControl(close)}
+        </div>
+      ),
+      context,
+    );
+  }
+
+  /** The offer of a group-purchase coupon found through a shared code, with a claim button. */
+  static iTuanConfirmCY(context: BuildContext, company: unknown, desc: unknown, onClaim: () => void): void {
+    ViewConfirm.iConfirm(
+      (close) => (
+        <div style={{ height: 450, display: "flex", flexDirection: "column", justifyContent: "space-between", alignItems: "center" }}>
+          <div style={{ ...card, alignSelf: "stretch" }}>
+            <div style={{ position: "relative" }}>
+              <div style={column}>
+                {ViewUnit.iIcon("icon_tuan_bao")}
+                <div style={{ height: 10 }} />
+                {ViewButton.iButton(0xffdebb86, 32, 180, ViewUnit.iText("立即领取"), () => onClaim())}
+                <div style={{ height: 20 }} />
+              </div>
+              <div style={{ ...column, position: "absolute", left: 0, right: 0, top: 0, pointerEvents: "none" }}>
+                <div style={{ marginTop: 6 }}>{ViewUnit.iText(String(company), { color: 0xfffceebb, size: 12 })}</div>
+                <div style={{ marginTop: 20 }}>{ViewUnit.iText(String(desc), { color: 0xffc93b30, size: 30, weight: 500 })}</div>
+              </div>
+            </div>
+          </div>
+          {closeControl(close)}
+        </div>
+      ),
+      context,
+    );
+  }
+}

@@ -1,0 +1,280 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  type TouchEvent as ReactTouchEvent,
+} from "react";
+import { useBuildContext } from "../../module_comm/bloc/BuildContext";
+import { emptyBox } from "../../module_comm/unit/EmptyBox";
+import { cssShadow } from "../../module_comm/unit/UnitStyle";
+import { CustbarMuster } from "./CustbarMuster";
+
+/** Height of the resting strip. */
+export const PANEL_MIN = 180;
+/** The body moves up by this part of the panel's travel while it opens. */
+export const PARALLAX = 0.2;
+const SNAP_MS = 300;
+/** release speed (px per ms) above which a drag counts as a fling */
+const FLING = 0.5;
+
+/** Opens and closes the sliding panel of a goods-detail frame. */
+export class PanelController {
+  private setter: ((open: boolean) => void) | null = null;
+  private openNow = false;
+
+  get isPanelOpen(): boolean {
+    return this.openNow;
+  }
+
+  open(): void {
+    this.setter?.(true);
+  }
+
+  close(): void {
+    this.setter?.(false);
+  }
+
+  /** The frame on screen takes the controller; the returned function gives it back. */
+  attach(setter: (open: boolean) => void): () => void {
+    this.setter = setter;
+    return () => {
+      if (this.setter === setter) this.setter = null;
+    };
+  }
+
+  /** The frame tells where the panel has come to rest. */
+  settled(open: boolean): void {
+    this.openNow = open;
+  }
+}
+
+/** Whether a pull of the panel's list to `position` (negative: past its top) closes the panel. */
+export function shouldClosePanel(position: number): boolean {
+  return Math.trunc(position) < -100;
+}
+
+interface PullState {
+  startY: number;
+  atTop: boolean;
+}
+
+function scrollTopWithin(target: EventTarget | null, root: HTMLElement): number {
+  let el = target instanceof HTMLElement ? target : null;
+  while (el && el !== root.parentElement) {
+    if (el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY)) return el.scrollTop;
+    el = el.parentElement;
+  }
+  return 0;
+}
+
+/** Closes the panel when its content is pulled more than 100 px down past its top. */
+function PanelSlideListener({ controller, children }: { controller: PanelController; children: ReactNode }): ReactElement {
+  const root = useRef<HTMLDivElement>(null);
+  const pull = useRef<PullState | null>(null);
+
+  const onTouchStart = (e: ReactTouchEvent) => {
+    const r = root.current;
+    if (!r || e.touches.length !== 1) return;
+    pull.current = { startY: e.touches[0].clientY, atTop: scrollTopWithin(e.target, r) <= 0 };
+  };
+  const onTouchMove = (e: ReactTouchEvent) => {
+    const p = pull.current;
+    if (!p || !p.atTop || e.touches.length !== 1) return;
+    // at the top of the list a downward pull is over-scroll: its position is below zero
+    const position = -(e.touches[0].clientY - p.startY);
+    if (shouldClosePanel(position)) {
+      pull.current = null;
+      controller.close();
+    }
+  };
+  const onScroll = (e: { target: EventTarget }) => {
+    // browsers that bounce report the over-scroll as a negative position
+    if (e.target instanceof HTMLElement && shouldClosePanel(e.target.scrollTop)) controller.close();
+  };
+  return (
+    <div
+      ref={root}
+      data-panel-listener=""
+      style={{ height: "100%", display: "flex", flexDirection: "column" }}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={() => (pull.current = null)}
+      onTouchCancel={() => (pull.current = null)}
+      onScrollCapture={onScroll}
+    >
+      {children}
+    </div>
+  );
+}
+
+function useFrameHeight(ref: RefObject<HTMLDivElement | null>): number {
+  const [h, setH] = useState(() => (typeof window === "undefined" ? 0 : window.innerHeight));
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setH(el.clientHeight || window.innerHeight);
+    measure();
+    if (typeof ResizeObserver === "undefined") {
+      window.addEventListener("resize", measure);
+      return () => window.removeEventListener("resize", measure);
+    }
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return h;
+}
+
+interface Drag {
+  pointer: number;
+  startY: number;
+  startT: number;
+  lastY: number;
+  lastTime: number;
+  velocity: number;
+}
+
+export interface ViewGoodsFrameProps {
+  /** the goods detail content */
+  body: ReactNode;
+  /** shown in the drawn-up panel */
+  panel: ReactNode;
+  /** shown in the resting strip under its handle */
+  collapsed: ReactNode;
+  /** lets the screen open or close the panel itself; the frame makes its own when none is given */
+  controller?: PanelController;
+}
+
+/**
+ * The frame of the goods-detail screens: the body under a transparent title bar, and a panel that
+ * rests at the bottom as a 180-px strip and can be drawn up over the whole frame.
+ */
+export function ViewGoodsFrame({ body, panel, collapsed, controller: given }: ViewGoodsFrameProps): ReactElement {
+  const context = useBuildContext();
+  const [own] = useState(() => new PanelController());
+  const controller = given ?? own;
+  const frame = useRef<HTMLDivElement>(null);
+  const H = Math.max(PANEL_MIN, useFrameHeight(frame));
+  const travel = Math.max(0, H - PANEL_MIN);
+  /** 0 closed, 1 open */
+  const [t, setT] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<Drag | null>(null);
+
+  useEffect(() => controller.attach((open) => setT(open ? 1 : 0)), [controller]);
+  useEffect(() => {
+    if (t === 0 || t === 1) controller.settled(t === 1);
+  }, [t, controller]);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    // the open panel's content scrolls by itself; the panel moves by its bar
+    if (t === 1 && (e.target as HTMLElement).closest("[data-panel-content]")) return;
+    if (e.pointerType === "mouse" && e.button !== 0) return;
+    drag.current = { pointer: e.pointerId, startY: e.clientY, startT: t, lastY: e.clientY, lastTime: e.timeStamp, velocity: 0 };
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointer !== e.pointerId || travel === 0) return;
+    if (!dragging) {
+      // a tap stays a tap (the close icon); only a move makes it a drag of the panel
+      if (Math.abs(e.clientY - d.startY) < 4) return;
+      setDragging(true);
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    const dt = e.timeStamp - d.lastTime;
+    if (dt > 0) d.velocity = (e.clientY - d.lastY) / dt;
+    d.lastY = e.clientY;
+    d.lastTime = e.timeStamp;
+    setT(Math.min(1, Math.max(0, d.startT - (e.clientY - d.startY) / travel)));
+  };
+  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointer !== e.pointerId) return;
+    drag.current = null;
+    if (!dragging) return;
+    setDragging(false);
+    // a fling decides by its direction, a slow drag by where the panel is
+    if (d.velocity < -FLING) setT(1);
+    else if (d.velocity > FLING) setT(0);
+    else setT((cur) => (cur >= 0.5 ? 1 : 0));
+  };
+
+  const transition = dragging ? "none" : `${SNAP_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`;
+  const height = PANEL_MIN + t * travel;
+  const top10: CSSProperties = { borderTopLeftRadius: 10, borderTopRightRadius: 10, background: "#FFFFFF" };
+
+  return (
+    <div ref={frame} data-goods-frame="" data-panel-open={t === 1} style={{ position: "relative", height: "100%", overflow: "hidden", background: "#FFFFFF" }}>
+      <div
+        data-frame-body=""
+        style={{ position: "absolute", inset: 0, transform: `translateY(${-t * travel * PARALLAX}px)`, transition: `transform ${transition}` }}
+      >
+        <div style={{ boxSizing: "border-box", height: "calc(100% - 200px)", background: "#F8F8F8", overflowY: "auto" }}>{body}</div>
+        <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
+          {CustbarMuster.iDefault(context, { title: null, color: 0x00000000, titleAlignment: "centerLeft", titleMargin: { left: 50 }, actions: emptyBox() })}
+        </div>
+      </div>
+      <div
+        data-panel-sheet=""
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height,
+          transition: `height ${transition}`,
+          boxShadow: cssShadow({ color: 0x3f000000, blurRadius: 8 }),
+          ...top10,
+          overflow: "hidden",
+        }}
+      >
+        <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: H, opacity: t, pointerEvents: t > 0 ? "auto" : "none" }}>
+          {ViewGoodsFrame.iPanelSlideListener(
+            controller,
+            <div style={{ ...top10, height: "100%", display: "flex", flexDirection: "column" }}>
+              <div style={{ touchAction: "none", flex: "none" }}>
+                {CustbarMuster.iDefault(context, { icon: "icon_close", color: 0x00000000, onBack: () => controller.close() })}
+              </div>
+              <div data-panel-content="" style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>
+                {panel}
+              </div>
+            </div>,
+          )}
+        </div>
+        {t < 1 ? (
+          <div
+            data-panel-strip=""
+            style={{ position: "absolute", top: 0, left: 0, right: 0, height: PANEL_MIN, ...top10, display: "flex", flexDirection: "column", opacity: 1 - t, touchAction: "none" }}
+          >
+            {ViewGoodsFrame.iCollapsedHandle()}
+            <div style={{ flex: "1 1 auto", minHeight: 0, overflow: "hidden" }}>{collapsed}</div>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The handle at the top of the resting strip. */
+ViewGoodsFrame.iCollapsedHandle = function iCollapsedHandle(): ReactElement {
+  return (
+    <div style={{ display: "flex", justifyContent: "center", padding: "16px 0 6px", flex: "none" }}>
+      <div data-handle="" style={{ width: 40, height: 3, background: "#DDDDDD", borderRadius: 3 }} />
+    </div>
+  );
+};
+
+/** `child` wrapped so that a deep pull past the top of its list closes the panel. */
+ViewGoodsFrame.iPanelSlideListener = function iPanelSlideListener(controller: PanelController, child: ReactNode): ReactElement {
+  return <PanelSlideListener controller={controller}>{child}</PanelSlideListener>;
+};

@@ -1,0 +1,182 @@
+import { fireEvent, render } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import type { ReactElement } from "react";
+import { TextEditingController } from "./TextEditingController";
+import { ViewUnit } from "./ViewUnit";
+
+function el(node: ReactElement): HTMLElement {
+  return render(node).container.firstElementChild as HTMLElement;
+}
+
+describe("ViewUnit.iText", () => {
+  it.each([
+    ["no options", {}],
+    ["every option null", { color: null, size: null, weight: null, lines: null, overflow: null }],
+  ])("with %s: black, 14, weight 500, one line, clipped", (_name, opts) => {
+    const text = el(ViewUnit.iText("标题", opts));
+    expect(text).toHaveTextContent("标题");
+    expect(text.style.color).toBe("rgb(0, 0, 0)");
+    expect(text.style.fontSize).toBe("calc(14px * var(--zv-text-scale, 1))");
+    expect(text.style.fontWeight).toBe("500");
+    expect(text.style.whiteSpace).toBe("pre");
+    expect(text.style.textOverflow).toBe("clip");
+  });
+
+  it("cuts several lines with an ellipsis when asked", () => {
+    const text = el(ViewUnit.iText("很长的文字", { lines: 2, overflow: "ellipsis", size: 12, weight: 600 }));
+    expect(text.style.webkitLineClamp ?? text.style.getPropertyValue("-webkit-line-clamp")).toBe("2");
+    expect(text.style.fontWeight).toBe("600");
+  });
+});
+
+describe("ViewUnit.iContainer", () => {
+  it.each([
+    ["false", false, true],
+    ["true", true, false],
+    ["absent (default true)", undefined, false],
+    ["null (default true)", null, false],
+  ])("visible %s", (_name, visible, empty) => {
+    const box = el(ViewUnit.iContainer({ visible, margin: 20, child: <span>内容</span> }));
+    expect(box.hasAttribute("data-empty")).toBe(empty);
+    expect(box.textContent).toBe(empty ? "" : "内容");
+    expect(box.style.margin).toBe(empty ? "0px" : "20px");
+  });
+
+  it("takes no taps without onClick", () => {
+    const { queryByRole } = render(ViewUnit.iContainer({ child: "x", color: 0xffffffff }));
+    expect(queryByRole("button")).toBeNull();
+  });
+
+  it("with alignment and onClick lets the whole aligned box take the tap", () => {
+    const onClick = vi.fn();
+    const { getByRole } = render(ViewUnit.iContainer({ alignment: "center", onClick, child: <span>点我</span> }));
+    const tap = getByRole("button");
+    const aligner = tap.firstElementChild as HTMLElement;
+    expect(aligner.style.justifyContent).toBe("center");
+    expect(aligner.style.width).toBe("100%");
+    fireEvent.click(aligner);
+    expect(onClick).toHaveBeenCalledOnce();
+  });
+});
+
+describe("ViewUnit.iIcon", () => {
+  it.each([
+    ["size wins over width", { size: 16, width: 30 }, "16px", "16px"],
+    ["no options: the picture's own size", {}, "", ""],
+    ["size 0 keeps width and height", { size: 0, width: 7, height: 12 }, "7px", "12px"],
+  ])("%s", (_name, opts, width, height) => {
+    const img = el(ViewUnit.iIcon("icon_back", opts)) as HTMLImageElement;
+    expect(img.getAttribute("src")).toBe("/assets/images/icon_back.png");
+    expect(img.style.width).toBe(width);
+    expect(img.style.height).toBe(height);
+  });
+
+  it("tints with a colour through the picture's shape", () => {
+    const tinted = el(ViewUnit.iIcon("icon_into", { width: 7, height: 12, color: 0xff949494 }));
+    expect(tinted.dataset.tint).toBe("rgb(148, 148, 148)");
+    expect(tinted.querySelector("img")?.style.width).toBe("7px");
+  });
+});
+
+describe("ViewUnit.iRowLetRit", () => {
+  it("shows the arrow with only the left view and takes no tap without onClick", () => {
+    const { container, queryByRole } = render(ViewUnit.iRowLetRit(<span>收货地址</span>));
+    expect(container.querySelector("[data-asset=icon_into]")).not.toBeNull();
+    expect(queryByRole("button")).toBeNull();
+  });
+
+  it("calls onClick for a tap anywhere on the row", () => {
+    const onClick = vi.fn();
+    const { getByRole, getByText } = render(ViewUnit.iRowLetRit(<span>左</span>, { lTwo: <span>二</span>, rOne: <span>右</span>, onClick }));
+    fireEvent.click(getByText("右"));
+    expect(onClick).toHaveBeenCalledOnce();
+    expect(getByRole("button")).toHaveTextContent("左二右");
+  });
+});
+
+describe("ViewUnit.iScaffold", () => {
+  it.each([
+    ["a plain body scrolls inside the page with its padding", false, "16px"],
+    ["a refreshing body is placed as it is: padding ignored", true, null],
+  ])("%s", (_name, hasRefresh, padding) => {
+    const page = el(ViewUnit.iScaffold(<header>bar</header>, <div data-testid="content">body</div>, null, { hasRefresh, padding: 16 }));
+    const body = page.querySelector("[data-body]") as HTMLElement;
+    expect(body.style.minHeight).toBe("0px");
+    const content = page.querySelector("[data-testid=content]") as HTMLElement;
+    const pad = content.parentElement === body ? null : content.parentElement!.style.padding;
+    expect(pad).toBe(padding);
+    expect(page.style.background).toBe("rgb(248, 248, 248)");
+  });
+
+  it("takes the focus from a text field on a tap elsewhere when it has text fields", () => {
+    const page = render(
+      ViewUnit.iScaffold(null, <div><input aria-label="f" /><p>空白</p></div>, null, { hasEditText: true }),
+    );
+    const input = page.getByLabelText("f");
+    input.focus();
+    fireEvent.click(input);
+    expect(document.activeElement).toBe(input);
+    fireEvent.click(page.getByText("空白"));
+    expect(document.activeElement).not.toBe(input);
+  });
+});
+
+describe("ViewUnit.iListView", () => {
+  it.each([
+    ["vertical", "vertical", "10px", ""],
+    ["horizontal", "horizontal", "", "10px"],
+  ] as const)("%s without a separator puts 10-px gaps", (_name, axis, height, width) => {
+    const list = el(ViewUnit.iListView((i) => <span>{`item${i}`}</span>, 3, { axis }));
+    const kids = Array.from(list.children) as HTMLElement[];
+    expect(kids.map((k) => k.textContent)).toEqual(["item0", "", "item1", "", "item2"]);
+    expect(kids[1].style.height).toBe(height);
+    expect(kids[1].style.width).toBe(width);
+  });
+
+  it("with no items shows only its padding", () => {
+    const list = el(ViewUnit.iListView(() => <span />, 0));
+    expect(list.children).toHaveLength(0);
+    expect(list.style.padding).toBe("10px 16px");
+  });
+});
+
+describe("ViewUnit.iEditText", () => {
+  it("refuses input beyond the maximum length, typed or pasted", () => {
+    const controller = new TextEditingController();
+    const { getByPlaceholderText } = render(ViewUnit.iEditText(null, controller, "请输入手机号", "phone", 11));
+    const input = getByPlaceholderText("请输入手机号") as HTMLInputElement;
+    fireEvent.change(input, { target: { value: "13800138000" } });
+    fireEvent.change(input, { target: { value: "138001380001" } });
+    expect(controller.text).toBe("13800138000");
+    expect(input.value).toBe("13800138000");
+    fireEvent.change(input, { target: { value: "1390013900099999" } });
+    expect(controller.text).toBe("13900139000");
+  });
+
+  it("shows what the controller is given", () => {
+    const controller = new TextEditingController("张三");
+    const { getByDisplayValue } = render(ViewUnit.iEditText(null, controller, "姓名", "text", 10));
+    expect(getByDisplayValue("张三")).toBeInTheDocument();
+  });
+});
+
+describe("ViewUnit.iRadio and iDivider", () => {
+  it.each([
+    [true, "rgb(0, 0, 0)", "rgb(255, 255, 255)"],
+    [false, "rgb(249, 249, 249)", "rgb(101, 101, 101)"],
+  ])("a chip selected %s", (selected, fill, colour) => {
+    const onTap = vi.fn();
+    const { getByRole, getByText } = render(ViewUnit.iRadio("尺寸不合适", onTap, selected));
+    const aligner = getByRole("button").firstElementChild as HTMLElement;
+    expect(aligner.style.background).toBe(fill);
+    expect(aligner.style.height).toBe("28px");
+    expect(getByText("尺寸不合适").style.color).toBe(colour);
+    fireEvent.click(getByText("尺寸不合适"));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it("a divider is a strip `height` high", () => {
+    expect(el(ViewUnit.iDivider()).style.height).toBe("1px");
+    expect(el(ViewUnit.iDivider({ height: null, color: null })).style.height).toBe("1px");
+  });
+});

@@ -1,0 +1,268 @@
+import { act, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BlocBase } from "../bloc/BlocBase";
+import { BlocProvider } from "../bloc/BlocProvider";
+import { captureLog, ctx, renderNavigator, Screen, screens } from "../../test/navHarness";
+
+class PageBloc extends BlocBase {
+  static override blocName = "PageBloc";
+  disposed = 0;
+  override dispose(): void {
+    this.disposed++;
+  }
+}
+
+const layerOf = (id: string) => screen.getByTestId(`screen-${id}`).closest("[data-route]") as HTMLElement;
+
+let log: ReturnType<typeof captureLog>;
+
+beforeEach(() => {
+  screens.clear();
+  log = captureLog();
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  log.restore();
+});
+
+describe("slide transition", () => {
+  it("slides the pushed screen in over 500 ms and out again, the screen below staying still", () => {
+    renderNavigator(<Screen id="home" />);
+    act(() => void ctx("home").navigator.push(<Screen id="a" />));
+
+    const a = layerOf("a");
+    const home = layerOf("home");
+    expect(a.dataset.phase).toBe("entering");
+    expect(a.style.transform).toBe("translateX(0%)");
+    expect(a.style.transition).toBe("transform 500ms cubic-bezier(0.4, 0, 0.2, 1)");
+    expect(home.style.transform).toBe("");
+    expect(home.style.visibility).toBe("");
+
+    act(() => vi.advanceTimersByTime(499));
+    expect(a.dataset.phase).toBe("entering");
+
+    act(() => vi.advanceTimersByTime(1));
+    expect(a.dataset.phase).toBe("idle");
+    expect(a.style.transform).toBe("");
+    expect(a.style.transition).toBe("");
+    // a settled screen hides the one it covers, which stays mounted
+    expect(home.style.visibility).toBe("hidden");
+    expect(home.style.transform).toBe("");
+
+    act(() => ctx("a").navigator.pop());
+    expect(a.dataset.phase).toBe("exiting");
+    expect(a.style.transform).toBe("translateX(100%)");
+    expect(a.style.transition).toBe("transform 500ms cubic-bezier(0.4, 0, 0.2, 1)");
+    expect(home.style.visibility).toBe("");
+    expect(home.style.transform).toBe("");
+
+    act(() => vi.advanceTimersByTime(499));
+    expect(screen.getByTestId("screen-a")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId("screen-a")).toBeNull();
+    expect(layerOf("home")).toBe(home);
+  });
+
+  it("keeps covered screens mounted with their state", () => {
+    renderNavigator(<Screen id="home" />);
+    const homeNode = screen.getByTestId("screen-home");
+    act(() => void ctx("home").navigator.push(<Screen id="a" />));
+    act(() => void ctx("a").navigator.push(<Screen id="b" />));
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByTestId("screen-home")).toBe(homeNode);
+    expect(screen.getByTestId("screen-a")).toBeInTheDocument();
+  });
+});
+
+describe("results", () => {
+  it("resolves push with the value given to pop, and undefined when closed by back", async () => {
+    const { controller } = renderNavigator(<Screen id="home" />);
+    let first: unknown = "pending";
+    let second: unknown = "pending";
+    act(() => void ctx("home").navigator.push<string>(<Screen id="a" />).then((r) => (first = r)));
+    await act(async () => ctx("a").navigator.pop("picked"));
+    expect(first).toBe("picked");
+
+    act(() => void ctx("home").navigator.push(<Screen id="b" />).then((r) => (second = r)));
+    await act(async () => void controller.handleBack());
+    expect(second).toBeUndefined();
+  });
+
+  it("never pops the last entry", () => {
+    const { controller } = renderNavigator(<Screen id="home" />);
+    act(() => ctx("home").navigator.pop("x"));
+    act(() => ctx("home").route?.close());
+    expect(controller.handleBack()).toBe(false);
+    expect(controller.canPop()).toBe(false);
+    expect(screen.getByTestId("screen-home")).toBeInTheDocument();
+  });
+
+  it("route.close removes exactly its own entry, wherever it is in the stack", async () => {
+    const { controller } = renderNavigator(<Screen id="home" />);
+    let result: unknown;
+    act(() => void ctx("home").navigator.push(<Screen id="a" />).then((r) => (result = r)));
+    act(() => void ctx("a").navigator.push(<Screen id="b" />));
+    act(() => vi.advanceTimersByTime(500));
+
+    await act(async () => ctx("a").route?.close("from a"));
+    expect(result).toBe("from a");
+    expect(screen.queryByTestId("screen-a")).toBeNull();
+    expect(screen.getByTestId("screen-b")).toBeInTheDocument();
+    expect(controller.stackKeys()).toHaveLength(2);
+    expect(ctx("b").route?.isCurrent()).toBe(true);
+  });
+
+  it("popUntilFirst leaves only the first screen", () => {
+    const { controller } = renderNavigator(<Screen id="home" />);
+    act(() => void ctx("home").navigator.push(<Screen id="a" />));
+    act(() => void ctx("a").navigator.push(<Screen id="b" />));
+    act(() => ctx("b").navigator.popUntilFirst());
+    act(() => vi.advanceTimersByTime(500));
+    expect(controller.stackKeys()).toHaveLength(1);
+    expect(screen.queryByTestId("screen-a")).toBeNull();
+    expect(screen.queryByTestId("screen-b")).toBeNull();
+  });
+});
+
+describe("replace", () => {
+  it("replaces the caller's own route even when it is covered", async () => {
+    renderNavigator(<Screen id="home" />);
+    let aResult: unknown = "pending";
+    act(() => void ctx("home").navigator.push(<Screen id="a" />).then((r) => (aResult = r)));
+    act(() => void ctx("a").navigator.push(<Screen id="b" />));
+    act(() => vi.advanceTimersByTime(500));
+
+    await act(async () => void ctx("a").navigator.replace(<Screen id="c" />));
+    expect(aResult).toBeUndefined();
+    expect(screen.queryByTestId("screen-a")).toBeNull();
+    expect(ctx("b").route?.isCurrent()).toBe(true);
+    // c took a's place under b
+    const layers = [...document.querySelectorAll("[data-route]")].map((l) => l.textContent);
+    expect(layers).toEqual(["home", "c", "b"]);
+  });
+
+  it("keeps the replaced top screen still under the incoming one, then removes it", () => {
+    renderNavigator(<Screen id="home" />);
+    act(() => void ctx("home").navigator.push(<Screen id="a" />));
+    act(() => vi.advanceTimersByTime(500));
+    act(() => void ctx("a").navigator.replace(<Screen id="b" />));
+    const a = layerOf("a");
+    expect(a.dataset.phase).toBe("replaced");
+    expect(a.style.transform).toBe("");
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByTestId("screen-a")).toBeNull();
+    expect(layerOf("b").dataset.phase).toBe("idle");
+  });
+});
+
+describe("owned blocs", () => {
+  it.each([
+    ["push options", (b: PageBloc) => ctx("home").navigator.push(<Screen id="a" />, { bloc: { type: PageBloc, bloc: b } })],
+    [
+      "a pushed BlocProvider",
+      (b: PageBloc) =>
+        ctx("home").navigator.push(
+          <BlocProvider bloc={b} type={PageBloc}>
+            <Screen id="a" />
+          </BlocProvider>,
+        ),
+    ],
+  ])("provides and disposes the bloc of an entry pushed with %s", (_name, open) => {
+    renderNavigator(<Screen id="home" />, { strict: true });
+    const bloc = new PageBloc();
+    act(() => void open(bloc));
+    expect(BlocProvider.of(ctx("a"), PageBloc)).toBe(bloc);
+    expect(log.lines).toEqual(["initState PageBloc"]);
+
+    act(() => ctx("a").navigator.pop());
+    // not while it is still sliding out
+    act(() => vi.advanceTimersByTime(499));
+    expect(bloc.disposed).toBe(0);
+    act(() => vi.advanceTimersByTime(1));
+    expect(bloc.disposed).toBe(1);
+    expect(log.lines).toEqual(["initState PageBloc", "dispose PageBloc"]);
+  });
+
+  it("disposes the bloc of a covered entry closed by its handle at once", () => {
+    renderNavigator(<Screen id="home" />);
+    const bloc = new PageBloc();
+    act(() => void ctx("home").navigator.push(<Screen id="a" />, { bloc: { type: PageBloc, bloc } }));
+    act(() => void ctx("a").navigator.push(<Screen id="b" />));
+    act(() => ctx("a").route?.close());
+    expect(bloc.disposed).toBe(1);
+  });
+});
+
+describe("named routes", () => {
+  it("builds the route from its factory with the argument map", () => {
+    const factory = vi.fn((args: Record<string, unknown> | undefined) => <Screen id={`view-${String(args?.view)}`} />);
+    renderNavigator(<Screen id="home" />, { routes: { RouteView: factory } });
+    act(() => void ctx("home").navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: "D1" }));
+    const c = ctx("view-OrderPayment");
+    expect(c.navigator.routeArgs).toEqual({ view: "OrderPayment", dataId: "D1" });
+    expect(c.route?.name).toBe("RouteView");
+  });
+
+  it("pushReplacementNamed replaces the caller", async () => {
+    const { controller } = renderNavigator(<Screen id="launch" />, { routes: { RouteIndex: () => <Screen id="index" /> } });
+    await act(async () => void ctx("launch").navigator.pushReplacementNamed("RouteIndex"));
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByTestId("screen-launch")).toBeNull();
+    expect(controller.stackKeys()).toHaveLength(1);
+    expect(ctx("index").navigator.canPop()).toBe(false);
+  });
+
+  it("refuses an unknown name", () => {
+    renderNavigator(<Screen id="home" />, { routes: {} });
+    expect(() => ctx("home").navigator.pushNamed("toString")).toThrow('Unknown route "toString"');
+  });
+});
+
+describe("browser history", () => {
+  const flush = () => act(async () => await Promise.resolve());
+
+  it("adds a history step per screen and pops the top screen on the browser's back", async () => {
+    const { controller } = renderNavigator(<Screen id="home" />, { history: true });
+    const start = window.history.length;
+    let result: unknown = "pending";
+    act(() => void ctx("home").navigator.push(<Screen id="a" />).then((r) => (result = r)));
+    await flush();
+    expect(window.history.length).toBe(start + 1);
+
+    await act(async () => {
+      window.history.back();
+      await vi.runAllTimersAsync();
+    });
+    expect(result).toBeUndefined();
+    expect(controller.stackKeys()).toHaveLength(1);
+  });
+
+  it("steps history back when the app pops, also when a push follows before the browser has moved", async () => {
+    const { controller } = renderNavigator(<Screen id="home" />, { history: true });
+    act(() => void ctx("home").navigator.push(<Screen id="a" />));
+    await flush();
+    const go = vi.spyOn(window.history, "go");
+
+    await act(async () => {
+      ctx("a").navigator.pop();
+      await Promise.resolve();
+      // the step back is still under way
+      void ctx("home").navigator.push(<Screen id="b" />);
+      await vi.runAllTimersAsync();
+    });
+    expect(go).toHaveBeenCalledWith(-1);
+    expect(controller.stackKeys()).toHaveLength(2);
+    expect(screen.getByTestId("screen-b")).toBeInTheDocument();
+
+    // history still holds a step for b: back closes b and nothing else
+    await act(async () => {
+      window.history.back();
+      await vi.runAllTimersAsync();
+    });
+    expect(controller.stackKeys()).toHaveLength(1);
+    expect(screen.getByTestId("screen-home")).toBeInTheDocument();
+    go.mockRestore();
+  });
+});

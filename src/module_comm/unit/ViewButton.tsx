@@ -1,0 +1,26 @@
+import type { ReactElement, ReactNode } from "react";
+import { pillButton } from "./PillButton";
+import type { Colour } from "./UnitStyle";
+
+export interface ModuleButtonOptions {
+  backColor?: Colour | null;
+  borderColor?: Colour | null;
+  borderWidth?: number | null;
+  /** absent: as wide as the label */
+  width?: number | null;
+}
+
+/** The pill button of the reusable modules. */
+export class ViewButton {
+  static iButton(child: ReactNode, height: number, onPressed: (() => void) | null | undefined, o: ModuleButtonOptions = {}): ReactElement {
+    return pillButton({
+      child,
+      height,
+      onPressed,
+      fill: o.backColor,
+      width: o.width ?? null,
+      borderColor: o.borderColor,
+      borderWidth: o.borderWidth ?? 0,
+    });
+  }
+}

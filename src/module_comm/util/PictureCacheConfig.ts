@@ -1,0 +1,12 @@
+/**
+ * The one disk cache of network pictures: the service worker keeps archive previews in the cache
+ * "images", at most 40 of them, each for 7 days. The worker's runtime-caching rule in
+ * vite.config.ts uses the same values (a test keeps the two equal).
+ */
+export const PICTURE_CACHE = {
+  cacheName: "images",
+  maxEntries: 40,
+  maxAgeSeconds: 604800,
+  /** the pictures it keeps: every network picture of the app is an archive preview */
+  pathSuffix: "/gateway/archive/preview",
+} as const;

@@ -1,0 +1,82 @@
+import { useEffect, useState, type ReactElement } from "react";
+import type { BuildContext } from "../bloc/BuildContext";
+import { rootOverlay } from "../nav/OverlayStore";
+import { TextScale } from "../unit/TextScale";
+
+/** How long every toast stays. */
+export const TOAST_DURATION_MS = 2000;
+const TOAST_BOTTOM_GAP = 60;
+
+/** Height of the on-screen keyboard over the bottom of the layout viewport (0 when none is shown). */
+export function keyboardInset(): number {
+  if (typeof window === "undefined") return 0;
+  const vv = window.visualViewport;
+  if (!vv) return 0;
+  return Math.max(0, Math.round(window.innerHeight - (vv.height + vv.offsetTop)));
+}
+
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(keyboardInset);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(keyboardInset());
+    vv.addEventListener("resize", update);
+    vv.addEventListener("scroll", update);
+    update();
+    return () => {
+      vv.removeEventListener("resize", update);
+      vv.removeEventListener("scroll", update);
+    };
+  }, []);
+  return inset;
+}
+
+/** The toast's look: a light grey box at the bottom centre, 60 above the keyboard (or the bottom). */
+export function ToastView({ message }: { message: string }): ReactElement {
+  const inset = useKeyboardInset();
+  return (
+    <div
+      data-toast=""
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: inset + TOAST_BOTTOM_GAP,
+        display: "flex",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <div
+        role="status"
+        style={{
+          background: "rgba(229, 229, 229, 0.945)",
+          borderRadius: 6,
+          padding: "10px 16px 12px 16px",
+          boxSizing: "border-box",
+          maxWidth: "100%",
+          pointerEvents: "auto",
+        }}
+      >
+        <span style={{ color: "#000000", fontSize: TextScale.px(13), fontWeight: 400, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+          {message}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A short message near the bottom of the screen for 2000 ms. Each call shows its own toast; toasts
+ * shown together lie over each other at the same place, the newest on top. It lives in the overlay
+ * above all screens, so it stays when its screen closes. Without a context it goes to the app's
+ * root overlay.
+ */
+export class ToastUtil {
+  static show(context: BuildContext | null | undefined, message: string): void {
+    const overlay = context?.overlay ?? rootOverlay;
+    const entry = overlay.insert(<ToastView message={String(message ?? "")} />);
+    setTimeout(() => entry.remove(), TOAST_DURATION_MS);
+  }
+}
