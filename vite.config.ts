@@ -49,6 +49,8 @@ export default defineConfig(({ mode }) => ({
   preview: { host: "127.0.0.1", port: 4173 },
   test: {
     globals: true,
+    // console output only for failing tests
+    silent: "passed-only",
     projects: [
       {
         extends: true,

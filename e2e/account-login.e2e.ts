@@ -49,6 +49,14 @@ async function tap(page: Page, screen: string, label: string): Promise<void> {
   await page.locator(`[data-screen="${screen}"]`).getByText(label, { exact: true }).click();
 }
 
+async function badge(page: Page, icon: string): Promise<string> {
+  return (await page.locator(`[data-screen="user"] [data-testid="tile-${icon}"] .adm-badge-content`).textContent()) ?? "";
+}
+
+async function userCentreOf(page: Page, name: string): Promise<void> {
+  await page.locator('[data-screen="user"] [data-testid="user-name"]', { hasText: name }).waitFor({ timeout: 10_000 });
+}
+
 async function bindOtherField(page: Page, name: "昵称" | "体重"): Promise<import("playwright-core").Locator> {
   return page.locator(`[data-screen="bind-other"] [data-field="${name}"] input`);
 }
@@ -113,6 +121,9 @@ describe("the customer account: login and registration", () => {
     expect(await page.locator('[data-tab="4"]').getAttribute("aria-selected")).toBe("true");
     expect(await storedKeys(page)).toEqual(["C10001", "陈一鸣", "13800138000", "男", "1"]);
     expect(await simReceived(LOGIN)).toEqual([{ mobile: "13800138000", random: smsCodes["13800138000"], terminal: "other" }]);
+    await userCentreOf(page, "陈一鸣");
+    await page.locator('[data-screen="user"] .adm-badge-content').first().waitFor();
+    expect([await badge(page, "icon_mine_dfk"), await badge(page, "icon_mine_dfh"), await badge(page, "icon_mine_dsh")]).toEqual(["2", "1", "3"]);
     await settle(page);
     await shot(page, "account-user-centre-known");
     expect(errors).toEqual([]);
@@ -168,6 +179,7 @@ describe("the customer account: login and registration", () => {
     expect(keys.slice(1)).toEqual(["新朋友", "13900139000", "女", "0"]);
     const [body] = await simReceived(REGIST);
     expect(body).toEqual({ mobile: "13900139000", random: "1234", gender: 20, weight: "65", header: null, name: "新朋友", openid: null, terminal: "other" });
+    await userCentreOf(page, "新朋友");
     await settle(page);
     await shot(page, "account-user-centre-new");
     expect(errors).toEqual([]);
@@ -185,6 +197,8 @@ describe("the customer account: login and registration", () => {
     await waitForHome(page);
     expect(await page.locator('[data-tab="3"]').getAttribute("aria-selected")).toBe("true");
     expect(await storedKeys(page)).toEqual(["C10002", "王小雅", "13700137000", "女", "0"]);
+    await page.locator('[data-tab="4"]').click();
+    await userCentreOf(page, "王小雅");
     const [body] = await simReceived("gateway/merchant/customer/loginByWechat");
     expect(body).toMatchObject({ appid: "wxsim0000000000", secret: "" });
     expect(Object.keys(body)).toEqual(["code", "appid", "secret", "terminal"]);
@@ -232,6 +246,7 @@ describe("the customer account: login and registration", () => {
     const [body] = await simReceived(REGIST);
     expect(body).toMatchObject({ gender: 10, weight: "70", name: "微信新朋友", openid: "wx-openid-new" });
     expect(typeof body.header).toBe("string");
+    await userCentreOf(page, "微信新朋友");
     expect(errors).toEqual([]);
     await ctx.close();
   });

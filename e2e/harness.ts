@@ -1,26 +1,11 @@
 import { chromium, type Browser, type Page } from "playwright-core";
 import { inject } from "vitest";
-import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import path from "node:path";
+import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium";
 
 export const baseURL = inject("baseURL");
 export const simURL = inject("simURL");
-
-/** Debian's chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
-}
 
 export interface PageOptions {
   /** text scale of the page, read by the app from the "scale" query parameter */
@@ -31,17 +16,9 @@ export interface PageOptions {
 
 export async function launch() {
   const browser: Browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--autoplay-policy=no-user-gesture-required",
-    ],
+    args: [...CHROMIUM_ARGS, "--disable-quic", "--autoplay-policy=no-user-gesture-required"],
   });
   return {
     browser,

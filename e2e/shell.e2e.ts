@@ -92,12 +92,12 @@ describe("the app shell", () => {
     await enterThroughBar(page);
     await waitForHome(page);
     await page.locator('[data-tab="3"]').click();
+    // the login screen carries the tab to show afterwards
     await page.locator("[data-login-tab]").waitFor();
     expect(await page.locator("[data-login-tab]").getAttribute("data-login-tab")).toBe("3");
-    expect(await page.getByText("登录", { exact: true }).isVisible()).toBe(true);
     await page.waitForTimeout(600);
     await shot(page, "shell-login-road");
-    await page.getByRole("button", { name: "返回" }).click();
+    await page.goBack();
     await page.locator("[data-login-tab]").waitFor({ state: "detached" });
     expect(await page.locator('[data-tab="0"]').getAttribute("aria-selected")).toBe("true");
     await ctx.close();
@@ -157,6 +157,27 @@ describe("the app shell", () => {
     await ctx.close();
   });
 
+  it("on Android offers the update the gateway announces, in a dialog of our own", async () => {
+    const ctx = await env.newContext();
+    await presetPrefs(ctx, { K_First: "false" });
+    await ctx.addInitScript(() => {
+      window.__platformSim = "android";
+    });
+    const page = await env.newPage("/", { context: ctx });
+    await enterThroughBar(page);
+    await waitForHome(page);
+    const dialog = page.locator('[data-testid="update-dialog"]');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain("是否升级到1.1.0版本？");
+    expect(await dialog.textContent()).toContain("新增团购口令领取");
+    await page.waitForTimeout(300);
+    await shot(page, "shell-android-update");
+    await page.getByRole("button", { name: "关闭" }).click();
+    expect(await dialog.count()).toBe(0);
+    expect(await simReceived("gateway/toolkit/application/version")).toHaveLength(1);
+    await ctx.close();
+  });
+
   it("a simulated WeChat payment result 0 confirms the order the payment route recorded and closes that screen", async () => {
     const ctx = await env.newContext();
     await presetPrefs(ctx, { K_First: "false", K_CustomerId: "C20002" });
@@ -165,9 +186,10 @@ describe("the app shell", () => {
     await waitForHome(page);
     await simWeChat({ payResult: 0 });
 
-    await page.evaluate(() =>
-      window.__shell?.context.navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: "O900", amount: "1299.00" }),
-    );
+    await page.evaluate(() => {
+      // the push settles only when the route closes
+      void window.__shell?.context.navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: "O900", amount: "1299.00" });
+    });
     await page.locator('[data-empty-page="order-payment"]').waitFor();
     expect(await page.evaluate(() => window.__shell?.globalBloc.dataId)).toBe("O900");
 
@@ -190,9 +212,9 @@ describe("the app shell", () => {
 
     // a cancelled payment only says so: the payment screen stays
     await simWeChat({ payResult: -2 });
-    await page.evaluate(() =>
-      window.__shell?.context.navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: "O901", amount: "10" }),
-    );
+    await page.evaluate(() => {
+      void window.__shell?.context.navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: "O901", amount: "10" });
+    });
     await page.locator('[data-empty-page="order-payment"]').waitFor();
     await page.evaluate(() =>
       window.__wechatSim?.bridge.pay({

@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     name: "e2e",
     include: ["e2e/**/*.e2e.ts"],
+    silent: "passed-only",
     globalSetup: ["e2e/globalSetup.ts"],
     // one browser journey at a time: they share one simulator
     fileParallelism: false,

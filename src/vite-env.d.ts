@@ -15,4 +15,6 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID: string;
   readonly VITE_WECHAT_SECRET: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK: string;
+  readonly VITE_SERVICE_PHONE: string;
+  readonly VITE_COMPANY_NAME: string;
 }

@@ -3,6 +3,7 @@
 import { checkTypes, fail, ok, type RawCtx, type SimRouter } from "../router";
 import type { SimState } from "../state";
 import { takeWeChatCode } from "./shell";
+import { htmlPage } from "../pages";
 
 export interface OrderCount {
   toBePayCount: number;
@@ -139,22 +140,6 @@ const PAGES: Record<string, { title: string; body: string[] }> = {
   },
 };
 
-function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch]!);
-}
-
-function page(title: string, paragraphs: string[]): string {
-  return [
-    "<!doctype html><html lang=\"zh-CN\"><head><meta charset=\"utf-8\">",
-    "<meta name=\"viewport\" content=\"width=device-width,initial-scale=1\">",
-    `<title>${escapeHtml(title)}</title>`,
-    "<style>body{font:14px/1.7 sans-serif;color:#272727;margin:0;padding:16px}h1{font-size:18px}</style>",
-    `</head><body><h1>${escapeHtml(title)}</h1>`,
-    ...paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`),
-    "</body></html>",
-  ].join("");
-}
-
 export function register(r: SimRouter): void {
   // the SMS code of the login and the phone binding
   r.signed("gateway/message/sms/registByMobile", (p, ctx) => {
@@ -266,7 +251,7 @@ export function register(r: SimRouter): void {
   r.raw("GET", "gateway/toolkit/agreement/", (ctx) => {
     const entry = Object.hasOwn(PAGES, ctx.rest) ? PAGES[ctx.rest] : undefined;
     if (!entry) return { status: 404, headers: { "content-type": "text/plain; charset=utf-8" }, body: "404 Not Found" };
-    return { headers: { "content-type": "text/html; charset=utf-8" }, body: page(entry.title, entry.body) };
+    return { headers: { "content-type": "text/html; charset=utf-8" }, body: htmlPage(entry.title, entry.body) };
   });
 
   // Loopback only: the codes issued so far, and which WeChat user the simulated WeChat is.

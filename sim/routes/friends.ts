@@ -3,6 +3,7 @@
 import { checkTypes, fail, ok, type SimRouter } from "../router";
 import type { SimState } from "../state";
 import { customerById, customerByMobile, type SimCustomer } from "./customer";
+import { htmlPage } from "../pages";
 
 /** One follow: `customerId` follows `friendCustomerId`; "0" waits for acceptance, "1" accepted. */
 export interface SimRelation {
@@ -76,22 +77,6 @@ const HELP: Record<string, { title: string; body: string[] }> = {
   },
 };
 
-function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch]!);
-}
-
-function helpPage(title: string, paragraphs: string[]): string {
-  return [
-    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width,initial-scale=1">',
-    `<title>${escapeHtml(title)}</title>`,
-    "<style>body{font:14px/1.7 sans-serif;color:#272727;margin:0;padding:16px}h1{font-size:18px}</style>",
-    `</head><body><h1>${escapeHtml(title)}</h1>`,
-    ...paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`),
-    "</body></html>",
-  ].join("");
-}
-
 export function register(r: SimRouter): void {
   // {customerId, friendConfirm}: whom the customer follows; {friendCustomerId, friendConfirm "0"}:
   // the requests waiting for the customer
@@ -146,6 +131,6 @@ export function register(r: SimRouter): void {
   });
 
   for (const [path, entry] of Object.entries(HELP)) {
-    r.raw("GET", path, () => ({ headers: { "content-type": "text/html; charset=utf-8" }, body: helpPage(entry.title, entry.body) }));
+    r.raw("GET", path, () => ({ headers: { "content-type": "text/html; charset=utf-8" }, body: htmlPage(entry.title, entry.body) }));
   }
 }

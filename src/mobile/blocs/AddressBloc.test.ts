@@ -1,27 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { firstValueFrom, type Observable } from "rxjs";
-import { startSim, type SimHandle } from "../../../sim/server";
-import { ZvConfig } from "../../module_dio/dio/ZvConfig";
-import { SPUtil } from "../../module_comm/util/SPUtil";
-import { MemoryStore } from "../../platform/preferences/KeyValueStore";
 import { AddressBloc, type RegionFailure } from "./AddressBloc";
+import { simFixture } from "../../module_dio/dio/testing";
 
 const CITY = "gateway/toolkit/address/city";
 const AREA = "gateway/toolkit/address/area";
 
-let sim: SimHandle;
-
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-  ZvConfig.base = sim.url;
-  await SPUtil.instance({ prefs: new MemoryStore(), creds: new MemoryStore() });
-});
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(() => {
-  sim.state.reset();
-});
+const fx = simFixture();
 
 /** Whether the replaying stream holds a value yet. */
 function hasValue(stream: Observable<unknown>): boolean {
@@ -32,7 +17,7 @@ function hasValue(stream: Observable<unknown>): boolean {
 
 /** The parameters the app posted to `path`, oldest first. */
 function posted(path: string): Record<string, unknown>[] {
-  return (sim.state.stats.signed[path] ?? []).map((r) => {
+  return (fx.sim.state.stats.signed[path] ?? []).map((r) => {
     const params = JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>;
     delete params.terminal;
     return params;
@@ -42,7 +27,7 @@ function posted(path: string): Record<string, unknown>[] {
 /** A refusal the way the gateway words it. */
 function refuse(path: string, message: string): void {
   const envelope = { data: null, errorCode: "500", status: 500, errorMessage: message, success: false };
-  sim.state.setFaults({ body: { [path]: JSON.stringify({ data: JSON.stringify(envelope) }) } });
+  fx.sim.state.setFaults({ body: { [path]: JSON.stringify({ data: JSON.stringify(envelope) }) } });
 }
 
 describe("AddressBloc region cascade against the simulator", () => {
@@ -112,7 +97,7 @@ describe("AddressBloc region cascade against the simulator", () => {
     expect(hasValue(bloc.cityStream)).toBe(false);
     expect(bloc.showCity).toBe(true);
 
-    sim.state.setFaults({ body: {} });
+    fx.sim.state.setFaults({ body: {} });
     await bloc.iRetryRegion();
     expect(failures.at(-1)).toBeNull();
     const cities = await firstValueFrom(bloc.cityStream);
@@ -124,13 +109,13 @@ describe("AddressBloc region cascade against the simulator", () => {
     const bloc = new AddressBloc();
     const failures: (RegionFailure | null)[] = [];
     bloc.failStream.subscribe((f) => failures.push(f));
-    sim.state.setFaults({ status: { "gateway/toolkit/address/prov": 503 } });
+    fx.sim.state.setFaults({ status: { "gateway/toolkit/address/prov": 503 } });
     await bloc.loadInfomation();
     expect(failures.at(-1)?.level).toBe("prov");
     expect(failures.at(-1)?.message).toBeTruthy();
     expect(hasValue(bloc.provStream)).toBe(false);
 
-    sim.state.setFaults({ status: {} });
+    fx.sim.state.setFaults({ status: {} });
     await bloc.iRetryRegion();
     expect((await firstValueFrom(bloc.provStream)).data).toHaveLength(4);
   });

@@ -12,6 +12,7 @@ const fx = simFixture();
 describe("paramsForLog", () => {
   it.each([
     [{ appid: "wx1", secret: "s", code: "c", grant_type: "authorization_code" }, '{"appid":"wx1","grant_type":"authorization_code"}'],
+    [{ mobile: "13800138000", random: "1234", name: "阿明" }, '{"mobile":"13800138000","name":"阿明"}'],
     [{ phone: "138", smsCode: "123456", Password: "p", newPassword: "q", clientSecret: "x" }, '{"phone":"138"}'],
     [{ list: [{ token: "t", id: 1 }], inner: { SECRET: "s", ok: true } }, '{"list":[{"id":1}],"inner":{"ok":true}}'],
     [{ goodsId: "g1", provCode: "110000", terminal: "other" }, '{"goodsId":"g1","provCode":"110000","terminal":"other"}'],

@@ -14,6 +14,8 @@ const REDACTED_PARAMS = new Set([
   "pwd",
   "passwd",
   "code",
+  // the gateway's name for the SMS code of login and registration
+  "random",
   "smscode",
   "verifycode",
   "captcha",

@@ -1,0 +1,255 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { launch, shot, simReset, simURL } from "./harness";
+import { enterThroughBar, presetPrefs, simReceived, waitForHome } from "./shell-steps";
+
+const KEYS = ["K_CustomerId", "K_CustomerName", "K_CustomerPhone", "K_CustomerGender", "K_CustomerScanner"];
+const INFO = "gateway/merchant/customer/info";
+const PAGE = "gateway/merchant/customer/friend/page";
+const CREATE = "gateway/merchant/customer/friend/create";
+
+async function storedKeys(page: Page): Promise<(string | null)[]> {
+  return page.evaluate((keys) => keys.map((k) => localStorage.getItem(`CapacitorStorage.${k}`)), KEYS);
+}
+
+async function simFaults(f: Record<string, unknown>): Promise<void> {
+  await fetch(new URL("__sim/faults", simURL), { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(f) });
+}
+
+/** An inner envelope as the gateway sends it, for the "body" switch of the simulator. */
+function reply(data: unknown, status = 200, message = ""): string {
+  return JSON.stringify({ data: JSON.stringify({ data, errorCode: String(status), status, errorMessage: message, success: status === 200 }) });
+}
+
+/** Lets the slide-in of the top screen finish so a screenshot shows it whole. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(650);
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.locator("[data-toast]", { hasText: text }).first().waitFor({ timeout: 5000 });
+}
+
+function screenOf(page: Page, name: string) {
+  return page.locator(`[data-screen="${name}"]`);
+}
+
+/** The back control of the screen on top. */
+async function back(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await settle(page);
+}
+
+async function badge(page: Page, icon: string): Promise<string | null> {
+  const b = page.locator(`[data-testid="tile-${icon}"] .adm-badge-content`);
+  return (await b.count()) === 0 ? null : b.textContent();
+}
+
+describe("the user centre, settings and friends", () => {
+  let env: Awaited<ReturnType<typeof launch>>;
+  let errors: string[];
+  beforeAll(async () => {
+    env = await launch();
+  });
+  afterAll(async () => {
+    await env.close();
+  });
+  beforeEach(async () => {
+    await simReset();
+    errors = [];
+  });
+
+  async function openHome(prefs: Record<string, string> = {}): Promise<{ ctx: BrowserContext; page: Page }> {
+    const ctx = await env.newContext();
+    await presetPrefs(ctx, { K_First: "false", ...prefs });
+    const page = await env.newPage("/", { context: ctx });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await enterThroughBar(page);
+    await waitForHome(page);
+    return { ctx, page };
+  }
+
+  /** Logs in from 我的衣橱 with the demo SMS code and waits for the user centre. */
+  async function login(page: Page, mobile: string, name: string): Promise<void> {
+    await page.locator('[data-tab="4"]').click();
+    const form = screenOf(page, "user-with");
+    await form.getByPlaceholder("请输入手机号码").fill(mobile);
+    await form.getByPlaceholder("请输入短信验证码").fill("1234");
+    await form.getByText("登录", { exact: true }).click();
+    await form.waitFor({ state: "detached" });
+    await page.locator('[data-testid="user-name"]', { hasText: name }).waitFor();
+  }
+
+  async function logOut(page: Page): Promise<void> {
+    await page.getByRole("button", { name: "设置" }).click();
+    await screenOf(page, "settings").waitFor();
+    await page.getByText("安全退出", { exact: true }).click();
+    await screenOf(page, "settings").waitFor({ state: "detached" });
+  }
+
+  it("shows a logged-in customer's profile, order badges and coupon count, and the screens behind the title", async () => {
+    const { ctx, page } = await openHome();
+    await login(page, "13800138000", "陈一鸣");
+    await page.locator('[data-testid="tile-icon_tool_kqzx"] .adm-badge-content').waitFor();
+    expect(await badge(page, "icon_mine_dfk")).toBe("2");
+    expect(await badge(page, "icon_mine_dfh")).toBe("1");
+    expect(await badge(page, "icon_mine_dsh")).toBe("3");
+    expect(await badge(page, "icon_mine_dpj")).toBeNull();
+    expect(await badge(page, "icon_mine_sh")).toBeNull();
+    expect(await badge(page, "icon_tool_kqzx")).toBe("3");
+    expect(await screenOf(page, "user").locator("[data-avatar] img").getAttribute("src")).toContain("gateway/archive/preview?id=avatar-c10001");
+    await expect.poll(() => screenOf(page, "user").locator("[data-avatar] img").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await screenOf(page, "user").textContent()).not.toMatch(/null|undefined/);
+    await shot(page, "centre-user");
+
+    // a tool of a later feature shows nothing; a help page opens under its title
+    await page.locator('[data-testid="tile-icon_mine_dfk"]').click();
+    await page.locator('[data-testid="tile-icon_tool_ltzn"]').click();
+    await page.locator("iframe[title='量体指南']").waitFor();
+    expect(await page.locator("iframe[title='量体指南']").getAttribute("src")).toMatch(/gateway\/toolkit\/help\/ltzn$/);
+    await settle(page);
+    await shot(page, "centre-help-page");
+    await back(page);
+
+    await page.getByText("查看个人资料").click();
+    const info = screenOf(page, "info");
+    await info.waitFor();
+    await settle(page);
+    expect(await info.textContent()).toContain("陈一鸣");
+    expect(await info.textContent()).toContain("男");
+    await shot(page, "centre-info");
+    await back(page);
+
+    await page.getByRole("button", { name: "设置" }).click();
+    await screenOf(page, "settings").waitFor();
+    await settle(page);
+    // the web build is not Android: no version check
+    expect(await screenOf(page, "settings").getByText("检测版本").count()).toBe(0);
+    await shot(page, "centre-settings");
+    await screenOf(page, "settings").getByText("关于", { exact: true }).click();
+    await screenOf(page, "about").waitFor();
+    await settle(page);
+    expect(await page.getByTestId("about-version").textContent()).toBe("V 1.0.0");
+    await shot(page, "centre-about");
+    await screenOf(page, "about").getByText("嗨Telvano隐私政策").click();
+    await page.locator("iframe[title='嗨Telvano隐私政策']").waitFor();
+    await back(page);
+    await back(page);
+
+    // log-out from the settings: the home shows tab 0, the keys are gone and the user centre
+    // needs a login again
+    await page.getByText("安全退出", { exact: true }).click();
+    await screenOf(page, "settings").waitFor({ state: "detached" });
+    await expect.poll(() => page.locator('[data-tab="0"]').getAttribute("aria-selected")).toBe("true");
+    expect(await storedKeys(page)).toEqual([null, null, null, null, null]);
+    await page.locator('[data-tab="4"]').click();
+    await screenOf(page, "user-with").waitFor();
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it("follows a customer by mobile number, who accepts, and then shows among the friends", async () => {
+    const { ctx, page } = await openHome();
+    await login(page, "13800138000", "陈一鸣");
+    await page.locator('[data-testid="tile-icon_tool_qyfw"]').click();
+    const friends = screenOf(page, "friends");
+    await friends.waitFor();
+    await page.getByTestId("friend-tab-friends").getByText("林晓").waitFor();
+    await settle(page);
+    await shot(page, "centre-friends");
+    await friends.getByRole("button", { name: "好友申请" }).click();
+    await page.getByTestId("friend-tab-requests").getByText("周航").waitFor();
+    await shot(page, "centre-friend-requests");
+
+    await friends.getByRole("button", { name: "搜索好友" }).click();
+    const search = screenOf(page, "friend-search");
+    await search.waitFor();
+    await settle(page);
+    await shot(page, "centre-friend-search");
+    await page.getByPlaceholder("关键字").last().fill("1370013700");
+    await page.getByText("搜索", { exact: true }).last().click();
+    await toast(page, "请输入正确的手机号码");
+    await page.getByPlaceholder("关键字").last().fill("13900139000");
+    await page.getByText("搜索", { exact: true }).last().click();
+    await search.getByText("不存在该用户").waitFor();
+    await page.getByPlaceholder("关键字").last().fill("13800138000");
+    await page.getByText("搜索", { exact: true }).last().click();
+    await search.getByText("自己", { exact: true }).waitFor();
+    await page.getByPlaceholder("关键字").last().fill("13700137000");
+    await page.getByText("搜索", { exact: true }).last().click();
+    await search.getByText("13700137000").waitFor();
+    await shot(page, "centre-friend-found");
+    await search.getByText("+ 关注").click();
+    await expect.poll(async () => (await simReceived(CREATE)).length).toBe(1);
+    // a second follow is refused by the gateway, and the customer is told why
+    await search.getByText("+ 关注").click();
+    await toast(page, "已发送关注申请，请等待对方同意");
+    expect(await simReceived(CREATE)).toHaveLength(2);
+    expect((await simReceived(CREATE))[0]).toEqual({ customerId: "C10001", friendMobile: "13700137000", friendTypeCode: "10", terminal: "other" });
+    await back(page);
+    await back(page);
+    await logOut(page);
+
+    // the followed customer accepts
+    await login(page, "13700137000", "王小雅");
+    await page.locator('[data-testid="tile-icon_tool_qyfw"]').click();
+    await screenOf(page, "friends").getByRole("button", { name: "好友申请" }).click();
+    const requests = page.getByTestId("friend-tab-requests");
+    await requests.getByText("陈一鸣").waitFor();
+    await requests.getByText("同意", { exact: true }).click();
+    await requests.getByText("陈一鸣").waitFor({ state: "detached" });
+    await back(page);
+    await logOut(page);
+
+    // and the follower sees the friend
+    await login(page, "13800138000", "陈一鸣");
+    await page.locator('[data-testid="tile-icon_tool_qyfw"]').click();
+    await page.getByTestId("friend-tab-friends").getByText("王小雅").waitFor();
+    expect(await page.getByTestId("friend-tab-friends").getByTestId("friend-card").count()).toBe(2);
+    await shot(page, "centre-friends-accepted");
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it("ends the list when a pull-up brings no new row instead of asking again and again", async () => {
+    const rows = [
+      { dataId: "F1", friendName: "林晓", friendMobile: "13600136000", friendHead: "avatar-c10003" },
+      { dataId: "F2", friendName: "周航", friendMobile: "13500135000", friendHead: "avatar-c10004" },
+    ];
+    // a returning customer without a group-purchase notice waiting
+    const { ctx, page } = await openHome({ K_CustomerId: "C10003", K_CustomerPhone: "13600136000" });
+    await page.locator('[data-tab="4"]').click();
+    await page.locator('[data-testid="user-name"]', { hasText: "林晓" }).waitFor();
+    // the gateway holds more than it gives in one reply
+    await simFaults({ body: { [PAGE]: reply({ total: 30, record: rows }) } });
+    await page.locator('[data-testid="tile-icon_tool_qyfw"]').click();
+    const list = page.getByTestId("friend-tab-friends");
+    await list.getByText("没有更多数据了").waitFor();
+    await page.waitForTimeout(1500);
+    expect(await simReceived(PAGE)).toHaveLength(2);
+    expect(await list.getByTestId("friend-card").count()).toBe(2);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it("logs the customer out with the gateway's message when the profile refresh fails", async () => {
+    const { ctx, page } = await openHome({ K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" });
+    await simFaults({ body: { [INFO]: reply(null, 401, "登录已过期，请重新登录") } });
+    await page.locator('[data-tab="4"]').click();
+    await toast(page, "登录已过期，请重新登录");
+    await expect.poll(() => page.locator('[data-tab="0"]').getAttribute("aria-selected")).toBe("true");
+    await expect.poll(() => storedKeys(page)).toEqual([null, null, null, null, null]);
+    await shot(page, "centre-profile-failed");
+
+    // an HTTP error does the same, with its status text
+    await simFaults({ body: {} });
+    await login(page, "13800138000", "陈一鸣");
+    await simFaults({ status: { [INFO]: 503 } });
+    await page.locator('[data-tab="0"]').click();
+    await page.locator('[data-tab="4"]').click();
+    await toast(page, "Service Unavailable");
+    await expect.poll(() => storedKeys(page)).toEqual([null, null, null, null, null]);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});

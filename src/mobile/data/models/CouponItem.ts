@@ -1,0 +1,103 @@
+type Kind = "text" | "int" | "real" | "any";
+
+/** Keys in the order they are read and written, with the kind of value each holds. */
+const KEYS = [
+  ["activeCondition", "text"],
+  ["activeEtime", "int"],
+  ["activeType", "text"],
+  ["couponCode", "text"],
+  ["couponDiscount", "int"],
+  ["couponName", "text"],
+  ["couponRemark", "text"],
+  ["couponRemarkList", "any"],
+  ["couponState", "text"],
+  ["couponType", "text"],
+  ["dataCreateTime", "int"],
+  ["dataId", "text"],
+  ["dataStatus", "int"],
+  ["discountStatus", "text"],
+  ["locale", "text"],
+  ["mappingCoupon", "text"],
+  ["mappingCustomer", "text"],
+  ["validity", "text"],
+  ["activeBdays", "int"],
+  ["activeBtime", "int"],
+  ["activeMinAmount", "real"],
+  ["couponSubtract", "any"],
+] as const satisfies readonly (readonly [string, Kind])[];
+
+function read(map: Record<string, unknown>, key: string, kind: Kind): unknown {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  const fits =
+    kind === "any" ||
+    (kind === "text" && typeof v === "string") ||
+    (kind === "int" && Number.isInteger(v)) ||
+    (kind === "real" && typeof v === "number" && Number.isFinite(v));
+  if (!fits) throw new TypeError(`coupon: "${key}" is not ${kind === "text" ? "a text" : kind === "int" ? "an integer" : "a number"}`);
+  return v;
+}
+
+function readRemarks(map: Record<string, unknown>): string[] {
+  const v = map.couponRemarkList;
+  // the picker card lists these lines, so a coupon without them cannot be shown
+  if (!Array.isArray(v)) throw new TypeError('coupon: "couponRemarkList" is not a list');
+  return v.map((line, i) => {
+    if (typeof line !== "string") throw new TypeError(`coupon: remark line ${i} is not a text`);
+    return line;
+  });
+}
+
+/** One coupon of the customer: kind, state, amounts and validity. */
+export class CouponItem {
+  activeCondition: string | null = null;
+  /** end of the validity, epoch milliseconds */
+  activeEtime: number | null = null;
+  /** "forever": no end; otherwise valid from activeBtime to activeEtime */
+  activeType: string | null = null;
+  couponCode: string | null = null;
+  /** in tenths: 85 is 8.5折 */
+  couponDiscount: number | null = null;
+  couponName: string | null = null;
+  couponRemark: string | null = null;
+  couponRemarkList: string[] = [];
+  couponState: string | null = null;
+  /** "fullCut": money off; anything else: a discount */
+  couponType: string | null = null;
+  dataCreateTime: number | null = null;
+  dataId: string | null = null;
+  dataStatus: number | null = null;
+  /** a CouponStatus member name */
+  discountStatus: string | null = null;
+  locale: string | null = null;
+  mappingCoupon: string | null = null;
+  mappingCustomer: string | null = null;
+  validity: string | null = null;
+  activeBdays: number | null = null;
+  activeBtime: number | null = null;
+  activeMinAmount: number | null = null;
+  /** kept as it came */
+  couponSubtract: unknown = null;
+
+  /** Reads one coupon map; a value of the wrong kind or a missing remark list throws. */
+  static fromJson(map: unknown): CouponItem {
+    if (typeof map !== "object" || map === null || Array.isArray(map)) throw new TypeError("coupon: not a map");
+    const m = map as Record<string, unknown>;
+    const item = new CouponItem();
+    const fields = item as unknown as Record<string, unknown>;
+    for (const [key, kind] of KEYS) {
+      fields[key] = key === "couponRemarkList" ? readRemarks(m) : read(m, key, kind);
+    }
+    return item;
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    const fields = this as unknown as Record<string, unknown>;
+    for (const [key] of KEYS) {
+      const v = fields[key];
+      out[key] = key === "couponRemarkList" ? [...this.couponRemarkList] : v === undefined ? null : v;
+    }
+    return out;
+  }
+}

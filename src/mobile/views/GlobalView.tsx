@@ -1,0 +1,63 @@
+import { lazy, Suspense, useEffect, useMemo, type ReactElement } from "react";
+import { useBloc } from "../../module_comm/bloc/BlocProvider";
+import { AppRoot } from "../../module_comm/nav/AppRoot";
+import { getRootNavigator } from "../../module_comm/nav/RootNavigator";
+import { GlobalBloc } from "../../module_basic/bloc/GlobalBloc";
+import { BackButton } from "../../platform/lifecycle/BackButton";
+import { LaunchView } from "./launch/LaunchView";
+
+// everything after the launch screen loads while the video plays
+const IndexView = lazy(() => import("./IndexView").then((m) => ({ default: m.IndexView })));
+const GuideView = lazy(() => import("./launch/GuideView").then((m) => ({ default: m.GuideView })));
+const RouteView = lazy(() => import("./RouteView").then((m) => ({ default: m.RouteView })));
+const RouteNameView = lazy(() => import("./test/RouteNameView").then((m) => ({ default: m.RouteNameView })));
+
+const handoffs = () => import("./index/handoffs");
+const PRELOAD_AFTER_MS = 1500;
+
+function later(node: ReactElement): ReactElement {
+  return <Suspense fallback={<div style={{ height: "100%", background: "#FFFFFF" }} />}>{node}</Suspense>;
+}
+
+/**
+ * The light theme: black as the primary colour, 0xFFDDDDDD for unselected controls. Set on the
+ * document so that dialogs and sheets drawn outside the app's frame follow it too.
+ */
+function applyTheme(): void {
+  const root = document.documentElement.style;
+  root.setProperty("--adm-color-primary", "#000000");
+  root.setProperty("--adm-color-light", "#DDDDDD");
+}
+
+/** The app shell: hand-offs for the reusable modules, theme, first screen and named routes. */
+export function GlobalView(): ReactElement {
+  const globalBloc = useBloc(GlobalBloc);
+  globalBloc.iAddListener({
+    toWaresListener: (context, goodsId) => void handoffs().then((m) => m.openGoodsDetail(globalBloc, context, goodsId)),
+    toOrderListener: (context, orderId) => void handoffs().then((m) => m.openOrderDetail(context, orderId)),
+  });
+
+  useEffect(() => BackButton.onBack(() => getRootNavigator()?.handleBack() ?? false), []);
+  useEffect(applyTheme, []);
+
+  useEffect(() => {
+    // fetched while the launch video plays, so the guide or the home opens without a wait
+    const t = setTimeout(() => {
+      void import("./IndexView");
+      void import("./launch/GuideView");
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(t);
+  }, []);
+
+  const routes = useMemo(
+    () => ({
+      RouteIndex: () => later(<IndexView />),
+      RouteGuide: () => later(<GuideView />),
+      RouteView: (args: Record<string, unknown> | undefined) => later(<RouteView globalBloc={globalBloc} args={args} />),
+      RouteName: () => later(<RouteNameView />),
+    }),
+    [globalBloc],
+  );
+
+  return <AppRoot home={<LaunchView />} routes={routes} />;
+}

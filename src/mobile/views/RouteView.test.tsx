@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, screen, waitFor } from "@testing-library/react";
+import { GlobalBloc } from "../../module_basic/bloc/GlobalBloc";
+import { captureLog, ctx, renderNavigator, Screen } from "../../test/navHarness";
+import { RouteView } from "./RouteView";
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  log = captureLog();
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  log.restore();
+});
+
+function setup() {
+  const globalBloc = new GlobalBloc(async () => ({ appName: "a", buildNumber: "1", version: "1", packageName: "p" }));
+  const setOrder = vi.spyOn(globalBloc, "iSetOrderId");
+  const nav = renderNavigator(<Screen id="home" />, {
+    routes: { RouteView: (args) => <RouteView globalBloc={globalBloc} args={args} /> },
+  });
+  return { globalBloc, setOrder, nav };
+}
+
+describe("the payment route", () => {
+  it("records its order once when it opens, not on rebuilds, and forgets it when it goes", async () => {
+    const { globalBloc, setOrder } = setup();
+    let closed: Promise<unknown> | null = null;
+    act(() => {
+      closed = ctx("home").navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: "O1", amount: "9.90" });
+    });
+    await waitFor(() => expect(document.querySelector('[data-empty-page="order-payment"]')).not.toBeNull());
+    expect(globalBloc.dataId).toBe("O1");
+    expect(globalBloc.paymentRoute).not.toBeNull();
+
+    // a screen pushed above rebuilds the route below: nothing is recorded again
+    act(() => void ctx("home").navigator.push(<Screen id="above" />));
+    await screen.findByTestId("screen-above");
+    act(() => ctx("above").route?.close());
+    expect(setOrder).toHaveBeenCalledTimes(1);
+
+    act(() => globalBloc.paymentRoute?.close());
+    await closed;
+    await waitFor(() => expect(document.querySelector('[data-empty-page="order-payment"]')).toBeNull());
+    expect(globalBloc.dataId).toBeNull();
+    expect(await globalBloc.iOrderWithWeChat()).toBe(false);
+  });
+
+  it("shows the empty page and records nothing for arguments of the wrong type", async () => {
+    const { globalBloc, setOrder } = setup();
+    act(() => void ctx("home").navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: 42 }));
+    await waitFor(() => expect(document.querySelector("[data-empty-page='']")).not.toBeNull());
+    expect(setOrder).not.toHaveBeenCalled();
+    expect(globalBloc.dataId).toBeNull();
+  });
+});

@@ -1,0 +1,53 @@
+import { useEffect, useRef, type ReactElement } from "react";
+import { useBuildContext } from "../../module_comm/bloc/BuildContext";
+import { assetImage } from "../../module_comm/unit/AssetImage";
+import { Loader } from "../../module_comm/util/Loader";
+import { ZvConfig } from "../../module_dio/dio/ZvConfig";
+import { WebFrame } from "./WebFrame";
+
+/** A page that never reports its end must not leave the loader over the app. */
+const LOAD_GIVE_UP_MS = 15_000;
+
+export function reportUrl(recordId: string, base: string = ZvConfig.base): string {
+  return `${base}gateway/merchant/customer/report/index?measureRecord=${encodeURIComponent(recordId)}`;
+}
+
+/** The full-screen measurement report of one record. */
+export function WebviewExample({ recordId }: { recordId: string }): ReactElement {
+  const context = useBuildContext();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    // the frame reports only the end of a load: the first one starts now
+    Loader.show(context);
+    timer.current = setTimeout(() => Loader.dismiss(), LOAD_GIVE_UP_MS);
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+      Loader.dismiss();
+    };
+    // once per screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const loaded = () => {
+    if (timer.current) clearTimeout(timer.current);
+    Loader.dismiss();
+  };
+
+  return (
+    <div style={{ position: "relative", height: "100%", background: "#000000" }}>
+      <WebFrame url={reportUrl(recordId)} title="测量报告" onLoad={loaded} />
+      <div style={{ position: "absolute", left: 0, top: 0, display: "flex" }}>
+        <div
+          role="button"
+          aria-label="关闭"
+          tabIndex={0}
+          onClick={() => context.route?.close()}
+          style={{ padding: 16, marginTop: 30, cursor: "pointer" }}
+        >
+          {assetImage("icon_scanner_close", { width: 24, height: 24 })}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+import type { ReactElement } from "react";
+
+/** A white page without a title bar: where a screen of a later feature will be. */
+export function EmptyPage({ label }: { label?: string }): ReactElement {
+  return <div data-empty-page={label ?? ""} style={{ width: "100%", height: "100%", background: "#FFFFFF" }} />;
+}

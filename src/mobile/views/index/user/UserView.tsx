@@ -1,0 +1,126 @@
+import type { ReactElement } from "react";
+import { PullToRefresh } from "antd-mobile";
+import { useBloc } from "../../../../module_comm/bloc/BlocProvider";
+import { useOnCreate } from "../../../../module_comm/bloc/BlocView";
+import { useBuildContext, type BuildContext } from "../../../../module_comm/bloc/BuildContext";
+import { RefreshDefaults } from "../../../../module_comm/refresh/ViewRefresh";
+import { FriendBloc } from "../../../blocs/FriendBloc";
+import { IndexBloc } from "../../../blocs/IndexBloc";
+import { UserBloc } from "../../../blocs/UserBloc";
+import { ViewUnit } from "../../../unit/ViewUnit";
+import { RouteUtils } from "../../../utils/RouteUtils";
+import type { MineTile } from "../../../utils/Utils";
+import { HtmlviewExample } from "../../HtmlviewExample";
+import { FriendView } from "../../mine/FriendView";
+import { UserScreens } from "./UserScreens";
+import { UserUnit } from "./UserUnit";
+
+/** the pull-down header stays this long, whatever the profile request does */
+export const USER_REFRESH_MS = 500;
+
+const ignore = () => undefined;
+
+function openPage(context: BuildContext, entry: MineTile): void {
+  if (entry.url) void RouteUtils.iPush(context, <HtmlviewExample title={entry.desc} url={entry.url} />);
+}
+
+function onTool(context: BuildContext, indexBloc: IndexBloc, entry: MineTile): void {
+  switch (entry.icon) {
+    case "icon_tool_ss":
+      UserScreens.scanner(context, indexBloc);
+      break;
+    case "icon_tool_ltzn":
+      openPage(context, entry);
+      break;
+    case "icon_tool_ltmd":
+      UserScreens.shops(context);
+      break;
+    case "icon_tool_ltjl":
+      UserScreens.records(context);
+      break;
+    default:
+      break;
+  }
+}
+
+function onService(context: BuildContext, entry: MineTile): void {
+  switch (entry.icon) {
+    case "icon_tool_shfw":
+    case "icon_tool_xdby":
+      openPage(context, entry);
+      break;
+    case "icon_tool_kqzx":
+      UserScreens.coupons(context);
+      break;
+    case "icon_tool_qyfw":
+      void RouteUtils.iPushBloc(context, FriendBloc, new FriendBloc(), <FriendView />);
+      break;
+    default:
+      break;
+  }
+}
+
+function iContentView(context: BuildContext, bloc: UserBloc, indexBloc: IndexBloc): ReactElement {
+  return (
+    <div data-testid="user-content">
+      {UserUnit.iCard(
+        <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-end" }}>
+          {ViewUnit.iIcon("icon_mine_slogan", { height: 60 })}
+          <div style={{ marginBottom: 6 }}>{ViewUnit.iIcon("insert_slogan", { height: 90 })}</div>
+        </div>,
+        { padding: "0 16px" },
+      )}
+      {UserUnit.iCard(UserUnit.iUserOrder(context, bloc))}
+      {UserUnit.iCard(
+        <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+          {ViewUnit.iIcon("icon_mine_group", { height: 46 })}
+          <div style={{ margin: "6px 0" }}>{ViewUnit.iIcon("insert_group", { height: 80 })}</div>
+        </div>,
+        { padding: "0 16px", onTap: () => UserScreens.group(context), label: "团购" },
+      )}
+      {UserUnit.iCard(UserUnit.iUserScanner(context, (e) => onTool(context, indexBloc, e)))}
+      {UserUnit.iCard(UserUnit.iUserServer(context, bloc, (e) => onService(context, e)))}
+    </div>
+  );
+}
+
+function UserViewImpl(): ReactElement {
+  const context = useBuildContext();
+  const bloc = useBloc(UserBloc);
+  const indexBloc = useBloc(IndexBloc);
+
+  useOnCreate((ctx) => {
+    // side by side; each fills its own part when it answers
+    bloc.iGetUserInfo(ctx, indexBloc).catch(ignore);
+    bloc.iGetUserOrder(ctx).catch(ignore);
+    void bloc.iGetCouponCount(ctx);
+  });
+
+  const onRefresh = async () => {
+    // a pull reloads only the profile
+    bloc.iGetUserInfo(context, indexBloc).catch(ignore);
+    await new Promise((r) => setTimeout(r, USER_REFRESH_MS));
+  };
+
+  return (
+    <div data-screen="user" style={{ position: "relative", height: "100%", overflow: "hidden", background: "#F8F8F8" }}>
+      {UserUnit.iUserBackground()}
+      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+        {UserUnit.iUserTitle(context, bloc)}
+        <div data-testid="user-scroll" style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overscrollBehaviorY: "none" }}>
+          <PullToRefresh
+            headHeight={RefreshDefaults.headerHeight}
+            threshold={RefreshDefaults.pullDistance}
+            completeDelay={RefreshDefaults.headerCompleteMs}
+            onRefresh={onRefresh}
+          >
+            {iContentView(context, bloc, indexBloc)}
+          </PullToRefresh>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The user centre, the fifth tab of the home. */
+export const UserView = Object.assign(UserViewImpl, { iContentView });

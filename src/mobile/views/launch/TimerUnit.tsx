@@ -1,0 +1,49 @@
+import { useEffect, useState, type ReactElement } from "react";
+import { assetImage } from "../../../module_comm/unit/AssetImage";
+
+/** The bar starts sliding in this long after the launch screen shows. */
+export const BAR_DELAY_MS = 4000;
+/** and takes this long to reach its full height */
+export const BAR_SLIDE_MS = 1000;
+const BAR_HEIGHT = 50;
+
+/** The bar inviting the customer in, at the bottom of the video. */
+export function TimerUnit({ onTap }: { onTap: () => void }): ReactElement {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setOpen(true), BAR_DELAY_MS);
+    return () => clearTimeout(t);
+  }, []);
+  return (
+    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", justifyContent: "flex-end", pointerEvents: "none" }}>
+      <div
+        role="button"
+        tabIndex={open ? 0 : -1}
+        data-launch-bar={open ? "open" : "closed"}
+        onClick={onTap}
+        style={{
+          pointerEvents: "auto",
+          width: "100%",
+          height: open ? BAR_HEIGHT : 0,
+          transition: `height ${BAR_SLIDE_MS}ms linear`,
+          overflow: "hidden",
+          background: "rgba(0, 0, 0, 0.314)",
+          boxSizing: "border-box",
+          padding: "0 16px",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          cursor: "pointer",
+        }}
+      >
+        {/* drawn once the bar starts to slide in: the first frame then needs no text layout */}
+        {open ? (
+          <>
+            <span style={{ color: "#FFFFFF", fontSize: 14, fontWeight: 500, whiteSpace: "nowrap" }}>开启您的购衣新体验之旅</span>
+            {assetImage("icon_into", { width: 16, height: 16, color: 0xffffffff })}
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}

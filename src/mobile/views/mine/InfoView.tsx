@@ -1,0 +1,37 @@
+import type { ReactElement, ReactNode } from "react";
+import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
+import type { UserData } from "../../data/models/UserData";
+import { Gender } from "../../enum/Gender";
+import { CustbarMuster } from "../../unit/CustbarMuster";
+import { ViewUnit } from "../../unit/ViewUnit";
+import { profileAvatar } from "../index/user/UserUnit";
+
+/** A white card of the settings screens around one row. */
+export function settingsCard(child: ReactNode, top = 10): ReactElement {
+  return ViewUnit.iContainer({ color: 0xffffffff, padding: 16, borderRadius: 8, margin: { top }, child });
+}
+
+/** A row label of the settings screens. */
+export function settingsLabel(text: string, weight = 600): ReactElement {
+  return ViewUnit.iText(text, { size: 14, color: 0xff656565, weight });
+}
+
+function value(text: string | null | undefined): ReactElement {
+  return ViewUnit.iText(text ?? "", { size: 14, color: 0xff272727 });
+}
+
+/** "个人资料": the avatar, nickname and gender of the profile the user centre showed, read-only. */
+export function InfoView({ data }: { data: UserData | null }): ReactElement {
+  const context = useBuildContext();
+  const body = (
+    <div data-screen="info">
+      {settingsCard(ViewUnit.iRowLetRit(settingsLabel("头像"), { rOne: profileAvatar(data, 36), onClick: () => undefined }), 0)}
+      {settingsCard(ViewUnit.iRowLetRit(settingsLabel("昵称"), { rOne: value(data?.customerName) }))}
+      {settingsCard(ViewUnit.iRowLetRit(settingsLabel("性别"), { rOne: value(Gender.iFormatGender(data?.customerGender)) }))}
+    </div>
+  );
+  return ViewUnit.iScaffold(CustbarMuster.iDefault(context, { title: "个人资料" }), body, context, {
+    color: 0xfff8f8f8,
+    padding: { left: 16, right: 16, top: 10 },
+  });
+}

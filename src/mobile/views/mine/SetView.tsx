@@ -1,0 +1,80 @@
+import { useRef, type ReactElement } from "react";
+import { useBloc } from "../../../module_comm/bloc/BlocProvider";
+import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
+import { Loader } from "../../../module_comm/util/Loader";
+import { GlobalBloc } from "../../../module_basic/bloc/GlobalBloc";
+import { IndexBloc } from "../../blocs/IndexBloc";
+import { Global } from "../../comm/Global";
+import type { UserData } from "../../data/models/UserData";
+import { CustbarMuster } from "../../unit/CustbarMuster";
+import { ViewButton } from "../../unit/ViewButton";
+import { ViewUnit } from "../../unit/ViewUnit";
+import { RouteUtils } from "../../utils/RouteUtils";
+import { Toast } from "../../utils/Toast";
+import { AboutView } from "../about/AboutView";
+import { profileAvatar } from "../index/user/UserUnit";
+import { UserScreens } from "../index/user/UserScreens";
+import { InfoView, settingsCard, settingsLabel } from "./InfoView";
+
+/** "设置": the profile, the address book, the version check (Android), about, and log-out. */
+export function SetView({ data }: { data: UserData | null }): ReactElement {
+  const context = useBuildContext();
+  const indexBloc = useBloc(IndexBloc);
+  const globalBloc = useBloc(GlobalBloc);
+  const checking = useRef(false);
+
+  const checkVersion = async () => {
+    // one check at a time: each would open its own update dialog
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      const version = await globalBloc.iCheckVersion(context, true);
+      if (version.updateHas) globalBloc.iShowUpdate(version);
+      else Toast.show(context, "暂无版本更新");
+    } catch {
+      // a refused or failed check shows nothing but must not leave the loader up
+      Loader.dismiss();
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const openAbout = async () => {
+    // right after the start the package information may still be on its way
+    if (!globalBloc.packInfo) await globalBloc.iGetPackInfo();
+    void RouteUtils.iPush(context, <AboutView version={globalBloc.packInfo?.version ?? null} />);
+  };
+
+  const logOut = () => {
+    indexBloc.iSetOutCustomer();
+    context.route?.close();
+  };
+
+  const body = (
+    <div data-screen="settings">
+      {settingsCard(
+        ViewUnit.iRowLetRit(profileAvatar(data, 60), {
+          lTwo: ViewUnit.iText(data?.customerName ?? "", { size: 20, weight: 600, overflow: "ellipsis" }),
+          onClick: () => void RouteUtils.iPush(context, <InfoView data={data} />),
+        }),
+        0,
+      )}
+      {settingsCard(ViewUnit.iRowLetRit(settingsLabel("收货地址"), { onClick: () => UserScreens.address(context) }))}
+      {Global.isAndroid() ? settingsCard(ViewUnit.iRowLetRit(settingsLabel("检测版本"), { onClick: () => void checkVersion() })) : null}
+      {settingsCard(ViewUnit.iRowLetRit(settingsLabel("关于"), { onClick: () => void openAbout() }))}
+    </div>
+  );
+  const bottom = ViewUnit.iContainer({
+    padding: 16,
+    width: "100%",
+    child: ViewButton.iButton(0xffffffff, 40, 0, ViewUnit.iText("安全退出", { size: 14, weight: 600 }), logOut, {
+      borderColor: 0xffeaeaea,
+      borderWidth: 1,
+    }),
+  });
+  return ViewUnit.iScaffold(CustbarMuster.iDefault(context, { title: "设置" }), body, context, {
+    color: 0xfff8f8f8,
+    padding: { left: 16, right: 16, top: 10 },
+    bottom,
+  });
+}

@@ -1,0 +1,43 @@
+import type { ReactElement } from "react";
+import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
+import { CustSendButton } from "../../custom/CustSendButton";
+import type { TextEditingController } from "../../unit/TextEditingController";
+import { ViewButton } from "../../unit/ViewButton";
+import { ViewUnit } from "../../unit/ViewUnit";
+
+/** Takes the focus away from the fields, which closes the keyboard. */
+export function iDropFocus(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement && el !== document.body) el.blur();
+}
+
+/** The phone field, the SMS-code field with its send button, and the dividers under them. */
+export function iPhoneAndCode(context: BuildContext, phone: TextEditingController, code: TextEditingController): ReactElement {
+  return (
+    <>
+      {ViewUnit.iContainer({
+        margin: { top: 50 },
+        child: ViewUnit.iEditText(context, phone, "请输入手机号码", "phone", 11, { textSize: 16 }),
+      })}
+      {ViewUnit.iDivider()}
+      {ViewUnit.iContainer({
+        margin: { top: 4 },
+        child: (
+          <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
+            <div style={{ flex: "1 1 0", minWidth: 0 }}>{ViewUnit.iEditText(context, code, "请输入短信验证码", "number", 4, { textSize: 16 })}</div>
+            <CustSendButton controller={phone} />
+          </div>
+        ),
+      })}
+      {ViewUnit.iDivider()}
+    </>
+  );
+}
+
+/** The full-width black button of the account screens. */
+export function iMainButton(label: string, onTap: () => void): ReactElement {
+  return ViewUnit.iContainer({
+    margin: { top: 30 },
+    child: ViewButton.iButton(0xff000000, 42, 0, ViewUnit.iText(label, { color: 0xffffffff, size: 14, weight: 500 }), onTap),
+  });
+}

@@ -1,0 +1,119 @@
+import { Capacitor } from "@capacitor/core";
+
+export type AppPermission = "camera" | "storage";
+
+/**
+ * "denied" may be asked again; "permanentlyDenied" and "restricted" can only be changed in the
+ * system settings.
+ */
+export type PermissionStatus = "granted" | "denied" | "permanentlyDenied" | "restricted" | "limited";
+
+export interface PermissionFacility {
+  request(p: AppPermission): Promise<PermissionStatus>;
+  status(p: AppPermission): Promise<PermissionStatus>;
+  /** Opens the app's page in the system settings; false when there is none. */
+  openAppSettings(): Promise<boolean>;
+}
+
+declare global {
+  interface Window {
+    /** development and test builds only: answer permission requests by hand */
+    __permissionsSim?: { set(p: AppPermission, s: PermissionStatus | null): void };
+  }
+}
+
+/**
+ * The browser: storage needs no permission; the camera is asked through getUserMedia. A camera
+ * the browser has blocked cannot be asked again from the page, which counts as permanently denied.
+ */
+export class WebPermissions implements PermissionFacility {
+  async status(p: AppPermission): Promise<PermissionStatus> {
+    if (p === "storage") return "granted";
+    if (typeof navigator === "undefined" || !navigator.mediaDevices?.getUserMedia) return "restricted";
+    try {
+      const s = await navigator.permissions.query({ name: "camera" as PermissionName });
+      if (s.state === "granted") return "granted";
+      if (s.state === "denied") return "permanentlyDenied";
+      return "denied";
+    } catch {
+      return "denied";
+    }
+  }
+
+  async request(p: AppPermission): Promise<PermissionStatus> {
+    if (p === "storage") return "granted";
+    if (typeof navigator === "undefined" || !navigator.mediaDevices?.getUserMedia) return "restricted";
+    const before = await this.status(p);
+    if (before === "granted" || before === "permanentlyDenied") return before;
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      for (const t of stream.getTracks()) t.stop();
+      return "granted";
+    } catch (e) {
+      const name = e instanceof Error ? e.name : "";
+      if (name === "NotFoundError" || name === "OverconstrainedError") return "restricted";
+      return (await this.status(p)) === "permanentlyDenied" ? "permanentlyDenied" : "denied";
+    }
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    return false;
+  }
+}
+
+/** Answers given in advance: tests, and the test hook of development builds. */
+export class FixedPermissions implements PermissionFacility {
+  readonly answers = new Map<AppPermission, PermissionStatus>();
+  settingsOpened = 0;
+  constructor(private readonly fallback: PermissionFacility | null = null) {}
+  async status(p: AppPermission): Promise<PermissionStatus> {
+    return this.answers.get(p) ?? (this.fallback ? this.fallback.status(p) : "granted");
+  }
+  async request(p: AppPermission): Promise<PermissionStatus> {
+    return this.answers.get(p) ?? (this.fallback ? this.fallback.request(p) : "granted");
+  }
+  async openAppSettings(): Promise<boolean> {
+    this.settingsOpened += 1;
+    return this.fallback ? this.fallback.openAppSettings() : true;
+  }
+}
+
+let current: PermissionFacility | null = null;
+
+function create(): PermissionFacility {
+  // phone builds need a permissions plugin; until one is added they ask like the browser does
+  const base = new WebPermissions();
+  if (!__TEST_HOOKS__ || Capacitor.isNativePlatform()) return base;
+  const fixed = new FixedPermissions(base);
+  if (typeof window !== "undefined") {
+    window.__permissionsSim = {
+      set: (p, s) => (s === null ? fixed.answers.delete(p) : fixed.answers.set(p, s)),
+    };
+  }
+  return fixed;
+}
+
+export const Permissions = {
+  get instance(): PermissionFacility {
+    if (!current) current = create();
+    return current;
+  },
+  use(p: PermissionFacility): void {
+    current = p;
+  },
+  request(p: AppPermission): Promise<PermissionStatus> {
+    return Permissions.instance.request(p);
+  },
+  status(p: AppPermission): Promise<PermissionStatus> {
+    return Permissions.instance.status(p);
+  },
+  async isDenied(p: AppPermission): Promise<boolean> {
+    return (await Permissions.instance.status(p)) === "denied";
+  },
+  async isPermanentlyDenied(p: AppPermission): Promise<boolean> {
+    return (await Permissions.instance.status(p)) === "permanentlyDenied";
+  },
+  openAppSettings(): Promise<boolean> {
+    return Permissions.instance.openAppSettings();
+  },
+};

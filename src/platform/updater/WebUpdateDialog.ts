@@ -1,0 +1,93 @@
+import { argbToCss, safeDownloadUrl, type UpdateEntry, type UpdateFacility, type UpdateOptions, type UpdatePrompt } from "./Updater";
+
+type Opener = (url: string) => void;
+
+/**
+ * The update dialog of our own for the web view of the Android app: version name, description
+ * and a button that opens the download address in the system browser. Nothing downloaded is run
+ * by the app.
+ */
+export class WebUpdateDialog implements UpdateFacility {
+  private options: UpdateOptions | null = null;
+  private open: HTMLElement | null = null;
+
+  constructor(
+    private readonly opener: Opener = (url) => {
+      window.open(url, "_blank", "noopener,noreferrer");
+    },
+  ) {}
+
+  async init(options: UpdateOptions): Promise<void> {
+    this.options = { ...options };
+  }
+
+  get initOptions(): UpdateOptions | null {
+    return this.options;
+  }
+
+  show(entry: UpdateEntry, prompt: UpdatePrompt): void {
+    if (!entry.hasUpdate || typeof document === "undefined") return;
+    this.close();
+    const theme = argbToCss(prompt.themeColor, "#FFAC5D");
+    const textColour = argbToCss(prompt.buttonTextColor, "#FFFFFF");
+
+    const overlay = el("div", {
+      position: "fixed", inset: "0", zIndex: "3000", background: "rgba(0,0,0,0.4)",
+      display: "flex", alignItems: "center", justifyContent: "center", flexDirection: "column",
+    });
+    overlay.setAttribute("role", "dialog");
+    overlay.setAttribute("aria-modal", "true");
+    overlay.dataset.testid = "update-dialog";
+
+    const card = el("div", { width: "280px", background: "#fff", borderRadius: "8px", overflow: "hidden" });
+    const top = document.createElement("img");
+    top.alt = "";
+    top.src = `assets/images/${encodeURIComponent(prompt.topImage)}.png`;
+    Object.assign(top.style, { display: "block", width: "100%", height: "auto" });
+    card.appendChild(top);
+
+    const body = el("div", { padding: "16px" });
+    const title = el("div", { fontSize: "16px", fontWeight: "600", color: "#333", marginBottom: "10px" });
+    // texts from the gateway are shown as text, never as markup
+    title.textContent = `是否升级到${entry.versionName}版本？`;
+    const content = el("div", {
+      fontSize: "13px", color: "#656565", whiteSpace: "pre-wrap", maxHeight: "180px", overflowY: "auto",
+    });
+    content.textContent = entry.updateContent;
+    const button = el("button", {
+      display: "block", width: "100%", marginTop: "16px", height: "40px", border: "none",
+      borderRadius: "20px", background: theme, color: textColour, fontSize: "15px",
+    });
+    button.textContent = "升级";
+    button.addEventListener("click", () => {
+      const url = safeDownloadUrl(entry.downloadUrl);
+      if (url) this.opener(url);
+      this.close();
+    });
+    body.append(title, content, button);
+    card.appendChild(body);
+
+    const close = el("button", {
+      marginTop: "16px", width: "32px", height: "32px", borderRadius: "16px", border: "1px solid #fff",
+      background: "transparent", color: "#fff", fontSize: "18px", lineHeight: "28px",
+    });
+    close.setAttribute("aria-label", "关闭");
+    close.textContent = "×";
+    close.addEventListener("click", () => this.close());
+
+    overlay.append(card, close);
+    document.body.appendChild(overlay);
+    this.open = overlay;
+  }
+
+  close(): void {
+    this.open?.remove();
+    this.open = null;
+  }
+}
+
+function el(tag: string, style: Partial<CSSStyleDeclaration>): HTMLElement {
+  const e = document.createElement(tag);
+  Object.assign(e.style, style);
+  return e;
+}
