@@ -52,7 +52,7 @@ export class ViewCustom {
     );
   }
 
-  /** The goods card of order and after-sales lists: cover, title, optional specification chip, price and a trailing part. */
+  /** The goods card of order and after-sales lists: cover, title, optional variant chip, price and a trailing part. */
   static iGoodsItem(price: unknown, trailing: ReactNode, spec: unknown, cover: unknown, title: unknown, o: GoodsItemOptions = {}): ReactElement {
     const height = o.height ?? 106;
     const width = o.width ?? 80;

@@ -27,7 +27,7 @@ export class GoodsDetailModel {
   goodsQuestionCategory: string | null = null;
   /** the variants: goods detail id → that variant's map, passed on as it came */
   gds?: Record<string, JsonMap>;
-  /** further specification entries, carried along unread */
+  /** further product-attribute entries (spu), carried along unread */
   spu?: JsonMap[];
   /** the keys of `gds`; absent when `gds` is */
   gdss?: string[];
