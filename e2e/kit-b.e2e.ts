@@ -126,10 +126,13 @@ describe("kit B in the browser", () => {
     await p.locator("[data-demo=region]").click();
     await p.locator("[data-region-picker]").waitFor();
     await p.getByText("浙江省").waitFor();
-    const sheet = await p.locator("[data-region-picker]").boundingBox();
-    expect(sheet?.height).toBeCloseTo(300, 0);
-    expect((sheet?.y ?? 0) + (sheet?.height ?? 0)).toBeCloseTo(812, 0);
-    await p.waitForTimeout(300);
+    // measured once the sheet has slid in
+    const sheetBottom = async () => {
+      const box = await p.locator("[data-region-picker]").boundingBox();
+      return (box?.y ?? 0) + (box?.height ?? 0);
+    };
+    await expect.poll(sheetBottom, { timeout: 3000 }).toBeCloseTo(812, 0);
+    expect((await p.locator("[data-region-picker]").boundingBox())?.height).toBeCloseTo(300, 0);
     await shot(p, "kit-b-region-provinces");
 
     await p.getByText("浙江省").click();

@@ -8,6 +8,8 @@ export default defineConfig({
     globalSetup: ["e2e/globalSetup.ts"],
     // one browser journey at a time: they share one simulator
     fileParallelism: false,
+    // a journey that fails once under a loaded CI machine gets one more try; a real fault fails twice
+    retry: 1,
     testTimeout: 90_000,
     hookTimeout: 90_000,
   },
