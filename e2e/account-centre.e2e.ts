@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { launch, shot, simReset, simURL } from "./harness";
-import { enterThroughBar, presetPrefs, simReceived, waitForHome } from "./shell-steps";
+import { openHome, simReceived } from "./shell-steps";
 
 const KEYS = ["K_CustomerId", "K_CustomerName", "K_CustomerPhone", "K_CustomerGender", "K_CustomerScanner"];
 const INFO = "gateway/merchant/customer/info";
@@ -59,15 +59,6 @@ describe("the user centre, settings and friends", () => {
     errors = [];
   });
 
-  async function openHome(prefs: Record<string, string> = {}): Promise<{ ctx: BrowserContext; page: Page }> {
-    const ctx = await env.newContext();
-    await presetPrefs(ctx, { K_First: "false", ...prefs });
-    const page = await env.newPage("/", { context: ctx });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await enterThroughBar(page);
-    await waitForHome(page);
-    return { ctx, page };
-  }
 
   /** Logs in from 我的衣橱 with the demo SMS code and waits for the user centre. */
   async function login(page: Page, mobile: string, name: string): Promise<void> {
@@ -88,7 +79,7 @@ describe("the user centre, settings and friends", () => {
   }
 
   it("shows a logged-in customer's profile, order badges and coupon count, and the screens behind the title", async () => {
-    const { ctx, page } = await openHome();
+    const { ctx, page } = await openHome(env, errors);
     await login(page, "13800138000", "陈一鸣");
     await page.locator('[data-testid="tile-icon_tool_kqzx"] .adm-badge-content').waitFor();
     expect(await badge(page, "icon_mine_dfk")).toBe("2");
@@ -149,7 +140,7 @@ describe("the user centre, settings and friends", () => {
   });
 
   it("follows a customer by mobile number, who accepts, and then shows among the friends", async () => {
-    const { ctx, page } = await openHome();
+    const { ctx, page } = await openHome(env, errors);
     await login(page, "13800138000", "陈一鸣");
     await page.locator('[data-testid="tile-icon_tool_qyfw"]').click();
     const friends = screenOf(page, "friends");
@@ -217,7 +208,7 @@ describe("the user centre, settings and friends", () => {
       { dataId: "F2", friendName: "周航", friendMobile: "13500135000", friendHead: "avatar-c10004" },
     ];
     // a returning customer without a group-purchase notice waiting
-    const { ctx, page } = await openHome({ K_CustomerId: "C10003", K_CustomerPhone: "13600136000" });
+    const { ctx, page } = await openHome(env, errors, { K_CustomerId: "C10003", K_CustomerPhone: "13600136000" });
     await page.locator('[data-tab="4"]').click();
     await page.locator('[data-testid="user-name"]', { hasText: "林晓" }).waitFor();
     // the gateway holds more than it gives in one reply
@@ -233,7 +224,7 @@ describe("the user centre, settings and friends", () => {
   });
 
   it("logs the customer out with the gateway's message when the profile refresh fails", async () => {
-    const { ctx, page } = await openHome({ K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" });
+    const { ctx, page } = await openHome(env, errors, { K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" });
     await simFaults({ body: { [INFO]: reply(null, 401, "登录已过期，请重新登录") } });
     await page.locator('[data-tab="4"]').click();
     await toast(page, "登录已过期，请重新登录");

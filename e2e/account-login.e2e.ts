@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { launch, shot, simReset, simURL } from "./harness";
-import { enterThroughBar, presetPrefs, simReceived, waitForHome } from "./shell-steps";
+import { openHome, simReceived, waitForHome } from "./shell-steps";
 
 const KEYS = ["K_CustomerId", "K_CustomerName", "K_CustomerPhone", "K_CustomerGender", "K_CustomerScanner"];
 const LOGIN = "gateway/merchant/customer/loginByMobile";
@@ -75,18 +75,9 @@ describe("the customer account: login and registration", () => {
     errors = [];
   });
 
-  async function openHome(): Promise<{ ctx: BrowserContext; page: Page }> {
-    const ctx = await env.newContext();
-    await presetPrefs(ctx, { K_First: "false" });
-    const page = await env.newPage("/", { context: ctx });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await enterThroughBar(page);
-    await waitForHome(page);
-    return { ctx, page };
-  }
 
   it("logs a known customer in by phone and SMS code from 我的衣橱 and shows the user centre", async () => {
-    const { ctx, page } = await openHome();
+    const { ctx, page } = await openHome(env, errors);
     await page.locator('[data-tab="4"]').click();
     await page.locator('[data-screen="user-with"]').waitFor();
     expect(await page.locator('[data-screen="user-with"]').getAttribute("data-login-tab")).toBe("4");
@@ -131,7 +122,7 @@ describe("the customer account: login and registration", () => {
   });
 
   it("takes a new number through 我想更懂你 with its checks to a logged-in customer", async () => {
-    const { ctx, page } = await openHome();
+    const { ctx, page } = await openHome(env, errors);
     await page.locator('[data-tab="4"]').click();
     await fill(page, "user-with", "请输入手机号码", "13900139000");
     await fill(page, "user-with", "请输入短信验证码", "1234");
@@ -187,7 +178,7 @@ describe("the customer account: login and registration", () => {
   });
 
   it("logs a WeChat customer in and closes exactly the login screen", async () => {
-    const { ctx, page } = await openHome();
+    const { ctx, page } = await openHome(env, errors);
     await page.locator('[data-tab="3"]').click();
     await page.locator('[data-screen="user-with"]').waitFor();
     await page.getByRole("button", { name: "微信登录" }).waitFor();
@@ -208,7 +199,7 @@ describe("the customer account: login and registration", () => {
 
   it("binds a phone for a new WeChat user, and one pop from an account screen returns to the home", async () => {
     await customerControl({ wechatAs: "wx-openid-new" });
-    const { ctx, page } = await openHome();
+    const { ctx, page } = await openHome(env, errors);
     await page.locator('[data-tab="4"]').click();
     await page.getByRole("button", { name: "微信登录" }).click();
     await page.locator('[data-screen="bind-phone"]').waitFor();
@@ -252,7 +243,7 @@ describe("the customer account: login and registration", () => {
   });
 
   it("sends one login for taps while it runs and closes only the login screen", async () => {
-    const { ctx, page } = await openHome();
+    const { ctx, page } = await openHome(env, errors);
     await page.locator('[data-tab="4"]').click();
     await fill(page, "user-with", "请输入手机号码", "13800138000");
     await fill(page, "user-with", "请输入短信验证码", "1234");
@@ -271,7 +262,7 @@ describe("the customer account: login and registration", () => {
   });
 
   it("shows a refused login and an account without an id as failures and stays", async () => {
-    const { ctx, page } = await openHome();
+    const { ctx, page } = await openHome(env, errors);
     await page.locator('[data-tab="4"]').click();
     await fill(page, "user-with", "请输入手机号码", "13800138000");
     await fill(page, "user-with", "请输入短信验证码", "0000");
@@ -290,7 +281,7 @@ describe("the customer account: login and registration", () => {
   });
 
   it("opens the service agreement from the login screen", async () => {
-    const { ctx, page } = await openHome();
+    const { ctx, page } = await openHome(env, errors);
     await page.locator('[data-tab="4"]').click();
     await page.locator('[data-screen="user-with"]').getByText("《平台服务协议》").click();
     await page.getByText("嗨Telvano用户协议", { exact: true }).first().waitFor();

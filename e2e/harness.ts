@@ -46,6 +46,8 @@ export async function launch() {
   };
 }
 
+export type Launched = Awaited<ReturnType<typeof launch>>;
+
 const ARTIFACTS = path.resolve("e2e/artifacts");
 
 /** Saves a screenshot to e2e/artifacts/<name>.png and returns its path. */

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { baseURL, simURL } from "./harness";
+import { baseURL, simURL, type Launched } from "./harness";
 
 export const MARKER = "👉嗨TelvanoApp👈";
 /** a pass-phrase the simulator knows (sim/data/shell.json) */
@@ -27,6 +27,21 @@ export async function enterThroughBar(page: Page): Promise<void> {
 
 export async function waitForHome(page: Page): Promise<void> {
   await page.locator('[data-screen="index"]').waitFor({ timeout: 15_000 });
+}
+
+/** A returning customer's start: past the launch screen to the home, page errors collected in `errors`. */
+export async function openHome(
+  env: Launched,
+  errors: string[],
+  prefs: Record<string, string> = {},
+): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await env.newContext();
+  await presetPrefs(ctx, { K_First: "false", ...prefs });
+  const page = await env.newPage("/", { context: ctx });
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await enterThroughBar(page);
+  await waitForHome(page);
+  return { ctx, page };
 }
 
 /** The page goes to the background and comes back, as the browser reports it. */
