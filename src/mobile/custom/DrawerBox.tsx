@@ -2,10 +2,10 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type PointerEvent as ReactPointerEvent,
   type ReactElement,
   type ReactNode,
 } from "react";
+import { useVerticalDrag } from "../unit/useVerticalDrag";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { showDialog, type DialogHandle } from "../../module_comm/nav/Overlay";
 import { textView } from "../../module_comm/unit/TextView";
@@ -48,9 +48,6 @@ function SheetFrame({ children, enableDrag, onDismiss }: { children: ReactNode; 
   const ref = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(false);
   const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ pointer: number; startY: number; lastY: number; lastTime: number; velocity: number } | null>(null);
-
   useLayoutEffect(() => {
     // take the starting pose below the screen first, then slide up
     ref.current?.getBoundingClientRect();
@@ -62,44 +59,22 @@ function SheetFrame({ children, enableDrag, onDismiss }: { children: ReactNode; 
     setTimeout(onDismiss, SLIDE_MS);
   };
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!enableDrag || (e.pointerType === "mouse" && e.button !== 0)) return;
-    drag.current = { pointer: e.pointerId, startY: e.clientY, lastY: e.clientY, lastTime: e.timeStamp, velocity: 0 };
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointer !== e.pointerId) return;
-    const dy = e.clientY - d.startY;
-    if (!dragging) {
-      if (dy < 6) return;
-      setDragging(true);
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    const dt = e.timeStamp - d.lastTime;
-    if (dt > 0) d.velocity = (e.clientY - d.lastY) / dt;
-    d.lastY = e.clientY;
-    d.lastTime = e.timeStamp;
-    setOffset(Math.max(0, dy));
-  };
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointer !== e.pointerId) return;
-    drag.current = null;
-    if (!dragging) return;
-    setDragging(false);
-    const height = ref.current?.offsetHeight ?? 0;
-    if (d.velocity > FLING || offset > height / 3) leave();
-    else setOffset(0);
-  };
+  const { dragging, handlers } = useVerticalDrag({
+    canStart: () => enableDrag,
+    begins: (dy) => dy >= 6,
+    onMove: (dy) => setOffset(Math.max(0, dy)),
+    onEnd: (velocity) => {
+      const height = ref.current?.offsetHeight ?? 0;
+      if (velocity > FLING || offset > height / 3) leave();
+      else setOffset(0);
+    },
+  });
 
   return (
     <div
       ref={ref}
       data-sheet=""
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      {...handlers}
       style={{
         position: "absolute",
         left: 0,

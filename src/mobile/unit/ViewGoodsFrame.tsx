@@ -4,12 +4,12 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
   type ReactElement,
   type ReactNode,
   type RefObject,
   type TouchEvent as ReactTouchEvent,
 } from "react";
+import { useVerticalDrag } from "./useVerticalDrag";
 import { useBuildContext } from "../../module_comm/bloc/BuildContext";
 import { emptyBox } from "../../module_comm/unit/EmptyBox";
 import { cssShadow } from "../../module_comm/unit/UnitStyle";
@@ -131,15 +131,6 @@ function useFrameHeight(ref: RefObject<HTMLDivElement | null>): number {
   return h;
 }
 
-interface Drag {
-  pointer: number;
-  startY: number;
-  startT: number;
-  lastY: number;
-  lastTime: number;
-  velocity: number;
-}
-
 export interface ViewGoodsFrameProps {
   /** the goods detail content */
   body: ReactNode;
@@ -164,46 +155,27 @@ export function ViewGoodsFrame({ body, panel, collapsed, controller: given }: Vi
   const travel = Math.max(0, H - PANEL_MIN);
   /** 0 closed, 1 open */
   const [t, setT] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const drag = useRef<Drag | null>(null);
+  const startT = useRef(0);
 
   useEffect(() => controller.attach((open) => setT(open ? 1 : 0)), [controller]);
   useEffect(() => {
     if (t === 0 || t === 1) controller.settled(t === 1);
   }, [t, controller]);
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const { dragging, handlers } = useVerticalDrag({
     // the open panel's content scrolls by itself; the panel moves by its bar
-    if (t === 1 && (e.target as HTMLElement).closest("[data-panel-content]")) return;
-    if (e.pointerType === "mouse" && e.button !== 0) return;
-    drag.current = { pointer: e.pointerId, startY: e.clientY, startT: t, lastY: e.clientY, lastTime: e.timeStamp, velocity: 0 };
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointer !== e.pointerId || travel === 0) return;
-    if (!dragging) {
-      // a tap stays a tap (the close icon); only a move makes it a drag of the panel
-      if (Math.abs(e.clientY - d.startY) < 4) return;
-      setDragging(true);
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    const dt = e.timeStamp - d.lastTime;
-    if (dt > 0) d.velocity = (e.clientY - d.lastY) / dt;
-    d.lastY = e.clientY;
-    d.lastTime = e.timeStamp;
-    setT(Math.min(1, Math.max(0, d.startT - (e.clientY - d.startY) / travel)));
-  };
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointer !== e.pointerId) return;
-    drag.current = null;
-    if (!dragging) return;
-    setDragging(false);
+    canStart: (e) => !(t === 1 && (e.target as HTMLElement).closest("[data-panel-content]")) && travel > 0,
+    // a tap stays a tap (the close icon); only a move makes it a drag of the panel
+    begins: (dy) => Math.abs(dy) >= 4,
+    onStart: () => void (startT.current = t),
+    onMove: (dy) => setT(Math.min(1, Math.max(0, startT.current - dy / travel))),
     // a fling decides by its direction, a slow drag by where the panel is
-    if (d.velocity < -FLING) setT(1);
-    else if (d.velocity > FLING) setT(0);
-    else setT((cur) => (cur >= 0.5 ? 1 : 0));
-  };
+    onEnd: (velocity) => {
+      if (velocity < -FLING) setT(1);
+      else if (velocity > FLING) setT(0);
+      else setT((cur) => (cur >= 0.5 ? 1 : 0));
+    },
+  });
 
   const transition = dragging ? "none" : `${SNAP_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`;
   const height = PANEL_MIN + t * travel;
@@ -222,10 +194,7 @@ export function ViewGoodsFrame({ body, panel, collapsed, controller: given }: Vi
       </div>
       <div
         data-panel-sheet=""
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
+        {...handlers}
         style={{
           position: "absolute",
           left: 0,
