@@ -76,14 +76,14 @@ export class ViewCustom {
             }}
           >
             <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-              {ViewUnit.iText(String(title), { size: 16, color: 0xff000000, weight: o.titleWeight ?? 600, overflow: "ellipsis" })}
+              {ViewUnit.iText(String(title ?? ""), { size: 16, color: 0xff000000, weight: o.titleWeight ?? 600, overflow: "ellipsis" })}
               <div style={{ height: o.space ?? 4 }} />
               {spec === null || spec === undefined ? null : chip(spec, 12, 0xfff9f9f9)}
             </div>
             <div style={{ display: "flex", flexDirection: "row", justifyContent: "space-between", alignItems: "flex-end" }}>
               <div style={{ display: "flex", flexDirection: "row", alignItems: "flex-end" }}>
                 <div style={{ paddingBottom: 1 }}>{ViewUnit.iText("¥", { size: 12, color: 0xff222222 })}</div>
-                {ViewUnit.iText(String(price), { size: 18, color: 0xff222222 })}
+                {ViewUnit.iText(String(price ?? ""), { size: 18, color: 0xff222222 })}
               </div>
               {trailing}
             </div>
@@ -114,7 +114,7 @@ export class ViewCustom {
           }}
         >
           <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-            {ViewUnit.iText(String(title), { size: 16, color: 0xff000000, weight: 600, overflow: "ellipsis" })}
+            {ViewUnit.iText(String(title ?? ""), { size: 16, color: 0xff000000, weight: 600, overflow: "ellipsis" })}
             <div style={{ height: 4 }} />
             {hasDesc ? chip(o.desc, 10, o.descColor ?? 0xfff9f9f9) : null}
           </div>
