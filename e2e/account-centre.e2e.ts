@@ -1,44 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { launch, shot, simReset, simURL } from "./harness";
-import { openHome, simReceived } from "./shell-steps";
+import { back, launch, login, logOut, openHome, reply, screenOf, settle, shot, simFaults, simReceived, simReset, storedKeys, toast } from "./steps";
 
-const KEYS = ["K_CustomerId", "K_CustomerName", "K_CustomerPhone", "K_CustomerGender", "K_CustomerScanner"];
 const INFO = "gateway/merchant/customer/info";
 const PAGE = "gateway/merchant/customer/friend/page";
 const CREATE = "gateway/merchant/customer/friend/create";
-
-async function storedKeys(page: Page): Promise<(string | null)[]> {
-  return page.evaluate((keys) => keys.map((k) => localStorage.getItem(`CapacitorStorage.${k}`)), KEYS);
-}
-
-async function simFaults(f: Record<string, unknown>): Promise<void> {
-  await fetch(new URL("__sim/faults", simURL), { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(f) });
-}
-
-/** An inner envelope as the gateway sends it, for the "body" switch of the simulator. */
-function reply(data: unknown, status = 200, message = ""): string {
-  return JSON.stringify({ data: JSON.stringify({ data, errorCode: String(status), status, errorMessage: message, success: status === 200 }) });
-}
-
-/** Lets the slide-in of the top screen finish so a screenshot shows it whole. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(650);
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator("[data-toast]", { hasText: text }).first().waitFor({ timeout: 5000 });
-}
-
-function screenOf(page: Page, name: string) {
-  return page.locator(`[data-screen="${name}"]`);
-}
-
-/** The back control of the screen on top. */
-async function back(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "返回" }).last().click();
-  await settle(page);
-}
 
 async function badge(page: Page, icon: string): Promise<string | null> {
   const b = page.locator(`[data-testid="tile-${icon}"] .adm-badge-content`);
@@ -59,24 +25,6 @@ describe("the user centre, settings and friends", () => {
     errors = [];
   });
 
-
-  /** Logs in from 我的衣橱 with the demo SMS code and waits for the user centre. */
-  async function login(page: Page, mobile: string, name: string): Promise<void> {
-    await page.locator('[data-tab="4"]').click();
-    const form = screenOf(page, "user-with");
-    await form.getByPlaceholder("请输入手机号码").fill(mobile);
-    await form.getByPlaceholder("请输入短信验证码").fill("1234");
-    await form.getByText("登录", { exact: true }).click();
-    await form.waitFor({ state: "detached" });
-    await page.locator('[data-testid="user-name"]', { hasText: name }).waitFor();
-  }
-
-  async function logOut(page: Page): Promise<void> {
-    await page.getByRole("button", { name: "设置" }).click();
-    await screenOf(page, "settings").waitFor();
-    await page.getByText("安全退出", { exact: true }).click();
-    await screenOf(page, "settings").waitFor({ state: "detached" });
-  }
 
   it("shows a logged-in customer's profile, order badges and coupon count, and the screens behind the title", async () => {
     const { ctx, page } = await openHome(env, errors);
@@ -216,8 +164,12 @@ describe("the user centre, settings and friends", () => {
     await page.locator('[data-testid="tile-icon_tool_qyfw"]').click();
     const list = page.getByTestId("friend-tab-friends");
     await list.getByText("没有更多数据了").waitFor();
-    await page.waitForTimeout(1500);
-    expect(await simReceived(PAGE)).toHaveLength(2);
+    // a later state: the other tab's list, asked for after this one has ended, has ended too
+    await screenOf(page, "friends").getByRole("button", { name: "好友申请" }).click();
+    await page.getByTestId("friend-tab-requests").getByText("没有更多数据了").waitFor();
+    const asked = await simReceived(PAGE);
+    expect(asked.filter((b) => "customerId" in b)).toHaveLength(2);
+    expect(asked.filter((b) => "friendCustomerId" in b)).toHaveLength(2);
     expect(await list.getByTestId("friend-card").count()).toBe(2);
     expect(errors).toEqual([]);
     await ctx.close();

@@ -1,60 +1,29 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  fill,
+  launch,
+  openHome,
+  settle,
+  shot,
+  simCustomer,
+  simFaults,
+  simHeld,
+  simReceived,
+  simRelease,
+  simReset,
+  storedKeys,
+  tap,
+  toast,
+  userCentreOf,
+  waitForHome,
+} from "./steps";
 import type { Page } from "playwright-core";
-import { launch, shot, simReset, simURL } from "./harness";
-import { openHome, simReceived, waitForHome } from "./shell-steps";
 
-const KEYS = ["K_CustomerId", "K_CustomerName", "K_CustomerPhone", "K_CustomerGender", "K_CustomerScanner"];
 const LOGIN = "gateway/merchant/customer/loginByMobile";
 const REGIST = "gateway/merchant/customer/registByMobile";
 
-async function storedKeys(page: Page): Promise<(string | null)[]> {
-  return page.evaluate((keys) => keys.map((k) => localStorage.getItem(`CapacitorStorage.${k}`)), KEYS);
-}
-
-async function customerControl(body?: Record<string, unknown>): Promise<{ smsCodes: Record<string, string> }> {
-  const res = await fetch(new URL("sim/customer/control", simURL), {
-    method: body ? "POST" : "GET",
-    headers: { "content-type": "application/json" },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return res.json() as never;
-}
-
-async function simFaults(f: Record<string, unknown>): Promise<void> {
-  await fetch(new URL("__sim/faults", simURL), { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(f) });
-}
-
-async function simHeld(path: string): Promise<void> {
-  await fetch(new URL(`__sim/held?path=${encodeURIComponent(path)}&count=1`, simURL));
-}
-
-async function simRelease(): Promise<void> {
-  await fetch(new URL("__sim/release", simURL), { method: "POST", headers: { "content-type": "application/json" }, body: "{}" });
-}
-
-/** Waits until the slide-in of the top screen has settled, so a screenshot shows it whole. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(650);
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator("[data-toast]", { hasText: text }).first().waitFor({ timeout: 5000 });
-}
-
-async function fill(page: Page, screen: string, placeholder: string, text: string): Promise<void> {
-  await page.locator(`[data-screen="${screen}"]`).getByPlaceholder(placeholder).fill(text);
-}
-
-async function tap(page: Page, screen: string, label: string): Promise<void> {
-  await page.locator(`[data-screen="${screen}"]`).getByText(label, { exact: true }).click();
-}
-
 async function badge(page: Page, icon: string): Promise<string> {
   return (await page.locator(`[data-screen="user"] [data-testid="tile-${icon}"] .adm-badge-content`).textContent()) ?? "";
-}
-
-async function userCentreOf(page: Page, name: string): Promise<void> {
-  await page.locator('[data-screen="user"] [data-testid="user-name"]', { hasText: name }).waitFor({ timeout: 10_000 });
 }
 
 async function bindOtherField(page: Page, name: "昵称" | "体重"): Promise<import("playwright-core").Locator> {
@@ -102,7 +71,7 @@ describe("the customer account: login and registration", () => {
     await page.getByText(/^(60|59)s 后重新获取$/).waitFor({ timeout: 5000 });
     await page.getByText(/^(58|57)s 后重新获取$/).waitFor({ timeout: 5000 });
     await shot(page, "account-login-countdown");
-    const { smsCodes } = await customerControl();
+    const { smsCodes } = await simCustomer();
     expect(smsCodes["13800138000"]).toMatch(/^\d{4}$/);
     await fill(page, "user-with", "请输入短信验证码", `${smsCodes["13800138000"]}99`);
     expect(await page.getByPlaceholder("请输入短信验证码").inputValue()).toBe(smsCodes["13800138000"]);
@@ -198,7 +167,7 @@ describe("the customer account: login and registration", () => {
   });
 
   it("binds a phone for a new WeChat user, and one pop from an account screen returns to the home", async () => {
-    await customerControl({ wechatAs: "wx-openid-new" });
+    await simCustomer({ wechatAs: "wx-openid-new" });
     const { ctx, page } = await openHome(env, errors);
     await page.locator('[data-tab="4"]').click();
     await page.getByRole("button", { name: "微信登录" }).click();
@@ -254,8 +223,10 @@ describe("the customer account: login and registration", () => {
     await tap(page, "user-with", "登录");
     await simRelease();
     await page.locator('[data-screen="user-with"]').waitFor({ state: "detached" });
-    await page.waitForTimeout(800);
     await waitForHome(page);
+    // the user centre's profile is asked for only after the login has been answered: by then a
+    // login of a later tap would have reached the simulator too
+    await userCentreOf(page, "陈一鸣");
     expect(await simReceived(LOGIN)).toHaveLength(1);
     expect(await storedKeys(page)).toEqual(["C10001", "陈一鸣", "13800138000", "男", "1"]);
     await ctx.close();
@@ -274,7 +245,8 @@ describe("the customer account: login and registration", () => {
     await fill(page, "user-with", "请输入短信验证码", "1234");
     await tap(page, "user-with", "登录");
     await toast(page, "登录失败，请稍后重试");
-    await page.waitForTimeout(800);
+    // a screen closing on the failure would be leaving by now; wait until everything is at rest
+    await settle(page);
     expect(await page.locator('[data-screen="user-with"]').isVisible()).toBe(true);
     expect(await storedKeys(page)).toEqual([null, null, null, null, null]);
     await ctx.close();

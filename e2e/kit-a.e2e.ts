@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { launch, shot } from "./harness";
+import { animationsDone, launch, settle, shot } from "./steps";
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -13,8 +13,8 @@ async function box(page: Page, selector: string, index = 0): Promise<Box> {
 async function open(page: Page, demo: string): Promise<void> {
   await page.locator(`[data-demo=${demo}]`).click();
   await page.locator("[data-confirm-card]").waitFor();
-  // let the card settle after its measuring pass
-  await page.waitForTimeout(300);
+  // the card has faded in and its measuring pass is done
+  await settle(page);
 }
 
 describe("kit A in the browser", () => {
@@ -105,7 +105,7 @@ describe("kit A in the browser", () => {
 
     await p.locator("[data-demo=picture]").click();
     await p.locator("[data-picture-viewer]").waitFor();
-    await p.waitForTimeout(300);
+    await settle(p);
     await shot(p, "kit-a-picture");
     await p.locator("[data-picture-viewer] [data-asset=icon_close]").click();
     await p.locator("[data-picture-viewer]").waitFor({ state: "detached" });
@@ -118,8 +118,9 @@ describe("kit A in the browser", () => {
     await p.locator("[role=radio]").first().click();
     await p.locator("[data-toggle=switch] [role=switch]").click();
     await p.locator("[data-toggle=switch-frozen] [role=switch]").click();
-    await p.waitForTimeout(400);
-    expect(await p.locator("[data-state]").textContent()).toBe("checked=true gender=10 on=true");
+    await expect.poll(() => p.locator("[data-state]").textContent()).toBe("checked=true gender=10 on=true");
+    // the thumbs have run to where they stay
+    await animationsDone(p.locator("#root"));
     expect(await p.locator("[data-toggle=checkbox-frozen] [role=checkbox]").getAttribute("aria-checked")).toBe("false");
     const frozenThumb = await box(p, "[data-toggle=switch-frozen] [data-part=thumb]");
     const frozenTrack = await box(p, "[data-toggle=switch-frozen] [data-part=track]");
@@ -140,9 +141,9 @@ describe("kit A in the browser", () => {
 
   it("draws the builders and decorations", async () => {
     const p = await page("builders");
-    await p.waitForTimeout(300);
-    const dashes = await p.locator("[data-coupon-line] [data-dash]").count();
-    expect(dashes).toBe(36);
+    // the dashes are laid out once the line knows its width
+    await expect.poll(() => p.locator("[data-coupon-line] [data-dash]").count()).toBe(36);
+    await settle(p);
     await shot(p, "kit-a-builders");
   });
 
@@ -150,7 +151,7 @@ describe("kit A in the browser", () => {
     const p = await page("tuan");
     await p.locator("[data-demo=cz]").click();
     await p.locator("[data-confirm-popup]").waitFor();
-    await p.waitForTimeout(300);
+    await settle(p);
     await shot(p, "kit-a-tuan-cz");
     await p.mouse.click(10, 10);
     await p.locator("button", { hasText: "查看详情" }).click();
@@ -160,7 +161,7 @@ describe("kit A in the browser", () => {
     await p.locator("[data-confirm-popup]").waitFor({ state: "detached" });
     await p.locator("[data-demo=cy]").click();
     await p.locator("[data-confirm-popup]").waitFor();
-    await p.waitForTimeout(300);
+    await settle(p);
     await shot(p, "kit-a-tuan-cy");
   });
 });

@@ -1,12 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { launch, shot, simReset, simURL } from "./harness";
+import { launch, nextFrame, settle, shot, simFaults as faults, simReset } from "./steps";
 
 const PAGE_PATH = "gateway/demo/page";
-
-async function faults(body: Record<string, unknown>): Promise<void> {
-  await fetch(new URL("__sim/faults", simURL), { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-}
 
 /** A finger drag from (x, y) by dy, in small steps, as a touch screen reports it. */
 async function touchDrag(page: Page, x: number, y: number, dy: number, hold = false): Promise<() => Promise<void>> {
@@ -16,7 +12,8 @@ async function touchDrag(page: Page, x: number, y: number, dy: number, hold = fa
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(y + (dy * i) / steps) });
-    await page.waitForTimeout(16);
+    // one move per frame, as a finger reports them
+    await nextFrame(page);
   }
   const release = async () => {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
@@ -77,7 +74,8 @@ describe("kit B in the browser", () => {
     await scrollListToEnd(p);
     await p.locator("[data-row=demo-20]").waitFor();
     await p.locator("[data-refresh=list]").evaluate((el) => el.scrollTo({ top: 0 }));
-    await p.waitForTimeout(200);
+    await p.waitForFunction(() => document.querySelector("[data-refresh=list]")?.scrollTop === 0);
+    await nextFrame(p);
 
     const release = await touchDrag(p, 180, 200, 180, true);
     await p.locator("[data-refresh-header=canRelease]").waitFor();
@@ -176,7 +174,7 @@ describe("kit B in the browser", () => {
 
     await p.locator("[data-demo=reason]").click();
     await p.getByText("选择退货原因").waitFor();
-    await p.waitForTimeout(300);
+    await settle(p);
     await shot(p, "kit-b-reason-sheet");
     await p.getByText("颜色不符").click();
     await p.getByText("选择退货原因").waitFor({ state: "detached" });
@@ -199,7 +197,7 @@ describe("kit B in the browser", () => {
 
     await touchDrag(p, 187, 700, -500);
     await p.locator("[data-goods-frame][data-panel-open=true]").waitFor();
-    await p.waitForTimeout(400);
+    await settle(p);
     await shot(p, "kit-b-goods-open");
     await p.locator("[data-panel-listener] [aria-label='返回']").click();
     await p.locator("[data-goods-frame][data-panel-open=false]").waitFor();

@@ -1,17 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { launch, shot, simReset } from "./harness";
 import {
+  animationsDone,
   backgroundAndBack,
   enterThroughBar,
   grantClipboard,
+  launch,
   MARKER,
   PASS_PHRASE,
   presetPrefs,
+  settle,
+  shot,
   simReceived,
+  simReset,
   simWeChat,
   waitForHome,
-} from "./shell-steps";
+} from "./steps";
+
+const SHARE = "gateway/shopping/group/coupon/redeem/share";
 
 const TAB_TITLES = ["首页", "分类", "购物车", "我的衣橱"];
 
@@ -48,7 +54,8 @@ describe("the app shell", () => {
 
     await page.locator('[data-launch-bar="open"]').waitFor({ timeout: 10_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(3900);
-    await page.waitForTimeout(1100);
+    await animationsDone(page.locator('[data-launch-bar="open"]'));
+    expect((await page.locator('[data-launch-bar="open"]').boundingBox())?.height).toBeCloseTo(50, 0);
     await shot(page, "shell-launch-bar");
 
     await page.locator('[data-screen="guide"]').waitFor({ timeout: 12_000 });
@@ -56,7 +63,7 @@ describe("the app shell", () => {
     expect(videoTime).toBeGreaterThanOrEqual(7900);
     expect(await page.getByText("开启您的购衣新体验之旅").count()).toBeGreaterThan(0);
     expect(await page.locator('[data-screen="launch"]').count()).toBe(0);
-    await page.waitForTimeout(700);
+    await settle(page);
     await shot(page, "shell-guide-1");
 
     // pages 1 and 2 have no button; page 3 does not wrap round
@@ -64,14 +71,16 @@ describe("the app shell", () => {
     expect(startBox?.x ?? 0).toBeGreaterThanOrEqual(375 * 2);
     await page.locator('[data-guide-page="2"]').scrollIntoViewIfNeeded();
     await page.waitForFunction(() => document.querySelector('[data-guide-dot="current"]') === document.querySelectorAll("[data-guide-dot]")[2]);
-    await page.waitForTimeout(400);
+    // the last page has come to rest at the left edge
+    await page.waitForFunction(() => Math.abs(document.querySelector('[data-guide-page="2"]')?.getBoundingClientRect().left ?? 1) < 0.5);
+    await settle(page);
     await shot(page, "shell-guide-3");
     await page.getByText("立即体验", { exact: true }).click();
 
     await waitForHome(page);
     await expectFiveTabs(page);
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.K_First"))).toBe("false");
-    await page.waitForTimeout(600);
+    await settle(page);
     await shot(page, "shell-home");
     expect(errors).toEqual([]);
     await page.close();
@@ -95,7 +104,7 @@ describe("the app shell", () => {
     // the login screen carries the tab to show afterwards
     await page.locator("[data-login-tab]").waitFor();
     expect(await page.locator("[data-login-tab]").getAttribute("data-login-tab")).toBe("3");
-    await page.waitForTimeout(600);
+    await settle(page);
     await shot(page, "shell-login-road");
     await page.goBack();
     await page.locator("[data-login-tab]").waitFor({ state: "detached" });
@@ -116,11 +125,12 @@ describe("the app shell", () => {
     await backgroundAndBack(page);
     await backgroundAndBack(page);
     await page.getByText("员工定制西装券").waitFor({ timeout: 5000 });
-    await page.waitForTimeout(800);
+    // a second offer would be entering by the time the first has faded in
+    await settle(page);
     expect(await page.getByText("立即领取").count()).toBe(1);
     expect(await page.getByText("星河科技有限公司").isVisible()).toBe(true);
     await shot(page, "shell-pass-phrase-offer");
-    const shares = await simReceived("gateway/shopping/group/coupon/redeem/share");
+    const shares = await simReceived(SHARE);
     expect(shares.length).toBeGreaterThanOrEqual(1);
     expect(shares[0].shareCode).toBe(PASS_PHRASE);
 
@@ -151,9 +161,12 @@ describe("the app shell", () => {
     await waitForHome(page);
     await page.evaluate((t) => navigator.clipboard.writeText(t), `${MARKER}T8XK2Q9`);
     await backgroundAndBack(page);
-    await page.waitForTimeout(1200);
-    expect(await page.getByText("立即领取").count()).toBe(0);
-    expect(await simReceived("gateway/shopping/group/coupon/redeem/share")).toEqual([]);
+    // a later return with a real pass-phrase is offered: the marker text before it never was
+    await page.evaluate((t) => navigator.clipboard.writeText(t), PASS_PHRASE);
+    await backgroundAndBack(page);
+    await page.getByText("员工定制西装券").waitFor({ timeout: 5000 });
+    expect(await page.getByText("立即领取").count()).toBe(1);
+    expect(await simReceived(SHARE)).toEqual([{ shareCode: PASS_PHRASE, terminal: "other" }]);
     await ctx.close();
   });
 
@@ -170,7 +183,7 @@ describe("the app shell", () => {
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain("是否升级到1.1.0版本？");
     expect(await dialog.textContent()).toContain("新增团购口令领取");
-    await page.waitForTimeout(300);
+    await settle(page);
     await shot(page, "shell-android-update");
     await page.getByRole("button", { name: "关闭" }).click();
     expect(await dialog.count()).toBe(0);
@@ -228,9 +241,29 @@ describe("the app shell", () => {
       }),
     );
     await page.getByText("支付取消").waitFor();
-    await page.waitForTimeout(600);
+    // a screen closing on the cancel would be leaving by now
+    await settle(page);
     expect(await page.locator('[data-empty-page="order-payment"]').count()).toBe(1);
-    expect((await simWeChat()).confirmedOrders).toEqual(["O900"]);
+
+    // paid after all: only now is O901 confirmed, once, and its screen closes
+    await simWeChat({ payResult: 0 });
+    await page.evaluate(() =>
+      window.__wechatSim?.bridge.pay({
+        appId: "wxsim0000000000",
+        partnerId: "p",
+        prepayId: "sim-prepay-O901",
+        packageValue: "Sign=WXPay",
+        nonceStr: "n3",
+        timeStamp: "1717200002",
+        sign: "sim",
+      }),
+    );
+    await page.locator('[data-empty-page="order-payment"]').waitFor({ state: "detached" });
+    expect((await simWeChat()).confirmedOrders).toEqual(["O900", "O901"]);
+    expect(await simReceived("gateway/shopping/goods/payment/success")).toEqual([
+      { dataId: "O900", terminal: "other" },
+      { dataId: "O901", terminal: "other" },
+    ]);
     await ctx.close();
   });
 });

@@ -1,0 +1,276 @@
+// The steps every browser journey is built from: the browser, the simulator's switches and
+// records, and the moves of a customer. Journeys wait for states through these, never for time.
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
+import { inject } from "vitest";
+import { existsSync, mkdirSync } from "node:fs";
+import path from "node:path";
+import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium";
+import { simControl, type FaultSwitches } from "../sim/control";
+
+export const baseURL = inject("baseURL");
+export const simURL = inject("simURL");
+
+// ---------------------------------------------------------------------------------------------
+// the browser
+
+export interface PageOptions {
+  /** text scale of the page, read by the app from the "scale" query parameter */
+  fontScale?: number;
+  /** keep the browser's storage of an earlier page of this launch (a second run of the app) */
+  context?: BrowserContext;
+}
+
+export async function launch() {
+  const browser: Browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, "--disable-quic", "--autoplay-policy=no-user-gesture-required"],
+  });
+  return {
+    browser,
+    async newContext() {
+      return browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        locale: "zh-CN",
+        timezoneId: "Asia/Shanghai",
+        hasTouch: true,
+        isMobile: true,
+      });
+    },
+    async newPage(p: string, opts: PageOptions = {}): Promise<Page> {
+      const ctx = opts.context ?? (await this.newContext());
+      const page = await ctx.newPage();
+      const url = new URL(p.replace(/^\//, ""), baseURL);
+      if (opts.fontScale) url.searchParams.set("scale", String(opts.fontScale));
+      await page.goto(url.toString());
+      return page;
+    },
+    async close() {
+      await browser.close();
+    },
+  };
+}
+
+export type Launched = Awaited<ReturnType<typeof launch>>;
+
+const ARTIFACTS = path.resolve("e2e/artifacts");
+
+/** Saves a screenshot to e2e/artifacts/<name>.png and returns its path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  if (!existsSync(ARTIFACTS)) mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+// ---------------------------------------------------------------------------------------------
+// the simulator
+
+export const sim = simControl(simURL);
+
+export async function simReset(): Promise<void> {
+  await sim.reset();
+}
+
+/** Sets the named fault switches; the others stay as they are. */
+export async function simFaults(f: FaultSwitches): Promise<void> {
+  await sim.faults(f);
+}
+
+/** Resolves once `count` requests of `path` are held by the "hold" switch. */
+export async function simHeld(path: string, count = 1): Promise<number> {
+  return sim.held(path, count);
+}
+
+/** Lets held requests go on (of one path, or all). */
+export async function simRelease(path?: string): Promise<void> {
+  await sim.release(path);
+}
+
+/** How many requests of a path the simulator has received since its reset. */
+export async function simRequests(path: string): Promise<number> {
+  return (await sim.stats()).requests[path] ?? 0;
+}
+
+/** The signed bodies the simulator received for a path, their "data" parsed. */
+export async function simReceived(path: string): Promise<Record<string, unknown>[]> {
+  const stats = await sim.stats();
+  return (stats.signed[path] ?? []).map((r) => JSON.parse((JSON.parse(r.body) as { data: string }).data));
+}
+
+/** A reply as the gateway sends it (the inner envelope as text in "data"), for the "body" switch. */
+export function reply(data: unknown, status = 200, message = ""): string {
+  return JSON.stringify({ data: JSON.stringify({ data, errorCode: String(status), status, errorMessage: message, success: status === 200 }) });
+}
+
+async function featureControl<T>(p: string, body?: Record<string, unknown>): Promise<T> {
+  const res = await fetch(new URL(p, simURL), {
+    method: body ? "POST" : "GET",
+    headers: { "content-type": "application/json" },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!res.ok) throw new Error(`${p}: HTTP ${res.status}`);
+  return res.json() as Promise<T>;
+}
+
+/** The simulated WeChat: reads its records, or sets its answers. */
+export function simWeChat(body?: Record<string, unknown>): Promise<{
+  confirmedOrders: string[];
+  redeemed: { code: string; redeemedBy: string[] }[];
+}> {
+  return featureControl("sim/wechat/control", body);
+}
+
+/** The simulated customer service: the SMS codes it sent, or who the WeChat login answers as. */
+export function simCustomer(body?: Record<string, unknown>): Promise<{ smsCodes: Record<string, string> }> {
+  return featureControl("sim/customer/control", body);
+}
+
+// ---------------------------------------------------------------------------------------------
+// waiting for states
+
+/**
+ * Waits until every screen and dialog of the navigator has come to rest and no transition
+ * runs, so what follows sees (and a screenshot shows) the top screen whole.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll("[data-phase]")].every((e) => e.getAttribute("data-phase") === "idle") &&
+      document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"),
+    null,
+    { timeout: 10_000 },
+  );
+}
+
+/** Waits until the element's own animations and transitions have finished. */
+export async function animationsDone(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    // a transition begins on the next style pass: look again until none is left
+    for (;;) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const running = el.getAnimations({ subtree: true }).filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity);
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/** Waits for the page's next painted frame. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+}
+
+// ---------------------------------------------------------------------------------------------
+// the customer's moves
+
+export const MARKER = "👉嗨TelvanoApp👈";
+/** a pass-phrase the simulator knows (sim/data/shell.json) */
+export const PASS_PHRASE = `￥T8XK2Q9${MARKER}复制这段话，打开嗨Telvano领取团购福利`;
+
+/** The five keys of the logged-in customer, in their order. */
+export const CUSTOMER_KEYS = ["K_CustomerId", "K_CustomerName", "K_CustomerPhone", "K_CustomerGender", "K_CustomerScanner"] as const;
+
+/** Storage as a returning customer's browser holds it (the web build keeps preferences in localStorage). */
+export async function presetPrefs(ctx: BrowserContext, prefs: Record<string, string>): Promise<void> {
+  await ctx.addInitScript((p: Record<string, string>) => {
+    if (sessionStorage.getItem("__preset")) return;
+    sessionStorage.setItem("__preset", "1");
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, prefs);
+}
+
+/** The stored values of `keys` (the customer's five by default); null for an absent one. */
+export async function storedKeys(page: Page, keys: readonly string[] = CUSTOMER_KEYS): Promise<(string | null)[]> {
+  return page.evaluate((ks) => ks.map((k) => localStorage.getItem(`CapacitorStorage.${k}`)), [...keys]);
+}
+
+export async function grantClipboard(ctx: BrowserContext): Promise<void> {
+  await ctx.grantPermissions(["clipboard-read", "clipboard-write"], { origin: new URL(baseURL).origin });
+}
+
+/** Leaves the launch screen through its bar as soon as it has slid in. */
+export async function enterThroughBar(page: Page): Promise<void> {
+  await page.locator('[data-launch-bar="open"]').waitFor({ timeout: 10_000 });
+  // the bar slides for 1 s; it takes taps all the while
+  await page.locator('[data-launch-bar="open"]').click();
+}
+
+export async function waitForHome(page: Page): Promise<void> {
+  await page.locator('[data-screen="index"]').waitFor({ timeout: 15_000 });
+}
+
+/** A returning customer's start: past the launch screen to the home, page errors collected in `errors`. */
+export async function openHome(
+  env: Launched,
+  errors: string[],
+  prefs: Record<string, string> = {},
+): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await env.newContext();
+  await presetPrefs(ctx, { K_First: "false", ...prefs });
+  const page = await env.newPage("/", { context: ctx });
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await enterThroughBar(page);
+  await waitForHome(page);
+  return { ctx, page };
+}
+
+/** The page goes to the background and comes back, as the browser reports it. */
+export async function backgroundAndBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (s: DocumentVisibilityState) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    set("hidden");
+    set("visible");
+  });
+}
+
+/** Waits for a toast with this text. */
+export async function toast(page: Page, text: string): Promise<void> {
+  await page.locator("[data-toast]", { hasText: text }).first().waitFor({ timeout: 5000 });
+}
+
+export function screenOf(page: Page, name: string): Locator {
+  return page.locator(`[data-screen="${name}"]`);
+}
+
+export async function fill(page: Page, screen: string, placeholder: string, text: string): Promise<void> {
+  await screenOf(page, screen).getByPlaceholder(placeholder).fill(text);
+}
+
+export async function tap(page: Page, screen: string, label: string): Promise<void> {
+  await screenOf(page, screen).getByText(label, { exact: true }).click();
+}
+
+/** The back control of the screen on top; returns once the screen under it is at rest. */
+export async function back(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await settle(page);
+}
+
+/** Logs in from 我的衣橱 with the demo SMS code and waits for the user centre. */
+export async function login(page: Page, mobile: string, name: string): Promise<void> {
+  await page.locator('[data-tab="4"]').click();
+  const form = screenOf(page, "user-with");
+  await form.getByPlaceholder("请输入手机号码").fill(mobile);
+  await form.getByPlaceholder("请输入短信验证码").fill("1234");
+  await form.getByText("登录", { exact: true }).click();
+  await form.waitFor({ state: "detached" });
+  await userCentreOf(page, name);
+}
+
+/** Waits for the user centre of the customer with this name. */
+export async function userCentreOf(page: Page, name: string): Promise<void> {
+  await page.locator('[data-screen="user"] [data-testid="user-name"]', { hasText: name }).waitFor({ timeout: 10_000 });
+}
+
+/** Logs out through the settings' 安全退出. */
+export async function logOut(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "设置" }).click();
+  await screenOf(page, "settings").waitFor();
+  await page.getByText("安全退出", { exact: true }).click();
+  await screenOf(page, "settings").waitFor({ state: "detached" });
+}
