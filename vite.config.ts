@@ -49,6 +49,8 @@ export default defineConfig(({ mode }) => ({
   preview: { host: "127.0.0.1", port: 4173 },
   test: {
     globals: true,
+    // dates show in the shop's local time; the tests expect it whatever the shell's zone
+    env: { TZ: "Asia/Shanghai" },
     // console output only for failing tests
     silent: "passed-only",
     projects: [

@@ -3,6 +3,8 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     name: "e2e",
+    // the simulator's and the journeys' dates in the shop's local time, as the browser's
+    env: { TZ: "Asia/Shanghai" },
     include: ["e2e/**/*.e2e.ts"],
     silent: "passed-only",
     globalSetup: ["e2e/globalSetup.ts"],
