@@ -2,10 +2,12 @@
 // records, and the moves of a customer. Journeys wait for states through these, never for time.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 import { inject } from "vitest";
-import { existsSync, mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium";
 import { simControl, type FaultSwitches } from "../sim/control";
+import { demoOAuth, PREVIEW_PATH, TOKEN_PATH } from "../sim/server";
+import { DATA_DIR } from "../sim/state";
 
 export const baseURL = inject("baseURL");
 export const simURL = inject("simURL");
@@ -102,6 +104,38 @@ export async function simReceived(path: string): Promise<Record<string, unknown>
 /** A reply as the gateway sends it (the inner envelope as text in "data"), for the "body" switch. */
 export function reply(data: unknown, status = 200, message = ""): string {
   return JSON.stringify({ data: JSON.stringify({ data, errorCode: String(status), status, errorMessage: message, success: status === 200 }) });
+}
+
+/** A token of the simulator, asked for with the app's demo client and password grant. */
+async function simToken(): Promise<string> {
+  const o = demoOAuth();
+  const q = new URLSearchParams({ grant_type: "password", username: o.username, password: o.password });
+  const res = await fetch(new URL(`${TOKEN_PATH}?${q}`, simURL), {
+    method: "POST",
+    headers: { authorization: "Basic " + Buffer.from(`${o.clientId}:${o.clientSecret}`).toString("base64") },
+  });
+  if (!res.ok) throw new Error(`token: HTTP ${res.status}`);
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+export { PREVIEW_PATH };
+
+/**
+ * Stores `count` pictures in the simulator's archive through its upload, one after another, and
+ * returns their ids in that order; each is served by "gateway/archive/preview?id=".
+ */
+export async function simArchivePictures(count: number): Promise<string[]> {
+  const tok = await simToken();
+  const bytes = readFileSync(path.join(DATA_DIR, "archive", "demo.png"));
+  const ids: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const form = new FormData();
+    form.append("file", new Blob([bytes], { type: "image/png" }), `picture-${i + 1}.png`);
+    const res = await fetch(new URL(`manager/archive/upload?access_token=${encodeURIComponent(tok)}`, simURL), { method: "POST", body: form });
+    if (!res.ok) throw new Error(`upload: HTTP ${res.status}`);
+    ids.push(((await res.json()) as { file: string }).file);
+  }
+  return ids;
 }
 
 async function featureControl<T>(p: string, body?: Record<string, unknown>): Promise<T> {

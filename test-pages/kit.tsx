@@ -6,9 +6,12 @@ import type { ReactElement } from "react";
 import { AppRoot } from "../src/module_comm/nav/AppRoot";
 import { demos as demosA } from "./kit-a";
 import { demos as demosB } from "./kit-b";
+import { demos as demosPictures } from "./kit-pictures";
 
-const demos: Record<string, () => ReactElement> = { ...demosA, ...demosB };
-const name = new URLSearchParams(location.search).get("demo") ?? "";
+const demos: Record<string, () => ReactElement> = { ...demosA, ...demosB, ...demosPictures };
+// "#demo=" as well: once the app's worker runs, it answers an address with a query by the app's
+// own page, while the hash never reaches it
+const name = new URLSearchParams(location.search).get("demo") ?? new URLSearchParams(location.hash.slice(1)).get("demo") ?? "";
 const root = createRoot(document.getElementById("root")!);
 const make = demos[name];
 root.render(make ? <AppRoot home={make()} routes={{}} /> : <p>unknown demo "{name}": {Object.keys(demos).join(", ")}</p>);

@@ -1,9 +1,6 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../test/navHarness";
 import { PictureCache } from "./PictureCache";
-import { PICTURE_CACHE } from "./PictureCacheConfig";
 
 describe("PictureCache", () => {
   it.each([
@@ -24,16 +21,5 @@ describe("PictureCache", () => {
     await expect(cache.registered).resolves.toBe(false);
     expect(log.lines.join()).toContain("blocked");
     log.restore();
-  });
-
-  it("matches the worker's caching rule in the build configuration", () => {
-    const config = readFileSync(resolve(__dirname, "../../../vite.config.ts"), "utf8");
-    const rule = config.slice(config.indexOf("runtimeCaching"));
-    expect(rule).toContain(`cacheName: "${PICTURE_CACHE.cacheName}"`);
-    expect(rule).toContain(`maxEntries: ${PICTURE_CACHE.maxEntries}`);
-    expect(rule).toContain(`maxAgeSeconds: ${PICTURE_CACHE.maxAgeSeconds}`);
-    expect(rule).toContain(`"${PICTURE_CACHE.pathSuffix}"`);
-    expect(rule).toContain(`handler: "CacheFirst"`);
-    expect([PictureCache.cacheName, PictureCache.maxEntries, PictureCache.maxAgeSeconds]).toEqual(["images", 40, 604800]);
   });
 });
