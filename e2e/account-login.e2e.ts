@@ -3,6 +3,7 @@ import {
   fill,
   launch,
   openHome,
+  reply,
   settle,
   shot,
   simCustomer,
@@ -240,7 +241,7 @@ describe("the customer account: login and registration", () => {
     await tap(page, "user-with", "登录");
     await toast(page, "验证码错误");
     await simFaults({
-      body: { [LOGIN]: JSON.stringify({ data: JSON.stringify({ status: 200, success: true, data: { hasCustomer: true, customerName: "陈一鸣" } }) }) },
+      body: { [LOGIN]: reply({ hasCustomer: true, customerName: "陈一鸣" }) },
     });
     await fill(page, "user-with", "请输入短信验证码", "1234");
     await tap(page, "user-with", "登录");

@@ -44,16 +44,29 @@ describe("the app shell", () => {
   it("first run: launch video, the bar after 4 s, the guide at 8 s, then the home; the second run goes straight home", async () => {
     const ctx = await env.newContext();
     const errors: string[] = [];
+    // the page's clock decides when the bar comes; the video plays in real time regardless
+    await ctx.clock.install();
+    await ctx.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-screen="launch"]')) return;
+        (window as unknown as { __launchShownAt: number }).__launchShownAt = Date.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     const started = Date.now();
     const page = await env.newPage("/", { context: ctx });
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.locator('[data-screen="launch"]').waitFor();
+    const shownAt = await page.evaluate(() => (window as unknown as { __launchShownAt: number }).__launchShownAt);
+    await page.clock.pauseAt(shownAt + 3500);
     await page.waitForFunction(() => (document.querySelector("video")?.currentTime ?? 0) > 0.5, null, { timeout: 10_000 });
+    await page.clock.runFor(490);
+    // 3.99 s after the launch screen showed: no bar yet
     expect(await page.locator('[data-launch-bar="closed"]').count()).toBe(1);
     await shot(page, "shell-launch");
-
-    await page.locator('[data-launch-bar="open"]').waitFor({ timeout: 10_000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(3900);
+    await page.clock.runFor(310);
+    await page.locator('[data-launch-bar="open"]').waitFor({ timeout: 5000 });
+    await page.clock.resume();
     await animationsDone(page.locator('[data-launch-bar="open"]'));
     expect((await page.locator('[data-launch-bar="open"]').boundingBox())?.height).toBeCloseTo(50, 0);
     await shot(page, "shell-launch-bar");
