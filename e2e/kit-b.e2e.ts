@@ -1,27 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { launch, nextFrame, settle, shot, simFaults as faults, simReset } from "./steps";
+import { launch, nextFrame, settle, shot, simFaults as faults, simReset, touchDrag } from "./steps";
 
 const PAGE_PATH = "gateway/demo/page";
-
-/** A finger drag from (x, y) by dy, in small steps, as a touch screen reports it. */
-async function touchDrag(page: Page, x: number, y: number, dy: number, hold = false): Promise<() => Promise<void>> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (py: number) => [{ x, y: py, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(y) });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(y + (dy * i) / steps) });
-    // one move per frame, as a finger reports them
-    await nextFrame(page);
-  }
-  const release = async () => {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await cdp.detach();
-  };
-  if (!hold) await release();
-  return release;
-}
 
 const rowCount = (p: Page) => p.locator("[data-row]").count();
 

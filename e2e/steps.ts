@@ -199,6 +199,25 @@ export async function nextFrame(page: Page): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // the customer's moves
 
+/** A finger drag from (x, y) by dy, in small steps, as a touch screen reports it; `hold` keeps the finger down until the returned release. */
+export async function touchDrag(page: Page, x: number, y: number, dy: number, hold = false): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (py: number) => [{ x, y: py, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(y) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(y + (dy * i) / steps) });
+    // one move per frame, as a finger reports them
+    await nextFrame(page);
+  }
+  const release = async () => {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  };
+  if (!hold) await release();
+  return release;
+}
+
 export const MARKER = "👉嗨TelvanoApp👈";
 /** a pass-phrase the simulator knows (sim/data/shell.json) */
 export const PASS_PHRASE = `￥T8XK2Q9${MARKER}复制这段话，打开嗨Telvano领取团购福利`;
