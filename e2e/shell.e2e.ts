@@ -15,6 +15,7 @@ import {
   simReset,
   simWeChat,
   waitForHome,
+  watchClipboardReads,
 } from "./steps";
 
 const SHARE = "gateway/shopping/group/coupon/redeem/share";
@@ -133,10 +134,12 @@ describe("the app shell", () => {
     await enterThroughBar(page);
     await waitForHome(page);
 
+    const clipboardRead = await watchClipboardReads(page);
     await page.evaluate((t) => navigator.clipboard.writeText(t), PASS_PHRASE);
     // two returns within 500 ms: the clipboard is read twice, yet one offer shows
     await backgroundAndBack(page);
     await backgroundAndBack(page);
+    await clipboardRead(2);
     await page.getByText("员工定制西装券").waitFor({ timeout: 5000 });
     // a second offer would be entering by the time the first has faded in
     await settle(page);
@@ -172,8 +175,10 @@ describe("the app shell", () => {
     const page = await env.newPage("/", { context: ctx });
     await enterThroughBar(page);
     await waitForHome(page);
+    const clipboardRead = await watchClipboardReads(page);
     await page.evaluate((t) => navigator.clipboard.writeText(t), `${MARKER}T8XK2Q9`);
     await backgroundAndBack(page);
+    await clipboardRead(1);
     // a later return with a real pass-phrase is offered: the marker text before it never was
     await page.evaluate((t) => navigator.clipboard.writeText(t), PASS_PHRASE);
     await backgroundAndBack(page);

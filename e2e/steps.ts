@@ -243,6 +243,23 @@ export async function grantClipboard(ctx: BrowserContext): Promise<void> {
   await ctx.grantPermissions(["clipboard-read", "clipboard-write"], { origin: new URL(baseURL).origin });
 }
 
+/** Counts the page's clipboard reads from now on; the returned step waits until `n` have been answered. */
+export async function watchClipboardReads(page: Page): Promise<(n: number) => Promise<void>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __clipboardReads: number };
+    const read = navigator.clipboard.readText.bind(navigator.clipboard);
+    w.__clipboardReads = 0;
+    navigator.clipboard.readText = async () => {
+      const text = await read();
+      w.__clipboardReads += 1;
+      return text;
+    };
+  });
+  return async (n) => {
+    await page.waitForFunction((want) => (window as unknown as { __clipboardReads: number }).__clipboardReads >= want, n, { timeout: 5000 });
+  };
+}
+
 /** Leaves the launch screen through its bar as soon as it has slid in. */
 export async function enterThroughBar(page: Page): Promise<void> {
   await page.locator('[data-launch-bar="open"]').waitFor({ timeout: 10_000 });
