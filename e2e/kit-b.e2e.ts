@@ -63,7 +63,8 @@ describe("kit B in the browser", () => {
     await shot(p, "kit-b-refresh-pulled");
     await release();
     await p.locator("[data-refresh-header=complete]").waitFor();
-    await p.locator("[data-refresh-header=complete]").waitFor({ state: "detached", timeout: 3000 }).catch(() => undefined);
+    // the header goes back once the first page is in
+    await p.locator("[data-refresh-header=complete]").waitFor({ state: "detached", timeout: 5000 });
     expect(await rowCount(p)).toBe(10);
   });
 
