@@ -27,6 +27,15 @@ export interface Closable {
   close(result?: unknown): void;
 }
 
+/** A screen as its bloc-side watchers know it: closable, and with the context that tells whether it still stands. */
+export interface OpenScreen extends Closable {
+  readonly context?: BuildContext;
+}
+
+function stillOpen(screen: OpenScreen): boolean {
+  return screen.context?.route?.isActive() ?? true;
+}
+
 /** A dialog that can be closed and tells when it has gone. */
 interface DialogLike extends Closable {
   result: Promise<unknown>;
@@ -109,8 +118,7 @@ export class IndexBloc extends BlocBase {
   static override blocName = "IndexBloc";
 
   screens: IndexScreens = noScreens;
-  /** the login screen on top, if one is open: the WeChat login closes exactly it */
-  loginRoute: Closable | null = null;
+  private login: OpenScreen | null = null;
 
   private offerShown = false;
   private noticeShown = false;
@@ -128,6 +136,19 @@ export class IndexBloc extends BlocBase {
 
   get tabRefreshStream(): Observable<string> {
     return this.tabRefresh.asObservable();
+  }
+
+  /** The login screen that now stands; the WeChat login closes exactly it. Null once it has gone. */
+  get loginRoute(): OpenScreen | null {
+    return this.login && stillOpen(this.login) ? this.login : null;
+  }
+
+  /** A login screen registers here while it stands; the returned function undoes that. */
+  iWatchLogin(login: OpenScreen): () => void {
+    this.login = login;
+    return () => {
+      if (this.login === login) this.login = null;
+    };
   }
 
   iJumpTabView(index: number): void {
@@ -178,7 +199,11 @@ export class IndexBloc extends BlocBase {
     return data;
   }
 
-  /** Exchanges a WeChat login code: a known customer is stored and `done` runs; otherwise the phone binding opens. */
+  /**
+   * Exchanges a WeChat login code: a known customer is stored and `done` runs; otherwise the phone
+   * binding takes the login screen's place. When the login screen has been closed meanwhile, the
+   * answer opens no screen and jumps to no tab.
+   */
   async iCallWeChat(context: BuildContext, code: string, tab: number, done: () => void): Promise<void> {
     let reply: Record<string, unknown>;
     try {
@@ -199,9 +224,10 @@ export class IndexBloc extends BlocBase {
         return;
       }
       this.iSaveUser(user);
-      done();
+      if (this.loginRoute) done();
     } else {
-      this.screens.openBindPhone(context, reply, tab, this.loginRoute);
+      const login = this.loginRoute;
+      if (login) this.screens.openBindPhone(context, reply, tab, login);
     }
   }
 

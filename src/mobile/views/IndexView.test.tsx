@@ -25,9 +25,8 @@ vi.mock("./index/openLogin", async () => {
   function Login({ tab }: { tab: number }) {
     const route = useBuildContext().route;
     const bloc = useBloc(Bloc);
-    useEffect(() => {
-      bloc.loginRoute = route;
-    }, [bloc, route]);
+    const context = useBuildContext();
+    useEffect(() => (route ? bloc.iWatchLogin({ close: (r?: unknown) => route.close(r), context }) : undefined), [bloc, route, context]);
     return <div data-login-tab={tab} />;
   }
   return {

@@ -36,6 +36,8 @@ export interface RouteHandle {
   readonly args?: Record<string, unknown>;
   /** true while this entry is the top of the stack (a dialog above it makes it false) */
   isCurrent(): boolean;
+  /** true while this entry is on the stack (covered or not); false once it was closed or replaced */
+  isActive(): boolean;
   /** Removes exactly this entry, wherever it is in the stack; its opener receives `result`. */
   close(result?: unknown): void;
 }
@@ -48,7 +50,10 @@ export type RouteFactory = (args: Record<string, unknown> | undefined) => ReactE
  */
 export interface NavigatorHandle {
   push<R = unknown>(element: ReactElement, opts?: PushOptions): Promise<R | undefined>;
-  /** Replaces the caller's own route; the replaced entry's bloc is disposed and its opener gets undefined. */
+  /**
+   * Replaces the caller's own route; the replaced entry's bloc is disposed and its opener gets
+   * undefined. When the caller's route has already gone, nothing happens.
+   */
   replace<R = unknown>(element: ReactElement, opts?: PushOptions): Promise<R | undefined>;
   pushNamed<R = unknown>(name: string, args?: Record<string, unknown>): Promise<R | undefined>;
   pushReplacementNamed<R = unknown>(name: string, args?: Record<string, unknown>): Promise<R | undefined>;

@@ -157,6 +157,39 @@ describe("replace", () => {
   });
 });
 
+describe("an entry that has gone", () => {
+  it.each([
+    ["replace", (c: ReturnType<typeof ctx>) => void c.navigator.replace(<Screen id="late" />)],
+    ["close", (c: ReturnType<typeof ctx>) => c.route?.close("late")],
+  ])("%s from a closed screen changes nothing", async (_name, act2) => {
+    renderNavigator(<Screen id="home" />);
+    const bloc = new PageBloc();
+    act(() => void ctx("home").navigator.push(<Screen id="a" />));
+    act(() => vi.advanceTimersByTime(500));
+    const gone = ctx("a");
+    expect(gone.route?.isActive()).toBe(true);
+    act(() => gone.route?.close());
+    act(() => vi.advanceTimersByTime(500));
+    expect(gone.route?.isActive()).toBe(false);
+    act(() => void ctx("home").navigator.push(<Screen id="b" />, { bloc: { type: PageBloc, bloc } }));
+    act(() => vi.advanceTimersByTime(500));
+
+    await act(async () => act2(gone));
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByTestId("screen-late")).toBeNull();
+    expect(ctx("b").route?.isCurrent()).toBe(true);
+    expect(bloc.disposed).toBe(0);
+  });
+
+  it("settles a replace from a gone entry with undefined", async () => {
+    renderNavigator(<Screen id="home" />);
+    act(() => void ctx("home").navigator.push(<Screen id="a" />));
+    const gone = ctx("a");
+    act(() => gone.route?.close());
+    await expect(gone.navigator.replace(<Screen id="late" />)).resolves.toBeUndefined();
+  });
+});
+
 describe("owned blocs", () => {
   it.each([
     ["push options", (b: PageBloc) => ctx("home").navigator.push(<Screen id="a" />, { bloc: { type: PageBloc, bloc: b } })],

@@ -179,6 +179,7 @@ export class NavigatorController {
         const top = this.logical().at(-1);
         return top?.entry.key === key;
       },
+      isActive: () => this.logical().some((l) => l.entry.key === key),
       close: (result?: unknown) => this.remove(key, result),
     };
     entry.nav = this.handleFor(key);
@@ -230,7 +231,10 @@ export class NavigatorController {
     return { result: entry.promise as Promise<R | undefined>, close };
   }
 
-  /** Replaces the entry `key` (the top screen when null or gone) with a new one. */
+  /**
+   * Replaces the entry `key` (the top screen when null) with a new one. An entry that has gone
+   * meanwhile is not replaced by anything else: nothing opens and the promise settles undefined.
+   */
   replace<R>(
     key: string | null,
     element: ReactElement,
@@ -238,8 +242,8 @@ export class NavigatorController {
     meta: { name?: string; args?: Record<string, unknown> },
   ): Promise<R | undefined> {
     const logical = this.logical();
-    const target = (key ? logical.find((l) => l.entry.key === key) : undefined) ?? logical.filter((l) => l.entry.kind === "page").at(-1);
-    if (!target) return this.push(element, opts, meta);
+    const target = key ? logical.find((l) => l.entry.key === key) : logical.filter((l) => l.entry.kind === "page").at(-1);
+    if (!target) return key ? Promise.resolve(undefined) : this.push(element, opts, meta);
     const entry = this.makeEntry("page", element, opts.transition ?? "slide", { owned: opts.bloc, ...meta });
     if (entry.owned) BlocLife.init(entry.owned.type);
     const index = this.layers.indexOf(target);
@@ -461,6 +465,9 @@ const RouteLayer = memo(function RouteLayer({ layer, covered }: { layer: Layer; 
   const base: CSSProperties = {
     position: "absolute",
     inset: 0,
+    // each entry paints as one layer: nothing inside a screen (the home's tab bar, with its
+    // z-index) can rise above a dialog or a screen pushed after it
+    isolation: "isolate",
     overflow: "hidden",
     visibility: covered ? "hidden" : undefined,
     pointerEvents: leaving ? "none" : undefined,
@@ -531,7 +538,8 @@ export function AppNavigator({ home, routes, history = true, root = true, contro
   }
 
   return (
-    <div data-navigator="" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+    // its own stacking context, so the overlay layer (toasts, the loader) stays above every screen
+    <div data-navigator="" style={{ position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" }}>
       {layers.map((l, i) => (
         <RouteLayer key={l.entry.key} layer={l} covered={covered[i]} />
       ))}
