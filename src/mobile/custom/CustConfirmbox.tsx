@@ -163,6 +163,8 @@ export function CustConfirmContent({ title, content, scale }: CustConfirmContent
           data-confirm-title=""
           style={{
             ...titleStyle,
+            // a "\n" in the text starts a new line, as the toolkit's text does
+            whiteSpace: "pre-wrap",
             fontSize: 16 * scale,
             padding: `${16 * scale}px 16px ${hasContent ? 1 : 16}px`,
           }}
@@ -175,6 +177,7 @@ export function CustConfirmContent({ title, content, scale }: CustConfirmContent
           data-confirm-message=""
           style={{
             ...messageStyle,
+            whiteSpace: "pre-wrap",
             fontSize: 14 * scale,
             padding: `${hasTitle ? 1 : 16}px 16px ${16 * scale}px`,
           }}

@@ -130,6 +130,8 @@ export function IndexView(): ReactElement {
   }, [globalBloc, indexBloc]);
 
   const iClickTabBar = (index: number) => {
+    // a second quick tap, after the first has opened a screen above the home, does nothing
+    if (context.route && !context.route.isCurrent()) return;
     const t = tabTap(index, indexBloc.iHasWithCustomer());
     switch (t.kind) {
       case "page":

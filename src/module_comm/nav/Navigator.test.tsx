@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BlocBase } from "../bloc/BlocBase";
 import { BlocProvider } from "../bloc/BlocProvider";
 import { captureLog, ctx, renderNavigator, Screen, screens } from "../../test/navHarness";
+import { reverseEasing } from "./Navigator";
 
 class PageBloc extends BlocBase {
   static override blocName = "PageBloc";
@@ -54,7 +55,8 @@ describe("slide transition", () => {
     act(() => ctx("a").navigator.pop());
     expect(a.dataset.phase).toBe("exiting");
     expect(a.style.transform).toBe("translateX(100%)");
-    expect(a.style.transition).toBe("transform 500ms cubic-bezier(0.4, 0, 0.2, 1)");
+    // the opening played backwards
+    expect(a.style.transition).toBe("transform 500ms cubic-bezier(0.8, 0, 0.6, 1)");
     expect(home.style.visibility).toBe("");
     expect(home.style.transform).toBe("");
 
@@ -73,6 +75,35 @@ describe("slide transition", () => {
     act(() => vi.advanceTimersByTime(500));
     expect(screen.getByTestId("screen-home")).toBe(homeNode);
     expect(screen.getByTestId("screen-a")).toBeInTheDocument();
+  });
+});
+
+describe("curves and input", () => {
+  it.each([
+    ["cubic-bezier(0.4, 0, 0.2, 1)", "cubic-bezier(0.8, 0, 0.6, 1)"],
+    ["cubic-bezier(0.25, 0.1, 0.25, 1)", "cubic-bezier(0.75, 0, 0.75, 0.9)"],
+    ["linear", "linear"],
+  ])("the reverse of %s is %s", (curve, reversed) => {
+    expect(reverseEasing(curve)).toBe(reversed);
+    // reversing twice gives the curve back
+    if (curve.startsWith("cubic")) expect(reverseEasing(reversed)).toBe(curve);
+  });
+
+  it("a screen takes no taps from the moment something opens above it, and again once that has gone", () => {
+    renderNavigator(<Screen id="home" />);
+    const home = layerOf("home");
+    act(() => void ctx("home").navigator.push(<Screen id="a" />));
+    // still drawn while the new screen slides in, but out of reach
+    expect(home.style.visibility).toBe("");
+    expect(home.hasAttribute("inert")).toBe(true);
+    expect(layerOf("a").hasAttribute("inert")).toBe(false);
+    act(() => ctx("a").navigator.pop());
+    expect(home.hasAttribute("inert")).toBe(false);
+    let dialog: { close(): void } | null = null;
+    act(() => void (dialog = ctx("home").navigator.pushDialog(() => <Screen id="d" />)));
+    expect(home.hasAttribute("inert")).toBe(true);
+    act(() => dialog?.close());
+    expect(home.hasAttribute("inert")).toBe(false);
   });
 });
 

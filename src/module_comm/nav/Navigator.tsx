@@ -31,6 +31,18 @@ export { getRootNavigator } from "./RootNavigator";
 export const SLIDE_TRANSITION = { durationMs: 500, easing: "cubic-bezier(0.4, 0, 0.2, 1)" } as const;
 /** The plain page transition of named routes: a short fade rising into place. */
 export const PLATFORM_TRANSITION = { durationMs: 300, easing: "cubic-bezier(0.4, 0, 0.2, 1)" } as const;
+/**
+ * The curve of a closing movement: the opening played backwards, so the screen leaves the way it
+ * came (the reverse of cubic-bezier(a, b, c, d) is cubic-bezier(1 − c, 1 − d, 1 − a, 1 − b)).
+ */
+export function reverseEasing(easing: string): string {
+  const m = /^cubic-bezier\(\s*([-\d.]+)\s*,\s*([-\d.]+)\s*,\s*([-\d.]+)\s*,\s*([-\d.]+)\s*\)$/.exec(easing);
+  if (!m) return easing;
+  const [a, b, c, d] = m.slice(1).map(Number);
+  const f = (v: number) => String(Math.round((1 - v) * 1000) / 1000);
+  return `cubic-bezier(${f(c)}, ${f(d)}, ${f(a)}, ${f(b)})`;
+}
+
 /** Dialogs fade in; they go at once when closed. */
 export const DIALOG_FADE_MS = 150;
 export const DEFAULT_BARRIER_COLOR = "rgba(0, 0, 0, 0.54)";
@@ -437,12 +449,13 @@ function poseStyle(entry: Entry, state: LayerState, started: boolean): CSSProper
   const away: CSSProperties =
     entry.motion === "slide" ? { transform: "translateX(100%)" } : { transform: "translateY(8%)", opacity: 0 };
   const home: CSSProperties = entry.motion === "slide" ? { transform: "translateX(0%)" } : { transform: "translateY(0%)", opacity: 1 };
-  const transition = entry.motion === "slide" ? `transform ${ms}ms ${easing}` : `transform ${ms}ms ${easing}, opacity ${ms}ms ${easing}`;
-  if (state === "entering") return started ? { ...home, transition } : away;
-  return { ...away, transition }; // exiting
+  const transitionOf = (curve: string) =>
+    entry.motion === "slide" ? `transform ${ms}ms ${curve}` : `transform ${ms}ms ${curve}, opacity ${ms}ms ${curve}`;
+  if (state === "entering") return started ? { ...home, transition: transitionOf(easing) } : away;
+  return { ...away, transition: transitionOf(reverseEasing(easing)) }; // exiting
 }
 
-const RouteLayer = memo(function RouteLayer({ layer, covered }: { layer: Layer; covered: boolean }) {
+const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: Layer; covered: boolean; under: boolean }) {
   const { entry, state } = layer;
   const ref = useRef<HTMLDivElement>(null);
   const [started, setStarted] = useState(state !== "entering");
@@ -483,13 +496,13 @@ const RouteLayer = memo(function RouteLayer({ layer, covered }: { layer: Layer; 
             data-route-name={entry.name}
             data-phase={state}
             aria-hidden={covered || leaving ? true : undefined}
-            inert={covered || leaving}
+            inert={covered || leaving || under}
             style={{ ...base, background: "#ffffff" }}
           >
             {content}
           </div>
         ) : (
-          <div ref={ref} data-route={entry.key} data-dialog="" data-phase={state} style={base}>
+          <div ref={ref} data-route={entry.key} data-dialog="" data-phase={state} inert={under} style={base}>
             <div
               data-barrier=""
               style={{ position: "absolute", inset: 0, background: entry.barrierColor }}
@@ -528,20 +541,25 @@ export function AppNavigator({ home, routes, history = true, root = true, contro
   useEffect(() => controller.attach({ root, history }), [controller, root, history]);
   const layers = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 
-  // a screen is hidden once an opaque screen has settled above it
+  // a screen is hidden once an opaque screen has settled above it; it takes no taps as soon as
+  // anything is opened above it
   const covered: boolean[] = new Array(layers.length).fill(false);
+  const under: boolean[] = new Array(layers.length).fill(false);
   let opaqueAbove = false;
+  let openAbove = false;
   for (let i = layers.length - 1; i >= 0; i--) {
     covered[i] = opaqueAbove;
+    under[i] = openAbove;
     const l = layers[i];
     if (l.entry.kind === "page" && l.state === "idle") opaqueAbove = true;
+    if (l.state === "entering" || l.state === "idle") openAbove = true;
   }
 
   return (
     // its own stacking context, so the overlay layer (toasts, the loader) stays above every screen
     <div data-navigator="" style={{ position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" }}>
       {layers.map((l, i) => (
-        <RouteLayer key={l.entry.key} layer={l} covered={covered[i]} />
+        <RouteLayer key={l.entry.key} layer={l} covered={covered[i]} under={under[i]} />
       ))}
     </div>
   );
