@@ -1,9 +1,10 @@
 import { ReplaySubject, type Observable } from "rxjs";
 import { BlocBase } from "../../module_comm/bloc/BlocBase";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
-import type { NavigatorHandle } from "../../module_comm/nav/NavTypes";
+import { asMap, isMap, readFlag, readText } from "../../module_comm/json/JsonRead";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { ZvConfig } from "../../module_dio/dio/ZvConfig";
+import { expectData } from "../../module_dio/dio/ZvExpect";
 import { hasCustomerId, iSaveUser, UserData } from "../data/models/UserData";
 import { Toast } from "../utils/Toast";
 
@@ -48,38 +49,17 @@ function asDialog(v: unknown): DialogLike | null {
 }
 
 /**
- * A context whose navigator hands back the dialog opened through it, so that the dialog a kit
- * builder opens can be closed by its own handle later.
+ * Shows a kit dialog and gives its handle: the one the builder returns, else the one the
+ * navigator hands back for the dialog the builder opened.
  */
-function dialogCatcher(context: BuildContext): { context: BuildContext; caught: () => DialogLike | null } {
-  let caught: DialogLike | null = null;
-  const nav = context.navigator;
-  const navigator: NavigatorHandle = {
-    push: (element, opts) => nav.push(element, opts),
-    replace: (element, opts) => nav.replace(element, opts),
-    pushNamed: (name, args) => nav.pushNamed(name, args),
-    pushReplacementNamed: (name, args) => nav.pushReplacementNamed(name, args),
-    pop: (result) => nav.pop(result),
-    popUntilFirst: () => nav.popUntilFirst(),
-    canPop: () => nav.canPop(),
-    handleBack: () => nav.handleBack(),
-    pushDialog: (build, opts) => {
-      const handle = nav.pushDialog(build, opts);
-      caught = handle;
-      return handle;
-    },
-    get routeArgs() {
-      return nav.routeArgs;
-    },
-  };
-  return { context: { ...context, navigator }, caught: () => caught };
-}
-
-/** Shows a kit dialog and gives its handle, whether the builder returns it or not. */
-function openDialog(context: BuildContext, show: (context: BuildContext) => unknown): DialogLike | null {
-  if (!context?.navigator) return asDialog(show(context));
-  const catcher = dialogCatcher(context);
-  return asDialog(show(catcher.context)) ?? catcher.caught();
+function openDialog(context: BuildContext, show: () => unknown): DialogLike | null {
+  const nav = context?.navigator;
+  if (!nav) return asDialog(show());
+  let returned: unknown;
+  const caught = nav.captureDialog(() => {
+    returned = show();
+  });
+  return asDialog(returned) ?? asDialog(caught);
 }
 
 /**
@@ -100,14 +80,6 @@ const noScreens: IndexScreens = {
   openGroupInfo: () => undefined,
   openBindPhone: () => undefined,
 };
-
-function text(v: unknown): string {
-  return typeof v === "string" ? v : v === null || v === undefined ? "" : String(v);
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === "object" && !Array.isArray(v);
-}
 
 /**
  * Root bloc of the tab home: tab jumps and refresh tags between screens, log-in test and log-out,
@@ -183,10 +155,12 @@ export class IndexBloc extends BlocBase {
   /** Posts `params` and gives the reply's data on status 200; otherwise toasts the message and fails. */
   private async store<T = unknown>(context: BuildContext, path: string, params: Record<string, unknown>): Promise<T> {
     const result = await (await gateway()).iPost<T>(path, params);
-    if (result.status === 200) return result.data as T;
-    const message = result.message ?? "";
-    Toast.show(context, message);
-    throw new Error(message);
+    try {
+      return expectData(result);
+    } catch (failure) {
+      Toast.show(context, (failure as Error).message);
+      throw failure;
+    }
   }
 
   async iStoreCallWeChat(context: BuildContext, code: string): Promise<Record<string, unknown>> {
@@ -195,8 +169,7 @@ export class IndexBloc extends BlocBase {
       appid: ZvConfig.wechatAppId,
       secret: ZvConfig.wechatSecret,
     });
-    if (!isMap(data)) throw new TypeError("loginByWechat: the reply is not a map");
-    return data;
+    return asMap(data, "loginByWechat");
   }
 
   /**
@@ -235,8 +208,8 @@ export class IndexBloc extends BlocBase {
     const data = await this.store(context, "gateway/shopping/group/notice", {
       customer: SPUtil.getString(SPKeys.K_CustomerId),
     });
-    const groupId = isMap(data) ? data.groupId : undefined;
-    return typeof groupId === "string" && groupId !== "" ? groupId : null;
+    const groupId = isMap(data) ? readText(data, "groupId") : null;
+    return groupId !== null && groupId !== "" ? groupId : null;
   }
 
   /** Marks the notice read; when the gateway agrees, closes `dialog` and opens the group purchase. */
@@ -245,7 +218,7 @@ export class IndexBloc extends BlocBase {
       customer: SPUtil.getString(SPKeys.K_CustomerId),
       groupId,
     });
-    if (isMap(data) && data.success === true) {
+    if (isMap(data) && readFlag(data, "success") === true) {
       dialog?.close();
       this.screens.openGroupInfo(context, groupId);
     }
@@ -268,8 +241,8 @@ export class IndexBloc extends BlocBase {
     const id = groupId;
     const ViewConfirm = await dialogs();
     let dialog: DialogLike | null = null;
-    dialog = openDialog(context, (c) =>
-      ViewConfirm.iTuanConfirmCZ(c, () => {
+    dialog = openDialog(context, () =>
+      ViewConfirm.iTuanConfirmCZ(context, () => {
         this.iStoreNoticeRead(context, id, dialog).catch(() => undefined);
       }),
     );
@@ -278,8 +251,7 @@ export class IndexBloc extends BlocBase {
 
   async iStoreShareCode(context: BuildContext, shareCode: string): Promise<Record<string, unknown>> {
     const data = await this.store(context, "gateway/shopping/group/coupon/redeem/share", { shareCode });
-    if (!isMap(data)) throw new TypeError("redeem/share: the reply is not a map");
-    return data;
+    return asMap(data, "redeem/share");
   }
 
   async iStoreTakeCoupon(context: BuildContext, redeemCode: string): Promise<unknown> {
@@ -300,14 +272,20 @@ export class IndexBloc extends BlocBase {
     const clipText = clip?.text;
     if (!isSharedPassPhrase(clipText) || this.offerShown) return;
     this.offerShown = true;
-    let reply: Record<string, unknown>;
+    let offer: { companyName: string; description: string; redeemCode: string };
     try {
-      reply = await this.iStoreShareCode(context, clipText);
+      const reply = await this.iStoreShareCode(context, clipText);
+      offer = {
+        companyName: readText(reply, "companyName") ?? "",
+        description: readText(reply, "description") ?? "",
+        redeemCode: readText(reply, "redeemCode") ?? "",
+      };
     } catch {
+      // refused (the store has shown why) or unreadable: no offer
       this.offerShown = false;
       return;
     }
-    const redeemCode = text(reply.redeemCode);
+    const { redeemCode } = offer;
     let dialog: DialogLike | null = null;
     let claiming = false;
     const claim = async () => {
@@ -329,8 +307,8 @@ export class IndexBloc extends BlocBase {
       dialog?.close();
     };
     const ViewConfirm = await dialogs();
-    dialog = openDialog(context, (c) =>
-      ViewConfirm.iTuanConfirmCY(c, text(reply.companyName), text(reply.description), () => {
+    dialog = openDialog(context, () =>
+      ViewConfirm.iTuanConfirmCY(context, offer.companyName, offer.description, () => {
         void claim();
       }),
     );

@@ -66,6 +66,11 @@ export interface NavigatorHandle {
   handleBack(): boolean;
   /** Opens a modal dialog as an entry of the stack (see showDialog). */
   pushDialog<R = unknown>(build: (close: (r?: R) => void) => ReactNode, opts?: DialogOptions): DialogHandle<R>;
+  /**
+   * Runs `open` and hands back the dialog it opened on this navigator (the first, if several),
+   * or null: whoever opens a dialog through a builder that returns nothing still gets its handle.
+   */
+  captureDialog(open: () => void): DialogHandle<unknown> | null;
   /** Arguments of the caller's named route. */
   readonly routeArgs: Record<string, unknown> | undefined;
 }

@@ -107,6 +107,24 @@ describe("curves and input", () => {
   });
 });
 
+describe("captureDialog", () => {
+  it("hands back the dialog opened inside it, not one opened before or after, and null for none", () => {
+    const { controller } = renderNavigator(<Screen id="home" />);
+    const nav = ctx("home").navigator;
+    act(() => void nav.pushDialog(() => <Screen id="before" />));
+    let caught: ReturnType<typeof nav.captureDialog> = null;
+    // the builder opens through another handle of the same navigator and returns nothing
+    act(() => void (caught = nav.captureDialog(() => void controller.rootHandle.pushDialog(() => <Screen id="inside" />))));
+    act(() => void nav.pushDialog(() => <Screen id="after" />));
+    expect(nav.captureDialog(() => undefined)).toBeNull();
+
+    act(() => (caught as { close(): void } | null)?.close());
+    expect(screen.queryByTestId("screen-inside")).toBeNull();
+    expect(screen.getByTestId("screen-before")).toBeInTheDocument();
+    expect(screen.getByTestId("screen-after")).toBeInTheDocument();
+  });
+});
+
 describe("results", () => {
   it("resolves push with the value given to pop, and undefined when closed by back", async () => {
     const { controller } = renderNavigator(<Screen id="home" />);
