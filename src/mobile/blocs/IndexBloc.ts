@@ -110,6 +110,14 @@ export class IndexBloc extends BlocBase {
     return this.tabRefresh.asObservable();
   }
 
+  /** The shell hands over the screens the bloc opens; the returned function takes them back. */
+  iUseScreens(screens: IndexScreens): () => void {
+    this.screens = screens;
+    return () => {
+      if (this.screens === screens) this.screens = noScreens;
+    };
+  }
+
   /** The login screen that now stands; the WeChat login closes exactly it. Null once it has gone. */
   get loginRoute(): OpenScreen | null {
     return this.login && stillOpen(this.login) ? this.login : null;

@@ -238,6 +238,8 @@ export function CustConfirmLayout(p: CustConfirmLayoutProps): ReactElement {
   }, [isInAccessibilityMode, dividerThickness, actionHeights.min, actionHeights.max, room]);
 
   useLayoutEffect(() => {
+    // the sections' heights come from the laid-out card, before it is painted
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     measure();
     const inner = contentInner.current;
     const roomEl = room();

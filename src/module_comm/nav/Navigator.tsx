@@ -60,6 +60,7 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
     if (started) return;
     // let the browser take the starting pose before the transition's end pose is set
     ref.current?.getBoundingClientRect();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the end pose follows the laid-out start pose
     setStarted(true);
   }, [started]);
 

@@ -1,4 +1,4 @@
-import { createElement, useLayoutEffect, useRef, type ReactElement } from "react";
+import { createElement, useCallback, type ReactElement } from "react";
 import { getRootNavigator } from "../../module_comm/nav/RootNavigator";
 import { argbToCss, safeDownloadUrl, type UpdateEntry, type UpdateFacility, type UpdateOptions, type UpdatePrompt } from "./Updater";
 
@@ -6,13 +6,14 @@ type Opener = (url: string) => void;
 
 /** Puts a ready-built DOM node into the React tree of a navigator entry. */
 function DomHost({ node }: { node: HTMLElement }): ReactElement {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const host = ref.current;
-    host?.appendChild(node);
-    return () => node.remove();
-  }, [node]);
-  return createElement("div", { ref });
+  const attach = useCallback(
+    (host: HTMLDivElement | null) => {
+      host?.appendChild(node);
+      return () => node.remove();
+    },
+    [node],
+  );
+  return createElement("div", { ref: attach });
 }
 
 const BARRIER = "rgba(0,0,0,0.4)";
