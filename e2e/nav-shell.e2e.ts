@@ -100,6 +100,26 @@ describe("screens and dialogs over the home", () => {
     await out.ctx.close();
   });
 
+  it("the loader over the home covers the tab bar while its request runs, and goes with the reply", async () => {
+    const GOODS = "gateway/shopping/goods/goodsInfo";
+    const { ctx, page } = await openHome(env, errors);
+    await sim("__sim/faults", { hold: [GOODS] });
+    // the goods hand-off of the reusable modules shows the loader around its request
+    await page.evaluate(() => {
+      const shell = window.__shell!;
+      shell.globalBloc.iJumpWaresInfo(shell.context, "NO-SUCH-GOODS");
+    });
+    await page.locator("[data-loader]").waitFor();
+    await sim(`__sim/held?path=${encodeURIComponent(GOODS)}&count=1`);
+    for (const i of [0, 2, 4]) expect(await tabTakesPoint(page, i)).toBe(false);
+    await shot(page, "nav-loader-over-bar");
+    await sim("__sim/release", {});
+    await page.locator("[data-loader]").waitFor({ state: "detached" });
+    expect(await tabTakesPoint(page, 0)).toBe(true);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   it("closing 欢迎登录 while its login request is held leaves the home in place", async () => {
     const { ctx, page } = await openHome(env, errors);
     await page.locator('[data-tab="4"]').click();
@@ -125,6 +145,21 @@ describe("screens and dialogs over the home", () => {
     expect(await page.locator('[data-tab="0"]').getAttribute("aria-selected")).toBe("true");
     expect(await simReceived(LOGIN)).toHaveLength(1);
     await shot(page, "nav-login-closed-mid-request");
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it("a double tap on a tab that needs a customer opens one login screen", async () => {
+    const { ctx, page } = await openHome(env, errors);
+    await page.locator('[data-tab="3"]').dblclick();
+    await page.locator('[data-screen="user-with"]').waitFor();
+    await navIdle(page);
+    expect(await page.locator('[data-screen="user-with"]').count()).toBe(1);
+    // one back is enough to be home again
+    await page.evaluate(() => history.back());
+    await page.locator('[data-screen="user-with"]').waitFor({ state: "detached" });
+    await navIdle(page);
+    expect(await page.locator("[data-navigator] > [data-route]").count()).toBe(1);
     expect(errors).toEqual([]);
     await ctx.close();
   });
