@@ -92,6 +92,7 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
             ref={ref}
             data-route={entry.key}
             data-route-name={entry.name}
+            // "idle" once the entry stands still (see LayerState): journeys wait on it
             data-phase={state}
             aria-hidden={covered || leaving ? true : undefined}
             inert={covered || leaving || under}

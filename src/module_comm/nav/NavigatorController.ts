@@ -10,6 +10,7 @@ import type {
   RouteHandle,
   RouteTransition,
 } from "./NavTypes";
+import { HistorySync } from "./HistorySync";
 import { clearRootNavigator, setRootNavigator } from "./RootNavigator";
 
 /** The screen push of RouteUtils: from one full width at the right to its place; the screen below stays. */
@@ -62,8 +63,6 @@ export interface Layer {
   readonly state: LayerState;
 }
 
-const HISTORY_KEY = "__zvNav";
-
 export function durationOf(motion: Motion): number {
   switch (motion) {
     case "slide":
@@ -76,8 +75,6 @@ export function durationOf(motion: Motion): number {
       return 0;
   }
 }
-
-let controllerSeq = 0;
 
 /**
  * The stack of the app's screens and dialogs. Covered screens stay mounted; an entry leaves the
@@ -93,13 +90,11 @@ export class NavigatorController {
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
   private seq = 0;
-  private readonly id = `${++controllerSeq}-${Math.random().toString(36).slice(2, 8)}`;
   private homeAnnounced = false;
-  // browser history: one state per stack entry above the first
-  private historyOn = false;
-  private historyDepth = 0;
-  private traversing = false;
-  private syncQueued = false;
+  private readonly history = new HistorySync({
+    depth: () => this.logical().length - 1,
+    pop: () => this.pop(undefined),
+  });
   /** the handle for code outside every entry: "current route" means the top screen */
   readonly rootHandle: NavigatorHandle;
 
@@ -226,7 +221,7 @@ export class NavigatorController {
     if (entry.owned) BlocLife.init(entry.owned.type);
     this.enter(entry, this.layers.length);
     this.emit();
-    this.scheduleSync();
+    this.history.schedule();
     return entry.promise as Promise<R | undefined>;
   }
 
@@ -238,7 +233,7 @@ export class NavigatorController {
     (entry as { element: ReactNode }).element = build(close);
     this.enter(entry, this.layers.length);
     this.emit();
-    this.scheduleSync();
+    this.history.schedule();
     const handle: DialogHandle<R> = { result: entry.promise as Promise<R | undefined>, close };
     this.capturing?.push(handle as DialogHandle<unknown>);
     return handle;
@@ -285,7 +280,7 @@ export class NavigatorController {
     }
     target.entry.settle(undefined);
     this.emit();
-    this.scheduleSync();
+    this.history.schedule();
     return entry.promise as Promise<R | undefined>;
   }
 
@@ -331,7 +326,7 @@ export class NavigatorController {
       this.finish(entry);
     }
     this.emit();
-    this.scheduleSync();
+    this.history.schedule();
   }
 
   private enter(entry: Entry, index: number, whenIn?: () => void): void {
@@ -382,72 +377,10 @@ export class NavigatorController {
       if (home?.owned) BlocLife.init(home.owned.type);
     }
     if (o.root) setRootNavigator(this.rootHandle);
-    if (o.history && typeof window !== "undefined" && window.history) {
-      const own = this.depthOf(window.history.state);
-      if (own === null) {
-        window.history.replaceState({ [HISTORY_KEY]: { id: this.id, depth: 0 } }, "");
-        this.historyDepth = 0;
-      } else this.historyDepth = own;
-      this.historyOn = true;
-      this.traversing = false;
-      window.addEventListener("popstate", this.onPopState);
-      this.scheduleSync();
-    }
+    const stopHistory = o.history ? this.history.start() : () => undefined;
     return () => {
       if (o.root) clearRootNavigator(this.rootHandle);
-      if (this.historyOn) {
-        window.removeEventListener("popstate", this.onPopState);
-        this.historyOn = false;
-      }
+      stopHistory();
     };
   }
-
-  // ---- browser history ----
-
-  private depthOf(state: unknown): number | null {
-    const s = (state as Record<string, { id?: string; depth?: number }> | null)?.[HISTORY_KEY];
-    return s && s.id === this.id && typeof s.depth === "number" ? s.depth : null;
-  }
-
-  private scheduleSync(): void {
-    if (!this.historyOn || this.syncQueued) return;
-    this.syncQueued = true;
-    // one history step per burst of stack changes
-    void Promise.resolve().then(() => {
-      this.syncQueued = false;
-      this.syncHistory();
-    });
-  }
-
-  private syncHistory(): void {
-    // never more than one traversal under way: the rest waits for its popstate
-    if (!this.historyOn || this.traversing) return;
-    const want = this.logical().length - 1;
-    if (want > this.historyDepth) {
-      for (let d = this.historyDepth + 1; d <= want; d++) window.history.pushState({ [HISTORY_KEY]: { id: this.id, depth: d } }, "");
-      this.historyDepth = want;
-    } else if (want < this.historyDepth) {
-      this.traversing = true;
-      window.history.go(want - this.historyDepth);
-    }
-  }
-
-  private readonly onPopState = (e: PopStateEvent): void => {
-    const d = this.depthOf(e.state) ?? 0;
-    this.historyDepth = d;
-    if (this.traversing) {
-      // our own step back has landed
-      this.traversing = false;
-      this.syncHistory();
-      return;
-    }
-    const logical = this.logical().length - 1;
-    if (d < logical) {
-      // the browser's back: close the topmost entries, dialogs first, with no result
-      for (let i = 0; i < logical - d; i++) this.pop(undefined);
-    } else if (d > logical) {
-      // forward to an entry that is gone: step back again
-      this.syncHistory();
-    }
-  };
 }
