@@ -73,6 +73,7 @@ describe("screens and dialogs over the home", () => {
     const { ctx, page } = await openHome(env, errors, { K_CustomerId: "C10001" });
     await page.getByText("查看详情").waitFor();
     for (const i of [0, 1, 2, 3, 4]) expect(await tabTakesPoint(page, i)).toBe(false);
+    await navIdle(page);
     await shot(page, "nav-dialog-over-bar");
     await page.locator("[data-close]").click();
     await navIdle(page);
