@@ -22,7 +22,7 @@ function reduce(state: HomeTabs, action: TabAction): HomeTabs {
   }
 }
 
-/** The Part's "current tab": the tab a running login carries, else the page shown. */
+/** The home's current tab: the tab a running login carries, else the page shown. */
 export function currentTab(tabs: HomeTabs): number {
   return tabs.afterLogin ?? tabs.page;
 }
