@@ -16,12 +16,11 @@ export default tseslint.config(
   { ignores: ["dist/", "dist-test/", "node_modules/", "test-results/", "e2e/artifacts/", "dev-dist/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // the rules of hooks and the React Compiler's checks (refs and state during render, purity...)
+  reactHooks.configs.flat.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { "react-hooks": reactHooks },
     rules: {
-      "react-hooks/rules-of-hooks": "error",
-      "react-hooks/exhaustive-deps": "warn",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/no-explicit-any": "off",
       // class-style static holders (ViewUnit, ZvDio, ...) are how the app names its builders

@@ -10,6 +10,8 @@ import { FixedPermissions, Permissions } from "../../platform/permissions/Permis
 import { ViewConfirm } from "../unit/ViewConfirm";
 import { ConfirmboxUtils } from "../utils/ConfirmboxUtils";
 import { Toast } from "../utils/Toast";
+import { createElement } from "react";
+import { NavigatorController } from "../../module_comm/nav/NavigatorController";
 import { IndexBloc, isSharedPassPhrase, PASS_PHRASE_MARKER, type IndexScreens } from "./IndexBloc";
 
 vi.mock("../unit/ViewConfirm", () => ({ ViewConfirm: { iTuanConfirmCZ: vi.fn(), iTuanConfirmCY: vi.fn() } }));
@@ -170,19 +172,19 @@ describe("the clipboard pass-phrase", () => {
   it("closes the offer by the handle of the dialog the kit opened, even when the kit hands none back", async () => {
     await SPUtil.setString(SPKeys.K_CustomerId, "C30003");
     clipboard.text = PHRASE;
-    const dialog = fakeDialog();
-    const other = fakeDialog();
-    const navigator = { pushDialog: vi.fn(() => dialog), pop: vi.fn() };
+    const nav = new NavigatorController(createElement("div"));
+    const navigator = nav.rootHandle;
     vi.mocked(ViewConfirm.iTuanConfirmCY).mockImplementation((c: { navigator: { pushDialog(b: unknown): unknown } }) => {
       c.navigator.pushDialog(() => null);
     });
     await new IndexBloc().iCheckBoardData({ navigator, route: null, overlay: {}, blocs: null } as never);
+    const [, offerKey] = nav.stackKeys();
     // another dialog opened on top afterwards must not be the one closed
-    navigator.pushDialog.mockReturnValue(other);
+    navigator.pushDialog(() => null);
+    const [, , otherKey] = nav.stackKeys();
     (vi.mocked(ViewConfirm.iTuanConfirmCY).mock.calls[0][3] as () => void)();
-    await vi.waitFor(() => expect(dialog.close).toHaveBeenCalledTimes(1));
-    expect(other.close).not.toHaveBeenCalled();
-    expect(navigator.pop).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(nav.stackKeys()).not.toContain(offerKey));
+    expect(nav.stackKeys()).toContain(otherKey);
   });
 
   it("on a refused claim shows the message and keeps the offer and the clipboard", async () => {

@@ -1,9 +1,10 @@
 import { ReplaySubject, type Observable } from "rxjs";
 import { BlocBase } from "../../module_comm/bloc/BlocBase";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
-import type { NavigatorHandle } from "../../module_comm/nav/NavTypes";
+import { asMap, isMap, readFlag, readText } from "../../module_comm/json/JsonRead";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { ZvConfig } from "../../module_dio/dio/ZvConfig";
+import { expectData } from "../../module_dio/dio/ZvExpect";
 import { hasCustomerId, iSaveUser, UserData } from "../data/models/UserData";
 import { Toast } from "../utils/Toast";
 
@@ -27,6 +28,15 @@ export interface Closable {
   close(result?: unknown): void;
 }
 
+/** A screen as its bloc-side watchers know it: closable, and with the context that tells whether it still stands. */
+export interface OpenScreen extends Closable {
+  readonly context?: BuildContext;
+}
+
+function stillOpen(screen: OpenScreen): boolean {
+  return screen.context?.route?.isActive() ?? true;
+}
+
 /** A dialog that can be closed and tells when it has gone. */
 interface DialogLike extends Closable {
   result: Promise<unknown>;
@@ -39,38 +49,17 @@ function asDialog(v: unknown): DialogLike | null {
 }
 
 /**
- * A context whose navigator hands back the dialog opened through it, so that the dialog a kit
- * builder opens can be closed by its own handle later.
+ * Shows a kit dialog and gives its handle: the one the builder returns, else the one the
+ * navigator hands back for the dialog the builder opened.
  */
-function dialogCatcher(context: BuildContext): { context: BuildContext; caught: () => DialogLike | null } {
-  let caught: DialogLike | null = null;
-  const nav = context.navigator;
-  const navigator: NavigatorHandle = {
-    push: (element, opts) => nav.push(element, opts),
-    replace: (element, opts) => nav.replace(element, opts),
-    pushNamed: (name, args) => nav.pushNamed(name, args),
-    pushReplacementNamed: (name, args) => nav.pushReplacementNamed(name, args),
-    pop: (result) => nav.pop(result),
-    popUntilFirst: () => nav.popUntilFirst(),
-    canPop: () => nav.canPop(),
-    handleBack: () => nav.handleBack(),
-    pushDialog: (build, opts) => {
-      const handle = nav.pushDialog(build, opts);
-      caught = handle;
-      return handle;
-    },
-    get routeArgs() {
-      return nav.routeArgs;
-    },
-  };
-  return { context: { ...context, navigator }, caught: () => caught };
-}
-
-/** Shows a kit dialog and gives its handle, whether the builder returns it or not. */
-function openDialog(context: BuildContext, show: (context: BuildContext) => unknown): DialogLike | null {
-  if (!context?.navigator) return asDialog(show(context));
-  const catcher = dialogCatcher(context);
-  return asDialog(show(catcher.context)) ?? catcher.caught();
+function openDialog(context: BuildContext, show: () => unknown): DialogLike | null {
+  const nav = context?.navigator;
+  if (!nav) return asDialog(show());
+  let returned: unknown;
+  const caught = nav.captureDialog(() => {
+    returned = show();
+  });
+  return asDialog(returned) ?? asDialog(caught);
 }
 
 /**
@@ -92,14 +81,6 @@ const noScreens: IndexScreens = {
   openBindPhone: () => undefined,
 };
 
-function text(v: unknown): string {
-  return typeof v === "string" ? v : v === null || v === undefined ? "" : String(v);
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === "object" && !Array.isArray(v);
-}
-
 /**
  * Root bloc of the tab home: tab jumps and refresh tags between screens, log-in test and log-out,
  * the WeChat login exchange, the group-purchase notice and pass-phrase offer, and the camera
@@ -109,8 +90,7 @@ export class IndexBloc extends BlocBase {
   static override blocName = "IndexBloc";
 
   screens: IndexScreens = noScreens;
-  /** the login screen on top, if one is open: the WeChat login closes exactly it */
-  loginRoute: Closable | null = null;
+  private login: OpenScreen | null = null;
 
   private offerShown = false;
   private noticeShown = false;
@@ -128,6 +108,27 @@ export class IndexBloc extends BlocBase {
 
   get tabRefreshStream(): Observable<string> {
     return this.tabRefresh.asObservable();
+  }
+
+  /** The shell hands over the screens the bloc opens; the returned function takes them back. */
+  iUseScreens(screens: IndexScreens): () => void {
+    this.screens = screens;
+    return () => {
+      if (this.screens === screens) this.screens = noScreens;
+    };
+  }
+
+  /** The login screen that now stands; the WeChat login closes exactly it. Null once it has gone. */
+  get loginRoute(): OpenScreen | null {
+    return this.login && stillOpen(this.login) ? this.login : null;
+  }
+
+  /** A login screen registers here while it stands; the returned function undoes that. */
+  iWatchLogin(login: OpenScreen): () => void {
+    this.login = login;
+    return () => {
+      if (this.login === login) this.login = null;
+    };
   }
 
   iJumpTabView(index: number): void {
@@ -162,10 +163,12 @@ export class IndexBloc extends BlocBase {
   /** Posts `params` and gives the reply's data on status 200; otherwise toasts the message and fails. */
   private async store<T = unknown>(context: BuildContext, path: string, params: Record<string, unknown>): Promise<T> {
     const result = await (await gateway()).iPost<T>(path, params);
-    if (result.status === 200) return result.data as T;
-    const message = result.message ?? "";
-    Toast.show(context, message);
-    throw new Error(message);
+    try {
+      return expectData(result);
+    } catch (failure) {
+      Toast.show(context, (failure as Error).message);
+      throw failure;
+    }
   }
 
   async iStoreCallWeChat(context: BuildContext, code: string): Promise<Record<string, unknown>> {
@@ -174,11 +177,14 @@ export class IndexBloc extends BlocBase {
       appid: ZvConfig.wechatAppId,
       secret: ZvConfig.wechatSecret,
     });
-    if (!isMap(data)) throw new TypeError("loginByWechat: the reply is not a map");
-    return data;
+    return asMap(data, "loginByWechat");
   }
 
-  /** Exchanges a WeChat login code: a known customer is stored and `done` runs; otherwise the phone binding opens. */
+  /**
+   * Exchanges a WeChat login code: a known customer is stored and `done` runs; otherwise the phone
+   * binding takes the login screen's place. When the login screen has been closed meanwhile, the
+   * answer opens no screen and jumps to no tab.
+   */
   async iCallWeChat(context: BuildContext, code: string, tab: number, done: () => void): Promise<void> {
     let reply: Record<string, unknown>;
     try {
@@ -199,9 +205,10 @@ export class IndexBloc extends BlocBase {
         return;
       }
       this.iSaveUser(user);
-      done();
+      if (this.loginRoute) done();
     } else {
-      this.screens.openBindPhone(context, reply, tab, this.loginRoute);
+      const login = this.loginRoute;
+      if (login) this.screens.openBindPhone(context, reply, tab, login);
     }
   }
 
@@ -209,8 +216,8 @@ export class IndexBloc extends BlocBase {
     const data = await this.store(context, "gateway/shopping/group/notice", {
       customer: SPUtil.getString(SPKeys.K_CustomerId),
     });
-    const groupId = isMap(data) ? data.groupId : undefined;
-    return typeof groupId === "string" && groupId !== "" ? groupId : null;
+    const groupId = isMap(data) ? readText(data, "groupId") : null;
+    return groupId !== null && groupId !== "" ? groupId : null;
   }
 
   /** Marks the notice read; when the gateway agrees, closes `dialog` and opens the group purchase. */
@@ -219,7 +226,7 @@ export class IndexBloc extends BlocBase {
       customer: SPUtil.getString(SPKeys.K_CustomerId),
       groupId,
     });
-    if (isMap(data) && data.success === true) {
+    if (isMap(data) && readFlag(data, "success") === true) {
       dialog?.close();
       this.screens.openGroupInfo(context, groupId);
     }
@@ -242,8 +249,8 @@ export class IndexBloc extends BlocBase {
     const id = groupId;
     const ViewConfirm = await dialogs();
     let dialog: DialogLike | null = null;
-    dialog = openDialog(context, (c) =>
-      ViewConfirm.iTuanConfirmCZ(c, () => {
+    dialog = openDialog(context, () =>
+      ViewConfirm.iTuanConfirmCZ(context, () => {
         this.iStoreNoticeRead(context, id, dialog).catch(() => undefined);
       }),
     );
@@ -252,8 +259,7 @@ export class IndexBloc extends BlocBase {
 
   async iStoreShareCode(context: BuildContext, shareCode: string): Promise<Record<string, unknown>> {
     const data = await this.store(context, "gateway/shopping/group/coupon/redeem/share", { shareCode });
-    if (!isMap(data)) throw new TypeError("redeem/share: the reply is not a map");
-    return data;
+    return asMap(data, "redeem/share");
   }
 
   async iStoreTakeCoupon(context: BuildContext, redeemCode: string): Promise<unknown> {
@@ -274,14 +280,20 @@ export class IndexBloc extends BlocBase {
     const clipText = clip?.text;
     if (!isSharedPassPhrase(clipText) || this.offerShown) return;
     this.offerShown = true;
-    let reply: Record<string, unknown>;
+    let offer: { companyName: string; description: string; redeemCode: string };
     try {
-      reply = await this.iStoreShareCode(context, clipText);
+      const reply = await this.iStoreShareCode(context, clipText);
+      offer = {
+        companyName: readText(reply, "companyName") ?? "",
+        description: readText(reply, "description") ?? "",
+        redeemCode: readText(reply, "redeemCode") ?? "",
+      };
     } catch {
+      // refused (the store has shown why) or unreadable: no offer
       this.offerShown = false;
       return;
     }
-    const redeemCode = text(reply.redeemCode);
+    const { redeemCode } = offer;
     let dialog: DialogLike | null = null;
     let claiming = false;
     const claim = async () => {
@@ -303,8 +315,8 @@ export class IndexBloc extends BlocBase {
       dialog?.close();
     };
     const ViewConfirm = await dialogs();
-    dialog = openDialog(context, (c) =>
-      ViewConfirm.iTuanConfirmCY(c, text(reply.companyName), text(reply.description), () => {
+    dialog = openDialog(context, () =>
+      ViewConfirm.iTuanConfirmCY(context, offer.companyName, offer.description, () => {
         void claim();
       }),
     );

@@ -35,7 +35,7 @@ function setup() {
   const openBindPhone = vi.fn<IndexScreens["openBindPhone"]>();
   bloc.screens = { openScanner: vi.fn(), openGroupInfo: vi.fn(), openBindPhone };
   const login: Closable = { close: vi.fn() };
-  bloc.loginRoute = login;
+  bloc.iWatchLogin(login);
   return { bloc, openBindPhone, login };
 }
 
@@ -59,6 +59,20 @@ describe("IndexBloc.iCallWeChat", () => {
     expect(tab).toBe(3);
     expect(route).toBe(login);
     expect(SPUtil.getString("K_CustomerId")).toBe("");
+  });
+
+  it.each([
+    ["a known customer", undefined],
+    ["a WeChat user without an account", "wx-openid-new"],
+  ])("opens nothing and jumps nowhere for %s when the login screen has gone", async (_name, as) => {
+    const { bloc, openBindPhone } = setup();
+    const gone = { close: vi.fn(), context: { route: { isActive: () => false } } as never };
+    bloc.iWatchLogin(gone);
+    const done = vi.fn();
+    await bloc.iCallWeChat(ctx, await weChatCode(as), 3, done);
+    expect(done).not.toHaveBeenCalled();
+    expect(openBindPhone).not.toHaveBeenCalled();
+    expect(gone.close).not.toHaveBeenCalled();
   });
 
   it("logs a WeChat user in once the registration has bound their openid", async () => {

@@ -163,6 +163,8 @@ export function CustConfirmContent({ title, content, scale }: CustConfirmContent
           data-confirm-title=""
           style={{
             ...titleStyle,
+            // a "\n" in the text starts a new line, as the toolkit's text does
+            whiteSpace: "pre-wrap",
             fontSize: 16 * scale,
             padding: `${16 * scale}px 16px ${hasContent ? 1 : 16}px`,
           }}
@@ -175,6 +177,7 @@ export function CustConfirmContent({ title, content, scale }: CustConfirmContent
           data-confirm-message=""
           style={{
             ...messageStyle,
+            whiteSpace: "pre-wrap",
             fontSize: 14 * scale,
             padding: `${hasTitle ? 1 : 16}px 16px ${16 * scale}px`,
           }}
@@ -235,6 +238,8 @@ export function CustConfirmLayout(p: CustConfirmLayoutProps): ReactElement {
   }, [isInAccessibilityMode, dividerThickness, actionHeights.min, actionHeights.max, room]);
 
   useLayoutEffect(() => {
+    // the sections' heights come from the laid-out card, before it is painted
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     measure();
     const inner = contentInner.current;
     const roomEl = room();

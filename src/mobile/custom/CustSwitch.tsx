@@ -98,6 +98,8 @@ export function CustSwitch({ value, onChanged, activeColor = 0xff000000, label }
 
   const isRtl = () => (root.current ? getComputedStyle(root.current).direction === "rtl" : false);
   const [rtl, setRtl] = useState(false);
+  // the writing direction is known once the switch is laid out, before it is painted
+  // eslint-disable-next-line react-hooks/set-state-in-effect
   useLayoutEffect(() => setRtl(isRtl()), []);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {

@@ -51,6 +51,7 @@ function SheetFrame({ children, enableDrag, onDismiss }: { children: ReactNode; 
   useLayoutEffect(() => {
     // take the starting pose below the screen first, then slide up
     ref.current?.getBoundingClientRect();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the end pose follows the laid-out start pose
     setShown(true);
   }, []);
 

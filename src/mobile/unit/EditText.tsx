@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore, type CSSProperties, type ChangeEvent, type KeyboardEvent } from "react";
+import { useMemo, useRef, useSyncExternalStore, type CSSProperties, type ChangeEvent, type KeyboardEvent } from "react";
 import { TextScale } from "../../module_comm/unit/TextScale";
 import { cssColour, cssInsets, type Colour, type Insets } from "../../module_comm/unit/UnitStyle";
 import type { TextEditingController } from "./TextEditingController";
@@ -59,9 +59,8 @@ function subscribe(controller: TextEditingController) {
 /** A borderless text field bound to a controller; input beyond the maximum length is dropped. */
 export function EditText(p: EditTextProps) {
   const { controller } = p;
-  const subscribeRef = useRef<{ c: TextEditingController; s: (cb: () => void) => () => void } | null>(null);
-  if (subscribeRef.current?.c !== controller) subscribeRef.current = { c: controller, s: subscribe(controller) };
-  const text = useSyncExternalStore(subscribeRef.current.s, () => controller.text, () => controller.text);
+  const listen = useMemo(() => subscribe(controller), [controller]);
+  const text = useSyncExternalStore(listen, () => controller.text, () => controller.text);
   const composing = useRef(false);
   const lines = p.maxLines ?? 1;
   const lineHeight = p.lineHeight ?? 1.5;
@@ -81,11 +80,11 @@ export function EditText(p: EditTextProps) {
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const raw = e.target.value;
     // an input method still composing keeps its text; the limit applies once it commits
-    controller.text = composing.current ? raw : limitLength(raw, p.maxLength);
+    controller.setText(composing.current ? raw : limitLength(raw, p.maxLength));
   };
   const onCompositionEnd = (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
     composing.current = false;
-    controller.text = limitLength(e.currentTarget.value, p.maxLength);
+    controller.setText(limitLength(e.currentTarget.value, p.maxLength));
   };
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (e.key !== "Enter" || composing.current || e.nativeEvent.isComposing) return;

@@ -17,6 +17,11 @@ export class TextEditingController {
     for (const l of [...this.listeners]) l();
   }
 
+  /** The setter as a method, for views that are handed the controller. */
+  setText(value: string): void {
+    this.text = value;
+  }
+
   clear(): void {
     this.text = "";
   }

@@ -22,22 +22,21 @@ interface Drag {
 
 /** One-pointer vertical drag with its release speed, for sheets and panels. */
 export function useVerticalDrag(options: VerticalDragOptions) {
-  const opts = useRef(options);
-  opts.current = options;
+  // the handlers are made anew with each render, so they always see this render's options
   const [dragging, setDragging] = useState(false);
   const drag = useRef<Drag | null>(null);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if ((e.pointerType === "mouse" && e.button !== 0) || !opts.current.canStart(e)) return;
+    if ((e.pointerType === "mouse" && e.button !== 0) || !options.canStart(e)) return;
     drag.current = { pointer: e.pointerId, startY: e.clientY, lastY: e.clientY, lastTime: e.timeStamp, velocity: 0 };
-    opts.current.onStart?.();
+    options.onStart?.();
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointer !== e.pointerId) return;
     const dy = e.clientY - d.startY;
     if (!dragging) {
-      if (!opts.current.begins(dy)) return;
+      if (!options.begins(dy)) return;
       setDragging(true);
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
@@ -45,7 +44,7 @@ export function useVerticalDrag(options: VerticalDragOptions) {
     if (dt > 0) d.velocity = (e.clientY - d.lastY) / dt;
     d.lastY = e.clientY;
     d.lastTime = e.timeStamp;
-    opts.current.onMove(dy);
+    options.onMove(dy);
   };
   const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -53,7 +52,7 @@ export function useVerticalDrag(options: VerticalDragOptions) {
     drag.current = null;
     if (!dragging) return;
     setDragging(false);
-    opts.current.onEnd(d.velocity);
+    options.onEnd(d.velocity);
   };
 
   return { dragging, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp } };

@@ -1,21 +1,22 @@
 import type { ReactElement } from "react";
 import type { BlocClass, Disposable } from "../../module_comm/bloc/BlocBase";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
-import { SLIDE_TRANSITION } from "../../module_comm/nav/Navigator";
+import { reverseEasing, SLIDE_TRANSITION } from "../../module_comm/nav/Navigator";
 import type { PushOptions } from "../../module_comm/nav/NavTypes";
 
 /**
  * The page transition of the app's screens: the screen slides in from one full width at the right
- * in 500 ms (fast-out-slow-in) and back out the same way; the screen below stays still.
+ * in 500 ms (fast-out-slow-in) and back out along the same curve played backwards; the screen
+ * below stays still.
  */
 export class RouteAnimation {
   static readonly durationMs = SLIDE_TRANSITION.durationMs;
   static readonly curve = SLIDE_TRANSITION.easing;
+  /** closing plays the opening backwards */
+  static readonly closingCurve = reverseEasing(SLIDE_TRANSITION.easing);
   /** from offset (1, 0) to (0, 0) of the screen's size */
   static readonly from = "translateX(100%)";
   static readonly to = "translateX(0%)";
-
-  constructor(readonly view: ReactElement) {}
 
   /** the navigator's options for this transition, with an owned bloc when given */
   static options(bloc?: { type: BlocClass<any>; bloc: Disposable }): PushOptions {

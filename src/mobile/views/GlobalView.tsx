@@ -32,10 +32,15 @@ function applyTheme(): void {
 /** The app shell: hand-offs for the reusable modules, theme, first screen and named routes. */
 export function GlobalView(): ReactElement {
   const globalBloc = useBloc(GlobalBloc);
-  globalBloc.iAddListener({
-    toWaresListener: (context, goodsId) => void handoffs().then((m) => m.openGoodsDetail(globalBloc, context, goodsId)),
-    toOrderListener: (context, orderId) => void handoffs().then((m) => m.openOrderDetail(context, orderId)),
-  });
+  // registered before any screen that could use them can be opened: the launch screen cannot
+  useEffect(
+    () =>
+      globalBloc.iAddListener({
+        toWaresListener: (context, goodsId) => void handoffs().then((m) => m.openGoodsDetail(globalBloc, context, goodsId)),
+        toOrderListener: (context, orderId) => void handoffs().then((m) => m.openOrderDetail(context, orderId)),
+      }),
+    [globalBloc],
+  );
 
   useEffect(() => BackButton.onBack(() => getRootNavigator()?.handleBack() ?? false), []);
   useEffect(applyTheme, []);

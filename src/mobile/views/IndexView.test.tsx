@@ -10,6 +10,7 @@ import { MemoryStore } from "../../platform/preferences/KeyValueStore";
 import { SimWeChat } from "../../platform/wechat/SimWeChat";
 import { WeChat } from "../../platform/wechat/WeChat";
 import { AppNavigator } from "../../module_comm/nav/Navigator";
+import { getRootNavigator } from "../../module_comm/nav/RootNavigator";
 import { captureLog, ctx, Screen } from "../../test/navHarness";
 import { IndexBloc } from "../blocs/IndexBloc";
 import { Toast } from "../utils/Toast";
@@ -25,9 +26,8 @@ vi.mock("./index/openLogin", async () => {
   function Login({ tab }: { tab: number }) {
     const route = useBuildContext().route;
     const bloc = useBloc(Bloc);
-    useEffect(() => {
-      bloc.loginRoute = route;
-    }, [bloc, route]);
+    const context = useBuildContext();
+    useEffect(() => (route ? bloc.iWatchLogin({ close: (r?: unknown) => route.close(r), context }) : undefined), [bloc, route, context]);
     return <div data-login-tab={tab} />;
   }
   return {
@@ -83,9 +83,19 @@ describe("the tab home", () => {
     await waitFor(() => expect(document.querySelector("[data-login-tab='3']")).not.toBeNull());
     expect(tab(0).getAttribute("aria-selected")).toBe("true");
     await SPUtil.setString(SPKeys.K_CustomerId, "C1");
+    // back on the home without the login screen
+    act(() => void getRootNavigator()?.pop());
     fireEvent.click(tab(3));
     expect(tab(3).getAttribute("aria-selected")).toBe("true");
     expect(document.querySelector('[data-page-stub="3"]')?.closest("[data-keep-alive]")?.getAttribute("data-keep-alive")).toBe("shown");
+  });
+
+  it.each([2, 3, 4])("opens one login screen for two quick taps on tab %i", async (i) => {
+    setup();
+    fireEvent.click(tab(i));
+    fireEvent.click(tab(i));
+    await waitFor(() => expect(document.querySelector("[data-login-tab]")).not.toBeNull());
+    expect(document.querySelectorAll("[data-login-tab]")).toHaveLength(1);
   });
 
   it("follows tab jumps of the bloc, log-out included", async () => {

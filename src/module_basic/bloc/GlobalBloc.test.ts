@@ -147,4 +147,19 @@ describe("the goods detail hand-off", () => {
     expect(wares).toHaveBeenCalledWith(c, "G1");
     expect(order).toHaveBeenCalledWith(c, "O1");
   });
+
+  it("takes a registration back only while it is the latest", async () => {
+    const b = await bloc();
+    const old = vi.fn();
+    const latest = vi.fn();
+    const undoOld = b.iAddListener({ toWaresListener: old });
+    const undoLatest = b.iAddListener({ toWaresListener: latest });
+    undoOld();
+    b.iJumpWaresInfo({} as never, "G1");
+    expect(latest).toHaveBeenCalledTimes(1);
+    undoLatest();
+    b.iJumpWaresInfo({} as never, "G2");
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(old).not.toHaveBeenCalled();
+  });
 });

@@ -144,9 +144,18 @@ export class GlobalBloc implements Disposable {
     return this.refreshTab.asObservable();
   }
 
-  iAddListener(o: { toWaresListener?: WaresListener | null; toOrderListener?: OrderListener | null }): void {
-    this.toWaresListener = o.toWaresListener ?? null;
-    this.toOrderListener = o.toOrderListener ?? null;
+  /** Stores both callbacks; the returned function removes them again unless newer ones came since. */
+  iAddListener(o: { toWaresListener?: WaresListener | null; toOrderListener?: OrderListener | null }): () => void {
+    const wares = o.toWaresListener ?? null;
+    const order = o.toOrderListener ?? null;
+    this.toWaresListener = wares;
+    this.toOrderListener = order;
+    return () => {
+      if (this.toWaresListener === wares && this.toOrderListener === order) {
+        this.toWaresListener = null;
+        this.toOrderListener = null;
+      }
+    };
   }
 
   iJumpWaresInfo(context: BuildContext, goodsId: string): void {

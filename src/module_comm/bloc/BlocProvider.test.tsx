@@ -73,23 +73,23 @@ describe("BlocProvider.of", () => {
   });
 
   it("fails clearly without a provider of the type", () => {
-    let error: unknown;
     function Lost() {
       const context = useBuildContext();
+      let error = "";
       try {
         BlocProvider.of(context, CartBloc);
       } catch (e) {
-        error = e;
+        error = String(e);
       }
-      return null;
+      return <span data-testid="lost">{error}</span>;
     }
-    render(
+    const { getByTestId } = render(
       <BlocProvider bloc={address} type={AddressBloc}>
         <Lost />
       </BlocProvider>,
     );
-    expect(String(error)).toContain("no BlocProvider of exactly this type");
-    expect(String(error)).toContain("CartBloc");
+    expect(getByTestId("lost").textContent).toContain("no BlocProvider of exactly this type");
+    expect(getByTestId("lost").textContent).toContain("CartBloc");
   });
 
   it("names a class by its own blocName, not an inherited one", () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useEffectEvent } from "react";
 import { useBuildContext, type BuildContext } from "./BuildContext";
 
 /**
@@ -23,9 +23,8 @@ import { useBuildContext, type BuildContext } from "./BuildContext";
  */
 export function useOnCreate(effect: (context: BuildContext) => void | (() => void)): void {
   const context = useBuildContext();
-  const latest = useRef({ effect, context });
-  latest.current = { effect, context };
-  useEffect(() => latest.current.effect(latest.current.context), []);
+  const start = useEffectEvent(() => effect(context));
+  useEffect(() => start(), []);
 }
 
 /** `useOnCreate` for the usual case: run `effect` `delayMs` after mount, unless the view has gone. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
 import type { BlocClass, Disposable } from "./BlocBase";
 import { BlocLife, BlocProvider, isBlocProviderElement } from "./BlocProvider";
 
@@ -41,7 +41,9 @@ export function KeepAlive<T extends Disposable>(props: KeepAliveProps<T>): React
   const life = useRef<"out" | "in">("out");
   const alive = useRef(false);
   const owned = useRef<{ bloc?: T; type?: BlocClass<T> }>({});
-  owned.current = { bloc, type };
+  useLayoutEffect(() => {
+    owned.current = { bloc, type };
+  }, [bloc, type]);
 
   useEffect(() => {
     alive.current = true;

@@ -36,6 +36,8 @@ export interface RouteHandle {
   readonly args?: Record<string, unknown>;
   /** true while this entry is the top of the stack (a dialog above it makes it false) */
   isCurrent(): boolean;
+  /** true while this entry is on the stack (covered or not); false once it was closed or replaced */
+  isActive(): boolean;
   /** Removes exactly this entry, wherever it is in the stack; its opener receives `result`. */
   close(result?: unknown): void;
 }
@@ -48,7 +50,10 @@ export type RouteFactory = (args: Record<string, unknown> | undefined) => ReactE
  */
 export interface NavigatorHandle {
   push<R = unknown>(element: ReactElement, opts?: PushOptions): Promise<R | undefined>;
-  /** Replaces the caller's own route; the replaced entry's bloc is disposed and its opener gets undefined. */
+  /**
+   * Replaces the caller's own route; the replaced entry's bloc is disposed and its opener gets
+   * undefined. When the caller's route has already gone, nothing happens.
+   */
   replace<R = unknown>(element: ReactElement, opts?: PushOptions): Promise<R | undefined>;
   pushNamed<R = unknown>(name: string, args?: Record<string, unknown>): Promise<R | undefined>;
   pushReplacementNamed<R = unknown>(name: string, args?: Record<string, unknown>): Promise<R | undefined>;
@@ -61,6 +66,11 @@ export interface NavigatorHandle {
   handleBack(): boolean;
   /** Opens a modal dialog as an entry of the stack (see showDialog). */
   pushDialog<R = unknown>(build: (close: (r?: R) => void) => ReactNode, opts?: DialogOptions): DialogHandle<R>;
+  /**
+   * Runs `open` and hands back the dialog it opened on this navigator (the first, if several),
+   * or null: whoever opens a dialog through a builder that returns nothing still gets its handle.
+   */
+  captureDialog(open: () => void): DialogHandle<unknown> | null;
   /** Arguments of the caller's named route. */
   readonly routeArgs: Record<string, unknown> | undefined;
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BlocBase } from "../bloc/BlocBase";
 import { BlocProvider } from "../bloc/BlocProvider";
 import { captureLog, ctx, renderNavigator, Screen, screens } from "../../test/navHarness";
+import { reverseEasing } from "./Navigator";
 
 class PageBloc extends BlocBase {
   static override blocName = "PageBloc";
@@ -54,7 +55,8 @@ describe("slide transition", () => {
     act(() => ctx("a").navigator.pop());
     expect(a.dataset.phase).toBe("exiting");
     expect(a.style.transform).toBe("translateX(100%)");
-    expect(a.style.transition).toBe("transform 500ms cubic-bezier(0.4, 0, 0.2, 1)");
+    // the opening played backwards
+    expect(a.style.transition).toBe("transform 500ms cubic-bezier(0.8, 0, 0.6, 1)");
     expect(home.style.visibility).toBe("");
     expect(home.style.transform).toBe("");
 
@@ -73,6 +75,53 @@ describe("slide transition", () => {
     act(() => vi.advanceTimersByTime(500));
     expect(screen.getByTestId("screen-home")).toBe(homeNode);
     expect(screen.getByTestId("screen-a")).toBeInTheDocument();
+  });
+});
+
+describe("curves and input", () => {
+  it.each([
+    ["cubic-bezier(0.4, 0, 0.2, 1)", "cubic-bezier(0.8, 0, 0.6, 1)"],
+    ["cubic-bezier(0.25, 0.1, 0.25, 1)", "cubic-bezier(0.75, 0, 0.75, 0.9)"],
+    ["linear", "linear"],
+  ])("the reverse of %s is %s", (curve, reversed) => {
+    expect(reverseEasing(curve)).toBe(reversed);
+    // reversing twice gives the curve back
+    if (curve.startsWith("cubic")) expect(reverseEasing(reversed)).toBe(curve);
+  });
+
+  it("a screen takes no taps from the moment something opens above it, and again once that has gone", () => {
+    renderNavigator(<Screen id="home" />);
+    const home = layerOf("home");
+    act(() => void ctx("home").navigator.push(<Screen id="a" />));
+    // still drawn while the new screen slides in, but out of reach
+    expect(home.style.visibility).toBe("");
+    expect(home.hasAttribute("inert")).toBe(true);
+    expect(layerOf("a").hasAttribute("inert")).toBe(false);
+    act(() => ctx("a").navigator.pop());
+    expect(home.hasAttribute("inert")).toBe(false);
+    let dialog: { close(): void } | null = null;
+    act(() => void (dialog = ctx("home").navigator.pushDialog(() => <Screen id="d" />)));
+    expect(home.hasAttribute("inert")).toBe(true);
+    act(() => dialog?.close());
+    expect(home.hasAttribute("inert")).toBe(false);
+  });
+});
+
+describe("captureDialog", () => {
+  it("hands back the dialog opened inside it, not one opened before or after, and null for none", () => {
+    const { controller } = renderNavigator(<Screen id="home" />);
+    const nav = ctx("home").navigator;
+    act(() => void nav.pushDialog(() => <Screen id="before" />));
+    let caught: ReturnType<typeof nav.captureDialog> = null;
+    // the builder opens through another handle of the same navigator and returns nothing
+    act(() => void (caught = nav.captureDialog(() => void controller.rootHandle.pushDialog(() => <Screen id="inside" />))));
+    act(() => void nav.pushDialog(() => <Screen id="after" />));
+    expect(nav.captureDialog(() => undefined)).toBeNull();
+
+    act(() => (caught as { close(): void } | null)?.close());
+    expect(screen.queryByTestId("screen-inside")).toBeNull();
+    expect(screen.getByTestId("screen-before")).toBeInTheDocument();
+    expect(screen.getByTestId("screen-after")).toBeInTheDocument();
   });
 });
 
@@ -154,6 +203,39 @@ describe("replace", () => {
     act(() => vi.advanceTimersByTime(500));
     expect(screen.queryByTestId("screen-a")).toBeNull();
     expect(layerOf("b").dataset.phase).toBe("idle");
+  });
+});
+
+describe("an entry that has gone", () => {
+  it.each([
+    ["replace", (c: ReturnType<typeof ctx>) => void c.navigator.replace(<Screen id="late" />)],
+    ["close", (c: ReturnType<typeof ctx>) => c.route?.close("late")],
+  ])("%s from a closed screen changes nothing", async (_name, act2) => {
+    renderNavigator(<Screen id="home" />);
+    const bloc = new PageBloc();
+    act(() => void ctx("home").navigator.push(<Screen id="a" />));
+    act(() => vi.advanceTimersByTime(500));
+    const gone = ctx("a");
+    expect(gone.route?.isActive()).toBe(true);
+    act(() => gone.route?.close());
+    act(() => vi.advanceTimersByTime(500));
+    expect(gone.route?.isActive()).toBe(false);
+    act(() => void ctx("home").navigator.push(<Screen id="b" />, { bloc: { type: PageBloc, bloc } }));
+    act(() => vi.advanceTimersByTime(500));
+
+    await act(async () => act2(gone));
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByTestId("screen-late")).toBeNull();
+    expect(ctx("b").route?.isCurrent()).toBe(true);
+    expect(bloc.disposed).toBe(0);
+  });
+
+  it("settles a replace from a gone entry with undefined", async () => {
+    renderNavigator(<Screen id="home" />);
+    act(() => void ctx("home").navigator.push(<Screen id="a" />));
+    const gone = ctx("a");
+    act(() => gone.route?.close());
+    await expect(gone.navigator.replace(<Screen id="late" />)).resolves.toBeUndefined();
   });
 });
 

@@ -34,6 +34,7 @@ export const rootNavigatorProxy: NavigatorHandle = {
   canPop: () => root?.canPop() ?? false,
   handleBack: () => root?.handleBack() ?? false,
   pushDialog: (build, opts) => need().pushDialog(build, opts),
+  captureDialog: (open) => need().captureDialog(open),
   get routeArgs() {
     return root?.routeArgs;
   },

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 
 export type Curve = (t: number) => number;
 
@@ -85,16 +85,16 @@ export class AnimationDriver {
 
 /** An animated number owned by a component; stopped when the component goes away. */
 export function useAnimation(initial: number): [number, AnimationDriver] {
-  const driver = useMemo(() => new AnimationDriver(initial), []); // eslint-disable-line react-hooks/exhaustive-deps
-  const [value, setValue] = useState(initial);
-  useEffect(() => {
-    driver.listen(setValue);
-    setValue(driver.value);
-    return () => {
-      driver.listen(null);
-      driver.stop();
-    };
-  }, [driver]);
+  const [driver] = useState(() => new AnimationDriver(initial));
+  const listen = useCallback(
+    (changed: () => void) => {
+      driver.listen(() => changed());
+      return () => driver.listen(null);
+    },
+    [driver],
+  );
+  const value = useSyncExternalStore(listen, () => driver.value, () => driver.value);
+  useEffect(() => () => driver.stop(), [driver]);
   return [value, driver];
 }
 

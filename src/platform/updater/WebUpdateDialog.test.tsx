@@ -1,4 +1,6 @@
+import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ctx, renderNavigator, Screen } from "../../test/navHarness";
 import { WebUpdateDialog } from "./WebUpdateDialog";
 import { argbToCss, safeDownloadUrl, type UpdateEntry } from "./Updater";
 
@@ -57,6 +59,31 @@ describe("the web update dialog", () => {
     expect(dialogs()[0].textContent).toContain("1.4.0");
     (document.querySelector('[aria-label="关闭"]') as HTMLButtonElement).click();
     expect(dialogs()).toHaveLength(0);
+  });
+});
+
+describe("the update dialog in the app", () => {
+  afterEach(() => cleanup());
+
+  it("is a dialog of the navigator: back closes it when it is on top, not the one under it", () => {
+    const { controller } = renderNavigator(<Screen id="home" />);
+    act(() => void ctx("home").navigator.pushDialog(() => <Screen id="notice" />, { barrierDismissible: false }));
+    act(() => new WebUpdateDialog(vi.fn()).show(entry(), prompt));
+    const update = dialogs()[0] as HTMLElement;
+    expect(update.closest("[data-navigator] [data-dialog]")).not.toBeNull();
+    expect(controller.stackKeys()).toHaveLength(3);
+
+    act(() => void controller.rootHandle.handleBack());
+    expect(dialogs()).toHaveLength(0);
+    expect(screen.getByTestId("screen-notice")).toBeInTheDocument();
+  });
+
+  it("closes by its own button without touching what lies under it", () => {
+    const { controller } = renderNavigator(<Screen id="home" />);
+    act(() => new WebUpdateDialog(vi.fn()).show(entry(), prompt));
+    act(() => (document.querySelector('[aria-label="关闭"]') as HTMLButtonElement).click());
+    expect(dialogs()).toHaveLength(0);
+    expect(controller.stackKeys()).toHaveLength(1);
   });
 });
 

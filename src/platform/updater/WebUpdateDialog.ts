@@ -1,6 +1,22 @@
+import { createElement, useCallback, type ReactElement } from "react";
+import { getRootNavigator } from "../../module_comm/nav/RootNavigator";
 import { argbToCss, safeDownloadUrl, type UpdateEntry, type UpdateFacility, type UpdateOptions, type UpdatePrompt } from "./Updater";
 
 type Opener = (url: string) => void;
+
+/** Puts a ready-built DOM node into the React tree of a navigator entry. */
+function DomHost({ node }: { node: HTMLElement }): ReactElement {
+  const attach = useCallback(
+    (host: HTMLDivElement | null) => {
+      host?.appendChild(node);
+      return () => node.remove();
+    },
+    [node],
+  );
+  return createElement("div", { ref: attach });
+}
+
+const BARRIER = "rgba(0,0,0,0.4)";
 
 /**
  * The update dialog of our own for the web view of the Android app: version name, description
@@ -9,7 +25,7 @@ type Opener = (url: string) => void;
  */
 export class WebUpdateDialog implements UpdateFacility {
   private options: UpdateOptions | null = null;
-  private open: HTMLElement | null = null;
+  private closeOpen: (() => void) | null = null;
 
   constructor(
     private readonly opener: Opener = (url) => {
@@ -31,10 +47,7 @@ export class WebUpdateDialog implements UpdateFacility {
     const theme = argbToCss(prompt.themeColor, "#FFAC5D");
     const textColour = argbToCss(prompt.buttonTextColor, "#FFFFFF");
 
-    const overlay = el("div", {
-      position: "fixed", inset: "0", zIndex: "3000", background: "rgba(0,0,0,0.4)",
-      display: "flex", alignItems: "center", justifyContent: "center", flexDirection: "column",
-    });
+    const overlay = el("div", { display: "flex", alignItems: "center", justifyContent: "center", flexDirection: "column" });
     overlay.setAttribute("role", "dialog");
     overlay.setAttribute("aria-modal", "true");
     overlay.dataset.testid = "update-dialog";
@@ -76,13 +89,26 @@ export class WebUpdateDialog implements UpdateFacility {
     close.addEventListener("click", () => this.close());
 
     overlay.append(card, close);
-    document.body.appendChild(overlay);
-    this.open = overlay;
+    const nav = getRootNavigator();
+    if (nav) {
+      // a dialog of the app's navigator like every other: back closes it when it is on top
+      const handle = nav.pushDialog(() => createElement(DomHost, { node: overlay }), {
+        barrierDismissible: false,
+        barrierColor: BARRIER,
+      });
+      this.closeOpen = () => handle.close();
+    } else {
+      // no app mounted: a layer of its own over the page
+      Object.assign(overlay.style, { position: "fixed", inset: "0", zIndex: "3000", background: BARRIER });
+      document.body.appendChild(overlay);
+      this.closeOpen = () => overlay.remove();
+    }
   }
 
   close(): void {
-    this.open?.remove();
-    this.open = null;
+    const close = this.closeOpen;
+    this.closeOpen = null;
+    close?.();
   }
 }
 

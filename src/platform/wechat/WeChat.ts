@@ -14,6 +14,7 @@ declare global {
 
 let bridge: WeChatBridge | null = null;
 let latestAuthState: string | null = null;
+let authInFlight: Promise<boolean> | null = null;
 
 /** An unguessable state for one authorisation request. */
 function newState(): string {
@@ -48,12 +49,18 @@ export const WeChat = {
 
   /**
    * Asks WeChat for a login authorisation with a fresh state. The app accepts only an answer that
-   * carries the state of its latest request.
+   * carries the state of its latest request. While one request is being handed to WeChat, a second
+   * call (a quick second tap) joins it instead of sending another.
    */
   sendAuth(scope = "snsapi_userinfo"): Promise<boolean> {
+    if (authInFlight) return authInFlight;
     const state = newState();
     latestAuthState = state;
-    return WeChat.bridge.sendAuth(scope, state);
+    const sent = WeChat.bridge.sendAuth(scope, state).finally(() => {
+      if (authInFlight === sent) authInFlight = null;
+    });
+    authInFlight = sent;
+    return sent;
   },
 
   /** The state of the latest authorisation request, none before the first. */
@@ -64,5 +71,6 @@ export const WeChat = {
   /** Replaces the bridge (tests). */
   use(b: WeChatBridge): void {
     bridge = b;
+    authInFlight = null;
   },
 };

@@ -1,4 +1,5 @@
-import { useRef, useState, type CSSProperties, type ReactElement } from "react";
+import { useState, type CSSProperties, type ReactElement } from "react";
+import { useSingleFlight } from "../../../module_comm/bloc/useSingleFlight";
 import { InfiniteScroll, PullToRefresh, SpinLoading } from "antd-mobile";
 import { useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
@@ -96,7 +97,7 @@ export function FriendTabView({ title, bloc }: { title: string; bloc: FriendBloc
   const model = useStream(requests ? bloc.slistStream : bloc.mlistStream);
   // set when a pull-up brought no new row: the gateway has nothing more to give for now
   const [ended, setEnded] = useState(false);
-  const accepting = useRef(new Set<string>());
+  const accepting = useSingleFlight();
 
   useOnCreate(() => {
     void bloc.iGetFriendsPage(title, true);
@@ -122,16 +123,14 @@ export function FriendTabView({ title, bloc }: { title: string; bloc: FriendBloc
 
   const accept = async (r: FriendsModel) => {
     // a second tap while the first is on its way sends nothing
-    if (accepting.current.has(r.dataId)) return;
-    accepting.current.add(r.dataId);
-    try {
-      await bloc.iConfirmFriends(r.friendCustomerId, r.dataId);
-    } catch (e) {
-      Toast.show(context, e instanceof Error ? e.message : String(e));
-    } finally {
-      accepting.current.delete(r.dataId);
-    }
-    await bloc.iGetFriendsPage(title, true);
+    const ran = await accepting.run(r.dataId, async () => {
+      try {
+        await bloc.iConfirmFriends(r.friendCustomerId, r.dataId);
+      } catch (e) {
+        Toast.show(context, e instanceof Error ? e.message : String(e));
+      }
+    });
+    if (ran) await bloc.iGetFriendsPage(title, true);
   };
 
   return (

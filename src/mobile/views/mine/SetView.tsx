@@ -1,4 +1,5 @@
-import { useRef, type ReactElement } from "react";
+import { type ReactElement } from "react";
+import { useSingleFlight } from "../../../module_comm/bloc/useSingleFlight";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { Loader } from "../../../module_comm/util/Loader";
@@ -21,23 +22,20 @@ export function SetView({ data }: { data: UserData | null }): ReactElement {
   const context = useBuildContext();
   const indexBloc = useBloc(IndexBloc);
   const globalBloc = useBloc(GlobalBloc);
-  const checking = useRef(false);
+  const flight = useSingleFlight();
 
-  const checkVersion = async () => {
-    // one check at a time: each would open its own update dialog
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      const version = await globalBloc.iCheckVersion(context, true);
-      if (version.updateHas) globalBloc.iShowUpdate(version);
-      else Toast.show(context, "暂无版本更新");
-    } catch {
-      // a refused or failed check shows nothing but must not leave the loader up
-      Loader.dismiss();
-    } finally {
-      checking.current = false;
-    }
-  };
+  // one check at a time: each would open its own update dialog
+  const checkVersion = () =>
+    flight.run("version", async () => {
+      try {
+        const version = await globalBloc.iCheckVersion(context, true);
+        if (version.updateHas) globalBloc.iShowUpdate(version);
+        else Toast.show(context, "暂无版本更新");
+      } catch {
+        // a refused or failed check shows nothing but must not leave the loader up
+        Loader.dismiss();
+      }
+    });
 
   const openAbout = async () => {
     // right after the start the package information may still be on its way

@@ -63,6 +63,7 @@ export function BindOtherView({ phone, code, tab, wx }: BindOtherViewProps): Rea
   const onSave = () => {
     iDropFocus();
     void bloc.iSaveCustomer(context, phone, code, weight.text, nickname.text, gender, prefill.header, prefill.openid, () => {
+      if (context.route && !context.route.isActive()) return;
       if (tab !== NO_TAB) indexBloc.iJumpTabView(tab);
       if (context.route) context.route.close();
       else context.navigator.pop();

@@ -52,11 +52,7 @@ export function UserWithView({ tab }: UserWithViewProps): ReactElement {
   const route = context.route;
   useEffect(() => {
     if (!route) return;
-    const login: LoginRoute = { close: (r?: unknown) => route.close(r), context };
-    indexBloc.loginRoute = login;
-    return () => {
-      if (indexBloc.loginRoute === login) indexBloc.loginRoute = null;
-    };
+    return indexBloc.iWatchLogin({ close: (r?: unknown) => route.close(r), context } satisfies LoginRoute);
   }, [indexBloc, route, context]);
 
   const onLogin = () => {
@@ -66,6 +62,8 @@ export function UserWithView({ tab }: UserWithViewProps): ReactElement {
       phone.text,
       code.text,
       () => {
+        // closed while the request ran: the reply opens nothing and jumps nowhere
+        if (route && !route.isActive()) return;
         if (tab !== NO_TAB) indexBloc.iJumpTabView(tab);
         if (route) route.close();
         else context.navigator.pop();
