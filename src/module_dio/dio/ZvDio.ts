@@ -3,16 +3,12 @@ import { md5 } from "js-md5";
 import { Device } from "../../platform/device/Device";
 import { reasonPhrase, textClient } from "./ZvHttp";
 import { ZvInterceptor, ZvRequestStepError } from "./ZvInterceptor";
-import { ZvLock } from "./ZvLock";
+import type { ZvLock } from "./ZvLock";
 import { paramsForLog, zvLog } from "./ZvLog";
 import { ZvResult } from "./ZvResult";
+import { ZvShared, type SignedBody } from "./ZvShared";
 
-/** The signed body of a gateway post, members in this order. */
-export interface SignedBody {
-  time: string;
-  sign: string;
-  data: string;
-}
+export type { SignedBody } from "./ZvShared";
 
 export type ZvParams = Record<string, unknown>;
 
@@ -66,15 +62,14 @@ function escapeRegExp(s: string): string {
 
 /** The one client through which the app talks to the gateway. */
 export class ZvDio {
-  private static _instance: AxiosInstance | null = null;
-
   /** held by a token renewal; request steps wait for it */
-  static readonly lock = new ZvLock();
+  static get lock(): ZvLock {
+    return ZvShared.lock;
+  }
 
   /** The shared client, made at first use with the gateway's base address. */
   static get instance(): AxiosInstance {
-    ZvDio._instance ??= textClient({ "content-type": "application/json" });
-    return ZvDio._instance;
+    return ZvShared.client;
   }
 
   /** Adds "terminal" to `params` and signs their JSON text. */
