@@ -1,11 +1,13 @@
 import axios, { type AxiosInstance } from "axios";
 import { md5 } from "js-md5";
+import { isMap } from "../../module_comm/json/JsonRead";
 import { Device } from "../../platform/device/Device";
 import { reasonPhrase, textClient } from "./ZvHttp";
 import { ZvInterceptor, ZvRequestStepError } from "./ZvInterceptor";
 import type { ZvLock } from "./ZvLock";
 import { paramsForLog, zvLog } from "./ZvLog";
-import { ZvResult } from "./ZvResult";
+import { ZvResult, type ZvClientFailure } from "./ZvResult";
+import { ZvTokenError } from "./ZvToken";
 import { ZvShared, type SignedBody } from "./ZvShared";
 
 export type { SignedBody } from "./ZvShared";
@@ -15,10 +17,6 @@ export type ZvParams = Record<string, unknown>;
 /** A reply that does not follow the envelope: the call's promise fails with it. */
 export class ZvReplyError extends TypeError {
   override name = "ZvReplyError";
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 /** Decodes a reply text that must hold a JSON object. */
@@ -48,6 +46,12 @@ function fromEnvelope<T>(env: Record<string, unknown>, data: T | null): ZvResult
     member(env, "status", isInt),
     member(env, "errorMessage", isString),
   );
+}
+
+/** Why no reply came: the client's time-out, a token reply it could not use, or the network. */
+function noReplyKind(cause: unknown): ZvClientFailure {
+  if (axios.isAxiosError(cause)) return cause.code === "ECONNABORTED" || cause.code === "ETIMEDOUT" ? "timeout" : "network";
+  return cause instanceof ZvTokenError ? "unreadable" : "network";
 }
 
 /** Text of a query or path value. */
@@ -129,7 +133,7 @@ export class ZvDio {
     if (typeof outer !== "string") throw new ZvReplyError("回复字段 data 不是文本");
     const inner: unknown = JSON.parse(outer);
     if (!isMap(inner)) throw new ZvReplyError("回复的 data 不是信封");
-    return fromEnvelope<T>(inner, (inner["data"] ?? null) as T | null);
+    return fromEnvelope<T>(inner, (inner["data"] ?? null) as T | null).withRaw(outer);
   }
 
   /** The result of a failed request: no reply, a 200 reply, or an HTTP error status. */
@@ -139,11 +143,11 @@ export class ZvDio {
     if (!response) {
       const message = (cause instanceof Error && cause.message) || "请求出错";
       zvLog("请求出错：" + message);
-      return new ZvResult<T>(null, "999999", false, 500, message);
+      return new ZvResult<T>(null, "999999", false, 500, message).withClientFailure(noReplyKind(cause));
     }
     if (response.status === 200) return fromEnvelope<T>(decodeMap(response.data), null);
     const message = reasonPhrase(response.status, response.statusText);
     zvLog("请求出错：" + message);
-    return new ZvResult<T>(null, "888888", false, response.status, message);
+    return new ZvResult<T>(null, "888888", false, response.status, message).withClientFailure("http");
   }
 }
