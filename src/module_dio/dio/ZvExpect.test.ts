@@ -82,3 +82,20 @@ describe("describeFailure over thrown errors", () => {
     expect(describeFailure(error)).toBe(text);
   });
 });
+
+describe("the reply text kept with the result", () => {
+  it("reads numbers as written and keys in the reply's order, off the result's own fields", async () => {
+    const inner = '{"status":200,"success":true,"data":{"price":1999.0,"count":1999,"rate":12.5,"off":0.0,"gds":{"2":{},"1":{}}}}';
+    await fx.ctl.faults({ body: { [ECHO]: JSON.stringify({ data: inner }) } });
+    const r = await ZvDio.iPost(ECHO, {});
+    expect(["price", "count", "rate", "off"].map((k) => r.numberText(k))).toEqual(["1999.0", "1999", "12.5", "0.0"]);
+    expect(r.keyOrder("gds")).toEqual(["2", "1"]);
+    expect(Object.keys(r)).toEqual(["data", "errorCode", "success", "status", "message"]);
+  });
+
+  it("keeps nothing for a failure without a reply text", async () => {
+    await fx.ctl.faults({ status: { [ECHO]: 500 } });
+    const r = await ZvDio.iPost(ECHO, {});
+    expect([r.raw, r.numberText("price")]).toEqual([null, null]);
+  });
+});

@@ -1,3 +1,5 @@
+import { keyOrderAt, numberTextAt, type JsonPath } from "../../module_comm/json/JsonText";
+
 /** How a call failed on the app's side: no reply, too slow, an HTTP error status, or a reply it could not read. */
 export type ZvClientFailure = "network" | "timeout" | "http" | "unreadable";
 
@@ -29,6 +31,19 @@ export class ZvResult<T = unknown> {
   withClientFailure(kind: ZvClientFailure): this {
     (this as { clientFailure: ZvClientFailure | null }).clientFailure = kind;
     return this;
+  }
+
+  /**
+   * The number at `path` inside the payload exactly as the reply wrote it (1999.0 stays "1999.0");
+   * null when absent, or when the result kept no reply text.
+   */
+  numberText(...path: JsonPath): string | null {
+    return this.raw === null ? null : numberTextAt(this.raw, ["data", ...path]);
+  }
+
+  /** The keys of the object at `path` inside the payload in the reply's order; null without one. */
+  keyOrder(...path: JsonPath): string[] | null {
+    return this.raw === null ? null : keyOrderAt(this.raw, ["data", ...path]);
   }
 
   toString(): string {
