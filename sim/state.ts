@@ -60,6 +60,8 @@ export interface UploadRecord {
 
 export interface SimStats {
   tokenRequests: number;
+  /** the content type each token request carried, in order ("" when none) */
+  tokenContentTypes: string[];
   /** every request per path (control requests excluded) */
   requests: Record<string, number>;
   signed: Record<string, SignedRecord[]>;
@@ -83,7 +85,7 @@ export interface OAuthSettings {
 }
 
 function emptyStats(issued: string[]): SimStats {
-  return { tokenRequests: 0, requests: {}, signed: {}, forms: {}, uploads: [], issuedTokens: issued };
+  return { tokenRequests: 0, tokenContentTypes: [], requests: {}, signed: {}, forms: {}, uploads: [], issuedTokens: issued };
 }
 
 export function selects(sel: PathSelection | undefined, p: string): boolean {

@@ -14,6 +14,17 @@ export type { SignedBody } from "./ZvShared";
 
 export type ZvParams = Record<string, unknown>;
 
+declare global {
+  interface Window {
+    /** development and test builds only: reach the gateway client from a browser journey */
+    __gateway?: {
+      iPostFrom(path: string, params: ZvParams): Promise<unknown>;
+      /** loads the upload client, which no screen of the home loads */
+      loadUpload(): Promise<unknown>;
+    };
+  }
+}
+
 /** A reply that does not follow the envelope: the call's promise fails with it. */
 export class ZvReplyError extends TypeError {
   override name = "ZvReplyError";
@@ -117,7 +128,8 @@ export class ZvDio {
     zvLog("请求参数：" + paramsForLog(params));
     let text: unknown;
     try {
-      text = (await client.post<string>(query ? `${target}?${query}` : target)).data;
+      // an empty text, not no body: without a body the browser's client drops the content type
+      text = (await client.post<string>(query ? `${target}?${query}` : target, "")).data;
     } catch (e) {
       if (axios.isAxiosError(e)) return ZvDio.iResultError<T>(e);
       throw e;
@@ -150,4 +162,11 @@ export class ZvDio {
     zvLog("请求出错：" + message);
     return new ZvResult<T>(null, "888888", false, response.status, message).withClientFailure("http");
   }
+}
+
+if (__TEST_HOOKS__ && typeof window !== "undefined") {
+  window.__gateway = {
+    iPostFrom: (path, params) => ZvDio.iPostFrom(path, params).then((r) => ({ ...r })),
+    loadUpload: () => import("./ZvUpload"),
+  };
 }

@@ -6,10 +6,10 @@ import { withoutQuery } from "./ZvLog";
  * A client that hands back the reply body as text: we decode it ourselves so that a body that is
  * not JSON, or has wrongly typed members, fails the call instead of slipping through.
  */
-export function textClient(headers: RawAxiosRequestHeaders): AxiosInstance {
+export function textClient(headers: RawAxiosRequestHeaders, timeout = ZvConfig.timeoutMs): AxiosInstance {
   return axios.create({
     baseURL: ZvConfig.base,
-    timeout: ZvConfig.timeoutMs,
+    timeout,
     headers,
     responseType: "text",
     transformResponse: [(data: unknown) => data],

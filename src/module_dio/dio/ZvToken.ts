@@ -61,7 +61,8 @@ export class ZvToken {
     ]).toString();
     let text: unknown;
     try {
-      text = (await client.post<string>(`${TOKEN_PATH}?${query}`)).data;
+      // an empty text, not no body: without a body the browser's client drops the content type
+      text = (await client.post<string>(`${TOKEN_PATH}?${query}`, "")).data;
     } catch (e) {
       throw scrubbed(e);
     }
