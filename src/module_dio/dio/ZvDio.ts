@@ -18,6 +18,7 @@ declare global {
   interface Window {
     /** development and test builds only: reach the gateway client from a browser journey */
     __gateway?: {
+      iPost(path: string, params: ZvParams): Promise<unknown>;
       iPostFrom(path: string, params: ZvParams): Promise<unknown>;
       /** loads the upload client, which no screen of the home loads */
       loadUpload(): Promise<unknown>;
@@ -166,6 +167,7 @@ export class ZvDio {
 
 if (__TEST_HOOKS__ && typeof window !== "undefined") {
   window.__gateway = {
+    iPost: (path, params) => ZvDio.iPost(path, params).then((r) => ({ ...r })),
     iPostFrom: (path, params) => ZvDio.iPostFrom(path, params).then((r) => ({ ...r })),
     loadUpload: () => import("./ZvUpload"),
   };
