@@ -15,8 +15,6 @@ export class RouteAnimation {
   static readonly from = "translateX(100%)";
   static readonly to = "translateX(0%)";
 
-  constructor(readonly view: ReactElement) {}
-
   /** the navigator's options for this transition, with an owned bloc when given */
   static options(bloc?: { type: BlocClass<any>; bloc: Disposable }): PushOptions {
     return bloc ? { transition: "slide", bloc: { type: bloc.type, bloc: bloc.bloc, noKeepAlive: false } } : { transition: "slide" };

@@ -37,11 +37,6 @@ export class ZvToken {
     return stored;
   }
 
-  /** True while a token request is on its way. */
-  static get fetching(): boolean {
-    return ZvToken.pending !== null;
-  }
-
   private _GetToken(): Promise<string> {
     ZvToken.pending ??= this.fetchToken().finally(() => {
       ZvToken.pending = null;
