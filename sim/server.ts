@@ -8,6 +8,7 @@ import { md5 } from "js-md5";
 import {
   fail,
   isBare,
+  replyText,
   RouteTable,
   type BaseCtx,
   type Envelope,
@@ -15,6 +16,7 @@ import {
   type SimRouter,
   type SignedReply,
 } from "./router";
+import { isLoopback, notFound } from "./refusals";
 import {
   DATA_DIR,
   SIM_DIR,
@@ -49,14 +51,7 @@ const CONTROL_PREFIX = "__sim/";
 const MAX_BODY = 25 * 1024 * 1024;
 const NOT_JSON_BODY = "<html><body><h1>502 Bad Gateway</h1></body></html>";
 
-/** Control requests are honoured from this machine only. */
-export function isLoopback(address: string | undefined | null): boolean {
-  if (!address) return false;
-  const a = address.toLowerCase();
-  if (a === "::1" || a === "0:0:0:0:0:0:0:1") return true;
-  const v4 = a.startsWith("::ffff:") ? a.slice(7) : a;
-  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
-}
+export { isLoopback };
 
 function readDotEnv(file: string): Record<string, string> {
   if (!existsSync(file)) return {};
@@ -386,7 +381,7 @@ export async function startSim(opts: SimOptions = {}): Promise<SimHandle> {
           ? await handler(params, { ...base, token: bearerOf(req)!, terminal: String(params.terminal) })
           : fail("接口不存在", 404);
         if (selects(f.mistyped, p)) reply = isBare(reply) ? { bare: true, envelope: mistype(reply.envelope) } : mistype(reply);
-        return sendJson(res, 200, isBare(reply) ? reply.envelope : { data: JSON.stringify(reply) });
+        return send(res, 200, isBare(reply) ? JSON.stringify(reply.envelope) : replyText(reply));
       }
       case "form": {
         let env: Envelope = formHit
@@ -495,7 +490,7 @@ function registerCore(r: SimRouter, dataDir: string): void {
     if (stored) return { headers: { "content-type": stored.mimeType || "application/octet-stream" }, body: stored.bytes };
     const seeded = seededPicture(path.join(dataDir, "archive"), id);
     if (seeded) return { headers: { "content-type": seeded.mime, "cache-control": "max-age=604800" }, body: seeded.bytes };
-    return { status: 404, headers: { "content-type": "text/plain; charset=utf-8" }, body: "404 Not Found" };
+    return notFound();
   });
 }
 

@@ -100,6 +100,13 @@ export function readSeed(name: string, dataDir = DATA_DIR): unknown {
   return JSON.parse(readFileSync(file, "utf8"));
 }
 
+/**
+ * The typed shape of each seed file sim/data/<name>.json, declared by the route that owns it:
+ *   declare module "../state" { interface SeedSlices { friends: FriendsData } }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SeedSlices {}
+
 /** Everything the simulator keeps in memory for a run. */
 export class SimState {
   /** demo data by seed name: loaded from sim/data/<name>.json at first use, restored by reset */
@@ -137,6 +144,13 @@ export class SimState {
         return true;
       },
     });
+  }
+
+  /** The run's live data of a declared seed file; changes persist until reset. */
+  slice<K extends keyof SeedSlices & string>(name: K): SeedSlices[K] {
+    const value: unknown = this.data[name];
+    if (value === undefined) throw new Error(`no seed file sim/data/${name}.json`);
+    return value as SeedSlices[K];
   }
 
   seed<T = unknown>(name: string): T {

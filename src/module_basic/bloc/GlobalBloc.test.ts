@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { firstValueFrom } from "rxjs";
 import { startSim, type SimHandle } from "../../../sim/server";
 import { simControl } from "../../../sim/control";
+import { ok, replyText } from "../../../sim/router";
 import { ZvConfig } from "../../module_dio/dio/ZvConfig";
 import { SPUtil } from "../../module_comm/util/SPUtil";
 import { MemoryStore } from "../../platform/preferences/KeyValueStore";
@@ -71,7 +72,7 @@ describe("the version check", () => {
   it.each([
     ["a body that is not JSON", { nonJson: ["gateway/toolkit/application/version"] }],
     ["a mistyped envelope", { mistyped: ["gateway/toolkit/application/version"] }],
-    ["a payload that is a list", { body: { "gateway/toolkit/application/version": '{"data":"{\\"status\\":200,\\"data\\":[1]}"}' } }],
+    ["a payload that is a list", { body: { "gateway/toolkit/application/version": replyText(ok([1])) } }],
   ])("takes the Loader down for %s", async (_name, faults) => {
     await simControl(sim.url).faults(faults);
     const b = await bloc();
@@ -173,7 +174,7 @@ describe("the goods detail hand-off", () => {
       '"gds":{"GD-B":{},"2":{},"10":{},"1":{}}',
     );
     expect(inner).toContain('"GD-B":{},"2"');
-    await simControl(sim.url).faults({ body: { "gateway/shopping/goods/goodsInfo": JSON.stringify({ data: inner }) } });
+    await simControl(sim.url).faults({ body: { "gateway/shopping/goods/goodsInfo": replyText(inner) } });
     const m = await (await bloc()).iStoreWaresInfo(ctx, "G1");
     expect(m.gdss).toEqual(["GD-B", "2", "10", "1"]);
     expect(GoodsDetailModel.fromJson(m.toJson()).gdss).toEqual(["GD-B", "2", "10", "1"]);

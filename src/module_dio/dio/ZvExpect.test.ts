@@ -1,4 +1,5 @@
 import type { FaultSwitches } from "../../../sim/control";
+import { replyText } from "../../../sim/router";
 import { ZvConfig } from "./ZvConfig";
 import { ZvDio } from "./ZvDio";
 import { FAILURE_TEXTS, ZvFailure, describeFailure, expectData, failureText } from "./ZvExpect";
@@ -62,7 +63,7 @@ describe("describeFailure over thrown errors", () => {
   it.each<[string, FaultSwitches]>([
     ["a body that is not JSON", { nonJson: [ECHO] }],
     ["a mistyped envelope", { mistyped: [ECHO] }],
-    ["an inner text that is not JSON", { body: { [ECHO]: '{"data":"<html>"}' } }],
+    ["an inner text that is not JSON", { body: { [ECHO]: replyText("<html>") } }],
   ])("%s gives the unreadable-reply text", async (_name, faults) => {
     await fx.ctl.faults(faults);
     const error: unknown = await ZvDio.iPost(ECHO, {}).then(
@@ -86,7 +87,7 @@ describe("describeFailure over thrown errors", () => {
 describe("the reply text kept with the result", () => {
   it("reads numbers as written and keys in the reply's order, off the result's own fields", async () => {
     const inner = '{"status":200,"success":true,"data":{"price":1999.0,"count":1999,"rate":12.5,"off":0.0,"gds":{"2":{},"1":{}}}}';
-    await fx.ctl.faults({ body: { [ECHO]: JSON.stringify({ data: inner }) } });
+    await fx.ctl.faults({ body: { [ECHO]: replyText(inner) } });
     const r = await ZvDio.iPost(ECHO, {});
     expect(["price", "count", "rate", "off"].map((k) => r.numberText(k))).toEqual(["1999.0", "1999", "12.5", "0.0"]);
     expect(r.keyOrder("gds")).toEqual(["2", "1"]);
