@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { launch, shot, simReset, simURL, type Launched } from "./harness";
-import { openHome } from "./shell-steps";
+import { enterThroughBar, openHome, presetPrefs, waitForHome } from "./shell-steps";
 
 interface WireStats {
   tokenRequests: number;
@@ -78,6 +78,35 @@ describe("the gateway client on the wire, in the browser", () => {
     } catch (e) {
       await shot(page, "gateway-wire-slow-upload");
       throw e;
+    }
+  });
+
+  it("loads the app with its icon and nothing missing, and the report page of a usable record", async () => {
+    const ctx = await env.newContext();
+    await presetPrefs(ctx, { K_First: "false" });
+    const missing: string[] = [];
+    ctx.on("response", (r) => {
+      if (r.status() === 404) missing.push(r.url());
+    });
+    const page = await env.newPage("/", { context: ctx });
+    try {
+      await enterThroughBar(page);
+      await waitForHome(page);
+      const icon = await page.locator('link[rel="icon"]').getAttribute("href");
+      expect(icon).toBeTruthy();
+      const res = await page.request.get(new URL(icon!, page.url()).toString());
+      expect(res.status()).toBe(200);
+      expect(res.headers()["content-type"]).toMatch(/^image\//);
+      expect(missing).toEqual([]);
+
+      const report = await page.request.get(new URL("gateway/merchant/customer/report/index?measureRecord=SF202405010001", simURL).toString());
+      expect(report.status()).toBe(200);
+      expect(await report.text()).toContain("量体报告");
+    } catch (e) {
+      await shot(page, "gateway-wire-icon");
+      throw e;
+    } finally {
+      await ctx.close();
     }
   });
 });
