@@ -69,7 +69,6 @@ export class GlobalBloc implements Disposable {
       const build = this.packInfo?.build;
       if (build === undefined) throw new Error("应用信息尚未就绪");
       const result = await (await gateway()).iPost<Record<string, unknown>>("gateway/toolkit/application/version", {});
-      Loader.dismiss();
       return PackVersion.fromJson(asMap((await unwrap())(result), "version"), build);
     } finally {
       // an unreadable reply throws out of iPost: the Loader must not stay up

@@ -4,6 +4,7 @@ import { ZvConfig } from "./ZvConfig";
 import { ZvDio } from "./ZvDio";
 import { FAILURE_TEXTS, ZvFailure, describeFailure, expectData, failureText } from "./ZvExpect";
 import { ZvResult } from "./ZvResult";
+import { ZvUploadError } from "./ZvUpload";
 import { closedPort, simFixture } from "./testing";
 
 const fx = simFixture();
@@ -79,6 +80,7 @@ describe("describeFailure over thrown errors", () => {
     ["a refusal without words", new ZvFailure(new ZvResult(null, "E1", false, 400, "")), FAILURE_TEXTS.refused],
     ["a model read that failed", new TypeError("goodsId is not a text"), FAILURE_TEXTS.unreadable],
     ["something that is not an error", "boom", FAILURE_TEXTS.refused],
+    ["an upload without an archive id", new ZvUploadError("上传失败：回复没有文件编号"), FAILURE_TEXTS.upload],
   ])("%s", (_name, error, text) => {
     expect(describeFailure(error)).toBe(text);
   });

@@ -10,6 +10,7 @@ export const FAILURE_TEXTS = {
   server: "服务器繁忙，请稍后重试",
   http: "请求失败，请稍后重试",
   unreadable: "服务器返回的数据有误，请稍后重试",
+  upload: "图片上传失败，请稍后重试",
   /** a refusal that came without words of its own */
   refused: "操作失败，请稍后重试",
 } as const;
@@ -59,6 +60,8 @@ export function describeFailure(error: unknown): string {
     return clientText(error.code === "ECONNABORTED" || error.code === "ETIMEDOUT" ? "timeout" : "network", null);
   }
   if (error instanceof TypeError || error instanceof SyntaxError || error instanceof RangeError) return FAILURE_TEXTS.unreadable;
+  // an upload whose reply carried no archive id
+  if (error instanceof Error && error.name === "ZvUploadError") return FAILURE_TEXTS.upload;
   return FAILURE_TEXTS.refused;
 }
 
