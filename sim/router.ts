@@ -217,8 +217,8 @@ function safeDecode(s: string): string {
  * Checks the JSON types of a request's parameters the way the gateway does;
  * a name ending with "?" may be absent or null. Returns the refusal, or null when all fit.
  */
-export function checkTypes(params: Record<string, unknown>, spec: ParamSchema): Envelope | null {
-  for (const [rawName, kind] of Object.entries(spec)) {
+export function checkTypes(params: Record<string, unknown>, schema: ParamSchema): Envelope | null {
+  for (const [rawName, kind] of Object.entries(schema)) {
     const optional = rawName.endsWith("?");
     const name = optional ? rawName.slice(0, -1) : rawName;
     const v = params[name];
