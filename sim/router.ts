@@ -10,6 +10,11 @@ export interface Envelope {
   success?: unknown;
 }
 
+/** The reply text the gateway sends for an envelope: its JSON text under "data". */
+export function replyText(envelope: Envelope | string): string {
+  return JSON.stringify({ data: typeof envelope === "string" ? envelope : JSON.stringify(envelope) });
+}
+
 /** Marks an envelope that is sent as the outer reply itself, without the "data" text around it. */
 export interface BareEnvelope {
   readonly bare: true;
@@ -77,9 +82,35 @@ export type FormHandler = (query: Record<string, string>, ctx: FormCtx) => Envel
 /** Returns the reply, or nothing when it wrote to ctx.res itself. */
 export type RawHandler = (ctx: RawCtx) => RawReply | void | Promise<RawReply | void>;
 
+/** The JSON kinds a parameter may be declared with. */
+export type JsonKind = "string" | "number" | "integer" | "boolean" | "object" | "array";
+
+/** A path's parameters by name and kind; a name ending with "?" may be absent or null. */
+export type ParamSchema = Record<string, JsonKind>;
+
+type KindType<K extends JsonKind> = K extends "string"
+  ? string
+  : K extends "number" | "integer"
+    ? number
+    : K extends "boolean"
+      ? boolean
+      : K extends "object"
+        ? Record<string, unknown>
+        : unknown[];
+
+/** The parameters a handler receives once its schema was checked: typed, "terminal" included. */
+export type Params<S extends ParamSchema> = {
+  [K in keyof S as K extends `${string}?` ? never : K]: KindType<S[K]>;
+} & {
+  [K in keyof S as K extends `${infer N}?` ? N : never]?: KindType<S[K]> | null;
+} & { terminal: string } & Record<string, unknown>;
+
+export type TypedSignedHandler<S extends ParamSchema> = (params: Params<S>, ctx: SignedCtx) => SignedReply | Promise<SignedReply>;
+
 export interface SimRouter {
-  /** a signed JSON post under "gateway/" */
+  /** a signed JSON post under "gateway/"; with a schema, parameters of the wrong kind are refused before the handler */
   signed(path: string, handler: SignedHandler): void;
+  signed<S extends ParamSchema>(path: string, schema: S, handler: TypedSignedHandler<S>): void;
   /** an unsigned form post; segments ":key" match any one segment */
   form(path: string, handler: FormHandler): void;
   /** anything else; a path ending with "*" or "/" matches every path under it; method "*" matches any */
@@ -109,7 +140,13 @@ export class RouteTable implements SimRouter {
   private readonly formRoutes: FormRoute[] = [];
   private readonly rawRoutes: RawRoute[] = [];
 
-  signed(path: string, handler: SignedHandler): void {
+  signed(path: string, handler: SignedHandler): void;
+  signed<S extends ParamSchema>(path: string, schema: S, handler: TypedSignedHandler<S>): void;
+  signed<S extends ParamSchema>(path: string, a: SignedHandler | S, b?: TypedSignedHandler<S>): void {
+    const handler: SignedHandler =
+      typeof a === "function"
+        ? a
+        : (params, ctx) => checkTypes(params, a) ?? (b as TypedSignedHandler<S>)(params as Params<S>, ctx);
     const p = norm(path);
     if (!p.startsWith("gateway/")) throw new Error(`signed route outside "gateway/": ${path}`);
     // two features claiming one path is a mistake that should stop the start
@@ -176,14 +213,12 @@ function safeDecode(s: string): string {
   }
 }
 
-type JsonKind = "string" | "number" | "integer" | "boolean" | "object" | "array";
-
 /**
  * Checks the JSON types of a request's parameters the way the gateway does;
  * a name ending with "?" may be absent or null. Returns the refusal, or null when all fit.
  */
-export function checkTypes(params: Record<string, unknown>, spec: Record<string, JsonKind>): Envelope | null {
-  for (const [rawName, kind] of Object.entries(spec)) {
+export function checkTypes(params: Record<string, unknown>, schema: ParamSchema): Envelope | null {
+  for (const [rawName, kind] of Object.entries(schema)) {
     const optional = rawName.endsWith("?");
     const name = optional ? rawName.slice(0, -1) : rawName;
     const v = params[name];

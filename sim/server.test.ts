@@ -30,8 +30,10 @@ function tokenUrl(q: Record<string, string> = {}): string {
   return new URL(`authorize/oauth/token?${query}`, sim.url).toString();
 }
 
+const FORM = { "content-type": "application/x-www-form-urlencoded" };
+
 async function token(): Promise<string> {
-  const res = await fetch(tokenUrl(), { method: "POST", headers: { authorization: basic() } });
+  const res = await fetch(tokenUrl(), { method: "POST", headers: { ...FORM, authorization: basic() } });
   return ((await res.json()) as { access_token: string }).access_token;
 }
 
@@ -88,7 +90,7 @@ describe("isLoopback", () => {
 
 describe("token endpoint", () => {
   it("issues a bearer token for the demo client and service account", async () => {
-    const res = await fetch(tokenUrl(), { method: "POST", headers: { authorization: basic() } });
+    const res = await fetch(tokenUrl(), { method: "POST", headers: { ...FORM, authorization: basic() } });
     const body = (await res.json()) as Record<string, unknown>;
     expect(res.status).toBe(200);
     expect(body).toMatchObject({ token_type: "bearer" });
@@ -105,7 +107,7 @@ describe("token endpoint", () => {
   ])("refuses %s", async (_name, headers, q, status) => {
     const res = await fetch(tokenUrl(q as Record<string, string>), {
       method: "POST",
-      headers: (headers as Record<string, string> | undefined) ?? { authorization: basic() },
+      headers: { ...FORM, ...((headers as Record<string, string> | undefined) ?? { authorization: basic() }) },
     });
     expect(res.status).toBe(status);
     expect(JSON.parse(await res.text())).toHaveProperty("error");
@@ -127,18 +129,29 @@ describe("signed posts", () => {
 
   const data = JSON.stringify({ terminal: "other" });
   const time = "1700000000000";
+  // refusals of the body come as the gateway's envelope over HTTP 200: a 401 would make the
+  // client throw away a good token
   it.each([
-    ["a wrong sign", JSON.stringify({ time, sign: md5(time + data), data })],
-    ["a sign of another time", JSON.stringify({ time, sign: md5(data + "1700000000001"), data })],
-    ["an extra member", JSON.stringify({ time, sign: md5(data + time), data, extra: "1" })],
-    ["a missing member", JSON.stringify({ time, data })],
-    ["time as a number", JSON.stringify({ time: 1700000000000, sign: md5(data + time), data })],
-    ["data without terminal", signedBody({ a: 1 })],
-    ["data that is not JSON", JSON.stringify({ time, sign: md5("x" + time), data: "x" })],
-    ["a body that is not JSON", "time=1&sign=2"],
-  ])("refuses %s with 401", async (_name, body) => {
+    ["a wrong sign", JSON.stringify({ time, sign: md5(time + data), data }), 403],
+    ["a sign of another time", JSON.stringify({ time, sign: md5(data + "1700000000001"), data }), 403],
+    ["an extra member", JSON.stringify({ time, sign: md5(data + time), data, extra: "1" }), 400],
+    ["a missing member", JSON.stringify({ time, data }), 400],
+    ["the members reordered", JSON.stringify({ sign: md5(data + time), time, data }), 400],
+    ["time as a number", JSON.stringify({ time: 1700000000000, sign: md5(data + time), data }), 400],
+    ["data without terminal", signedBody({ a: 1 }), 400],
+    ["a terminal that is no platform", signedBody({ terminal: "web" }), 400],
+    ["data that is not JSON", JSON.stringify({ time, sign: md5("x" + time), data: "x" }), 400],
+    ["a body that is not JSON", "time=1&sign=2", 400],
+  ])("refuses %s with an envelope of status %i", async (_name, body, status) => {
     const res = await post("gateway/demo/echo", body, await token());
-    expect(res.status).toBe(401);
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.text)).toMatchObject({ status, success: false, errorCode: String(status), data: null });
+    expect((await ctl.stats()).signed["gateway/demo/echo"]).toHaveLength(1);
+  });
+
+  it.each(["ios", "android", "other"])("accepts the terminal %s", async (terminal) => {
+    const res = await post("gateway/demo/echo", signedBody({ terminal }), await token());
+    expect(inner(res.text)).toMatchObject({ status: 200, data: { terminal } });
   });
 
   it("refuses a missing, unknown or expired token with 401", async () => {
@@ -206,7 +219,7 @@ describe("form posts", () => {
   });
 
   it("answers an unknown form path with a 404 envelope", async () => {
-    const res = await fetch(new URL("msgpush/nothing/here", sim.url), { method: "POST" });
+    const res = await fetch(new URL("msgpush/nothing/here", sim.url), { method: "POST", headers: FORM });
     expect(JSON.parse(await res.text())).toMatchObject({ status: 404, errorMessage: "接口不存在" });
   });
 });
@@ -297,9 +310,9 @@ describe("fault switches", () => {
 
   it("breaks the token endpoint on request", async () => {
     await ctl.faults({ tokenDown: 503 });
-    expect((await fetch(tokenUrl(), { method: "POST", headers: { authorization: basic() } })).status).toBe(503);
+    expect((await fetch(tokenUrl(), { method: "POST", headers: { ...FORM, authorization: basic() } })).status).toBe(503);
     await ctl.faults({ tokenDown: null, tokenNoAccessToken: true });
-    const body = await (await fetch(tokenUrl(), { method: "POST", headers: { authorization: basic() } })).json();
+    const body = await (await fetch(tokenUrl(), { method: "POST", headers: { ...FORM, authorization: basic() } })).json();
     expect(body).not.toHaveProperty("access_token");
   });
 
@@ -339,11 +352,11 @@ describe("route plug-ins", () => {
       writeFileSync(path.join(dir, "notes.txt"), "not code");
       const extra = await startSim({ port: 0, routesDir: dir });
       try {
-        const t = await fetch(tokenUrl().replace(sim.url, extra.url), { method: "POST", headers: { authorization: basic() } });
+        const t = await fetch(tokenUrl().replace(sim.url, extra.url), { method: "POST", headers: { ...FORM, authorization: basic() } });
         const tok = ((await t.json()) as { access_token: string }).access_token;
         const res = await fetch(new URL("gateway/extra/ping", extra.url), {
           method: "POST",
-          headers: { authorization: `Bearer ${tok}` },
+          headers: { "content-type": "application/json", authorization: `Bearer ${tok}` },
           body: signedBody({ terminal: "other" }),
         });
         expect(inner(await res.text()).data).toBe("pong");
@@ -403,5 +416,38 @@ describe("checkTypes", () => {
   ])("%j → %s", (params, message) => {
     const refusal = checkTypes(params, { customer: "string", start: "integer", limit: "integer", "tags?": "array" });
     expect(refusal?.errorMessage ?? null).toBe(message);
+  });
+});
+
+describe("what the gateway checks first", () => {
+  const echo = "gateway/demo/echo";
+  const send = (p: string, headers: Record<string, string>, body?: string) =>
+    fetch(new URL(p, sim.url), { method: "POST", headers, body }).then((r) => r.status);
+
+  it.each<[string, () => Promise<number>]>([
+    ["a token request without a content type", () => send(tokenUrl().replace(sim.url, ""), { authorization: basic() })],
+    ["a token request sent as JSON", () => send(tokenUrl().replace(sim.url, ""), { "content-type": "application/json", authorization: basic() })],
+    ["a form post without a content type", () => send("msgpush/demo/A1?device=A1", {})],
+    ["a form post sent as text", () => send("msgpush/demo/A1?device=A1", { "content-type": "text/plain" }, "")],
+    ["a signed post sent as text", async () => send(echo, { "content-type": "text/plain", authorization: `Bearer ${await token()}` }, signedBody({ terminal: "other" }))],
+    ["a signed post sent as a form", async () => send(echo, { ...FORM, authorization: `Bearer ${await token()}` }, signedBody({ terminal: "other" }))],
+  ])("answers 415 to %s", async (_name, request) => {
+    expect(await request()).toBe(415);
+  });
+
+  it("accepts the form content type with a charset", async () => {
+    expect(await send("msgpush/demo/A1?device=A1", { "content-type": "application/x-www-form-urlencoded; charset=UTF-8" })).toBe(200);
+  });
+
+  it.each<[string, (t: string) => Promise<{ status: number; text: string }>, number, number | null]>([
+    ["a stale token", () => post(echo, signedBody({ terminal: "other" }), "stale"), 401, null],
+    ["a bad sign", (t) => post(echo, JSON.stringify({ time: "1", sign: "0".repeat(32), data: "{}" }), t), 200, 403],
+    ["a good request", (t) => post(echo, signedBody({ terminal: "other" }), t), 503, null],
+  ])("applies a canned fault only after the token and sign checks: %s", async (_name, request, http, envelope) => {
+    const t = await token();
+    await ctl.faults({ status: { [echo]: 503 }, body: { [echo]: "{}" } });
+    const res = await request(t);
+    expect(res.status).toBe(http);
+    if (envelope !== null) expect(JSON.parse(res.text)).toMatchObject({ status: envelope });
   });
 });

@@ -8,6 +8,7 @@ import { md5 } from "js-md5";
 import {
   fail,
   isBare,
+  replyText,
   RouteTable,
   type BaseCtx,
   type Envelope,
@@ -15,6 +16,7 @@ import {
   type SimRouter,
   type SignedReply,
 } from "./router";
+import { isLoopback, notFound } from "./refusals";
 import {
   DATA_DIR,
   SIM_DIR,
@@ -49,14 +51,7 @@ const CONTROL_PREFIX = "__sim/";
 const MAX_BODY = 25 * 1024 * 1024;
 const NOT_JSON_BODY = "<html><body><h1>502 Bad Gateway</h1></body></html>";
 
-/** Control requests are honoured from this machine only. */
-export function isLoopback(address: string | undefined | null): boolean {
-  if (!address) return false;
-  const a = address.toLowerCase();
-  if (a === "::1" || a === "0:0:0:0:0:0:0:1") return true;
-  const v4 = a.startsWith("::ffff:") ? a.slice(7) : a;
-  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
-}
+export { isLoopback };
 
 function readDotEnv(file: string): Record<string, string> {
   if (!existsSync(file)) return {};
@@ -129,34 +124,57 @@ function queryRecord(q: URLSearchParams): Record<string, string> {
   return out;
 }
 
+/** The platforms the client names in "terminal". */
+export const TERMINALS = ["ios", "android", "other"] as const;
+
+/** Why a signed body is refused: the envelope status the gateway answers with, and its words. */
+export interface SignedRefusal {
+  refused: string;
+  status: 400 | 403;
+}
+
 /** Checks the signed body {time, sign, data}; gives the parsed parameters or the reason it is refused. */
-export function verifySigned(raw: string): { params: Record<string, unknown> } | { refused: string } {
+export function verifySigned(raw: string): { params: Record<string, unknown> } | SignedRefusal {
+  const malformed = (refused: string): SignedRefusal => ({ refused, status: 400 });
   let body: unknown;
   try {
     body = JSON.parse(raw);
   } catch {
-    return { refused: "body is not JSON" };
+    return malformed("body is not JSON");
   }
-  if (typeof body !== "object" || body === null || Array.isArray(body)) return { refused: "body is not an object" };
-  const keys = Object.keys(body);
-  if (keys.length !== 3 || !["time", "sign", "data"].every((k) => keys.includes(k))) {
-    return { refused: "body must hold exactly time, sign and data" };
-  }
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return malformed("body is not an object");
+  // the members in this order and no others, as the client writes them
+  if (Object.keys(body).join(",") !== "time,sign,data") return malformed("body must hold exactly time, sign and data, in this order");
   const { time, sign, data } = body as Record<string, unknown>;
   if (typeof time !== "string" || typeof sign !== "string" || typeof data !== "string") {
-    return { refused: "time, sign and data must be strings" };
+    return malformed("time, sign and data must be strings");
   }
-  if (!/^\d+$/.test(time)) return { refused: "time is not epoch milliseconds" };
-  if (md5(data + time) !== sign) return { refused: "bad sign" };
+  if (!/^\d+$/.test(time)) return malformed("time is not epoch milliseconds");
+  if (md5(data + time) !== sign) return { refused: "bad sign", status: 403 };
   let params: unknown;
   try {
     params = JSON.parse(data);
   } catch {
-    return { refused: "data is not JSON" };
+    return malformed("data is not JSON");
   }
-  if (typeof params !== "object" || params === null || Array.isArray(params)) return { refused: "data is not an object" };
-  if (typeof (params as Record<string, unknown>).terminal !== "string") return { refused: "data lacks terminal" };
+  if (typeof params !== "object" || params === null || Array.isArray(params)) return malformed("data is not an object");
+  const terminal = (params as Record<string, unknown>).terminal;
+  if (typeof terminal !== "string") return malformed("data lacks terminal");
+  if (!(TERMINALS as readonly string[]).includes(terminal)) return malformed("terminal is not a platform");
   return { params: params as Record<string, unknown> };
+}
+
+/** The media type of a request without its parameters, lower case. */
+function mediaType(req: IncomingMessage): string {
+  return String(req.headers["content-type"] ?? "").split(";")[0].trim().toLowerCase();
+}
+
+const FORM_TYPE = "application/x-www-form-urlencoded";
+const JSON_TYPE = "application/json";
+
+/** The refusal of a signed body, as the gateway sends it: the envelope itself. */
+function failEnvelope(r: SignedRefusal): Envelope {
+  return fail(r.status === 403 ? "签名错误" : "请求格式错误", r.status);
 }
 
 function mistype(env: Envelope): Envelope {
@@ -305,10 +323,26 @@ export async function startSim(opts: SimOptions = {}): Promise<SimHandle> {
       });
     } else if (kind === "token") {
       state.stats.tokenRequests += 1;
+      state.stats.tokenContentTypes.push(String(req.headers["content-type"] ?? ""));
+    }
+
+    // what the gateway checks before anything else: the media type, the token and the sign
+    let checked: { params: Record<string, unknown> } | null = null;
+    if ((kind === "token" || kind === "form") && mediaType(req) !== FORM_TYPE) return sendStatus(res, 415);
+    const f = state.faults;
+    if (kind === "signed") {
+      if (mediaType(req) !== JSON_TYPE) return sendStatus(res, 415);
+      if (f.all401) return sendJson(res, 401, { error: "invalid_token", error_description: "token 无效" });
+      if (!state.isValidToken(bearerOf(req))) {
+        return sendJson(res, 401, { error: "invalid_token", error_description: "token 无效或已过期" });
+      }
+      const verdict = verifySigned(record!.body);
+      // a bad sign is the gateway's refusal, not a token failure: a 401 would throw away a good token
+      if ("refused" in verdict) return sendJson(res, 200, failEnvelope(verdict));
+      checked = verdict;
     }
 
     // fault switches shared by every path
-    const f = state.faults;
     if (f.hold?.includes(p)) await hold(p);
     if (selects(f.dead, p)) return;
     const delay = typeof f.delayMs === "number" ? f.delayMs : f.delayMs?.[p];
@@ -341,19 +375,13 @@ export async function startSim(opts: SimOptions = {}): Promise<SimHandle> {
         return;
       }
       case "signed": {
-        if (f.all401) return sendJson(res, 401, { error: "invalid_token", error_description: "token 无效" });
-        const tok = bearerOf(req);
-        if (!state.isValidToken(tok)) {
-          return sendJson(res, 401, { error: "invalid_token", error_description: "token 无效或已过期" });
-        }
-        const checked = verifySigned(record!.body);
-        if ("refused" in checked) return sendJson(res, 401, { error: "invalid_sign", error_description: checked.refused });
+        const params = checked!.params;
         const handler = routes.signedRoutes.get(p);
         let reply: SignedReply = handler
-          ? await handler(checked.params, { ...base, token: tok!, terminal: String(checked.params.terminal) })
+          ? await handler(params, { ...base, token: bearerOf(req)!, terminal: String(params.terminal) })
           : fail("接口不存在", 404);
         if (selects(f.mistyped, p)) reply = isBare(reply) ? { bare: true, envelope: mistype(reply.envelope) } : mistype(reply);
-        return sendJson(res, 200, isBare(reply) ? reply.envelope : { data: JSON.stringify(reply) });
+        return send(res, 200, isBare(reply) ? JSON.stringify(reply.envelope) : replyText(reply));
       }
       case "form": {
         let env: Envelope = formHit
@@ -462,7 +490,7 @@ function registerCore(r: SimRouter, dataDir: string): void {
     if (stored) return { headers: { "content-type": stored.mimeType || "application/octet-stream" }, body: stored.bytes };
     const seeded = seededPicture(path.join(dataDir, "archive"), id);
     if (seeded) return { headers: { "content-type": seeded.mime, "cache-control": "max-age=604800" }, body: seeded.bytes };
-    return { status: 404, headers: { "content-type": "text/plain; charset=utf-8" }, body: "404 Not Found" };
+    return notFound();
   });
 }
 

@@ -60,6 +60,8 @@ export interface UploadRecord {
 
 export interface SimStats {
   tokenRequests: number;
+  /** the content type each token request carried, in order ("" when none) */
+  tokenContentTypes: string[];
   /** every request per path (control requests excluded) */
   requests: Record<string, number>;
   signed: Record<string, SignedRecord[]>;
@@ -83,7 +85,7 @@ export interface OAuthSettings {
 }
 
 function emptyStats(issued: string[]): SimStats {
-  return { tokenRequests: 0, requests: {}, signed: {}, forms: {}, uploads: [], issuedTokens: issued };
+  return { tokenRequests: 0, tokenContentTypes: [], requests: {}, signed: {}, forms: {}, uploads: [], issuedTokens: issued };
 }
 
 export function selects(sel: PathSelection | undefined, p: string): boolean {
@@ -97,6 +99,13 @@ export function readSeed(name: string, dataDir = DATA_DIR): unknown {
   if (!existsSync(file)) return undefined;
   return JSON.parse(readFileSync(file, "utf8"));
 }
+
+/**
+ * The typed shape of each seed file sim/data/<name>.json, declared by the route that owns it:
+ *   declare module "../state" { interface SeedSlices { friends: FriendsData } }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SeedSlices {}
 
 /** Everything the simulator keeps in memory for a run. */
 export class SimState {
@@ -135,6 +144,13 @@ export class SimState {
         return true;
       },
     });
+  }
+
+  /** The run's live data of a declared seed file; changes persist until reset. */
+  slice<K extends keyof SeedSlices & string>(name: K): SeedSlices[K] {
+    const value: unknown = this.data[name];
+    if (value === undefined) throw new Error(`no seed file sim/data/${name}.json`);
+    return value as SeedSlices[K];
   }
 
   seed<T = unknown>(name: string): T {

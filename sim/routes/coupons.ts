@@ -1,7 +1,14 @@
 // The customer's coupons, paged by kind code and state code.
-import { checkTypes, fail, ok, type SimRouter } from "../router";
+import { fail, ok, type SimRouter } from "../router";
 import type { SimState } from "../state";
 import { customerById } from "./customer";
+
+declare module "../state" {
+  interface SeedSlices {
+    coupons: { coupons: SimCoupon[] };
+  }
+}
+
 
 type SimCoupon = Record<string, unknown> & { mappingCustomer: string; couponType: string; couponState: string };
 
@@ -10,19 +17,17 @@ const KINDS: Record<string, string> = { "10": "discount", "20": "fullCut", "30":
 const STATES = new Set(["10", "20", "40"]);
 
 function coupons(state: SimState): SimCoupon[] {
-  return (state.data.coupons as { coupons: SimCoupon[] }).coupons;
+  return state.slice("coupons").coupons;
 }
 
 export function register(r: SimRouter): void {
-  r.signed("gateway/shopping/coupon/page", (p, ctx) => {
-    const bad = checkTypes(p, { customer: "string", "couponType?": "string", "couponState?": "string", start: "integer", limit: "integer" });
-    if (bad) return bad;
-    const start = p.start as number;
-    const limit = p.limit as number;
+  r.signed("gateway/shopping/coupon/page", { customer: "string", "couponType?": "string", "couponState?": "string", start: "integer", limit: "integer" }, (p, ctx) => {
+    const start = p.start;
+    const limit = p.limit;
     if (start < 0 || limit < 0) return fail("分页参数错误", 400);
     if (!customerById(ctx.state, p.customer)) return fail("用户不存在", 404);
-    const type = p.couponType as string | null | undefined;
-    const stateCode = p.couponState as string | null | undefined;
+    const type = p.couponType;
+    const stateCode = p.couponState;
     if (type != null && !Object.hasOwn(KINDS, type)) return fail("参数 couponType 错误", 400);
     if (stateCode != null && !STATES.has(stateCode)) return fail("参数 couponState 错误", 400);
     const rows = coupons(ctx.state).filter(

@@ -1,9 +1,16 @@
 // The customer record: SMS codes, phone login, the phone check, registration, the WeChat login,
 // the profile and the order counters; plus the agreement pages the login and about screens show.
-import { checkTypes, fail, ok, type RawCtx, type SimRouter } from "../router";
+import { fail, ok, type SimRouter } from "../router";
 import type { SimState } from "../state";
 import { takeWeChatCode } from "./shell";
-import { htmlPage } from "../pages";
+import { badRequest, htmlReply, jsonBody, notFound, refuseRemote } from "../refusals";
+
+declare module "../state" {
+  interface SeedSlices {
+    customers: CustomerData;
+  }
+}
+
 
 export interface OrderCount {
   toBePayCount: number;
@@ -56,7 +63,7 @@ const MOBILE = /^1[3-9]\d{9}$/;
 const TENANT = "T0001";
 
 function data(state: SimState): CustomerData {
-  return state.data.customers as CustomerData;
+  return state.slice("customers");
 }
 
 /** Every customer of the run (registrations included), for the other features' paths. */
@@ -104,19 +111,6 @@ function newCustomerId(d: CustomerData): string {
   return `C${n}`;
 }
 
-function isLoopback(ctx: RawCtx): boolean {
-  const a = ctx.req.socket.remoteAddress ?? "";
-  return a === "127.0.0.1" || a === "::1" || a === "::ffff:127.0.0.1";
-}
-
-function jsonBody(ctx: RawCtx): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(ctx.body.toString("utf8") || "{}");
-    return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 const PAGES: Record<string, { title: string; body: string[] }> = {
   SERVICE_AGREEMENT: {
@@ -142,38 +136,31 @@ const PAGES: Record<string, { title: string; body: string[] }> = {
 
 export function register(r: SimRouter): void {
   // the SMS code of the login and the phone binding
-  r.signed("gateway/message/sms/registByMobile", (p, ctx) => {
-    const bad = checkTypes(p, { mobile: "string" });
-    if (bad) return bad;
-    const mobile = p.mobile as string;
+  r.signed("gateway/message/sms/registByMobile", { mobile: "string" }, (p, ctx) => {
+    const mobile = p.mobile;
     if (!MOBILE.test(mobile)) return fail("手机号码格式不正确", 400);
     const code = String(Math.floor(1000 + Math.random() * 9000));
     data(ctx.state).smsCodes[mobile] = code;
     return ok({ success: true });
   });
 
-  r.signed("gateway/merchant/customer/loginByMobile", (p, ctx) => {
-    const bad = checkTypes(p, { mobile: "string", random: "string" });
-    if (bad) return bad;
+  r.signed("gateway/merchant/customer/loginByMobile", { mobile: "string", random: "string" }, (p, ctx) => {
     const d = data(ctx.state);
-    const mobile = p.mobile as string;
+    const mobile = p.mobile;
     if (!MOBILE.test(mobile)) return fail("手机号码格式不正确", 400);
-    if (!codeAccepted(d, mobile, p.random as string)) return fail("验证码错误", 400);
+    if (!codeAccepted(d, mobile, p.random)) return fail("验证码错误", 400);
     const c = customerByMobile(ctx.state, mobile);
     // a number without an account goes on to registration
     return ok(c ? profileOf(c) : { customerMobile: mobile, hasCustomer: false });
   });
 
-  r.signed("gateway/merchant/customer/hasCustomerAccount", (p, ctx) => {
-    const bad = checkTypes(p, { mobile: "string" });
-    if (bad) return bad;
+  r.signed("gateway/merchant/customer/hasCustomerAccount", { mobile: "string" }, (p, ctx) => {
     const c = customerByMobile(ctx.state, p.mobile);
     if (!c) return ok({ hasCustomer: false, customerMobile: p.mobile, customerHead: null });
     return ok({ hasCustomer: true, customerMobile: c.customerMobile, customerHead: c.customerHead });
   });
 
-  r.signed("gateway/merchant/customer/registByMobile", (p, ctx) => {
-    const bad = checkTypes(p, {
+  r.signed("gateway/merchant/customer/registByMobile", {
       mobile: "string",
       random: "string",
       gender: "integer",
@@ -181,15 +168,14 @@ export function register(r: SimRouter): void {
       "header?": "string",
       name: "string",
       "openid?": "string",
-    });
-    if (bad) return bad;
+    }, (p, ctx) => {
     const d = data(ctx.state);
-    const mobile = p.mobile as string;
-    const name = p.name as string;
-    const weight = p.weight as string;
-    const openid = (p.openid as string | null | undefined) ?? null;
+    const mobile = p.mobile;
+    const name = p.name;
+    const weight = p.weight;
+    const openid = p.openid ?? null;
     if (!MOBILE.test(mobile)) return fail("手机号码格式不正确", 400);
-    if (!codeAccepted(d, mobile, p.random as string)) return fail("验证码错误", 400);
+    if (!codeAccepted(d, mobile, p.random)) return fail("验证码错误", 400);
     if (customerByMobile(ctx.state, mobile)) return fail("该手机号已注册", 400);
     if (p.gender !== 10 && p.gender !== 20) return fail("性别参数错误", 400);
     if (name.trim() === "" || [...name].length > 12) return fail("昵称格式不正确", 400);
@@ -214,10 +200,8 @@ export function register(r: SimRouter): void {
     return ok(profileOf(c));
   });
 
-  r.signed("gateway/merchant/customer/loginByWechat", (p, ctx) => {
-    const bad = checkTypes(p, { code: "string", appid: "string", secret: "string" });
-    if (bad) return bad;
-    const issued = takeWeChatCode(ctx.state, p.code as string);
+  r.signed("gateway/merchant/customer/loginByWechat", { code: "string", appid: "string", secret: "string" }, (p, ctx) => {
+    const issued = takeWeChatCode(ctx.state, p.code);
     if (!issued) return fail("微信授权码无效或已使用", 400);
     if (issued.appId !== p.appid) return fail("appid 与授权码不符", 400);
     const d = data(ctx.state);
@@ -227,16 +211,12 @@ export function register(r: SimRouter): void {
     return ok(c ? profileOf(c) : { ...wx, hasCustomer: false });
   });
 
-  r.signed("gateway/merchant/customer/info", (p, ctx) => {
-    const bad = checkTypes(p, { customer: "string" });
-    if (bad) return bad;
+  r.signed("gateway/merchant/customer/info", { customer: "string" }, (p, ctx) => {
     const c = customerById(ctx.state, p.customer);
     return c ? ok(profileOf(c)) : fail("用户不存在", 404);
   });
 
-  r.signed("gateway/merchant/customer/orderCount", (p, ctx) => {
-    const bad = checkTypes(p, { customer: "string" });
-    if (bad) return bad;
+  r.signed("gateway/merchant/customer/orderCount", { customer: "string" }, (p, ctx) => {
     const c = customerById(ctx.state, p.customer);
     if (!c) return fail("用户不存在", 404);
     return ok({
@@ -250,17 +230,18 @@ export function register(r: SimRouter): void {
 
   r.raw("GET", "gateway/toolkit/agreement/", (ctx) => {
     const entry = Object.hasOwn(PAGES, ctx.rest) ? PAGES[ctx.rest] : undefined;
-    if (!entry) return { status: 404, headers: { "content-type": "text/plain; charset=utf-8" }, body: "404 Not Found" };
-    return { headers: { "content-type": "text/html; charset=utf-8" }, body: htmlPage(entry.title, entry.body) };
+    if (!entry) return notFound();
+    return htmlReply(entry.title, entry.body);
   });
 
   // Loopback only: the codes issued so far, and which WeChat user the simulated WeChat is.
   r.raw("*", "sim/customer/control", (ctx) => {
-    if (!isLoopback(ctx)) return { status: 403, body: { error: "loopback only" } };
+    const remote = refuseRemote(ctx);
+    if (remote) return remote;
     const d = data(ctx.state);
     if (ctx.method === "POST") {
       const body = jsonBody(ctx);
-      if (!body) return { status: 400, body: { error: "bad request" } };
+      if (!body) return badRequest();
       if (typeof body.wechatAs === "string") {
         if (!d.wechatUsers.some((u) => u.openid === body.wechatAs)) return { status: 400, body: { error: "unknown WeChat user" } };
         d.wechatAs = body.wechatAs;

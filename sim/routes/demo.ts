@@ -1,5 +1,12 @@
 import { bare, fail, ok, type SimRouter } from "../router";
 
+declare module "../state" {
+  interface SeedSlices {
+    demo: DemoData;
+  }
+}
+
+
 interface DemoData {
   counter: number;
   notes: string[];
@@ -19,7 +26,7 @@ export function register(r: SimRouter): void {
 
   // state that lives for the run and returns to the seed on reset
   r.signed("gateway/demo/note", (params, ctx) => {
-    const demo = ctx.state.data.demo as DemoData;
+    const demo = ctx.state.slice("demo");
     if (typeof params.text !== "string") return fail("参数 text 类型错误", 400);
     demo.notes.push(params.text);
     demo.counter += 1;

@@ -1,9 +1,16 @@
 // The user centre's service paths: friends (following by mobile number, the request list and
 // accepting) and the help pages its tools open.
-import { checkTypes, fail, ok, type SimRouter } from "../router";
+import { fail, ok, type SimRouter } from "../router";
 import type { SimState } from "../state";
 import { customerById, customerByMobile, type SimCustomer } from "./customer";
-import { htmlPage } from "../pages";
+import { htmlReply } from "../refusals";
+
+declare module "../state" {
+  interface SeedSlices {
+    friends: FriendsData;
+  }
+}
+
 
 /** One follow: `customerId` follows `friendCustomerId`; "0" waits for acceptance, "1" accepted. */
 export interface SimRelation {
@@ -22,7 +29,7 @@ interface FriendsData {
 }
 
 function friends(state: SimState): FriendsData {
-  return state.data.friends as FriendsData;
+  return state.slice("friends");
 }
 
 /** The relations of the run, for tests and journeys that look behind the screens. */
@@ -80,9 +87,7 @@ const HELP: Record<string, { title: string; body: string[] }> = {
 export function register(r: SimRouter): void {
   // {customerId, friendConfirm}: whom the customer follows; {friendCustomerId, friendConfirm "0"}:
   // the requests waiting for the customer
-  r.signed("gateway/merchant/customer/friend/page", (p, ctx) => {
-    const bad = checkTypes(p, { "customerId?": "string", "friendCustomerId?": "string", friendConfirm: "string" });
-    if (bad) return bad;
+  r.signed("gateway/merchant/customer/friend/page", { "customerId?": "string", "friendCustomerId?": "string", friendConfirm: "string" }, (p, ctx) => {
     const byFollower = typeof p.customerId === "string";
     const byFollowed = typeof p.friendCustomerId === "string";
     if (byFollower === byFollowed) return fail("参数 customerId 与 friendCustomerId 须且仅须给出一个", 400);
@@ -96,9 +101,7 @@ export function register(r: SimRouter): void {
     return ok({ total: rows.length, record: rows.slice(0, d.pageCap).map((rel) => recordOf(rel, ctx.state)) });
   });
 
-  r.signed("gateway/merchant/customer/friend/confirm", (p, ctx) => {
-    const bad = checkTypes(p, { friendCustomerId: "string", friendConfirm: "string", dataId: "string" });
-    if (bad) return bad;
+  r.signed("gateway/merchant/customer/friend/confirm", { friendCustomerId: "string", friendConfirm: "string", dataId: "string" }, (p, ctx) => {
     if (p.friendConfirm !== "1") return fail("参数 friendConfirm 错误", 400);
     const rel = friends(ctx.state).relations.find((x) => x.dataId === p.dataId);
     if (!rel || rel.friendCustomerId !== p.friendCustomerId) return fail("好友申请不存在", 404);
@@ -107,9 +110,7 @@ export function register(r: SimRouter): void {
     return ok({ success: true });
   });
 
-  r.signed("gateway/merchant/customer/friend/create", (p, ctx) => {
-    const bad = checkTypes(p, { customerId: "string", friendMobile: "string", friendTypeCode: "string" });
-    if (bad) return bad;
+  r.signed("gateway/merchant/customer/friend/create", { customerId: "string", friendMobile: "string", friendTypeCode: "string" }, (p, ctx) => {
     const me = customerById(ctx.state, p.customerId);
     if (!me) return fail("用户不存在", 404);
     const other = customerByMobile(ctx.state, p.friendMobile);
@@ -123,7 +124,7 @@ export function register(r: SimRouter): void {
       customerId: me.customerId,
       friendCustomerId: other.customerId,
       friendConfirm: "0",
-      friendTypeCode: p.friendTypeCode as string,
+      friendTypeCode: p.friendTypeCode,
       dataCreateTime: Date.now(),
     };
     d.relations.push(rel);
@@ -131,6 +132,6 @@ export function register(r: SimRouter): void {
   });
 
   for (const [path, entry] of Object.entries(HELP)) {
-    r.raw("GET", path, () => ({ headers: { "content-type": "text/html; charset=utf-8" }, body: htmlPage(entry.title, entry.body) }));
+    r.raw("GET", path, () => htmlReply(entry.title, entry.body));
   }
 }

@@ -1,7 +1,14 @@
 // The region cascade of the address forms (provinces, their cities, the cities' districts) and a
 // demo paged list for the kit's paged-list page.
-import { checkTypes, ok, type SimRouter } from "../router";
+import { ok, type SimRouter } from "../router";
 import type { SimState } from "../state";
+
+declare module "../state" {
+  interface SeedSlices {
+    regions: Regions;
+  }
+}
+
 
 interface Regions {
   provs: Array<Record<string, unknown> & { provCode: string }>;
@@ -10,7 +17,7 @@ interface Regions {
 }
 
 function regions(state: SimState): Regions {
-  return state.data.regions as Regions;
+  return state.slice("regions");
 }
 
 const DEMO_ROWS = 23;
@@ -19,23 +26,17 @@ export function register(r: SimRouter): void {
   r.signed("gateway/toolkit/address/prov", (_p, ctx) => ok({ data: regions(ctx.state).provs }));
 
   // an unknown code has no entries, as a level without any
-  r.signed("gateway/toolkit/address/city", (p, ctx) => {
-    const bad = checkTypes(p, { provCode: "string" });
-    if (bad) return bad;
+  r.signed("gateway/toolkit/address/city", { provCode: "string" }, (p, ctx) => {
     return ok({ data: regions(ctx.state).citys.filter((c) => c.provCode === p.provCode) });
   });
 
-  r.signed("gateway/toolkit/address/area", (p, ctx) => {
-    const bad = checkTypes(p, { cityCode: "string" });
-    if (bad) return bad;
+  r.signed("gateway/toolkit/address/area", { cityCode: "string" }, (p, ctx) => {
     return ok({ data: regions(ctx.state).areas.filter((a) => a.cityCode === p.cityCode) });
   });
 
-  r.signed("gateway/demo/page", (p) => {
-    const bad = checkTypes(p, { start: "integer", limit: "integer" });
-    if (bad) return bad;
-    const start = Math.max(0, p.start as number);
-    const limit = Math.max(0, p.limit as number);
+  r.signed("gateway/demo/page", { start: "integer", limit: "integer" }, (p) => {
+    const start = Math.max(0, p.start);
+    const limit = Math.max(0, p.limit);
     const data = [];
     for (let i = start; i < Math.min(DEMO_ROWS, start + limit); i++) {
       data.push({ id: `demo-${String(i + 1).padStart(2, "0")}`, title: `示例数据 ${i + 1}` });

@@ -1,8 +1,15 @@
 // The app shell's gateway paths: version check, payment confirmations, the group-purchase notice
 // and pass-phrase, and a stand-in for the WeChat app (login codes and payment results).
-import { checkTypes, fail, ok, type RawCtx, type SimRouter } from "../router";
-import { isLoopback } from "../server";
+import { fail, ok, type SimRouter } from "../router";
+import { badRequest, jsonBody, refuseRemote } from "../refusals";
 import type { SimState } from "../state";
+
+declare module "../state" {
+  interface SeedSlices {
+    shell: ShellData;
+  }
+}
+
 
 interface Share {
   code: string;
@@ -38,7 +45,7 @@ interface ShellData {
 }
 
 function shell(state: SimState): ShellData {
-  return state.data.shell as ShellData;
+  return state.slice("shell");
 }
 
 /**
@@ -53,61 +60,41 @@ export function takeWeChatCode(state: SimState, code: string): { appId: string; 
 }
 
 
-function jsonBody(ctx: RawCtx): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(ctx.body.toString("utf8") || "{}");
-    return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 export function register(r: SimRouter): void {
   r.signed("gateway/toolkit/application/version", (_p, ctx) => ok({ ...shell(ctx.state).version }));
 
-  r.signed("gateway/shopping/goods/payment/success", (p, ctx) => {
-    const bad = checkTypes(p, { dataId: "string" });
-    if (bad) return bad;
-    shell(ctx.state).confirmedOrders.push(p.dataId as string);
+  r.signed("gateway/shopping/goods/payment/success", { dataId: "string" }, (p, ctx) => {
+    shell(ctx.state).confirmedOrders.push(p.dataId);
     return ok({ dataId: p.dataId, success: true });
   });
 
-  r.signed("gateway/after/repair/success", (p, ctx) => {
-    const bad = checkTypes(p, { repairId: "string" });
-    if (bad) return bad;
-    shell(ctx.state).confirmedRepairs.push(p.repairId as string);
+  r.signed("gateway/after/repair/success", { repairId: "string" }, (p, ctx) => {
+    shell(ctx.state).confirmedRepairs.push(p.repairId);
     return ok({ repairId: p.repairId, success: true });
   });
 
-  r.signed("gateway/shopping/group/notice", (p, ctx) => {
-    const bad = checkTypes(p, { customer: "string" });
-    if (bad) return bad;
+  r.signed("gateway/shopping/group/notice", { customer: "string" }, (p, ctx) => {
     const n = shell(ctx.state).notices.find((x) => x.customer === p.customer && !x.read);
     return ok({ groupId: n ? n.groupId : "" });
   });
 
-  r.signed("gateway/shopping/group/notice/read", (p, ctx) => {
-    const bad = checkTypes(p, { customer: "string", groupId: "string" });
-    if (bad) return bad;
+  r.signed("gateway/shopping/group/notice/read", { customer: "string", groupId: "string" }, (p, ctx) => {
     const n = shell(ctx.state).notices.find((x) => x.customer === p.customer && x.groupId === p.groupId);
     if (!n) return ok({ success: false });
     n.read = true;
     return ok({ success: true });
   });
 
-  r.signed("gateway/shopping/group/coupon/redeem/share", (p, ctx) => {
-    const bad = checkTypes(p, { shareCode: "string" });
-    if (bad) return bad;
-    const text = p.shareCode as string;
+  r.signed("gateway/shopping/group/coupon/redeem/share", { shareCode: "string" }, (p, ctx) => {
+    const text = p.shareCode;
     const share = shell(ctx.state).shares.find((s) => s.redeemCode === text || text.includes(s.code));
     if (!share) return fail("口令无效或已过期");
     return ok({ companyName: share.companyName, description: share.description, redeemCode: share.redeemCode });
   });
 
-  r.signed("gateway/shopping/group/coupon/redeem", (p, ctx) => {
-    const bad = checkTypes(p, { customer: "string", redeemCode: "string" });
-    if (bad) return bad;
-    const customer = p.customer as string;
+  r.signed("gateway/shopping/group/coupon/redeem", { customer: "string", redeemCode: "string" }, (p, ctx) => {
+    const customer = p.customer;
     if (customer === "") return fail("请先登录", 401);
     const share = shell(ctx.state).shares.find((s) => s.redeemCode === p.redeemCode);
     if (!share) return fail("口令无效或已过期");
@@ -141,11 +128,12 @@ export function register(r: SimRouter): void {
 
   // Loopback only: how the simulated WeChat answers next, and what it and the shell's paths saw.
   r.raw("*", "sim/wechat/control", (ctx) => {
-    if (!isLoopback(ctx.req.socket.remoteAddress)) return { status: 403, body: { error: "loopback only" } };
+    const remote = refuseRemote(ctx);
+    if (remote) return remote;
     const data = shell(ctx.state);
     if (ctx.method === "POST") {
       const body = jsonBody(ctx);
-      if (!body) return { status: 400, body: { error: "bad request" } };
+      if (!body) return badRequest();
       if (body.auth === "ok" || body.auth === "cancel" || body.auth === "deny") data.wechat.auth = body.auth;
       if (typeof body.payResult === "number") data.wechat.payResult = body.payResult;
     }

@@ -1,4 +1,5 @@
 import { GoodsDetailModel } from "../../module_basic/data/GoodsDetailModel";
+import { isMap, readInt, readText } from "../../module_comm/json/JsonRead";
 
 /** What "RouteView" shows for its argument map. */
 export type RouteChoice =
@@ -14,35 +15,17 @@ export type RouteChoice =
   | { view: "OrderConfirm"; iCartModel: Record<string, unknown>; iMeasureId: string | null }
   | { view: "empty"; reason: string };
 
-class WrongArgument extends Error {}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === "object" && !Array.isArray(v);
-}
-
-/** An absent key reads as null; a value of another type is refused. */
-function optText(args: Record<string, unknown>, key: string): string | null {
-  const v = args[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "string") throw new WrongArgument(`${key} is not a text`);
-  return v;
-}
-
-function optInt(args: Record<string, unknown>, key: string): number | null {
-  const v = args[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new WrongArgument(`${key} is not an integer`);
-  return v;
-}
+const optText = readText;
+const optInt = readInt;
 
 function map(args: Record<string, unknown>, key: string): Record<string, unknown> {
   const v = args[key];
-  if (!isMap(v)) throw new WrongArgument(`${key} is not a map`);
+  if (!isMap(v)) throw new TypeError(`${key} is not a map`);
   return v;
 }
 
 /**
- * Reads the argument map of "RouteView". An unknown `view`, a missing one, or an argument of the
+ * Reads the argument map (an absent key reads as null; a value of another type is refused) of "RouteView". An unknown `view`, a missing one, or an argument of the
  * wrong type gives the empty page instead of a broken screen.
  */
 export function readRouteView(args: unknown): RouteChoice {

@@ -24,7 +24,7 @@ function setup() {
 }
 
 describe("the payment route", () => {
-  it("records its order once when it opens, not on rebuilds, and forgets it when it goes", async () => {
+  it("records its order once when it opens, not on rebuilds, and keeps it for WeChat's answer when it goes", async () => {
     const { globalBloc, setOrder } = setup();
     let closed: Promise<unknown> | null = null;
     act(() => {
@@ -43,8 +43,8 @@ describe("the payment route", () => {
     act(() => globalBloc.paymentRoute?.close());
     await closed;
     await waitFor(() => expect(document.querySelector('[data-empty-page="order-payment"]')).toBeNull());
-    expect(globalBloc.dataId).toBeNull();
-    expect(await globalBloc.iOrderWithWeChat()).toBe(false);
+    expect(globalBloc.paymentRoute).toBeNull();
+    expect(globalBloc.dataId).toBe("O1");
   });
 
   it("shows the empty page and records nothing for arguments of the wrong type", async () => {

@@ -2,11 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { firstValueFrom } from "rxjs";
 import { startSim, type SimHandle } from "../../../sim/server";
 import { simControl } from "../../../sim/control";
+import { ok, replyText } from "../../../sim/router";
 import { ZvConfig } from "../../module_dio/dio/ZvConfig";
 import { SPUtil } from "../../module_comm/util/SPUtil";
 import { MemoryStore } from "../../platform/preferences/KeyValueStore";
 import { AppUpdater, type UpdateEntry, type UpdatePrompt } from "../../platform/updater/AppUpdater";
 import { Loader } from "../../module_comm/util/Loader";
+import { FAILURE_TEXTS, ZvFailure } from "../../module_dio/dio/ZvExpect";
+import { GoodsDetailModel } from "../data/GoodsDetailModel";
 import { GlobalBloc } from "./GlobalBloc";
 
 vi.mock("../../module_comm/util/Loader", () => ({ Loader: { show: vi.fn(), dismiss: vi.fn() } }));
@@ -26,6 +29,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await simControl(sim.url).reset();
   vi.mocked(Loader.dismiss).mockClear();
+  vi.mocked(Loader.show).mockClear();
 });
 
 async function bloc(build = "1"): Promise<GlobalBloc> {
@@ -56,9 +60,24 @@ describe("the version check", () => {
     expect(Loader.dismiss).toHaveBeenCalled();
   });
 
-  it("fails with the gateway's message", async () => {
+  it("fails with the result, its message kept and the shown text in Chinese", async () => {
     await simControl(sim.url).faults({ status: { "gateway/toolkit/application/version": 500 } });
-    await expect((await bloc()).iCheckVersion(ctx, false)).rejects.toThrow(/Internal Server Error/);
+    const error: unknown = await (await bloc()).iCheckVersion(ctx, false).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ZvFailure);
+    expect((error as ZvFailure).result.message).toBe("Internal Server Error");
+    expect((error as ZvFailure).message).toBe(FAILURE_TEXTS.server);
+    expect(Loader.dismiss).toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a body that is not JSON", { nonJson: ["gateway/toolkit/application/version"] }],
+    ["a mistyped envelope", { mistyped: ["gateway/toolkit/application/version"] }],
+    ["a payload that is a list", { body: { "gateway/toolkit/application/version": replyText(ok([1])) } }],
+  ])("takes the Loader down for %s", async (_name, faults) => {
+    await simControl(sim.url).faults(faults);
+    const b = await bloc();
+    await expect(b.iCheckVersion({} as never, true)).rejects.toThrow();
+    expect(Loader.show).toHaveBeenCalled();
     expect(Loader.dismiss).toHaveBeenCalled();
   });
 
@@ -103,16 +122,21 @@ describe("payment confirmation", () => {
     expect(await received("gateway/shopping/goods/payment/success")).toEqual([]);
   });
 
-  it("forgets what a payment screen was paying once that screen has gone", async () => {
+  it("still confirms, once, a payment whose screen has gone before WeChat answered", async () => {
     const b = await bloc();
     const first = { close: vi.fn() };
     const second = { close: vi.fn() };
     b.iSetOrderId("O1", first);
     b.iSetOrderId("O2", second);
     b.iForgetPayment(first); // an older screen going leaves the newer payment alone
-    expect(b.dataId).toBe("O2");
+    expect([b.dataId, b.paymentRoute]).toEqual(["O2", second]);
     b.iForgetPayment(second);
+    expect([b.dataId, b.paymentRoute]).toEqual(["O2", null]);
+    expect(await b.iOrderWithWeChat()).toBe(true);
     expect(await b.iOrderWithWeChat()).toBe(false);
+    await vi.waitFor(async () => expect(await received("gateway/shopping/goods/payment/success")).toHaveLength(1));
+    expect(await received("gateway/shopping/goods/payment/success")).toEqual([{ dataId: "O2", terminal: "other" }]);
+    expect(second.close).not.toHaveBeenCalled();
   });
 
   it("replays the order-list signal to a late listener", async () => {
@@ -131,6 +155,29 @@ describe("the goods detail hand-off", () => {
     const b = await bloc();
     await expect(b.iStoreWaresInfo(ctx, "NO-SUCH-GOODS")).rejects.toBeTruthy();
     expect(Loader.dismiss).toHaveBeenCalled();
+  });
+
+  it("keeps the variants in the reply's order, ids that are array indexes too", async () => {
+    const goods = {
+      coreImageList: [],
+      descImageList: [],
+      goodsDetailCount: 1,
+      goodsDetailMaxPrice: 1999.0,
+      goodsDetailMinPrice: 999.5,
+      goodsDetailPublishCount: 3,
+      goodsId: "G1",
+      gds: { "GD-B": {}, "2": {}, "10": {}, "1": {} },
+    };
+    // JSON.stringify would put "1", "2", "10" first: write the keys as the gateway does
+    const inner = JSON.stringify({ status: 200, data: goods }).replace(
+      '"gds":{"1":{},"2":{},"10":{},"GD-B":{}}',
+      '"gds":{"GD-B":{},"2":{},"10":{},"1":{}}',
+    );
+    expect(inner).toContain('"GD-B":{},"2"');
+    await simControl(sim.url).faults({ body: { "gateway/shopping/goods/goodsInfo": replyText(inner) } });
+    const m = await (await bloc()).iStoreWaresInfo(ctx, "G1");
+    expect(m.gdss).toEqual(["GD-B", "2", "10", "1"]);
+    expect(GoodsDetailModel.fromJson(m.toJson()).gdss).toEqual(["GD-B", "2", "10", "1"]);
   });
 
   it("calls the registered callbacks, the latest registration winning", async () => {

@@ -1,6 +1,7 @@
 import { ReplaySubject, type Observable } from "rxjs";
 import type { Disposable } from "../../module_comm/bloc/BlocBase";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
+import { asMap } from "../../module_comm/json/JsonRead";
 import { LOGUtil } from "../../module_comm/util/LOGUtil";
 import { PackageInfo, type PlatformPackageInfo } from "../../platform/packageinfo/PackageInfo";
 import type { GoodsDetailModel } from "../data/GoodsDetailModel";
@@ -10,6 +11,7 @@ import { PackVersion } from "../data/PackVersion";
 // the gateway client, the loader and the goods model load with their first use, not with the
 // app's first screen
 const gateway = () => import("../../module_dio/dio/ZvDio").then((m) => m.ZvDio);
+const unwrap = () => import("../../module_dio/dio/ZvExpect").then((m) => m.expectData);
 const loader = () => import("../../module_comm/util/Loader").then((m) => m.Loader);
 const goodsModel = () => import("../data/GoodsDetailModel").then((m) => m.GoodsDetailModel);
 const updater = () => import("../../platform/updater/AppUpdater").then((m) => m.AppUpdater);
@@ -59,21 +61,19 @@ export class GlobalBloc implements Disposable {
     }
   }
 
-  /** Asks the gateway for the current version; fails with the gateway's message. */
+  /** Asks the gateway for the current version; fails with the failure's text. The Loader goes on every outcome. */
   async iCheckVersion(context: BuildContext | null, showLoader: boolean): Promise<PackVersion> {
     const Loader = await loader();
     if (showLoader && context) Loader.show(context);
-    const build = this.packInfo?.build;
-    if (build === undefined) {
+    try {
+      const build = this.packInfo?.build;
+      if (build === undefined) throw new Error("应用信息尚未就绪");
+      const result = await (await gateway()).iPost<Record<string, unknown>>("gateway/toolkit/application/version", {});
+      return PackVersion.fromJson(asMap((await unwrap())(result), "version"), build);
+    } finally {
+      // an unreadable reply throws out of iPost: the Loader must not stay up
       Loader.dismiss();
-      throw new Error("应用信息尚未就绪");
     }
-    const result = await (await gateway()).iPost<Record<string, unknown>>("gateway/toolkit/application/version", {});
-    Loader.dismiss();
-    if (result.status !== 200) throw new Error(result.message ?? "");
-    const data = result.data;
-    if (!data || typeof data !== "object" || Array.isArray(data)) throw new TypeError("version: the reply is not a map");
-    return PackVersion.fromJson(data, build);
   }
 
   /** Hands the check's result to the update facility, which offers nothing without an update. */
@@ -103,14 +103,12 @@ export class GlobalBloc implements Disposable {
   }
 
   /**
-   * The payment screen `route` has gone: what it was paying no longer awaits confirmation, so a
-   * later WeChat answer cannot confirm it by mistake.
+   * The payment screen `route` has gone: there is nothing left to close. What it was paying still
+   * awaits confirmation, since WeChat may report the success after the customer left the screen;
+   * only a newer payment or the confirmation itself ends it.
    */
   iForgetPayment(route: PaymentRoute): void {
-    if (this.paymentRoute !== route) return;
-    this.dataId = null;
-    this.repairId = null;
-    this.paymentRoute = null;
+    if (this.paymentRoute === route) this.paymentRoute = null;
   }
 
   /** After WeChat reported success: confirms the awaiting order or repair; true when one was sent. */
@@ -170,10 +168,8 @@ export class GlobalBloc implements Disposable {
   async iStoreWaresInfo(_context: BuildContext | null, goodsId: string): Promise<GoodsDetailModel> {
     try {
       const result = await (await gateway()).iPost<Record<string, unknown>>("gateway/shopping/goods/goodsInfo", { goodsId });
-      if (result.status !== 200) throw new Error(result.message ?? "");
-      const data = result.data;
-      if (!data || typeof data !== "object" || Array.isArray(data)) throw new TypeError("goodsInfo: the reply is not a map");
-      return (await goodsModel()).fromJson(data);
+      asMap((await unwrap())(result), "goodsInfo");
+      return (await goodsModel()).fromResult(result);
     } catch (e) {
       (await loader()).dismiss();
       throw e;

@@ -1,16 +1,17 @@
-/** A string-keyed map as it comes out of JSON. */
-export type JsonMap = Record<string, unknown>;
+import { asMap, isMap, readInt, readReal, readText, readTextList, type JsonMap } from "../../module_comm/json/JsonRead";
+import { keepKeyOrder, orderedKeys } from "../../module_comm/json/JsonText";
+import type { ZvResult } from "../../module_dio/dio/ZvResult";
+
+export type { JsonMap };
 
 /**
  * The detail of one garment as "gateway/shopping/goods/goodsInfo" returns it; it also travels
  * between screens as the map of `toJson`.
  *
- * The variants live in `gds`, keyed by goods detail id; `gdss` lists those ids in the map's order
- * and `gdsi` is the index of the chosen one. A JavaScript object keeps its keys in insertion order
- * EXCEPT for canonical array-index keys ("0" to "4294967294"), which always come first in ascending
- * order, also straight out of `JSON.parse`. Goods detail ids are not such keys ("GD" + digits, or
- * 19-digit ids far above 2^32 - 2), so the gateway's order survives; ids like "2", "1" would
- * come out as "1", "2". Either way `gdss` and `gds` agree, so `gdsi` always picks what was shown.
+ * The variants live in `gds`, keyed by goods detail id; `gdss` lists those ids in the reply's
+ * order and `gdsi` is the index of the chosen one. A JavaScript object puts keys that are array
+ * indexes ("2", "1") first in ascending order, so that order is read from the reply's text, and
+ * remembered on the map for copies made in memory.
  */
 export class GoodsDetailModel {
   coreImageList: string[] = [];
@@ -34,8 +35,16 @@ export class GoodsDetailModel {
   /** index into `gdss` of the chosen variant */
   gdsi = 0;
 
-  /** Reads a reply or `toJson` map; a value of the wrong kind (a missing picture list included) throws. */
-  static fromJson(map: JsonMap): GoodsDetailModel {
+  /** Reads the payload of a goods detail reply, keeping the order of "gds" as the reply wrote it. */
+  static fromResult(result: ZvResult<unknown>): GoodsDetailModel {
+    return GoodsDetailModel.fromJson(asMap(result.data, "goods detail"), result.keyOrder("gds"));
+  }
+
+  /**
+   * Reads a reply or `toJson` map; a value of the wrong kind (a missing picture list included)
+   * throws. `gdsOrder`: the keys of "gds" in the reply text's order, when the caller has them.
+   */
+  static fromJson(map: JsonMap, gdsOrder: string[] | null = null): GoodsDetailModel {
     if (!isMap(map)) throw new TypeError("goods detail is not a map");
     const m = new GoodsDetailModel();
     m.coreImageList = textList(map, "coreImageList");
@@ -57,7 +66,8 @@ export class GoodsDetailModel {
         if (!isMap(variant)) throw new TypeError(`gds.${id} is not a map`);
       }
       m.gds = gds as Record<string, JsonMap>;
-      m.gdss = Object.keys(gds);
+      if (gdsOrder) keepKeyOrder(gds, gdsOrder);
+      m.gdss = orderedKeys(gds);
     }
     const spu = map.spu;
     if (spu !== undefined && spu !== null) {
@@ -97,37 +107,13 @@ export class GoodsDetailModel {
   }
 }
 
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
 function textList(map: JsonMap, key: string): string[] {
-  const v = map[key];
-  if (!Array.isArray(v)) throw new TypeError(`${key} is not a list`);
-  v.forEach((item, i) => {
-    if (typeof item !== "string") throw new TypeError(`${key}[${i}] is not a text`);
-  });
-  return [...(v as string[])];
+  const list = readTextList(map, key);
+  if (list === null) throw new TypeError(`${key} is not a list`);
+  return list;
 }
 
-function text(map: JsonMap, key: string): string | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "string") throw new TypeError(`${key} is not a text`);
-  return v;
-}
-
-function integer(map: JsonMap, key: string): number | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new TypeError(`${key} is not an integer`);
-  return v;
-}
-
+const text = readText;
+const integer = readInt;
 // JSON has one kind of number: 299 and 299.0 are the same value, so any finite number is a real
-function real(map: JsonMap, key: string): number | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "number" || !Number.isFinite(v)) throw new TypeError(`${key} is not a number`);
-  return v;
-}
+const real = readReal;

@@ -91,3 +91,19 @@ describe("LOGUtil.pieces", () => {
     expect(parts.join("")).toBe("字".repeat(n));
   });
 });
+
+describe("protected keys through the direct accessors", () => {
+  it("reads, writes and removes K_Token in the credential store only", async () => {
+    const prefs = new MemoryStore({ K_Token: "stray" });
+    const creds = new MemoryStore({ K_Token: "kept" });
+    await SPUtil.instance({ prefs, creds });
+    expect(SPUtil.getString(SPKeys.K_Token)).toBe("kept");
+    await SPUtil.setString(SPKeys.K_Token, "t2");
+    expect(await creds.loadAll()).toEqual({ K_Token: "t2" });
+    await SPUtil.remove(SPKeys.K_Token);
+    expect(await creds.loadAll()).toEqual({});
+    expect(SPUtil.iGetValue(SPKeys.K_Token)).toBe("");
+    // the preferences were never touched
+    expect(await prefs.loadAll()).toEqual({ K_Token: "stray" });
+  });
+});

@@ -1,5 +1,5 @@
 import { defaultStore, type KeyValueStore } from "../../platform/preferences/KeyValueStore";
-import { WebCredentialStore } from "../../platform/credentials/CredentialStore";
+import { credentialStore } from "../../platform/credentials/CredentialStore";
 import { LOGUtil } from "./LOGUtil";
 
 /** The app's preference keys. */
@@ -37,7 +37,7 @@ export class SPUtil {
   static instance(stores?: { prefs?: KeyValueStore; creds?: KeyValueStore }): Promise<void> {
     if (SPUtil.loading && !stores) return SPUtil.loading;
     const prefStore = stores?.prefs ?? defaultStore();
-    const credStore = stores?.creds ?? new WebCredentialStore();
+    const credStore = stores?.creds ?? credentialStore();
     SPUtil.prefs = null;
     SPUtil.creds = null;
     SPUtil.loading = Promise.all([prefStore.loadAll(), credStore.loadAll()]).then(
@@ -57,10 +57,6 @@ export class SPUtil {
   /** Resolves once the store has loaded (or failed to). */
   static ready(): Promise<void> {
     return SPUtil.loading ?? SPUtil.instance();
-  }
-
-  static get isReady(): boolean {
-    return SPUtil.prefs !== null;
   }
 
   private static backing(key: string): Backing | null {
@@ -92,20 +88,21 @@ export class SPUtil {
   }
 
   // Direct store access for the keys that features read and write themselves (no log lines).
+  // A protected key goes to the credential store here too, so no reader or writer can miss it.
 
   static getString(key: string): string {
-    return SPUtil.prefs?.values.get(key) ?? "";
+    return SPUtil.backing(key)?.values.get(key) ?? "";
   }
 
   static setString(key: string, value: string): Promise<void> {
-    const b = SPUtil.prefs;
+    const b = SPUtil.backing(key);
     if (!b) return Promise.resolve();
     b.values.set(key, value);
     return b.store.set(key, value).catch(() => undefined);
   }
 
   static getBool(key: string, fallback: boolean): boolean {
-    const v = SPUtil.prefs?.values.get(key);
+    const v = SPUtil.backing(key)?.values.get(key);
     return v === undefined ? fallback : v === "true";
   }
 
@@ -114,7 +111,7 @@ export class SPUtil {
   }
 
   static getStringList(key: string): string[] {
-    const v = SPUtil.prefs?.values.get(key);
+    const v = SPUtil.backing(key)?.values.get(key);
     if (!v) return [];
     try {
       const parsed: unknown = JSON.parse(v);
@@ -129,7 +126,7 @@ export class SPUtil {
   }
 
   static remove(key: string): Promise<void> {
-    const b = SPUtil.prefs;
+    const b = SPUtil.backing(key);
     if (!b) return Promise.resolve();
     b.values.delete(key);
     return b.store.remove(key).catch(() => undefined);

@@ -11,6 +11,11 @@ export const ZvConfig = {
   wechatAppId: import.meta.env.VITE_WECHAT_APP_ID ?? "",
   wechatSecret: import.meta.env.VITE_WECHAT_SECRET ?? "",
   wechatUniversalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? "",
-  /** connect and receive time-out of every gateway client */
+  /** connect and receive time-out of the signed posts, the token and the form posts */
   timeoutMs: 5000,
+  /**
+   * The upload's limit. The browser's time-out counts the whole request, body included, so it is
+   * generous: a photo on a slow uplink must get through, a dead link must still end.
+   */
+  uploadTimeoutMs: 60_000,
 };

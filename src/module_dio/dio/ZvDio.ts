@@ -1,28 +1,34 @@
 import axios, { type AxiosInstance } from "axios";
 import { md5 } from "js-md5";
+import { isMap } from "../../module_comm/json/JsonRead";
 import { Device } from "../../platform/device/Device";
 import { reasonPhrase, textClient } from "./ZvHttp";
 import { ZvInterceptor, ZvRequestStepError } from "./ZvInterceptor";
-import { ZvLock } from "./ZvLock";
+import type { ZvLock } from "./ZvLock";
 import { paramsForLog, zvLog } from "./ZvLog";
-import { ZvResult } from "./ZvResult";
+import { ZvResult, type ZvClientFailure } from "./ZvResult";
+import { ZvTokenError } from "./ZvToken";
+import { ZvShared, type SignedBody } from "./ZvShared";
 
-/** The signed body of a gateway post, members in this order. */
-export interface SignedBody {
-  time: string;
-  sign: string;
-  data: string;
-}
+export type { SignedBody } from "./ZvShared";
 
 export type ZvParams = Record<string, unknown>;
+
+declare global {
+  interface Window {
+    /** development and test builds only: reach the gateway client from a browser journey */
+    __gateway?: {
+      iPost(path: string, params: ZvParams): Promise<unknown>;
+      iPostFrom(path: string, params: ZvParams): Promise<unknown>;
+      /** loads the upload client, which no screen of the home loads */
+      loadUpload(): Promise<unknown>;
+    };
+  }
+}
 
 /** A reply that does not follow the envelope: the call's promise fails with it. */
 export class ZvReplyError extends TypeError {
   override name = "ZvReplyError";
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 /** Decodes a reply text that must hold a JSON object. */
@@ -54,6 +60,12 @@ function fromEnvelope<T>(env: Record<string, unknown>, data: T | null): ZvResult
   );
 }
 
+/** Why no reply came: the client's time-out, a token reply it could not use, or the network. */
+function noReplyKind(cause: unknown): ZvClientFailure {
+  if (axios.isAxiosError(cause)) return cause.code === "ECONNABORTED" || cause.code === "ETIMEDOUT" ? "timeout" : "network";
+  return cause instanceof ZvTokenError ? "unreadable" : "network";
+}
+
 /** Text of a query or path value. */
 function valueText(v: unknown): string {
   if (v === undefined || v === null) return "";
@@ -66,15 +78,14 @@ function escapeRegExp(s: string): string {
 
 /** The one client through which the app talks to the gateway. */
 export class ZvDio {
-  private static _instance: AxiosInstance | null = null;
-
   /** held by a token renewal; request steps wait for it */
-  static readonly lock = new ZvLock();
+  static get lock(): ZvLock {
+    return ZvShared.lock;
+  }
 
   /** The shared client, made at first use with the gateway's base address. */
   static get instance(): AxiosInstance {
-    ZvDio._instance ??= textClient({ "content-type": "application/json" });
-    return ZvDio._instance;
+    return ZvShared.client;
   }
 
   /** Adds "terminal" to `params` and signs their JSON text. */
@@ -118,7 +129,8 @@ export class ZvDio {
     zvLog("请求参数：" + paramsForLog(params));
     let text: unknown;
     try {
-      text = (await client.post<string>(query ? `${target}?${query}` : target)).data;
+      // an empty text, not no body: without a body the browser's client drops the content type
+      text = (await client.post<string>(query ? `${target}?${query}` : target, "")).data;
     } catch (e) {
       if (axios.isAxiosError(e)) return ZvDio.iResultError<T>(e);
       throw e;
@@ -134,7 +146,7 @@ export class ZvDio {
     if (typeof outer !== "string") throw new ZvReplyError("回复字段 data 不是文本");
     const inner: unknown = JSON.parse(outer);
     if (!isMap(inner)) throw new ZvReplyError("回复的 data 不是信封");
-    return fromEnvelope<T>(inner, (inner["data"] ?? null) as T | null);
+    return fromEnvelope<T>(inner, (inner["data"] ?? null) as T | null).withRaw(outer);
   }
 
   /** The result of a failed request: no reply, a 200 reply, or an HTTP error status. */
@@ -144,11 +156,19 @@ export class ZvDio {
     if (!response) {
       const message = (cause instanceof Error && cause.message) || "请求出错";
       zvLog("请求出错：" + message);
-      return new ZvResult<T>(null, "999999", false, 500, message);
+      return new ZvResult<T>(null, "999999", false, 500, message).withClientFailure(noReplyKind(cause));
     }
     if (response.status === 200) return fromEnvelope<T>(decodeMap(response.data), null);
     const message = reasonPhrase(response.status, response.statusText);
     zvLog("请求出错：" + message);
-    return new ZvResult<T>(null, "888888", false, response.status, message);
+    return new ZvResult<T>(null, "888888", false, response.status, message).withClientFailure("http");
   }
+}
+
+if (__TEST_HOOKS__ && typeof window !== "undefined") {
+  window.__gateway = {
+    iPost: (path, params) => ZvDio.iPost(path, params).then((r) => ({ ...r })),
+    iPostFrom: (path, params) => ZvDio.iPostFrom(path, params).then((r) => ({ ...r })),
+    loadUpload: () => import("./ZvUpload"),
+  };
 }

@@ -1,13 +1,43 @@
+import axios from "axios";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { ToastUtil } from "../../module_comm/util/ToastUtil";
-import type { ZvResult } from "./ZvResult";
+import type { ZvClientFailure, ZvResult } from "./ZvResult";
+
+/** What the customer reads when the failure is the app's or the network's, not the gateway's. */
+export const FAILURE_TEXTS = {
+  network: "网络连接失败，请检查网络",
+  timeout: "请求超时，请稍后重试",
+  server: "服务器繁忙，请稍后重试",
+  http: "请求失败，请稍后重试",
+  unreadable: "服务器返回的数据有误，请稍后重试",
+  upload: "图片上传失败，请稍后重试",
+  /** a refusal that came without words of its own */
+  refused: "操作失败，请稍后重试",
+} as const;
+
+function clientText(kind: ZvClientFailure, status: number | null): string {
+  switch (kind) {
+    case "timeout":
+      return FAILURE_TEXTS.timeout;
+    case "unreadable":
+      return FAILURE_TEXTS.unreadable;
+    case "http":
+      return status !== null && status >= 500 ? FAILURE_TEXTS.server : FAILURE_TEXTS.http;
+    default:
+      return FAILURE_TEXTS.network;
+  }
+}
 
 /**
  * What a screen shows for a failed call: the gateway's own words unchanged; a client-side failure
  * (no reply, time-out, HTTP error, unreadable reply) gets a Chinese text instead.
  */
 export function failureText(result: ZvResult<unknown>): string {
-  return result.message ?? "";
+  const kind =
+    result.clientFailure ??
+    (result.errorCode === "999999" ? "network" : result.errorCode === "888888" ? "http" : null);
+  if (kind) return clientText(kind, result.status);
+  return result.message || FAILURE_TEXTS.refused;
 }
 
 /** A call the gateway (or the way to it) refused; `message` is the text to show. */
@@ -16,6 +46,23 @@ export class ZvFailure extends Error {
     super(failureText(result));
     this.name = "ZvFailure";
   }
+}
+
+/**
+ * The text to show for anything a gateway call's promise threw: a refusal keeps its text; a reply
+ * the app could not read (not JSON, members of the wrong type) and every other programming-level
+ * error become one plain Chinese text, never the engine's words.
+ */
+export function describeFailure(error: unknown): string {
+  if (error instanceof ZvFailure) return error.message;
+  if (axios.isAxiosError(error)) {
+    if (error.response) return clientText("http", error.response.status);
+    return clientText(error.code === "ECONNABORTED" || error.code === "ETIMEDOUT" ? "timeout" : "network", null);
+  }
+  if (error instanceof TypeError || error instanceof SyntaxError || error instanceof RangeError) return FAILURE_TEXTS.unreadable;
+  // an upload whose reply carried no archive id
+  if (error instanceof Error && error.name === "ZvUploadError") return FAILURE_TEXTS.upload;
+  return FAILURE_TEXTS.refused;
 }
 
 /** The reply's data when the gateway answered 200; otherwise throws a `ZvFailure`. */

@@ -1,7 +1,7 @@
 import axios, { type AxiosRequestConfig, type AxiosResponse } from "axios";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { ZvConfig } from "./ZvConfig";
-import { ZvDio, type SignedBody } from "./ZvDio";
+import { ZvShared, type SignedBody } from "./ZvShared";
 import { headersForLog, zvLog } from "./ZvLog";
 import { ZvToken } from "./ZvToken";
 
@@ -43,12 +43,12 @@ export class ZvInterceptor {
     } catch (e) {
       throw new ZvRequestStepError(e);
     }
-    return ZvDio.instance.post<string>(this.path, this.body, config);
+    return ZvShared.client.post<string>(this.path, this.body, config);
   }
 
   /** The request step: waits while a renewal holds the client, then adds the bearer token. */
   async onRequest(request: AxiosRequestConfig): Promise<AxiosRequestConfig> {
-    await ZvDio.lock.wait();
+    await ZvShared.lock.wait();
     const token = await new ZvToken().iToken();
     const headers = { ...(request.headers as Record<string, unknown>), authorization: `Bearer ${token}` };
     this.sentToken = token;
@@ -77,12 +77,12 @@ export class ZvInterceptor {
    * keep it and only retry. The lock is released whatever happens.
    */
   private static async renew(refused: string): Promise<void> {
-    const lock = ZvDio.lock;
+    const lock = ZvShared.lock;
     lock.lock();
     try {
       if (refused !== "" && SPUtil.iGetValue(SPKeys.K_Token) === refused) SPUtil.iRemove(SPKeys.K_Token);
       const token = await new ZvToken().iToken();
-      ZvDio.instance.defaults.headers.common["authorization"] = `Bearer ${token}`;
+      ZvShared.client.defaults.headers.common["authorization"] = `Bearer ${token}`;
     } finally {
       lock.unlock();
     }
@@ -91,7 +91,7 @@ export class ZvInterceptor {
 
 /** The shared client's default headers as they will go out with a post. */
 function defaultHeaders(): Record<string, unknown> {
-  const d = ZvDio.instance.defaults.headers as unknown as Record<string, unknown>;
+  const d = ZvShared.client.defaults.headers as unknown as Record<string, unknown>;
   const flat: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(d)) if (typeof v === "string") flat[k] = v;
   for (const group of ["common", "post"]) Object.assign(flat, d[group] as Record<string, unknown> | undefined);

@@ -12,8 +12,11 @@ const fx = simFixture();
 describe("paramsForLog", () => {
   it.each([
     [{ appid: "wx1", secret: "s", code: "c", grant_type: "authorization_code" }, '{"appid":"wx1","grant_type":"authorization_code"}'],
-    [{ mobile: "13800138000", random: "1234", name: "阿明" }, '{"mobile":"13800138000","name":"阿明"}'],
-    [{ phone: "138", smsCode: "123456", Password: "p", newPassword: "q", clientSecret: "x" }, '{"phone":"138"}'],
+    [{ mobile: "13800138000", random: "1234", name: "阿明" }, '{"mobile":"138****8000","name":"阿明"}'],
+    [{ phone: "138", smsCode: "123456", Password: "p", newPassword: "q", clientSecret: "x" }, '{"phone":"****"}'],
+    [{ friendMobile: 13700137000, customerPhone: "13600136000" }, '{"friendMobile":"137****7000","customerPhone":"136****6000"}'],
+    [{ openid: "oWx9F2kq7ZpLm3", unionId: "uWx5A1", nested: [{ mobile: "13500135000" }] }, '{"openid":"oWx****pLm3","unionId":"****","nested":[{"mobile":"135****5000"}]}'],
+    [{ mobileList: ["13800138000"], phoneNote: null }, '{"mobileList":["138****8000"],"phoneNote":null}'],
     [{ list: [{ token: "t", id: 1 }], inner: { SECRET: "s", ok: true } }, '{"list":[{"id":1}],"inner":{"ok":true}}'],
     [{ goodsId: "g1", provCode: "110000", terminal: "other" }, '{"goodsId":"g1","provCode":"110000","terminal":"other"}'],
   ])("%j → %s", (params, line) => {
@@ -83,5 +86,8 @@ describe("console output of a whole run", () => {
     for (const secret of forbidden) expect(out, `the log shows ${secret}`).not.toContain(secret);
     // the posted data itself is unchanged
     expect(stats.signed["gateway/demo/echo"][0].body).toContain("wx-secret-7731");
+    expect(out).toContain("138****0000");
+    expect(out).not.toContain("13800000000");
+    expect(stats.signed["gateway/demo/echo"][1].body).toContain("13800000000");
   });
 });

@@ -34,9 +34,29 @@ export function isRedactedParam(key: string): boolean {
   return REDACTED_PARAMS.has(k) || k.endsWith("secret") || k.endsWith("password");
 }
 
-/** The parameters as JSON text without the redacted members, at any depth. */
+/** Names (any capitalisation) of members that identify a person: shown masked, like 138****8000. */
+const MASKED_PARAM = /mobile|phone|openid|unionid/i;
+
+export function isMaskedParam(key: string): boolean {
+  return MASKED_PARAM.test(key);
+}
+
+/** The first three and last four characters; a short value is hidden whole. */
+export function maskValue(value: string): string {
+  return value.length >= 8 ? `${value.slice(0, 3)}****${value.slice(-4)}` : "****";
+}
+
+/** The parameters as JSON text without the redacted members and with the masked ones masked, at any depth. */
 export function paramsForLog(params: unknown): string {
-  return JSON.stringify(params, (key, value: unknown) => (key !== "" && isRedactedParam(key) ? undefined : value)) ?? "";
+  return (
+    JSON.stringify(params, (key, value: unknown) => {
+      if (key === "") return value;
+      if (isRedactedParam(key)) return undefined;
+      if (!isMaskedParam(key)) return value;
+      const mask = (v: unknown) => (typeof v === "string" || typeof v === "number" ? maskValue(String(v)) : v);
+      return Array.isArray(value) ? value.map(mask) : mask(value);
+    }) ?? ""
+  );
 }
 
 /** The headers as JSON text without credentials. */

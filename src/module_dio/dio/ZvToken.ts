@@ -37,11 +37,6 @@ export class ZvToken {
     return stored;
   }
 
-  /** True while a token request is on its way. */
-  static get fetching(): boolean {
-    return ZvToken.pending !== null;
-  }
-
   private _GetToken(): Promise<string> {
     ZvToken.pending ??= this.fetchToken().finally(() => {
       ZvToken.pending = null;
@@ -61,7 +56,8 @@ export class ZvToken {
     ]).toString();
     let text: unknown;
     try {
-      text = (await client.post<string>(`${TOKEN_PATH}?${query}`)).data;
+      // an empty text, not no body: without a body the browser's client drops the content type
+      text = (await client.post<string>(`${TOKEN_PATH}?${query}`, "")).data;
     } catch (e) {
       throw scrubbed(e);
     }

@@ -1,5 +1,6 @@
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { TempFiles } from "../../platform/files/TempFiles";
+import { ZvConfig } from "./ZvConfig";
 import { ZvDio } from "./ZvDio";
 import { ZvUpload } from "./ZvUpload";
 import { simFixture } from "./testing";
@@ -47,5 +48,22 @@ describe("iUploadFile", () => {
     await fx.ctl.faults({ expireTokens: true });
     await expect(ZvUpload.iUploadFile(photo())).rejects.toMatchObject({ response: { status: 401 } });
     expect((await fx.ctl.stats()).tokenRequests).toBe(1);
+  });
+});
+
+describe("the upload's time limit", () => {
+  it("is its own: a reply slower than the signed posts' limit still arrives, a dead link still ends", async () => {
+    const saved = { ...ZvConfig };
+    ZvConfig.timeoutMs = 100;
+    ZvConfig.uploadTimeoutMs = 1_000;
+    try {
+      await ZvUpload.iUploadFile(photo());
+      await fx.ctl.faults({ delayMs: { [UPLOAD]: 300 } });
+      expect(await ZvUpload.iUploadFile(photo())).toMatch(/^arc-/);
+      await fx.ctl.faults({ dead: [UPLOAD] });
+      await expect(ZvUpload.iUploadFile(photo())).rejects.toThrow(/timeout/i);
+    } finally {
+      Object.assign(ZvConfig, saved);
+    }
   });
 });

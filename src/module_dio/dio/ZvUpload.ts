@@ -1,10 +1,18 @@
 import type { AxiosResponse } from "axios";
 import { TempFiles } from "../../platform/files/TempFiles";
+import { ZvConfig } from "./ZvConfig";
 import { scrubbed, textClient } from "./ZvHttp";
 import { withoutQuery, zvLog } from "./ZvLog";
 import { ZvToken } from "./ZvToken";
 
 export const UPLOAD_PATH = "manager/archive/upload";
+
+declare global {
+  interface Window {
+    /** development and test builds only: reach the upload from a browser journey */
+    __upload?: { iUploadFile(path: string): Promise<string>; put(name: string, blob: Blob): string };
+  }
+}
 
 /** A failed upload that the HTTP client did not report (a reply without an archive id). */
 export class ZvUploadError extends Error {
@@ -17,7 +25,7 @@ export class ZvUpload {
   static async iUpload(path: string): Promise<AxiosResponse<string>> {
     // a file that cannot be read fails before anything is sent
     const file = TempFiles.read(path);
-    const client = textClient({ contentType: "multipart/form-data" });
+    const client = textClient({ contentType: "multipart/form-data" }, ZvConfig.uploadTimeoutMs);
     const token = await new ZvToken().iToken();
     const address = `${UPLOAD_PATH}?access_token=${encodeURIComponent(token)}`;
     const name = path.slice(path.lastIndexOf("/") + 1);
@@ -43,4 +51,8 @@ export class ZvUpload {
     if (typeof id !== "string" || id === "") throw new ZvUploadError("上传失败：回复没有文件编号");
     return id;
   }
+}
+
+if (__TEST_HOOKS__ && typeof window !== "undefined") {
+  window.__upload = { iUploadFile: (p) => ZvUpload.iUploadFile(p), put: (name, blob) => TempFiles.put(name, blob) };
 }

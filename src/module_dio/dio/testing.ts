@@ -2,6 +2,9 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { startSim, type SimHandle } from "../../../sim/server";
 import { simControl, type SimControl } from "../../../sim/control";
+
+/** The gateway's envelopes and the reply text around them, for canned replies. */
+export { bare, fail, ok, replyText } from "../../../sim/router";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { MemoryStore } from "../../platform/preferences/KeyValueStore";
 import { ZvConfig } from "./ZvConfig";

@@ -1,4 +1,4 @@
-import { asMap, optInt, optList, optText, type JsonMap } from "./AddressJson";
+import { asMap, readInt, readList, readText, type JsonMap } from "../../../module_comm/json/JsonRead";
 
 /** One district of a city. */
 export class AreaData {
@@ -16,13 +16,13 @@ export class AreaData {
   static fromJson(json: unknown): AreaData {
     const m = asMap(json, "district");
     const d = new AreaData();
-    d.areaCode = optText(m, "areaCode");
-    d.areaFullName = optText(m, "areaFullName");
-    d.areaLat = optText(m, "areaLat");
-    d.areaLng = optText(m, "areaLng");
-    d.areaName = optText(m, "areaName");
-    d.areaSort = optInt(m, "areaSort");
-    d.cityCode = optText(m, "cityCode");
+    d.areaCode = readText(m, "areaCode") ?? undefined;
+    d.areaFullName = readText(m, "areaFullName") ?? undefined;
+    d.areaLat = readText(m, "areaLat") ?? undefined;
+    d.areaLng = readText(m, "areaLng") ?? undefined;
+    d.areaName = readText(m, "areaName") ?? undefined;
+    d.areaSort = readInt(m, "areaSort") ?? undefined;
+    d.cityCode = readText(m, "cityCode") ?? undefined;
     return d;
   }
 
@@ -46,7 +46,7 @@ export class AddressAreaModel {
 
   static fromJson(json: unknown): AddressAreaModel {
     const model = new AddressAreaModel();
-    model.data = optList(asMap(json, "district list"), "data", AreaData.fromJson);
+    model.data = readList(asMap(json, "district list"), "data", AreaData.fromJson) ?? undefined;
     return model;
   }
 

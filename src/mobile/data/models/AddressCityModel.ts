@@ -1,4 +1,4 @@
-import { asMap, optInt, optList, optText, type JsonMap } from "./AddressJson";
+import { asMap, readInt, readList, readText, type JsonMap } from "../../../module_comm/json/JsonRead";
 
 /** One city of a province. */
 export class CityData {
@@ -16,13 +16,13 @@ export class CityData {
   static fromJson(json: unknown): CityData {
     const m = asMap(json, "city");
     const d = new CityData();
-    d.cityCode = optText(m, "cityCode");
-    d.cityFullName = optText(m, "cityFullName");
-    d.cityLat = optText(m, "cityLat");
-    d.cityLng = optText(m, "cityLng");
-    d.cityName = optText(m, "cityName");
-    d.citySort = optInt(m, "citySort");
-    d.provCode = optText(m, "provCode");
+    d.cityCode = readText(m, "cityCode") ?? undefined;
+    d.cityFullName = readText(m, "cityFullName") ?? undefined;
+    d.cityLat = readText(m, "cityLat") ?? undefined;
+    d.cityLng = readText(m, "cityLng") ?? undefined;
+    d.cityName = readText(m, "cityName") ?? undefined;
+    d.citySort = readInt(m, "citySort") ?? undefined;
+    d.provCode = readText(m, "provCode") ?? undefined;
     return d;
   }
 
@@ -46,7 +46,7 @@ export class AddressCityModel {
 
   static fromJson(json: unknown): AddressCityModel {
     const model = new AddressCityModel();
-    model.data = optList(asMap(json, "city list"), "data", CityData.fromJson);
+    model.data = readList(asMap(json, "city list"), "data", CityData.fromJson) ?? undefined;
     return model;
   }
 

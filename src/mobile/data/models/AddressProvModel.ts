@@ -1,4 +1,4 @@
-import { asMap, optInt, optList, optText, type JsonMap } from "./AddressJson";
+import { asMap, readInt, readList, readText, type JsonMap } from "../../../module_comm/json/JsonRead";
 
 /** One province of the region cascade. */
 export class ProvData {
@@ -14,12 +14,12 @@ export class ProvData {
   static fromJson(json: unknown): ProvData {
     const m = asMap(json, "province");
     const d = new ProvData();
-    d.provCode = optText(m, "provCode");
-    d.provFullName = optText(m, "provFullName");
-    d.provLat = optText(m, "provLat");
-    d.provLng = optText(m, "provLng");
-    d.provName = optText(m, "provName");
-    d.provSort = optInt(m, "provSort");
+    d.provCode = readText(m, "provCode") ?? undefined;
+    d.provFullName = readText(m, "provFullName") ?? undefined;
+    d.provLat = readText(m, "provLat") ?? undefined;
+    d.provLng = readText(m, "provLng") ?? undefined;
+    d.provName = readText(m, "provName") ?? undefined;
+    d.provSort = readInt(m, "provSort") ?? undefined;
     return d;
   }
 
@@ -42,7 +42,7 @@ export class AddressProvModel {
 
   static fromJson(json: unknown): AddressProvModel {
     const model = new AddressProvModel();
-    model.data = optList(asMap(json, "province list"), "data", ProvData.fromJson);
+    model.data = readList(asMap(json, "province list"), "data", ProvData.fromJson) ?? undefined;
     return model;
   }
 

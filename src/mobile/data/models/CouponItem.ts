@@ -1,3 +1,5 @@
+import { asMap, readInt, readReal, readText, readTextList, type JsonMap } from "../../../module_comm/json/JsonRead";
+
 type Kind = "text" | "int" | "real" | "any";
 
 /** Keys in the order they are read and written, with the kind of value each holds. */
@@ -26,26 +28,18 @@ const KEYS = [
   ["couponSubtract", "any"],
 ] as const satisfies readonly (readonly [string, Kind])[];
 
-function read(map: Record<string, unknown>, key: string, kind: Kind): unknown {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  const fits =
-    kind === "any" ||
-    (kind === "text" && typeof v === "string") ||
-    (kind === "int" && Number.isInteger(v)) ||
-    (kind === "real" && typeof v === "number" && Number.isFinite(v));
-  if (!fits) throw new TypeError(`coupon: "${key}" is not ${kind === "text" ? "a text" : kind === "int" ? "an integer" : "a number"}`);
-  return v;
-}
+const READERS: Record<Kind, (map: JsonMap, key: string) => unknown> = {
+  text: readText,
+  int: readInt,
+  real: readReal,
+  any: (map, key) => map[key] ?? null,
+};
 
-function readRemarks(map: Record<string, unknown>): string[] {
-  const v = map.couponRemarkList;
+function readRemarks(map: JsonMap): string[] {
+  const lines = readTextList(map, "couponRemarkList");
   // the picker card lists these lines, so a coupon without them cannot be shown
-  if (!Array.isArray(v)) throw new TypeError('coupon: "couponRemarkList" is not a list');
-  return v.map((line, i) => {
-    if (typeof line !== "string") throw new TypeError(`coupon: remark line ${i} is not a text`);
-    return line;
-  });
+  if (lines === null) throw new TypeError('coupon: "couponRemarkList" is not a list');
+  return lines;
 }
 
 /** One coupon of the customer: kind, state, amounts and validity. */
@@ -81,12 +75,11 @@ export class CouponItem {
 
   /** Reads one coupon map; a value of the wrong kind or a missing remark list throws. */
   static fromJson(map: unknown): CouponItem {
-    if (typeof map !== "object" || map === null || Array.isArray(map)) throw new TypeError("coupon: not a map");
-    const m = map as Record<string, unknown>;
+    const m = asMap(map, "coupon");
     const item = new CouponItem();
     const fields = item as unknown as Record<string, unknown>;
     for (const [key, kind] of KEYS) {
-      fields[key] = key === "couponRemarkList" ? readRemarks(m) : read(m, key, kind);
+      fields[key] = key === "couponRemarkList" ? readRemarks(m) : READERS[kind](m, key);
     }
     return item;
   }

@@ -1,6 +1,4 @@
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
+import { asMap, readInt, readList, readText } from "../../../module_comm/json/JsonRead";
 
 const FRIEND_KEYS = [
   "dataId",
@@ -30,14 +28,9 @@ export class FriendsModel {
 
   /** Absent keys stay empty; a key that is not a text throws. */
   static fromJson(map: unknown): FriendsModel {
-    if (!isMap(map)) throw new TypeError("friend: not a map");
+    const json = asMap(map, "friend");
     const m = new FriendsModel();
-    for (const key of FRIEND_KEYS) {
-      const v = map[key];
-      if (v === undefined || v === null) continue;
-      if (typeof v !== "string") throw new TypeError(`friend: "${key}" is not a text`);
-      m[key] = v;
-    }
+    for (const key of FRIEND_KEYS) m[key] = readText(json, key) ?? "";
     return m;
   }
 
@@ -55,18 +48,10 @@ export class FriendsListModel {
   record: FriendsModel[] | null = null;
 
   static fromJson(map: unknown): FriendsListModel {
-    if (!isMap(map)) throw new TypeError("friend page: not a map");
+    const json = asMap(map, "friend page");
     const model = new FriendsListModel();
-    const total = map.total;
-    if (total !== undefined && total !== null) {
-      if (!Number.isInteger(total)) throw new TypeError('friend page: "total" is not an integer');
-      model.total = total as number;
-    }
-    const record = map.record;
-    if (record !== undefined && record !== null) {
-      if (!Array.isArray(record)) throw new TypeError('friend page: "record" is not a list');
-      model.record = record.map((r) => FriendsModel.fromJson(r));
-    }
+    model.total = readInt(json, "total");
+    model.record = readList(json, "record", (r) => FriendsModel.fromJson(r));
     return model;
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { fail, ok, replyText } from "../../../../sim/router";
 import { CouponStores } from "./CouponStores";
 import { simFixture } from "../../../module_dio/dio/testing";
 
@@ -11,7 +12,7 @@ function lastBody(): string {
 }
 
 function envelope(data: unknown, status = 200, message = ""): string {
-  return JSON.stringify({ data: JSON.stringify({ data, errorCode: String(status), status, errorMessage: message, success: status === 200 }) });
+  return replyText(status === 200 ? ok(data) : fail(message, status));
 }
 
 describe("CouponStores.iCouponList", () => {

@@ -1,5 +1,6 @@
 import { RefreshData } from "../../../module_comm/refresh/RefreshData";
 import { ZvDio } from "../../../module_dio/dio/ZvDio";
+import { expectData } from "../../../module_dio/dio/ZvExpect";
 import { CouponItem } from "../models/CouponItem";
 
 /** The coupon requests; holds no state. */
@@ -21,7 +22,6 @@ export class CouponStores {
       start,
       limit,
     });
-    if (result.status !== 200) throw new Error(result.message ?? "");
-    return RefreshData.fromJsonData(result.data, (e) => CouponItem.fromJson(e));
+    return RefreshData.fromJsonData(expectData(result), (e) => CouponItem.fromJson(e));
   }
 }

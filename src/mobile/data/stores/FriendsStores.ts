@@ -1,4 +1,5 @@
 import { ZvDio } from "../../../module_dio/dio/ZvDio";
+import { expectData } from "../../../module_dio/dio/ZvExpect";
 import { FriendsListModel } from "../models/FriendsListModel";
 
 const PAGE = "gateway/merchant/customer/friend/page";
@@ -15,8 +16,7 @@ export class FriendsStores {
         ? { friendCustomerId: customerId, friendConfirm }
         : { customerId, friendConfirm };
     const result = await ZvDio.iPost<unknown>(PAGE, body);
-    if (result.status !== 200) throw new Error(result.message ?? "");
-    return FriendsListModel.fromJson(result.data);
+    return FriendsListModel.fromJson(expectData(result));
   }
 
   /** Accepts a follow request; fails with the gateway's message when it refuses. */
@@ -26,7 +26,7 @@ export class FriendsStores {
       friendConfirm: "1",
       dataId,
     });
-    if (result.status !== 200) throw new Error(result.message ?? "");
+    expectData(result);
     return true;
   }
 
@@ -37,6 +37,6 @@ export class FriendsStores {
       friendMobile,
       friendTypeCode,
     });
-    if (result.status !== 200) throw new Error(result.message ?? "");
+    expectData(result);
   }
 }

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { launch, shot, simReset, type Launched } from "./harness";
+import { openHome, simReceived, simWeChat, waitForHome } from "./shell-steps";
+
+describe("a WeChat payment confirmed after its screen has gone", () => {
+  let env: Launched;
+  beforeAll(async () => {
+    env = await launch();
+  });
+  afterAll(async () => {
+    await env.close();
+  });
+  beforeEach(async () => {
+    await simReset();
+  });
+
+  it("posts the confirmation once when the success arrives after the customer left the payment screen", async () => {
+    const errors: string[] = [];
+    const { page } = await openHome(env, errors, { K_CustomerId: "C20002" });
+    try {
+      await simWeChat({ payResult: 0 });
+      await page.evaluate(() => {
+        void window.__shell?.context.navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: "O910", amount: "1299.00" });
+      });
+      await page.locator('[data-empty-page="order-payment"]').waitFor();
+      // the customer leaves before WeChat answers
+      await page.goBack();
+      await page.locator('[data-empty-page="order-payment"]').waitFor({ state: "detached" });
+      await waitForHome(page);
+
+      await page.evaluate(() =>
+        window.__wechatSim?.emit({ kind: "pay", errCode: 0, errStr: null }),
+      );
+      await page.getByText("支付成功").waitFor();
+      await expect.poll(() => simReceived("gateway/shopping/goods/payment/success")).toEqual([{ dataId: "O910", terminal: "other" }]);
+      await waitForHome(page);
+
+      // a second success report has nothing left to confirm
+      await page.evaluate(() => window.__wechatSim?.emit({ kind: "pay", errCode: 0, errStr: null }));
+      await page.getByText("支付成功").first().waitFor();
+      expect(await simReceived("gateway/shopping/goods/payment/success")).toHaveLength(1);
+      expect(errors).toEqual([]);
+    } catch (e) {
+      await shot(page, "gateway-payment-after-leaving");
+      throw e;
+    }
+  });
+});

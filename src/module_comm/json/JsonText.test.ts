@@ -1,0 +1,58 @@
+import { keepKeyOrder, keyOrderAt, numberTextAt, orderedKeys } from "./JsonText";
+
+const reply = `{"status":200, "data": {"price": 1999, "real": 1999.0, "half": 12.5, "zero": 0.0,
+  "neg": -3.10, "exp": 1.0e3, "name": "12.5", "none": null,
+  "list": [{"amount": 7.50}, {"amount": 8}],
+  "gds": {"GD-B": {"x": [1, {"y": "}"}]}, "2": {}, "10": {}, "1": {}}, "empty": {}}}`;
+
+describe("numberTextAt", () => {
+  it.each<[string, (string | number)[], string | null]>([
+    ["an integer", ["data", "price"], "1999"],
+    ["a real with a zero fraction", ["data", "real"], "1999.0"],
+    ["a fraction", ["data", "half"], "12.5"],
+    ["zero written as a real", ["data", "zero"], "0.0"],
+    ["a trailing zero", ["data", "neg"], "-3.10"],
+    ["an exponent", ["data", "exp"], "1.0e3"],
+    ["inside a list", ["data", "list", 0, "amount"], "7.50"],
+    ["a null", ["data", "none"], null],
+    ["an absent key", ["data", "nothing"], null],
+    ["past a list's end", ["data", "list", 5, "amount"], null],
+  ])("%s", (_name, path, text) => {
+    expect(numberTextAt(reply, path)).toBe(text);
+  });
+
+  it("refuses a number written as a text", () => {
+    expect(() => numberTextAt(reply, ["data", "name"])).toThrow(TypeError);
+  });
+});
+
+describe("keyOrderAt", () => {
+  it.each<[string, (string | number)[], string[] | null]>([
+    ["ids that are array indexes keep the text's order", ["data", "gds"], ["GD-B", "2", "10", "1"]],
+    ["an empty object", ["data", "empty"], []],
+    ["the outer object", [], ["status", "data"]],
+    ["a value that is not an object", ["data", "price"], null],
+    ["an absent path", ["data", "nothing", "deeper"], null],
+  ])("%s", (_name, path, keys) => {
+    expect(keyOrderAt(reply, path)).toEqual(keys);
+  });
+
+  it("takes the last of duplicate keys, as JSON.parse does", () => {
+    expect(keyOrderAt('{"a":{"x":1},"a":{"2":0,"1":0}}', ["a"])).toEqual(["2", "1"]);
+  });
+
+  it("fails on a text that is not JSON", () => {
+    expect(() => keyOrderAt('{"a":', ["a"])).toThrow(SyntaxError);
+  });
+});
+
+describe("orderedKeys", () => {
+  it("gives the remembered order while the keys are the same, the object's own after a change", () => {
+    const map: Record<string, unknown> = JSON.parse('{"2":0,"1":0}');
+    expect(Object.keys(map)).toEqual(["1", "2"]);
+    keepKeyOrder(map, ["2", "1"]);
+    expect(orderedKeys(map)).toEqual(["2", "1"]);
+    map["3"] = 0;
+    expect(orderedKeys(map)).toEqual(["1", "2", "3"]);
+  });
+});
