@@ -13,7 +13,7 @@ import { ViewCustom } from "../../unit/ViewCustom";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { MatchUtil } from "../../utils/MatchUtil";
 import { Toast } from "../../utils/Toast";
-import { archiveUrl } from "../index/user/UserUnit";
+import { Utils } from "../../utils/Utils";
 
 function text(v: unknown): string {
   return typeof v === "string" ? v : "";
@@ -50,7 +50,7 @@ function Found({ result, bloc }: { result: SearchResult; bloc: FriendBloc }): Re
   return (
     <div data-testid="search-found" style={{ padding: 16, display: "flex", justifyContent: "space-between", alignItems: "center" }}>
       <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-        {ViewCustom.iRoundheader(archiveUrl(text(result.customerHead)), { size: 42 })}
+        {ViewCustom.iRoundheader(Utils.iCoverUrl(text(result.customerHead)), { size: 42 })}
         <div style={{ width: 10, flex: "none" }} />
         {ViewUnit.iText(mobile, { size: 16, weight: 600 })}
       </div>

@@ -1,9 +1,8 @@
 import type { ReactElement } from "react";
-import { PullToRefresh } from "antd-mobile";
 import { useBloc } from "../../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../../module_comm/bloc/BuildContext";
-import { RefreshDefaults } from "../../../../module_comm/refresh/ViewRefresh";
+import { PullRefresh } from "../../../../module_comm/refresh/ViewRefresh";
 import { FriendBloc } from "../../../blocs/FriendBloc";
 import { IndexBloc } from "../../../blocs/IndexBloc";
 import { UserBloc } from "../../../blocs/UserBloc";
@@ -108,14 +107,7 @@ function UserViewImpl(): ReactElement {
       <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
         {UserUnit.iUserTitle(context, bloc)}
         <div data-testid="user-scroll" style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overscrollBehaviorY: "none" }}>
-          <PullToRefresh
-            headHeight={RefreshDefaults.headerHeight}
-            threshold={RefreshDefaults.pullDistance}
-            completeDelay={RefreshDefaults.headerCompleteMs}
-            onRefresh={onRefresh}
-          >
-            {iContentView(context, bloc, indexBloc)}
-          </PullToRefresh>
+          <PullRefresh onRefresh={onRefresh}>{iContentView(context, bloc, indexBloc)}</PullRefresh>
         </div>
       </div>
     </div>
