@@ -9,6 +9,7 @@ import { IndexBloc, type Closable } from "../../blocs/IndexBloc";
 import { UserWithBloc } from "../../blocs/UserWithBloc";
 import { CustbarMuster } from "../../unit/CustbarMuster";
 import { TextEditingController } from "../../unit/TextEditingController";
+import { useSending } from "../../unit/useSending";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { HtmlviewExample } from "../HtmlviewExample";
@@ -59,18 +60,21 @@ export function UserWithView({ tab }: UserWithViewProps): ReactElement {
     };
   }, [indexBloc, route, context]);
 
+  const sending = useSending();
   const onLogin = () => {
     iDropFocus();
-    void bloc.iCallMobile(
-      context,
-      phone.text,
-      code.text,
-      () => {
-        if (tab !== NO_TAB) indexBloc.iJumpTabView(tab);
-        if (route) route.close();
-        else context.navigator.pop();
-      },
-      () => iReplaceWithBindOther(context, phone.text, code.text, tab, null),
+    sending.send(() =>
+      bloc.iCallMobile(
+        context,
+        phone.text,
+        code.text,
+        () => {
+          if (tab !== NO_TAB) indexBloc.iJumpTabView(tab);
+          if (route) route.close();
+          else context.navigator.pop();
+        },
+        () => iReplaceWithBindOther(context, phone.text, code.text, tab, null),
+      ),
     );
   };
 
@@ -79,7 +83,7 @@ export function UserWithView({ tab }: UserWithViewProps): ReactElement {
       {ViewUnit.iText("欢迎登录", { size: 28, weight: 600 })}
       <div style={{ alignSelf: "stretch" }}>
         {iPhoneAndCode(context, phone, code)}
-        {iMainButton("登录", onLogin)}
+        {iMainButton("登录", onLogin, sending.busy)}
       </div>
     </div>
   );
