@@ -26,7 +26,8 @@ function openPage(context: BuildContext, entry: MineTile): void {
 function onTool(context: BuildContext, indexBloc: IndexBloc, entry: MineTile): void {
   switch (entry.icon) {
     case "icon_tool_ss":
-      UserScreens.scanner(context, indexBloc);
+      // the same road as the home's centre button: the camera permission, then the scanner
+      void indexBloc.iJumpToScanner(context);
       break;
     case "icon_tool_ltzn":
       openPage(context, entry);
