@@ -112,7 +112,7 @@ export function UserWithView({ tab }: UserWithViewProps): ReactElement {
 
   return (
     <div data-screen="user-with" data-login-tab={tab} style={{ height: "100%" }}>
-      {ViewUnit.iScaffold(CustbarMuster.iDefault(context, { icon: "icon_close" }), body, context, {
+      {ViewUnit.iScaffold(CustbarMuster.iDefault(context, { icon: "icon_close", iconLabel: "关闭" }), body, context, {
         color: 0xffffffff,
         hasEditText: true,
         bottom,
