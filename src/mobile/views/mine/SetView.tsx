@@ -9,12 +9,13 @@ import type { UserData } from "../../data/models/UserData";
 import { CustbarMuster } from "../../unit/CustbarMuster";
 import { ViewButton } from "../../unit/ViewButton";
 import { ViewUnit } from "../../unit/ViewUnit";
+import { profileAvatar } from "../../unit/ProfileAvatar";
+import { settingsCard, settingsLabel } from "../../unit/SettingsCard";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { Toast } from "../../utils/Toast";
-import { AboutView } from "../about/AboutView";
-import { profileAvatar } from "../index/user/UserUnit";
-import { UserScreens } from "../index/user/UserScreens";
-import { InfoView, settingsCard, settingsLabel } from "./InfoView";
+import { UserScreens } from "../../utils/UserScreens";
+import { iPushAbout } from "../about/aboutRoutes";
+import { InfoView } from "./InfoView";
 
 /** "设置": the profile, the address book, the version check (Android), about, and log-out. */
 export function SetView({ data }: { data: UserData | null }): ReactElement {
@@ -42,7 +43,7 @@ export function SetView({ data }: { data: UserData | null }): ReactElement {
   const openAbout = async () => {
     // right after the start the package information may still be on its way
     if (!globalBloc.packInfo) await globalBloc.iGetPackInfo();
-    void RouteUtils.iPush(context, <AboutView version={globalBloc.packInfo?.version ?? null} />);
+    iPushAbout(context, globalBloc.packInfo?.version ?? null);
   };
 
   const logOut = () => {

@@ -3,15 +3,14 @@ import { useBloc } from "../../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../../module_comm/bloc/BuildContext";
 import { PullRefresh } from "../../../../module_comm/refresh/ViewRefresh";
-import { FriendBloc } from "../../../blocs/FriendBloc";
 import { IndexBloc } from "../../../blocs/IndexBloc";
 import { UserBloc } from "../../../blocs/UserBloc";
 import { ViewUnit } from "../../../unit/ViewUnit";
 import { RouteUtils } from "../../../utils/RouteUtils";
 import type { MineTile } from "../../../utils/Utils";
 import { HtmlviewExample } from "../../HtmlviewExample";
-import { FriendView } from "../../mine/FriendView";
-import { UserScreens } from "./UserScreens";
+import { UserScreens } from "../../../utils/UserScreens";
+import { iPushFriends } from "../../mine/mineRoutes";
 import { UserUnit } from "./UserUnit";
 
 /** the pull-down header stays this long, whatever the profile request does */
@@ -53,7 +52,7 @@ function onService(context: BuildContext, entry: MineTile): void {
       UserScreens.coupons(context);
       break;
     case "icon_tool_qyfw":
-      void RouteUtils.iPushBloc(context, FriendBloc, new FriendBloc(), <FriendView />);
+      iPushFriends(context);
       break;
     default:
       break;

@@ -1,5 +1,5 @@
-import type { BuildContext } from "../../../../module_comm/bloc/BuildContext";
-import type { MineTile } from "../../../utils/Utils";
+import type { BuildContext } from "../../module_comm/bloc/BuildContext";
+import type { MineTile } from "./Utils";
 
 /**
  * The screens of other features that the user centre and its settings open. Until a feature
