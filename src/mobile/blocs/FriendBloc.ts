@@ -32,6 +32,8 @@ export class FriendBloc extends BlocBase {
   private readonly searchSubject = new ValueSubject<SearchResult | null>();
   /** counts lookups, so only the answer to the latest one is shown */
   private searchSeq = 0;
+  /** accepts on their way, by relation id: a second tap joins the first */
+  private readonly confirming = new Map<string, Promise<true>>();
 
   get mlistStream(): Observable<FriendsListModel> {
     return this.mlistSubject.stream;
@@ -101,7 +103,16 @@ export class FriendBloc extends BlocBase {
 
   /** Accepts a follow request; fails with the gateway's message when it refuses. */
   iConfirmFriends(friendCustomerId: string, dataId: string): Promise<true> {
-    return this.stores.iConfirmFriends(friendCustomerId, dataId);
+    const running = this.confirming.get(dataId);
+    if (running) return running;
+    const request = this.stores.iConfirmFriends(friendCustomerId, dataId).finally(() => this.confirming.delete(dataId));
+    this.confirming.set(dataId, request);
+    return request;
+  }
+
+  /** Whether the accept of the relation `dataId` is on its way. */
+  isConfirming(dataId: string): boolean {
+    return this.confirming.has(dataId);
   }
 
   /** Follows the customer of `friendMobile`; fails with the gateway's message. */

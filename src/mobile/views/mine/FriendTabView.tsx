@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore, type CSSProperties, type ReactElement } from "react";
+import { useSyncExternalStore, type CSSProperties, type ReactElement } from "react";
 import { useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../module_comm/bloc/useStream";
@@ -85,7 +85,6 @@ export function FriendTabView({ title, bloc }: { title: string; bloc: FriendBloc
   const model = useStream(requests ? bloc.slistStream : bloc.mlistStream);
   const controller = useRefreshController();
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const accepting = useRef(new Set<string>());
   const testId = `friend-tab-${requests ? "requests" : "friends"}`;
 
   useOnCreate(() => {
@@ -103,14 +102,11 @@ export function FriendTabView({ title, bloc }: { title: string; bloc: FriendBloc
 
   const accept = async (r: FriendsModel) => {
     // a second tap while the first is on its way sends nothing
-    if (accepting.current.has(r.dataId)) return;
-    accepting.current.add(r.dataId);
+    if (bloc.isConfirming(r.dataId)) return;
     try {
       await bloc.iConfirmFriends(r.friendCustomerId, r.dataId);
     } catch (e) {
       Toast.show(context, e instanceof Error ? e.message : String(e));
-    } finally {
-      accepting.current.delete(r.dataId);
     }
     await controller.runRefresh(onRefresh);
   };

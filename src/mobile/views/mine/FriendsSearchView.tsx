@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from "react";
+import { useLayoutEffect, useState, type ReactElement } from "react";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
@@ -10,6 +10,7 @@ import { Custbar } from "../../unit/Custbar";
 import { TextEditingController } from "../../unit/TextEditingController";
 import { ViewButton } from "../../unit/ViewButton";
 import { ViewCustom } from "../../unit/ViewCustom";
+import { useSending } from "../../unit/useSending";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { MatchUtil } from "../../utils/MatchUtil";
 import { Toast } from "../../utils/Toast";
@@ -29,22 +30,19 @@ function notice(message: string): ReactElement {
 
 function Found({ result, bloc }: { result: SearchResult; bloc: FriendBloc }): ReactElement {
   const context = useBuildContext();
-  const sending = useRef(false);
+  // a second tap while the follow is on its way sends nothing
+  const sending = useSending();
   const mobile = text(result.customerMobile);
   const self = mobile !== "" && mobile === SPUtil.getString(SPKeys.K_CustomerPhone);
 
-  const follow = async () => {
-    // a second tap while the follow is on its way sends nothing
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await bloc.iSendFriendsCreate(mobile);
-    } catch (e) {
-      Toast.show(context, e instanceof Error ? e.message : String(e));
-    } finally {
-      sending.current = false;
-    }
-  };
+  const follow = () =>
+    sending.send(async () => {
+      try {
+        await bloc.iSendFriendsCreate(mobile);
+      } catch (e) {
+        Toast.show(context, e instanceof Error ? e.message : String(e));
+      }
+    });
 
   const label = ViewUnit.iText(self ? "自己" : "+ 关注", { size: 14, color: 0xffffffff });
   return (
@@ -54,7 +52,7 @@ function Found({ result, bloc }: { result: SearchResult; bloc: FriendBloc }): Re
         <div style={{ width: 10, flex: "none" }} />
         {ViewUnit.iText(mobile, { size: 16, weight: 600 })}
       </div>
-      {ViewButton.iButton(self ? 0xff656565 : 0xff000000, 30, 1, label, self ? null : () => void follow(), { padding: { horizontal: 10 } })}
+      {ViewButton.iButton(self ? 0xff656565 : 0xff000000, 30, 1, label, self ? null : follow, { padding: { horizontal: 10 }, loading: sending.busy })}
     </div>
   );
 }
@@ -64,12 +62,8 @@ export function FriendsSearchView(): ReactElement {
   const context = useBuildContext();
   const bloc = useBloc(FriendBloc);
   const [controller] = useState(() => new TextEditingController());
-  const cleared = useRef(false);
-  if (!cleared.current) {
-    // the screen opens with no result, before its first frame reads the stream
-    cleared.current = true;
-    bloc.iClearSearchResult();
-  }
+  // the screen opens with no result: cleared before its first frame is painted
+  useLayoutEffect(() => bloc.iClearSearchResult(), [bloc]);
   useOnCreate(() => () => controller.dispose());
   const result = useStream(bloc.searchStream);
 

@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { Loader } from "../../../module_comm/util/Loader";
@@ -8,6 +8,7 @@ import { Global } from "../../comm/Global";
 import type { UserData } from "../../data/models/UserData";
 import { CustbarMuster } from "../../unit/CustbarMuster";
 import { ViewButton } from "../../unit/ViewButton";
+import { useSending } from "../../unit/useSending";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { profileAvatar } from "../../unit/ProfileAvatar";
 import { settingsCard, settingsLabel } from "../../unit/SettingsCard";
@@ -22,12 +23,10 @@ export function SetView({ data }: { data: UserData | null }): ReactElement {
   const context = useBuildContext();
   const indexBloc = useBloc(IndexBloc);
   const globalBloc = useBloc(GlobalBloc);
-  const checking = useRef(false);
+  // one check at a time: each would open its own update dialog
+  const checking = useSending();
 
   const checkVersion = async () => {
-    // one check at a time: each would open its own update dialog
-    if (checking.current) return;
-    checking.current = true;
     try {
       const version = await globalBloc.iCheckVersion(context, true);
       if (version.updateHas) globalBloc.iShowUpdate(version);
@@ -35,8 +34,6 @@ export function SetView({ data }: { data: UserData | null }): ReactElement {
     } catch {
       // a refused or failed check shows nothing but must not leave the loader up
       Loader.dismiss();
-    } finally {
-      checking.current = false;
     }
   };
 
@@ -61,7 +58,7 @@ export function SetView({ data }: { data: UserData | null }): ReactElement {
         0,
       )}
       {settingsCard(ViewUnit.iRowLetRit(settingsLabel("收货地址"), { onClick: () => UserScreens.address(context) }))}
-      {Global.isAndroid() ? settingsCard(ViewUnit.iRowLetRit(settingsLabel("检测版本"), { onClick: () => void checkVersion() })) : null}
+      {Global.isAndroid() ? settingsCard(ViewUnit.iRowLetRit(settingsLabel("检测版本"), { onClick: () => checking.send(checkVersion) })) : null}
       {settingsCard(ViewUnit.iRowLetRit(settingsLabel("关于"), { onClick: () => void openAbout() }))}
     </div>
   );
