@@ -1,5 +1,4 @@
 import { Capacitor } from "@capacitor/core";
-import { Toast } from "antd-mobile";
 
 export type AppPermission = "camera" | "storage";
 
@@ -27,7 +26,8 @@ declare global {
 export const WEB_CAMERA_HELP = "浏览器已禁止本页使用摄像头：请点击地址栏左侧的图标，在网站设置中将“摄像头”改为“允许”，然后刷新页面";
 
 function showHelp(text: string): void {
-  Toast.show({ content: text, duration: 5000 });
+  // loaded when needed: the layer is also used where no toolkit is drawn
+  void import("antd-mobile").then(({ Toast }) => Toast.show({ content: text, duration: 5000 }));
 }
 
 /**
