@@ -2,6 +2,10 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { importX } from "eslint-plugin-import-x";
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
+import { readdirSync } from "node:fs";
+import path from "node:path";
 
 const noMobile = {
   patterns: [
@@ -11,6 +15,37 @@ const noMobile = {
     },
   ],
 };
+
+const VIEWS = "src/mobile/views";
+
+/**
+ * The features of the app: each folder of views/, and the user centre's folder under the shell's
+ * index/ (the rest of index/ and the files directly in views/ are the shell, which opens features).
+ */
+function features() {
+  const dirs = (p) => readdirSync(p, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
+  return [...dirs(VIEWS).filter((d) => d !== "index"), ...dirs(path.join(VIEWS, "index")).map((d) => `index/${d}`)];
+}
+
+/** A feature reaches another one only through that feature's routes file(s). */
+function featureZones() {
+  const all = features();
+  const zones = [];
+  for (const target of all) {
+    for (const from of all) {
+      if (from === target) continue;
+      const dir = path.join(VIEWS, from);
+      const routes = readdirSync(dir).filter((f) => /Routes\.tsx?$/.test(f));
+      zones.push({
+        target: `./${VIEWS}/${target}`,
+        from: `./${dir}`,
+        except: routes.map((f) => `./${f}`),
+        message: `A screen opens another feature only through its routes file (${from}/*Routes.tsx).`,
+      });
+    }
+  }
+  return zones;
+}
 
 export default tseslint.config(
   { ignores: ["dist/", "dist-test/", "node_modules/", "test-results/", "e2e/artifacts/", "dev-dist/"] },
@@ -30,5 +65,19 @@ export default tseslint.config(
   {
     files: ["src/module_*/**/*.{ts,tsx}", "src/platform/**/*.{ts,tsx}"],
     rules: { "no-restricted-imports": ["error", noMobile] },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "import-x": importX },
+    settings: {
+      // the TypeScript parser and extensions, so the import graph covers .ts and .tsx files
+      "import-x/extensions": importX.flatConfigs.typescript.settings["import-x/extensions"],
+      "import-x/parsers": importX.flatConfigs.typescript.settings["import-x/parsers"],
+      "import-x/resolver-next": [createTypeScriptImportResolver({ project: "./tsconfig.json" })],
+    },
+    rules: {
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "import-x/no-restricted-paths": ["error", { zones: featureZones() }],
+    },
   },
 );

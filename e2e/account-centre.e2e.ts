@@ -184,14 +184,15 @@ describe("the user centre, settings and friends", () => {
     await expect.poll(() => storedKeys(page)).toEqual([null, null, null, null, null]);
     await shot(page, "centre-profile-failed");
 
-    // an HTTP error does the same, with its status text
+    // an HTTP error is the way to the gateway failing, not a refusal: the login stays
     await simFaults({ body: {} });
     await login(page, "13800138000", "陈一鸣");
     await simFaults({ status: { [INFO]: 503 } });
     await page.locator('[data-tab="0"]').click();
     await page.locator('[data-tab="4"]').click();
-    await toast(page, "Service Unavailable");
-    await expect.poll(() => storedKeys(page)).toEqual([null, null, null, null, null]);
+    await page.locator("[data-toast]").first().waitFor();
+    expect(await page.locator('[data-testid="user-name"]').textContent()).toBe("陈一鸣");
+    expect((await storedKeys(page))[0]).toBe("C10001");
     expect(errors).toEqual([]);
     await ctx.close();
   });

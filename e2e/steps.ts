@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium";
 import { simControl, type FaultSwitches } from "../sim/control";
 import { demoOAuth, PREVIEW_PATH, TOKEN_PATH } from "../sim/server";
 import { DATA_DIR } from "../sim/state";
+import { fail, ok, replyText } from "../sim/router";
 
 export const baseURL = inject("baseURL");
 export const simURL = inject("simURL");
@@ -103,7 +104,7 @@ export async function simReceived(path: string): Promise<Record<string, unknown>
 
 /** A reply as the gateway sends it (the inner envelope as text in "data"), for the "body" switch. */
 export function reply(data: unknown, status = 200, message = ""): string {
-  return JSON.stringify({ data: JSON.stringify({ data, errorCode: String(status), status, errorMessage: message, success: status === 200 }) });
+  return replyText(status === 200 ? ok(data) : { ...fail(message, status), data });
 }
 
 /** A token of the simulator, asked for with the app's demo client and password grant. */
@@ -112,7 +113,11 @@ async function simToken(): Promise<string> {
   const q = new URLSearchParams({ grant_type: "password", username: o.username, password: o.password });
   const res = await fetch(new URL(`${TOKEN_PATH}?${q}`, simURL), {
     method: "POST",
-    headers: { authorization: "Basic " + Buffer.from(`${o.clientId}:${o.clientSecret}`).toString("base64") },
+    headers: {
+      authorization: "Basic " + Buffer.from(`${o.clientId}:${o.clientSecret}`).toString("base64"),
+      "content-type": "application/x-www-form-urlencoded",
+    },
+    body: "",
   });
   if (!res.ok) throw new Error(`token: HTTP ${res.status}`);
   return ((await res.json()) as { access_token: string }).access_token;

@@ -65,7 +65,8 @@ export const ASSETS: Record<string, AssetDef> = {
   icon_back: icon(16, line(CHEV_L, BLACK, 2.2)),
   icon_into: icon(16, line(CHEV_R, BLACK, 2.2)),
   icon_close: icon(16, line(CROSS, BLACK, 2.2)),
-  icon_scanner_close: icon(24, line(CROSS, "#fff", 2.2)),
+  // a white cross on a dark disc: it must show over a white report page as over the camera
+  icon_scanner_close: badge(24, "rgba(0,0,0,.6)", line(`<path d="M8 8l8 8M16 8l-8 8"/>`, "#fff", 2.2)),
   confirm_close: icon(20, `<circle cx="12" cy="12" r="10.5" fill="none" stroke="#fff" stroke-width="1.6"/>${line(`<path d="M8 8l8 8M16 8l-8 8"/>`, "#fff", 1.8)}`),
   icon_search: icon(24, line(`<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5 20.5 20.5"/>`)),
   icon_boost: icon(18, `<circle cx="12" cy="12" r="11" fill="rgba(0,0,0,.45)"/>${line(`<circle cx="11" cy="11" r="4.5"/><path d="M14.3 14.3 17.5 17.5M9 11h4M11 9v4"/>`, "#fff", 1.6)}`),

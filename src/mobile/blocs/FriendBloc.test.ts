@@ -59,11 +59,11 @@ describe("FriendBloc lists", () => {
     expect(posted(PAGE)).toEqual(['{"friendCustomerId":"C10001","friendConfirm":"0"}']);
   });
 
-  it("publishes nothing for a refused load and tells the caller it failed", async () => {
+  it("publishes nothing for a refused load and fails with the gateway's message", async () => {
     const bloc = new FriendBloc();
     const seen = values(bloc.mlistStream);
     refuse(PAGE, "服务繁忙");
-    await expect(bloc.iGetFriendsPage("我的好友", true)).resolves.toBe(false);
+    await expect(bloc.iGetFriendsPage("我的好友", true)).rejects.toThrow("服务繁忙");
     expect(seen).toEqual([]);
   });
 });

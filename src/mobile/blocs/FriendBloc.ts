@@ -2,7 +2,9 @@ import type { Observable } from "rxjs";
 import { BlocBase } from "../../module_comm/bloc/BlocBase";
 import { ValueSubject } from "../../module_comm/bloc/ValueSubject";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
+import { asMap } from "../../module_comm/json/JsonRead";
 import { ZvDio } from "../../module_dio/dio/ZvDio";
+import { expectData } from "../../module_dio/dio/ZvExpect";
 import type { FriendsListModel } from "../data/models/FriendsListModel";
 import { FriendsStores } from "../data/stores/FriendsStores";
 
@@ -30,6 +32,8 @@ export class FriendBloc extends BlocBase {
   private readonly searchSubject = new ValueSubject<SearchResult | null>();
   /** counts lookups, so only the answer to the latest one is shown */
   private searchSeq = 0;
+  /** accepts on their way, by relation id: a second tap joins the first */
+  private readonly confirming = new Map<string, Promise<true>>();
 
   get mlistStream(): Observable<FriendsListModel> {
     return this.mlistSubject.stream;
@@ -58,42 +62,28 @@ export class FriendBloc extends BlocBase {
   /**
    * Loads the list of the tab `title` ("好友申请": the requests; anything else: the friends).
    * `refresh` tells a first load or pull-down from a pull-up; both send the same request.
-   * Resolves true once a reply was published, false when the request failed; never rejects.
+   * Settles once the reply is published; fails with the message to show, publishing nothing.
    */
-  iGetFriendsPage(title: string, refresh: boolean): Promise<boolean> {
+  iGetFriendsPage(title: string, refresh: boolean): Promise<void> {
     return title === REQUEST_TAB ? this._iSlistPage(refresh) : this._iMlistPage(refresh);
   }
 
-  private async _iMlistPage(_refresh: boolean): Promise<boolean> {
-    try {
-      const model = await this.stores.iGetFriendsPage(this.customerId, "1");
-      this.mlist = model;
-      this._mlistSink.add(model);
-      return true;
-    } catch {
-      // the list keeps what it shows
-      return false;
-    }
+  private async _iMlistPage(_refresh: boolean): Promise<void> {
+    const model = await this.stores.iGetFriendsPage(this.customerId, "1");
+    this.mlist = model;
+    this._mlistSink.add(model);
   }
 
-  private async _iSlistPage(_refresh: boolean): Promise<boolean> {
-    try {
-      const model = await this.stores.iGetFriendsPage(this.customerId, "0");
-      this.slist = model;
-      this._slistSink.add(model);
-      return true;
-    } catch {
-      return false;
-    }
+  private async _iSlistPage(_refresh: boolean): Promise<void> {
+    const model = await this.stores.iGetFriendsPage(this.customerId, "0");
+    this.slist = model;
+    this._slistSink.add(model);
   }
 
   /** Looks a mobile number up; fails with the gateway's message. */
   async iValidMobile(mobile: string): Promise<SearchResult> {
     const result = await ZvDio.iPost<unknown>("gateway/merchant/customer/hasCustomerAccount", { mobile });
-    if (result.status !== 200) throw new Error(result.message ?? "");
-    const data = result.data;
-    if (typeof data !== "object" || data === null || Array.isArray(data)) throw new TypeError("lookup: the reply is not a map");
-    return data as SearchResult;
+    return asMap(expectData(result), "lookup");
   }
 
   /** Looks a number up and shows the answer; a failed lookup leaves the shown result as it is. */
@@ -113,7 +103,16 @@ export class FriendBloc extends BlocBase {
 
   /** Accepts a follow request; fails with the gateway's message when it refuses. */
   iConfirmFriends(friendCustomerId: string, dataId: string): Promise<true> {
-    return this.stores.iConfirmFriends(friendCustomerId, dataId);
+    const running = this.confirming.get(dataId);
+    if (running) return running;
+    const request = this.stores.iConfirmFriends(friendCustomerId, dataId).finally(() => this.confirming.delete(dataId));
+    this.confirming.set(dataId, request);
+    return request;
+  }
+
+  /** Whether the accept of the relation `dataId` is on its way. */
+  isConfirming(dataId: string): boolean {
+    return this.confirming.has(dataId);
   }
 
   /** Follows the customer of `friendMobile`; fails with the gateway's message. */

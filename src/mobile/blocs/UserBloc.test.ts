@@ -5,6 +5,7 @@ import { Toast } from "../utils/Toast";
 import { IndexBloc } from "./IndexBloc";
 import { UserBloc } from "./UserBloc";
 import { simFixture } from "../../module_dio/dio/testing";
+import { ZvConfig } from "../../module_dio/dio/ZvConfig";
 
 // the dialogs of the home's other prompts draw with the UI kit, which needs a browser
 vi.mock("../unit/ViewConfirm", () => ({ ViewConfirm: {} }));
@@ -61,10 +62,10 @@ describe("UserBloc profile refresh", () => {
   });
 
   it.each([
-    ["a refusal", () => refuse(INFO, "登录已失效，请重新登录", 401), "登录已失效，请重新登录"],
-    ["an HTTP error", () => fx.sim.state.setFaults({ status: { [INFO]: 502 } }), "Bad Gateway"],
-  ])("logs the customer out on %s, jumps to tab 0 and shows the message", async (_what, fault, message) => {
-    fault();
+    ["a refusal of the customer", 401, "登录已失效，请重新登录"],
+    ["a refusal of the gateway's own", 500, "用户服务繁忙"],
+  ])("logs the customer out on %s, jumps to tab 0 and shows the message", async (_what, status, message) => {
+    refuse(INFO, message, status);
     const index = new IndexBloc();
     const jumps = tabs(index);
     const bloc = new UserBloc();
@@ -74,6 +75,39 @@ describe("UserBloc profile refresh", () => {
     expect(jumps).toEqual([0]);
     expect(toasts).toEqual([message]);
     expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ["an HTTP error", { status: { [INFO]: 502 } }],
+    ["no reply before the time-out", { dead: [INFO] }],
+    ["a reply that is not JSON", { nonJson: [INFO] }],
+    ["an envelope of the wrong types", { mistyped: [INFO] }],
+  ])("keeps the login and the profile shown on %s, and shows the message", async (_what, faults) => {
+    const saved = ZvConfig.timeoutMs;
+    ZvConfig.timeoutMs = 300;
+    try {
+      const index = new IndexBloc();
+      const jumps = tabs(index);
+      const bloc = new UserBloc();
+      const seen = values(bloc.userDataStream);
+      await bloc.iGetUserInfo(null, index);
+      const before = stored();
+      fx.sim.state.setFaults(faults);
+      const failure: unknown = await bloc.iGetUserInfo(null, index).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(failure).toBeInstanceOf(Error);
+      expect(stored()).toEqual(before);
+      expect(before[0]).toBe("C10001");
+      expect(jumps).toEqual([]);
+      expect(toasts).toEqual([(failure as Error).message]);
+      expect(toasts[0]).not.toBe("");
+      // the profile on screen is the last one that arrived
+      expect(seen.map((u) => u.customerName)).toEqual(["陈一鸣"]);
+    } finally {
+      ZvConfig.timeoutMs = saved;
+    }
   });
 
   it("fails a profile it cannot read without logging out or showing anything", async () => {

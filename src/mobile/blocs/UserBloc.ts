@@ -4,6 +4,8 @@ import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { ValueSubject } from "../../module_comm/bloc/ValueSubject";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { ZvDio } from "../../module_dio/dio/ZvDio";
+import { expectData } from "../../module_dio/dio/ZvExpect";
+import type { ZvResult } from "../../module_dio/dio/ZvResult";
 import { UserData } from "../data/models/UserData";
 import { UserOrder } from "../data/models/UserOrder";
 import { CouponStores } from "../data/stores/CouponStores";
@@ -13,6 +15,17 @@ import type { IndexBloc } from "./IndexBloc";
 /** A reply that came for a customer who is no longer the one logged in: nothing is done with it. */
 export class StaleReplyError extends Error {
   override name = "StaleReplyError";
+}
+
+const INFO_PATH = "gateway/merchant/customer/info";
+const COUNT_PATH = "gateway/merchant/customer/orderCount";
+
+/** What the customer is told when a reply came but could not be read at all. */
+export const UNREADABLE_REPLY = "服务器回复异常，请稍后重试";
+
+/** No reply, a time-out, an HTTP error or an unreadable reply: the way to the gateway failed, not the customer. */
+export function isClientFailure(result: ZvResult<unknown>): boolean {
+  return result.errorCode === "999999" || result.errorCode === "888888";
 }
 
 function customerId(): string {
@@ -66,21 +79,33 @@ export class UserBloc extends BlocBase {
   }
 
   /**
-   * The profile of the stored customer. When the gateway does not give it (a network failure
-   * included) the customer is logged out and the message shown; a reply that cannot be read fails
-   * without either.
+   * The profile of the stored customer. When the gateway itself refuses it the customer is logged
+   * out and the message shown; when the gateway could not be asked or its reply not read, the
+   * login and the profile shown stay and the message is shown. A profile that cannot be read as
+   * such fails without either.
    */
   async iStoreUserInfo(context: BuildContext | null, indexBloc: IndexBloc): Promise<UserData> {
     const customer = customerId();
-    const result = await ZvDio.iPost<unknown>("gateway/merchant/customer/info", { customer });
-    if (result.status === 200) return UserData.fromJson(result.data as Record<string, unknown>);
-    const message = result.message ?? "";
-    // only the login the request was made for is ended, not one made since
-    if (customerId() === customer) {
-      indexBloc.iSetOutCustomer();
-      Toast.show(context, message);
+    // only the login the request was made for is ended or told about, not one made since
+    const current = () => customerId() === customer;
+    let result: ZvResult<unknown>;
+    try {
+      result = await ZvDio.iPost<unknown>(INFO_PATH, { customer });
+    } catch {
+      if (current()) Toast.show(context, UNREADABLE_REPLY);
+      throw new Error(UNREADABLE_REPLY);
     }
-    throw new Error(message);
+    let data: unknown;
+    try {
+      data = expectData(result);
+    } catch (failure) {
+      if (current()) {
+        if (!isClientFailure(result)) indexBloc.iSetOutCustomer();
+        Toast.show(context, (failure as Error).message);
+      }
+      throw failure;
+    }
+    return UserData.fromJson(data);
   }
 
   /** Reloads the order counters; a failure is shown and the badges keep what they had. */
@@ -90,11 +115,15 @@ export class UserBloc extends BlocBase {
   }
 
   async iStoreUserOrder(context: BuildContext | null): Promise<UserOrder> {
-    const result = await ZvDio.iPost<unknown>("gateway/merchant/customer/orderCount", { customer: customerId() });
-    if (result.status === 200) return UserOrder.fromJson(result.data);
-    const message = result.message ?? "";
-    Toast.show(context, message);
-    throw new Error(message);
+    const result = await ZvDio.iPost<unknown>(COUNT_PATH, { customer: customerId() });
+    let data: unknown;
+    try {
+      data = expectData(result);
+    } catch (failure) {
+      Toast.show(context, (failure as Error).message);
+      throw failure;
+    }
+    return UserOrder.fromJson(data);
   }
 
   /** Counts the usable coupons; a failure shows nothing and keeps the badge as it was. */

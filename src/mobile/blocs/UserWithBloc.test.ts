@@ -136,7 +136,7 @@ describe("UserWithBloc.iCallMobile", () => {
     await fx.ctl.faults({ status: { [LOGIN_PATH]: 500 } });
     const { context, toasts } = toastContext();
     await new UserWithBloc().iCallMobile(context, "13800138000", "1234", () => undefined, () => undefined);
-    expect(toasts).toEqual(["Internal Server Error"]);
+    expect(toasts).toEqual(["服务器繁忙，请稍后重试"]);
   });
 
   it("treats an existing account without a customer id as a failed login", async () => {

@@ -1,7 +1,9 @@
 import { ReplaySubject, type Observable, type Observer } from "rxjs";
 import { BlocBase } from "../../module_comm/bloc/BlocBase";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
+import { asMap } from "../../module_comm/json/JsonRead";
 import { ZvDio } from "../../module_dio/dio/ZvDio";
+import { expectData } from "../../module_dio/dio/ZvExpect";
 import type { ZvResult } from "../../module_dio/dio/ZvResult";
 import { WeChat } from "../../platform/wechat/WeChat";
 import { hasCustomerId, iSaveUser, UserData } from "../data/models/UserData";
@@ -48,13 +50,20 @@ export class UserWithError extends Error {
   }
 }
 
-function messageOf(result: ZvResult<unknown>): string {
-  return result.message ?? "";
-}
-
 function show(context: BuildContext, message: string): void {
   // a refusal without a text shows nothing rather than an empty or "null" toast
   if (message !== "") Toast.show(context, message);
+}
+
+/** The reply's data; a failure is shown and fails the call. */
+function expectShown(context: BuildContext, result: ZvResult<unknown>): unknown {
+  try {
+    return expectData(result);
+  } catch (failure) {
+    const message = (failure as Error).message;
+    show(context, message);
+    throw new UserWithError(message, true);
+  }
 }
 
 /**
@@ -151,12 +160,7 @@ export class UserWithBloc extends BlocBase {
 
   async iStoreCallMobile(context: BuildContext, phone: string, code: string): Promise<UserData> {
     const result = await ZvDio.iPost<unknown>(LOGIN_PATH, { mobile: phone, random: code });
-    if (result.status !== 200) {
-      const message = messageOf(result);
-      show(context, message);
-      throw new UserWithError(message, true);
-    }
-    return UserData.fromJson(result.data);
+    return UserData.fromJson(expectShown(context, result));
   }
 
   /** Phone binding: a number that belongs to nobody goes on to `onFree`. */
@@ -179,10 +183,7 @@ export class UserWithBloc extends BlocBase {
 
   async iStoreValidMobile(phone: string): Promise<Record<string, unknown>> {
     const result = await ZvDio.iPost<unknown>(HAS_ACCOUNT_PATH, { mobile: phone });
-    if (result.status !== 200) throw new UserWithError(messageOf(result), false);
-    const data = result.data;
-    if (data === null || typeof data !== "object" || Array.isArray(data)) throw new TypeError("hasCustomerAccount: the reply is not a map");
-    return data as Record<string, unknown>;
+    return asMap(expectData(result), "hasCustomerAccount");
   }
 
   /** Registration: the profile checks, then the request; the new customer is stored and `onSaved` runs. */
@@ -234,12 +235,7 @@ export class UserWithBloc extends BlocBase {
       name: nickname,
       openid: openid ?? null,
     });
-    if (result.status !== 200) {
-      const message = messageOf(result);
-      show(context, message);
-      throw new UserWithError(message, true);
-    }
-    return UserData.fromJson(result.data);
+    return UserData.fromJson(expectShown(context, result));
   }
 
   dispose(): void {

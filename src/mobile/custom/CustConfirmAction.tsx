@@ -38,7 +38,7 @@ export const ACTION_MIN_HEIGHT = 48;
 /** a finger that moves further than this is no longer tapping */
 const TAP_SLOP = 18;
 
-export const TEXT_FONT = '-apple-system, "SF UI Text", "SF Pro Text", system-ui, "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", sans-serif';
+export const TEXT_FONT = "var(--adm-font-family)"; // the app's one font stack (index.html)
 
 export function dialogWidthFor(accessibility: boolean): number {
   return accessibility ? 310 : 270;

@@ -33,7 +33,7 @@ const curves: Record<InsetCurve, string> = {
   easeOut: "ease-out",
 };
 
-const DISPLAY_FONT = '-apple-system, "SF UI Display", "SF Pro Display", system-ui, "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", sans-serif';
+const DISPLAY_FONT = "var(--adm-font-family)"; // the app's one font stack (index.html)
 
 /** Space kept around the card: left/right and top/bottom, before the card's own margin. */
 export const DIALOG_INSET = { horizontal: 40, vertical: 24 };

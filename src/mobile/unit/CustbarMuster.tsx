@@ -12,6 +12,8 @@ export interface DefaultBarOptions {
   elevation?: number | null;
   /** asset name of the back icon */
   icon?: string | null;
+  /** what the back control is called for screen readers; "返回" unless given */
+  iconLabel?: string | null;
   iconColor?: Colour | null;
   /** runs instead of closing the screen */
   onBack?: (() => void) | null;
@@ -38,7 +40,7 @@ export class CustbarMuster {
           {ViewUnit.iText(title, { size: 18, weight: 600 })}
         </div>
         <div style={{ ...layer, display: "flex", flexDirection: "row", justifyContent: "space-between", alignItems: "stretch", pointerEvents: "none" }}>
-          <InkWell label="返回" onTap={back} style={{ width: 56, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "auto" }}>
+          <InkWell label={o.iconLabel ?? "返回"} onTap={back} style={{ width: 56, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "auto" }}>
             {ViewUnit.iIcon(o.icon ?? "icon_back", { size: 16, color: o.iconColor ?? null })}
           </InkWell>
           <div style={{ display: "flex", alignItems: "center", pointerEvents: "auto" }}>{o.actions ?? emptyBox()}</div>

@@ -65,12 +65,32 @@ describe("ViewButton.iButton", () => {
   });
 
   it.each([
-    [0, "none", null],
-    [0.5, "solid", "0.5px"],
-  ])("border width %s", (borderWidth, style, width) => {
-    const { getByRole } = render(ViewButton.iButton(0xffffffff, 30, 1, b("按钮"), () => undefined, { borderColor: 0xff000000, borderWidth }));
-    expect(getByRole("button").style.borderStyle).toBe(style);
-    if (width) expect(getByRole("button").style.borderWidth).toBe(width);
+    // the browser rounds a border up to one CSS pixel: a thinner outline is an inset hairline
+    [0, "none", "", "none"],
+    [0.5, "none", "", "inset 0 0 0 0.5px #EAEAEA"],
+    [1, "solid", "1px", "none"],
+  ])("border width %s", (borderWidth, style, width, shadow) => {
+    const { getByRole } = render(ViewButton.iButton(0xffffffff, 30, 1, b("按钮"), () => undefined, { borderColor: 0xffeaeaea, borderWidth }));
+    const button = getByRole("button");
+    expect(button.style.borderStyle).toBe(style);
+    if (width) expect(button.style.borderWidth).toBe(width);
+    expect(button.style.boxShadow.replace(/rgb\(234, 234, 234\)/, "#EAEAEA")).toBe(shadow);
+  });
+
+  it("while loading shows a spinner before the label and ignores taps, without turning grey", () => {
+    let taps = 0;
+    const button = (loading: boolean) => ViewButton.iButton(0xff000000, 42, 0, b("登录"), () => (taps += 1), { loading });
+    const view = render(button(true));
+    const el = view.getByRole("button", { name: "登录" });
+    expect(el).toHaveAttribute("aria-busy", "true");
+    expect(el).not.toBeDisabled();
+    expect(el.firstElementChild).not.toBe(view.getByText("登录"));
+    el.click();
+    expect(taps).toBe(0);
+    view.rerender(button(false));
+    expect(el).not.toHaveAttribute("aria-busy");
+    el.click();
+    expect(taps).toBe(1);
   });
 
   it("visible false is an empty box", () => {

@@ -16,6 +16,10 @@ export interface ButtonOptions {
   borderWidth?: number | null;
   padding?: Insets | null;
   visible?: boolean | null;
+  /** its request runs: a spinner before the label, and taps are ignored */
+  loading?: boolean | null;
+  /** colour of that spinner; white unless given */
+  loadingColor?: Colour | null;
 }
 
 export interface ButtonBoxOptions {
@@ -58,6 +62,8 @@ export class ViewButton {
       borderColor: o.borderColor,
       borderWidth: o.borderWidth ?? 0,
       padding: o.padding,
+      busy: o.loading,
+      busyColor: o.loadingColor,
     });
     if (width === "fill") return <div style={{ width: "100%", height: buttonHeight, display: "flex" }}>{button}</div>;
     return button;

@@ -1,9 +1,8 @@
+import { isMap } from "../json/JsonRead";
+
 /** Turns one decoded list element into an item; it throws when the element cannot be read. */
 export type RefreshConverter<T> = (element: any) => T;
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 /** An integer member of a page, or undefined when it is absent; anything else makes the page unreadable. */
 function readInt(page: Record<string, unknown>, key: string): number | undefined {

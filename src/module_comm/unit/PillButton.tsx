@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { SpinLoading } from "antd-mobile";
 import { cssColour, cssInsets, type Colour, type Insets } from "./UnitStyle";
 import "./InkWell.css";
 
@@ -12,6 +13,17 @@ export interface PillButtonProps {
   borderColor?: Colour | null;
   borderWidth?: number | null;
   padding?: Insets | null;
+  /** a request of the button runs: it shows a spinner before its label and takes no taps */
+  busy?: boolean | null;
+  /** colour of the busy spinner (the label's colour as a rule) */
+  busyColor?: Colour | null;
+}
+
+/** An outline thinner than one pixel is drawn as a hairline shadow: borders round up to a whole pixel. */
+function outline(width: number, colour: string): Pick<CSSProperties, "border" | "boxShadow"> {
+  if (width === 0) return { border: "none", boxShadow: "none" };
+  if (width < 1) return { border: "none", boxShadow: `inset 0 0 0 ${width}px ${colour}` };
+  return { border: `${width}px solid ${colour}`, boxShadow: "none" };
 }
 
 /**
@@ -31,20 +43,29 @@ export function pillButton(p: PillButtonProps): ReactElement {
     padding: cssInsets(p.padding ?? { horizontal: 16 }),
     margin: 0,
     borderRadius: p.height / 2,
-    border: bw !== 0 ? `${bw}px solid ${cssColour(p.borderColor ?? 0xff000000)}` : "none",
+    ...outline(bw, cssColour(p.borderColor ?? 0xff000000) ?? "#000000"),
     background: cssColour(p.fill) ?? "transparent",
     font: "inherit",
     fontSize: 14,
     fontWeight: 500,
     color: "inherit",
-    boxShadow: "none",
     overflow: "hidden",
     flex: "none",
     whiteSpace: "nowrap",
   };
-  const onPressed = p.onPressed ?? undefined;
+  const busy = p.busy === true;
+  const onPressed = busy ? undefined : (p.onPressed ?? undefined);
   return (
-    <button type="button" className="zv-ink" style={style} disabled={!onPressed} onClick={onPressed ? () => onPressed() : undefined}>
+    <button
+      type="button"
+      className="zv-ink"
+      style={busy ? { ...style, gap: 8, cursor: "progress" } : style}
+      // a busy button keeps its look: it is not greyed as a disabled one would be
+      disabled={!onPressed && !busy}
+      aria-busy={busy || undefined}
+      onClick={onPressed ? () => onPressed() : undefined}
+    >
+      {busy ? <SpinLoading color={cssColour(p.busyColor ?? 0xffffffff)} style={{ "--size": `${Math.round(p.height * 0.4)}px` } as CSSProperties} /> : null}
       {p.child}
     </button>
   );

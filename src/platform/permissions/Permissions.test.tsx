@@ -24,6 +24,14 @@ afterEach(() => {
 });
 
 describe("web permissions", () => {
+  it("has no settings page to open: it tells, in Chinese, where the browser allows the camera", async () => {
+    const told: string[] = [];
+    expect(await new WebPermissions((t) => told.push(t)).openAppSettings()).toBe(false);
+    expect(told).toHaveLength(1);
+    expect(told[0]).toMatch(/摄像头.*允许/);
+    expect(told[0]).not.toMatch(/[A-Za-z]/);
+  });
+
   it("grants storage, which the browser does not ask for", async () => {
     expect(await new WebPermissions().request("storage")).toBe("granted");
   });

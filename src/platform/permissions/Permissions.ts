@@ -22,11 +22,22 @@ declare global {
   }
 }
 
+/** How to let the page use the camera again, for a browser that has blocked it. */
+export const WEB_CAMERA_HELP = "浏览器已禁止本页使用摄像头：请点击地址栏左侧的图标，在网站设置中将“摄像头”改为“允许”，然后刷新页面";
+
+function showHelp(text: string): void {
+  // loaded when needed: the layer is also used where no toolkit is drawn
+  void import("antd-mobile").then(({ Toast }) => Toast.show({ content: text, duration: 5000 }));
+}
+
 /**
  * The browser: storage needs no permission; the camera is asked through getUserMedia. A camera
  * the browser has blocked cannot be asked again from the page, which counts as permanently denied.
+ * There are no app settings to open: the customer is told where the browser keeps the switch.
  */
 export class WebPermissions implements PermissionFacility {
+  constructor(private readonly tell: (text: string) => void = showHelp) {}
+
   async status(p: AppPermission): Promise<PermissionStatus> {
     if (p === "storage") return "granted";
     if (typeof navigator === "undefined" || !navigator.mediaDevices?.getUserMedia) return "restricted";
@@ -57,6 +68,7 @@ export class WebPermissions implements PermissionFacility {
   }
 
   async openAppSettings(): Promise<boolean> {
+    this.tell(WEB_CAMERA_HELP);
     return false;
   }
 }

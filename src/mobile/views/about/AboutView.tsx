@@ -5,7 +5,7 @@ import { CustbarMuster } from "../../unit/CustbarMuster";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { HtmlviewExample } from "../HtmlviewExample";
-import { settingsCard, settingsLabel } from "../mine/InfoView";
+import { settingsCard, settingsLabel } from "../../unit/SettingsCard";
 import { AboutSettings } from "./AboutSettings";
 
 const SERVICE = { title: "嗨Telvano用户协议", path: "gateway/toolkit/agreement/SERVICE_AGREEMENT" };

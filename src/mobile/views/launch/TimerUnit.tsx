@@ -28,20 +28,30 @@ export function TimerUnit({ onTap }: { onTap: () => void }): ReactElement {
           transition: `height ${BAR_SLIDE_MS}ms linear`,
           overflow: "hidden",
           background: "rgba(0, 0, 0, 0.314)",
-          boxSizing: "border-box",
-          padding: "0 16px",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
           cursor: "pointer",
         }}
       >
         {/* drawn once the bar starts to slide in: the first frame then needs no text layout */}
         {open ? (
-          <>
-            <span style={{ color: "#FFFFFF", fontSize: 14, fontWeight: 500, whiteSpace: "nowrap" }}>开启您的购衣新体验之旅</span>
+          // the row keeps its full height and rides on the bar's top edge, so the text comes in
+          // whole with the bar instead of being sliced in the middle of a growing strip
+          <div
+            data-launch-row
+            style={{
+              height: BAR_HEIGHT,
+              boxSizing: "border-box",
+              padding: "0 16px",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "space-between",
+              gap: 8,
+            }}
+          >
+            <span style={{ color: "#FFFFFF", fontSize: 14, fontWeight: 500, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
+              开启您的购衣新体验之旅
+            </span>
             {assetImage("icon_into", { width: 16, height: 16, color: 0xffffffff })}
-          </>
+          </div>
         ) : null}
       </div>
     </div>

@@ -76,4 +76,17 @@ describe("FriendTabView", () => {
     await waitFor(() => expect(loads).toHaveBeenCalledTimes(2));
     expect(screen.getByText("周航")).toBeInTheDocument();
   });
+
+  it.each(["我的好友", "好友申请"])("says a failed first load of %s with its message, and loads on 重新加载", async (title) => {
+    const { b, loads } = bloc([]);
+    loads.mockRejectedValueOnce(new Error("服务繁忙"));
+    loads.mockResolvedValueOnce(FriendsListModel.fromJson({ total: 1, record: [{ ...request, friendName: "林晓" }] }));
+    render(<FriendTabView title={title} bloc={b} />);
+    expect(await screen.findByText("服务繁忙")).toBeInTheDocument();
+    expect(document.querySelector('[data-state="loader"]')).toBeNull();
+    fireEvent.click(screen.getByText("重新加载"));
+    await screen.findAllByTestId("friend-card");
+    expect(screen.queryByText("服务繁忙")).toBeNull();
+    expect(loads).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,12 +1,10 @@
-import { useState, type CSSProperties, type ReactElement } from "react";
-import { useSingleFlight } from "../../../module_comm/bloc/useSingleFlight";
-import { InfiniteScroll, PullToRefresh, SpinLoading } from "antd-mobile";
+import { useSyncExternalStore, type CSSProperties, type ReactElement } from "react";
 import { useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../module_comm/bloc/useStream";
 import { CustStateview } from "../../../module_comm/refresh/CustStateview";
-import { RefreshDefaults } from "../../../module_comm/refresh/ViewRefresh";
-import { InkWell } from "../../../module_comm/unit/InkWell";
+import { useRefreshController } from "../../../module_comm/refresh/RefreshController";
+import { firstLoadPending, RefreshFailed, RefreshList } from "../../../module_comm/refresh/ViewRefresh";
 import { Icons } from "../../../module_comm/unit/Icons";
 import { NetImage } from "../../../module_comm/util/PictureCache";
 import { REQUEST_TAB, type FriendBloc } from "../../blocs/FriendBloc";
@@ -14,7 +12,7 @@ import type { FriendsModel } from "../../data/models/FriendsListModel";
 import { ViewButton } from "../../unit/ViewButton";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { Toast } from "../../utils/Toast";
-import { archiveUrl } from "../index/user/UserUnit";
+import { Utils } from "../../utils/Utils";
 
 function avatar(id: string): ReactElement {
   const box = (child: ReactElement) => (
@@ -22,7 +20,7 @@ function avatar(id: string): ReactElement {
   );
   return (
     <div style={{ width: 44, height: 44, borderRadius: 22, overflow: "hidden", flex: "none" }}>
-      <NetImage src={archiveUrl(id)} width={44} height={44} fit="cover" placeholder={box(Icons.more())} fallback={box(Icons.error())} />
+      <NetImage src={Utils.iCoverUrl(id)} width={44} height={44} fit="cover" placeholder={box(Icons.more())} fallback={box(Icons.error())} />
     </div>
   );
 }
@@ -76,87 +74,55 @@ export function sItemView(records: FriendsModel[], onAccept: (r: FriendsModel) =
   );
 }
 
-function footerRow(children: ReactElement | string, onTap?: () => void): ReactElement {
-  const style: CSSProperties = { height: RefreshDefaults.footerHeight, display: "flex", alignItems: "center", justifyContent: "center", gap: 15, color: RefreshDefaults.footerColour, fontSize: 14 };
-  return onTap ? (
-    <InkWell onTap={onTap} style={style}>
-      {children}
-    </InkWell>
-  ) : (
-    <div style={style}>{children}</div>
-  );
-}
-
 /**
  * One tab of the friends screen: "好友申请" lists the requests, any other title the friends.
- * Pull down to reload; the end of the list loads again until a reply brings no new row.
+ * Pull down to reload; the end of the list loads again until a reply brings no new row. A first
+ * load that failed shows its message with a retry.
  */
 export function FriendTabView({ title, bloc }: { title: string; bloc: FriendBloc }): ReactElement {
   const context = useBuildContext();
   const requests = title === REQUEST_TAB;
   const model = useStream(requests ? bloc.slistStream : bloc.mlistStream);
-  // set when a pull-up brought no new row: the gateway has nothing more to give for now
-  const [ended, setEnded] = useState(false);
-  const accepting = useSingleFlight();
+  const controller = useRefreshController();
+  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const testId = `friend-tab-${requests ? "requests" : "friends"}`;
 
   useOnCreate(() => {
-    void bloc.iGetFriendsPage(title, true);
+    controller.watch(bloc.iGetFriendsPage(title, true)).catch(() => undefined);
   });
 
-  if (!model) return CustStateview.iLoader();
+  const onRefresh = () => bloc.iGetFriendsPage(title, true);
+  const onLoading = () => bloc.iGetFriendsPage(title, false);
+
+  if (!model) {
+    if (firstLoadPending(snap, undefined)) return CustStateview.iLoader();
+    return <RefreshFailed controller={controller} onRefresh={onRefresh} message={snap.refreshError ?? ""} data-testid={testId} />;
+  }
   const records = model.record ?? [];
-
-  const rows = () => (requests ? bloc.slist : bloc.mlist)?.record?.length ?? 0;
-  const hasMore = !ended && model.total !== records.length;
-
-  const onRefresh = async () => {
-    setEnded(false);
-    await bloc.iGetFriendsPage(title, true);
-  };
-
-  const loadMore = async () => {
-    const before = rows();
-    const done = await bloc.iGetFriendsPage(title, false);
-    if (!done) throw new Error("加载失败");
-    if (rows() <= before) setEnded(true);
-  };
 
   const accept = async (r: FriendsModel) => {
     // a second tap while the first is on its way sends nothing
-    const ran = await accepting.run(r.dataId, async () => {
-      try {
-        await bloc.iConfirmFriends(r.friendCustomerId, r.dataId);
-      } catch (e) {
-        Toast.show(context, e instanceof Error ? e.message : String(e));
-      }
-    });
-    if (ran) await bloc.iGetFriendsPage(title, true);
+    if (bloc.isConfirming(r.dataId)) return;
+    try {
+      await bloc.iConfirmFriends(r.friendCustomerId, r.dataId);
+    } catch (e) {
+      Toast.show(context, e instanceof Error ? e.message : String(e));
+    }
+    await controller.runRefresh(onRefresh);
   };
 
   return (
-    <div data-testid={`friend-tab-${requests ? "requests" : "friends"}`} style={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}>
-      <PullToRefresh
-        headHeight={RefreshDefaults.headerHeight}
-        threshold={RefreshDefaults.pullDistance}
-        completeDelay={RefreshDefaults.headerCompleteMs}
-        onRefresh={onRefresh}
-      >
-        {requests ? sItemView(records, (r) => void accept(r)) : mItemView(records)}
-        <InfiniteScroll hasMore={hasMore} loadMore={loadMore} threshold={RefreshDefaults.footerTriggerDistance} style={{ padding: 0, display: "block" }}>
-          {(more: boolean, failed: boolean, retry: () => void) =>
-            failed
-              ? footerRow("加载失败，点击重试", retry)
-              : more
-                ? footerRow(
-                    <>
-                      <SpinLoading color={RefreshDefaults.footerColour} style={{ "--size": "18px" } as CSSProperties} />
-                      <span>加载中...</span>
-                    </>,
-                  )
-                : footerRow(<span data-footer="nomore">没有更多数据了</span>)
-          }
-        </InfiniteScroll>
-      </PullToRefresh>
-    </div>
+    <RefreshList
+      data-testid={testId}
+      controller={controller}
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+      rows={records.length}
+      total={model.total}
+      // each reply replaces the list whole: only a refresh starts it afresh
+      current={() => ({ rows: (requests ? bloc.slist : bloc.mlist)?.record?.length ?? 0, token: bloc })}
+    >
+      {requests ? sItemView(records, (r) => void accept(r)) : mItemView(records)}
+    </RefreshList>
   );
 }

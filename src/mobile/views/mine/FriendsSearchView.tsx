@@ -1,5 +1,4 @@
 import { useLayoutEffect, useState, type ReactElement } from "react";
-import { useSingleFlight } from "../../../module_comm/bloc/useSingleFlight";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
@@ -11,10 +10,11 @@ import { Custbar } from "../../unit/Custbar";
 import { TextEditingController } from "../../unit/TextEditingController";
 import { ViewButton } from "../../unit/ViewButton";
 import { ViewCustom } from "../../unit/ViewCustom";
+import { useSending } from "../../unit/useSending";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { MatchUtil } from "../../utils/MatchUtil";
 import { Toast } from "../../utils/Toast";
-import { archiveUrl } from "../index/user/UserUnit";
+import { Utils } from "../../utils/Utils";
 
 function text(v: unknown): string {
   return typeof v === "string" ? v : "";
@@ -30,13 +30,13 @@ function notice(message: string): ReactElement {
 
 function Found({ result, bloc }: { result: SearchResult; bloc: FriendBloc }): ReactElement {
   const context = useBuildContext();
-  const sending = useSingleFlight();
+  // a second tap while the follow is on its way sends nothing
+  const sending = useSending();
   const mobile = text(result.customerMobile);
   const self = mobile !== "" && mobile === SPUtil.getString(SPKeys.K_CustomerPhone);
 
-  // a second tap while the follow is on its way sends nothing
   const follow = () =>
-    sending.run("follow", async () => {
+    sending.send(async () => {
       try {
         await bloc.iSendFriendsCreate(mobile);
       } catch (e) {
@@ -48,11 +48,11 @@ function Found({ result, bloc }: { result: SearchResult; bloc: FriendBloc }): Re
   return (
     <div data-testid="search-found" style={{ padding: 16, display: "flex", justifyContent: "space-between", alignItems: "center" }}>
       <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-        {ViewCustom.iRoundheader(archiveUrl(text(result.customerHead)), { size: 42 })}
+        {ViewCustom.iRoundheader(Utils.iCoverUrl(text(result.customerHead)), { size: 42 })}
         <div style={{ width: 10, flex: "none" }} />
         {ViewUnit.iText(mobile, { size: 16, weight: 600 })}
       </div>
-      {ViewButton.iButton(self ? 0xff656565 : 0xff000000, 30, 1, label, self ? null : () => void follow(), { padding: { horizontal: 10 } })}
+      {ViewButton.iButton(self ? 0xff656565 : 0xff000000, 30, 1, label, self ? null : follow, { padding: { horizontal: 10 }, loading: sending.busy })}
     </div>
   );
 }
@@ -62,7 +62,7 @@ export function FriendsSearchView(): ReactElement {
   const context = useBuildContext();
   const bloc = useBloc(FriendBloc);
   const [controller] = useState(() => new TextEditingController());
-  // the screen opens with no result, before its first frame is painted
+  // the screen opens with no result: cleared before its first frame is painted
   useLayoutEffect(() => bloc.iClearSearchResult(), [bloc]);
   useOnCreate(() => () => controller.dispose());
   const result = useStream(bloc.searchStream);

@@ -1,20 +1,11 @@
-import type { ReactElement, ReactNode } from "react";
+import type { ReactElement } from "react";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import type { UserData } from "../../data/models/UserData";
 import { Gender } from "../../enum/Gender";
 import { CustbarMuster } from "../../unit/CustbarMuster";
+import { profileAvatar } from "../../unit/ProfileAvatar";
+import { settingsCard, settingsLabel } from "../../unit/SettingsCard";
 import { ViewUnit } from "../../unit/ViewUnit";
-import { profileAvatar } from "../index/user/UserUnit";
-
-/** A white card of the settings screens around one row. */
-export function settingsCard(child: ReactNode, top = 10): ReactElement {
-  return ViewUnit.iContainer({ color: 0xffffffff, padding: 16, borderRadius: 8, margin: { top }, child });
-}
-
-/** A row label of the settings screens. */
-export function settingsLabel(text: string, weight = 600): ReactElement {
-  return ViewUnit.iText(text, { size: 14, color: 0xff656565, weight });
-}
 
 function value(text: string | null | undefined): ReactElement {
   return ViewUnit.iText(text ?? "", { size: 14, color: 0xff272727 });

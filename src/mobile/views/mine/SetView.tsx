@@ -1,5 +1,4 @@
-import { type ReactElement } from "react";
-import { useSingleFlight } from "../../../module_comm/bloc/useSingleFlight";
+import type { ReactElement } from "react";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { Loader } from "../../../module_comm/util/Loader";
@@ -9,38 +8,39 @@ import { Global } from "../../comm/Global";
 import type { UserData } from "../../data/models/UserData";
 import { CustbarMuster } from "../../unit/CustbarMuster";
 import { ViewButton } from "../../unit/ViewButton";
+import { useSending } from "../../unit/useSending";
 import { ViewUnit } from "../../unit/ViewUnit";
+import { profileAvatar } from "../../unit/ProfileAvatar";
+import { settingsCard, settingsLabel } from "../../unit/SettingsCard";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { Toast } from "../../utils/Toast";
-import { AboutView } from "../about/AboutView";
-import { profileAvatar } from "../index/user/UserUnit";
-import { UserScreens } from "../index/user/UserScreens";
-import { InfoView, settingsCard, settingsLabel } from "./InfoView";
+import { UserScreens } from "../../utils/UserScreens";
+import { iPushAbout } from "../about/aboutRoutes";
+import { InfoView } from "./InfoView";
 
 /** "设置": the profile, the address book, the version check (Android), about, and log-out. */
 export function SetView({ data }: { data: UserData | null }): ReactElement {
   const context = useBuildContext();
   const indexBloc = useBloc(IndexBloc);
   const globalBloc = useBloc(GlobalBloc);
-  const flight = useSingleFlight();
-
   // one check at a time: each would open its own update dialog
-  const checkVersion = () =>
-    flight.run("version", async () => {
-      try {
-        const version = await globalBloc.iCheckVersion(context, true);
-        if (version.updateHas) globalBloc.iShowUpdate(version);
-        else Toast.show(context, "暂无版本更新");
-      } catch {
-        // a refused or failed check shows nothing but must not leave the loader up
-        Loader.dismiss();
-      }
-    });
+  const checking = useSending();
+
+  const checkVersion = async () => {
+    try {
+      const version = await globalBloc.iCheckVersion(context, true);
+      if (version.updateHas) globalBloc.iShowUpdate(version);
+      else Toast.show(context, "暂无版本更新");
+    } catch {
+      // a refused or failed check shows nothing but must not leave the loader up
+      Loader.dismiss();
+    }
+  };
 
   const openAbout = async () => {
     // right after the start the package information may still be on its way
     if (!globalBloc.packInfo) await globalBloc.iGetPackInfo();
-    void RouteUtils.iPush(context, <AboutView version={globalBloc.packInfo?.version ?? null} />);
+    iPushAbout(context, globalBloc.packInfo?.version ?? null);
   };
 
   const logOut = () => {
@@ -58,7 +58,7 @@ export function SetView({ data }: { data: UserData | null }): ReactElement {
         0,
       )}
       {settingsCard(ViewUnit.iRowLetRit(settingsLabel("收货地址"), { onClick: () => UserScreens.address(context) }))}
-      {Global.isAndroid() ? settingsCard(ViewUnit.iRowLetRit(settingsLabel("检测版本"), { onClick: () => void checkVersion() })) : null}
+      {Global.isAndroid() ? settingsCard(ViewUnit.iRowLetRit(settingsLabel("检测版本"), { onClick: () => checking.send(checkVersion) })) : null}
       {settingsCard(ViewUnit.iRowLetRit(settingsLabel("关于"), { onClick: () => void openAbout() }))}
     </div>
   );

@@ -9,6 +9,7 @@ import { CustbarMuster } from "../../unit/CustbarMuster";
 import { limitLength } from "../../unit/EditText";
 import { TextEditingController } from "../../unit/TextEditingController";
 import { ViewButton } from "../../unit/ViewButton";
+import { useSending } from "../../unit/useSending";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { NO_TAB } from "../index/tabs";
@@ -60,14 +61,17 @@ export function BindOtherView({ phone, code, tab, wx }: BindOtherViewProps): Rea
   const [weight] = useState(() => new TextEditingController());
   const [gender, setGender] = useState<number | null>(prefill.gender);
 
+  const sending = useSending();
   const onSave = () => {
     iDropFocus();
-    void bloc.iSaveCustomer(context, phone, code, weight.text, nickname.text, gender, prefill.header, prefill.openid, () => {
-      if (context.route && !context.route.isActive()) return;
-      if (tab !== NO_TAB) indexBloc.iJumpTabView(tab);
-      if (context.route) context.route.close();
-      else context.navigator.pop();
-    });
+    sending.send(() =>
+      bloc.iSaveCustomer(context, phone, code, weight.text, nickname.text, gender, prefill.header, prefill.openid, () => {
+        if (context.route && !context.route.isActive()) return;
+        if (tab !== NO_TAB) indexBloc.iJumpTabView(tab);
+        if (context.route) context.route.close();
+        else context.navigator.pop();
+      }),
+    );
   };
 
   const gap = (h: number) => <div style={{ height: h, flex: "none" }} />;
@@ -116,7 +120,7 @@ export function BindOtherView({ phone, code, tab, wx }: BindOtherViewProps): Rea
 
   const bottom = (
     <div style={{ padding: 16, display: "flex", justifyContent: "center" }}>
-      {ViewButton.iButton(0xff000000, 40, 180, ViewUnit.iText("保存", { size: 14, color: 0xffffffff }), onSave)}
+      {ViewButton.iButton(0xff000000, 40, 180, ViewUnit.iText("保存", { size: 14, color: 0xffffffff }), onSave, { loading: sending.busy })}
     </div>
   );
 

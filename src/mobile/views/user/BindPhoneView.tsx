@@ -5,6 +5,7 @@ import { UserWithBloc } from "../../blocs/UserWithBloc";
 import type { WxData } from "../../data/models/WxData";
 import { CustbarMuster } from "../../unit/CustbarMuster";
 import { TextEditingController } from "../../unit/TextEditingController";
+import { useSending } from "../../unit/useSending";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { iDropFocus, iMainButton, iPhoneAndCode } from "./accountParts";
 import { iReplaceWithBindOther } from "./BindOtherView";
@@ -23,9 +24,10 @@ export function BindPhoneView({ wx, tab }: BindPhoneViewProps): ReactElement {
   const [phone] = useState(() => new TextEditingController());
   const [code] = useState(() => new TextEditingController());
 
+  const sending = useSending();
   const onNext = () => {
     iDropFocus();
-    void bloc.iValidMobile(context, phone.text, code.text, () => iReplaceWithBindOther(context, phone.text, code.text, tab, wx));
+    sending.send(() => bloc.iValidMobile(context, phone.text, code.text, () => iReplaceWithBindOther(context, phone.text, code.text, tab, wx)));
   };
 
   const body = (
@@ -33,7 +35,7 @@ export function BindPhoneView({ wx, tab }: BindPhoneViewProps): ReactElement {
       {ViewUnit.iText("绑定手机号", { size: 28, weight: 600 })}
       <div style={{ alignSelf: "stretch" }}>
         {iPhoneAndCode(context, phone, code)}
-        {iMainButton("下一步", onNext)}
+        {iMainButton("下一步", onNext, sending.busy)}
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Subject } from "rxjs";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
 import { WeChat } from "../../../platform/wechat/WeChat";
 import type { WeChatBridge, WeChatResponse } from "../../../platform/wechat/WeChatBridge";
@@ -22,10 +22,10 @@ function slowWeChat(): { bridge: WeChatBridge; answer(installed: boolean): void 
   return { bridge, answer: (v) => answer(v) };
 }
 
-function show(): void {
+function show(bloc = new UserWithBloc()): void {
   render(
     <BlocProvider bloc={new IndexBloc()} type={IndexBloc}>
-      <BlocProvider bloc={new UserWithBloc()} type={UserWithBloc}>
+      <BlocProvider bloc={bloc} type={UserWithBloc}>
         <UserWithView tab={4} />
       </BlocProvider>
     </BlocProvider>,
@@ -53,5 +53,46 @@ describe("UserWithView's WeChat entry", () => {
     fireEvent.change(phone, { target: { value: "138001380001" } });
     fireEvent.change(code, { target: { value: "12345" } });
     expect([phone.value, code.value]).toEqual(["13800138000", "1234"]);
+  });
+});
+
+describe("UserWithView's 登录", () => {
+  function typeIn(phone: string, code: string): void {
+    fireEvent.change(screen.getByPlaceholderText("请输入手机号码"), { target: { value: phone } });
+    fireEvent.change(screen.getByPlaceholderText("请输入短信验证码"), { target: { value: code } });
+  }
+  const login = () => screen.getByRole("button", { name: "登录" });
+
+  it("looks busy while the login runs, takes no second tap, and after a failure is ready with the input kept", async () => {
+    WeChat.use(slowWeChat().bridge);
+    const bloc = new UserWithBloc();
+    let fail!: (e: Error) => void;
+    const store = vi.spyOn(bloc, "iStoreCallMobile").mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    show(bloc);
+    typeIn("13800138000", "1234");
+    fireEvent.click(login());
+    await waitFor(() => expect(login()).toHaveAttribute("aria-busy", "true"));
+    fireEvent.click(login());
+    expect(store).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new Error("服务繁忙")));
+    expect(login()).not.toHaveAttribute("aria-busy");
+    expect((screen.getByPlaceholderText("请输入手机号码") as HTMLInputElement).value).toBe("13800138000");
+    fireEvent.click(login());
+    expect(store).toHaveBeenCalledTimes(2);
+  });
+
+  it("never looks busy for an input the check refuses", async () => {
+    WeChat.use(slowWeChat().bridge);
+    const bloc = new UserWithBloc();
+    const store = vi.spyOn(bloc, "iStoreCallMobile");
+    const seen: (string | null)[] = [];
+    show(bloc);
+    const watch = new MutationObserver(() => seen.push(login().getAttribute("aria-busy")));
+    watch.observe(login(), { attributes: true });
+    typeIn("12800138000", "1234");
+    await act(async () => fireEvent.click(login()));
+    watch.disconnect();
+    expect(seen.filter((v) => v === "true")).toEqual([]);
+    expect(store).not.toHaveBeenCalled();
   });
 });

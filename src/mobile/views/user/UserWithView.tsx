@@ -9,6 +9,7 @@ import { IndexBloc, type Closable } from "../../blocs/IndexBloc";
 import { UserWithBloc } from "../../blocs/UserWithBloc";
 import { CustbarMuster } from "../../unit/CustbarMuster";
 import { TextEditingController } from "../../unit/TextEditingController";
+import { useSending } from "../../unit/useSending";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { HtmlviewExample } from "../HtmlviewExample";
@@ -55,20 +56,23 @@ export function UserWithView({ tab }: UserWithViewProps): ReactElement {
     return indexBloc.iWatchLogin({ close: (r?: unknown) => route.close(r), context } satisfies LoginRoute);
   }, [indexBloc, route, context]);
 
+  const sending = useSending();
   const onLogin = () => {
     iDropFocus();
-    void bloc.iCallMobile(
-      context,
-      phone.text,
-      code.text,
-      () => {
-        // closed while the request ran: the reply opens nothing and jumps nowhere
-        if (route && !route.isActive()) return;
-        if (tab !== NO_TAB) indexBloc.iJumpTabView(tab);
-        if (route) route.close();
-        else context.navigator.pop();
-      },
-      () => iReplaceWithBindOther(context, phone.text, code.text, tab, null),
+    sending.send(() =>
+      bloc.iCallMobile(
+        context,
+        phone.text,
+        code.text,
+        () => {
+          // closed while the request ran: the reply opens nothing and jumps nowhere
+          if (route && !route.isActive()) return;
+          if (tab !== NO_TAB) indexBloc.iJumpTabView(tab);
+          if (route) route.close();
+          else context.navigator.pop();
+        },
+        () => iReplaceWithBindOther(context, phone.text, code.text, tab, null),
+      ),
     );
   };
 
@@ -77,7 +81,7 @@ export function UserWithView({ tab }: UserWithViewProps): ReactElement {
       {ViewUnit.iText("欢迎登录", { size: 28, weight: 600 })}
       <div style={{ alignSelf: "stretch" }}>
         {iPhoneAndCode(context, phone, code)}
-        {iMainButton("登录", onLogin)}
+        {iMainButton("登录", onLogin, sending.busy)}
       </div>
     </div>
   );
@@ -106,7 +110,7 @@ export function UserWithView({ tab }: UserWithViewProps): ReactElement {
 
   return (
     <div data-screen="user-with" data-login-tab={tab} style={{ height: "100%" }}>
-      {ViewUnit.iScaffold(CustbarMuster.iDefault(context, { icon: "icon_close" }), body, context, {
+      {ViewUnit.iScaffold(CustbarMuster.iDefault(context, { icon: "icon_close", iconLabel: "关闭" }), body, context, {
         color: 0xffffffff,
         hasEditText: true,
         bottom,

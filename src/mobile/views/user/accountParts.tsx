@@ -34,10 +34,10 @@ export function iPhoneAndCode(context: BuildContext, phone: TextEditingControlle
   );
 }
 
-/** The full-width black button of the account screens. */
-export function iMainButton(label: string, onTap: () => void): ReactElement {
+/** The full-width black button of the account screens; `busy` while its request runs. */
+export function iMainButton(label: string, onTap: () => void, busy = false): ReactElement {
   return ViewUnit.iContainer({
     margin: { top: 30 },
-    child: ViewButton.iButton(0xff000000, 42, 0, ViewUnit.iText(label, { color: 0xffffffff, size: 14, weight: 500 }), onTap),
+    child: ViewButton.iButton(0xff000000, 42, 0, ViewUnit.iText(label, { color: 0xffffffff, size: 14, weight: 500 }), onTap, { loading: busy }),
   });
 }

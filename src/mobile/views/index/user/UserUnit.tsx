@@ -3,30 +3,14 @@ import { Badge } from "antd-mobile";
 import type { BuildContext } from "../../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../../module_comm/bloc/useStream";
 import { InkWell } from "../../../../module_comm/unit/InkWell";
-import { ZvConfig } from "../../../../module_dio/dio/ZvConfig";
 import type { UserBloc } from "../../../blocs/UserBloc";
 import type { UserData } from "../../../data/models/UserData";
 import { Custbar } from "../../../unit/Custbar";
-import { ViewCustom } from "../../../unit/ViewCustom";
 import { ViewUnit } from "../../../unit/ViewUnit";
-import { RouteUtils } from "../../../utils/RouteUtils";
+import { profileAvatar } from "../../../unit/ProfileAvatar";
+import { UserScreens } from "../../../utils/UserScreens";
 import { Utils, type MineTile } from "../../../utils/Utils";
-import { InfoView } from "../../mine/InfoView";
-import { SetView } from "../../mine/SetView";
-import { UserScreens } from "./UserScreens";
-
-/** Address of an archived picture of the gateway. */
-export function archiveUrl(id: string): string {
-  // the id is a query value: escaping keeps "&" or "#" in it from changing the address
-  return `${ZvConfig.base}gateway/archive/preview?id=${encodeURIComponent(id)}`;
-}
-
-/** The customer's avatar, or the robot when there is no profile or no picture in it. */
-export function profileAvatar(data: UserData | null | undefined, size: number): ReactElement {
-  const head = data?.customerHead;
-  if (head) return ViewCustom.iRoundheader(archiveUrl(head), { size });
-  return ViewUnit.iIcon("icon_chat_robot", { width: size, height: size });
-}
+import { iPushInfo, iPushSettings } from "../../mine/mineRoutes";
 
 const row: CSSProperties = { display: "flex", flexDirection: "row", alignItems: "center" };
 const spread: CSSProperties = { ...row, justifyContent: "space-between" };
@@ -82,12 +66,12 @@ function UserTitle({ context, bloc }: { context: BuildContext; bloc: UserBloc })
             {ViewUnit.iText(UserUnit.iUserName(data), { size: 20, color: 0xffffffff, weight: 600, overflow: "ellipsis" })}
           </div>
           <div style={{ height: 4 }} />
-          <InkWell label="查看个人资料" onTap={() => void RouteUtils.iPush(context, <InfoView data={data} />)}>
+          <InkWell label="查看个人资料" onTap={() => iPushInfo(context, data)}>
             {ViewUnit.iText("查看个人资料", { size: 13, color: 0xffffffff })}
           </InkWell>
         </div>
       </div>
-      <InkWell label="设置" onTap={() => void RouteUtils.iPush(context, <SetView data={data} />)} style={{ padding: 16, flex: "none" }}>
+      <InkWell label="设置" onTap={() => iPushSettings(context, data)} style={{ padding: 16, flex: "none" }}>
         {/* drawn in white: it stands on the dark gradient */}
         {ViewUnit.iIcon("icon_setting", { width: 20, height: 20, color: 0xffffffff })}
       </InkWell>

@@ -1,18 +1,16 @@
 import type { ReactElement } from "react";
-import { PullToRefresh } from "antd-mobile";
 import { useBloc } from "../../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../../module_comm/bloc/BuildContext";
-import { RefreshDefaults } from "../../../../module_comm/refresh/ViewRefresh";
-import { FriendBloc } from "../../../blocs/FriendBloc";
+import { PullRefresh } from "../../../../module_comm/refresh/ViewRefresh";
 import { IndexBloc } from "../../../blocs/IndexBloc";
 import { UserBloc } from "../../../blocs/UserBloc";
 import { ViewUnit } from "../../../unit/ViewUnit";
 import { RouteUtils } from "../../../utils/RouteUtils";
 import type { MineTile } from "../../../utils/Utils";
 import { HtmlviewExample } from "../../HtmlviewExample";
-import { FriendView } from "../../mine/FriendView";
-import { UserScreens } from "./UserScreens";
+import { UserScreens } from "../../../utils/UserScreens";
+import { iPushFriends } from "../../mine/mineRoutes";
 import { UserUnit } from "./UserUnit";
 
 /** the pull-down header stays this long, whatever the profile request does */
@@ -27,7 +25,8 @@ function openPage(context: BuildContext, entry: MineTile): void {
 function onTool(context: BuildContext, indexBloc: IndexBloc, entry: MineTile): void {
   switch (entry.icon) {
     case "icon_tool_ss":
-      UserScreens.scanner(context, indexBloc);
+      // the same road as the home's centre button: the camera permission, then the scanner
+      void indexBloc.iJumpToScanner(context);
       break;
     case "icon_tool_ltzn":
       openPage(context, entry);
@@ -53,7 +52,7 @@ function onService(context: BuildContext, entry: MineTile): void {
       UserScreens.coupons(context);
       break;
     case "icon_tool_qyfw":
-      void RouteUtils.iPushBloc(context, FriendBloc, new FriendBloc(), <FriendView />);
+      iPushFriends(context);
       break;
     default:
       break;
@@ -108,14 +107,7 @@ function UserViewImpl(): ReactElement {
       <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
         {UserUnit.iUserTitle(context, bloc)}
         <div data-testid="user-scroll" style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overscrollBehaviorY: "none" }}>
-          <PullToRefresh
-            headHeight={RefreshDefaults.headerHeight}
-            threshold={RefreshDefaults.pullDistance}
-            completeDelay={RefreshDefaults.headerCompleteMs}
-            onRefresh={onRefresh}
-          >
-            {iContentView(context, bloc, indexBloc)}
-          </PullToRefresh>
+          <PullRefresh onRefresh={onRefresh}>{iContentView(context, bloc, indexBloc)}</PullRefresh>
         </div>
       </div>
     </div>

@@ -1,6 +1,5 @@
-import type { BuildContext } from "../../../../module_comm/bloc/BuildContext";
-import type { IndexBloc } from "../../../blocs/IndexBloc";
-import type { MineTile } from "../../../utils/Utils";
+import type { BuildContext } from "../../module_comm/bloc/BuildContext";
+import type { MineTile } from "./Utils";
 
 /**
  * The screens of other features that the user centre and its settings open. Until a feature
@@ -19,8 +18,6 @@ export const UserScreens = {
   shops(_context: BuildContext): void {},
   /** the measurement records */
   records(_context: BuildContext): void {},
-  /** the QR scanner, after the camera permission */
-  scanner(_context: BuildContext, _indexBloc: IndexBloc): void {},
   /** the address book */
   address(_context: BuildContext): void {},
 };

@@ -1,0 +1,186 @@
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from "react";
+import { InfiniteScroll, SpinLoading } from "antd-mobile";
+import { InkWell } from "../unit/InkWell";
+import { CustStateview } from "./CustStateview";
+import { PullRefresh } from "./PullRefresh";
+import type { RefreshCallback, RefreshController, RefreshSnapshot } from "./RefreshController";
+import { RefreshDefaults } from "./RefreshDefaults";
+import { RefreshIcons } from "./RefreshIcons";
+
+const fill: CSSProperties = {
+  boxSizing: "border-box",
+  height: "100%",
+  flex: "1 1 0",
+  minHeight: 0,
+  overflowY: "auto",
+  WebkitOverflowScrolling: "touch",
+  overscrollBehaviorY: "contain",
+};
+
+const ICON = 18;
+
+/** The pull-down of a list: refreshes through the controller, which keeps how it ended. */
+export function Puller({ controller, onRefresh, children }: { controller: RefreshController; onRefresh: RefreshCallback; children: ReactNode }): ReactElement {
+  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return (
+    <PullRefresh onRefresh={() => controller.runRefresh(onRefresh)} failure={snap.refreshError}>
+      {children}
+    </PullRefresh>
+  );
+}
+
+function FooterRow({ icon, children, onTap }: { icon: ReactElement; children: ReactNode; onTap?: () => void }): ReactElement {
+  const style: CSSProperties = {
+    height: RefreshDefaults.footerHeight,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: RefreshDefaults.footerIconGap,
+    color: RefreshDefaults.footerColour,
+    fontSize: 14,
+    width: "100%",
+  };
+  const content = (
+    <>
+      {icon}
+      {children}
+    </>
+  );
+  return onTap ? (
+    <InkWell onTap={onTap} style={style}>
+      {content}
+    </InkWell>
+  ) : (
+    <div style={style}>{content}</div>
+  );
+}
+
+/** The list's footer: grey icon left of its text, for loading, failure, completion and the end. */
+export function RefreshFooter({ snap, hasMore, failed, retry }: { snap: RefreshSnapshot; hasMore: boolean; failed: boolean; retry: () => void }): ReactElement {
+  // the completion stays shown a moment, so the rows below do not jump at once
+  const [doneSeen, setDoneSeen] = useState(snap.loadCount);
+  useEffect(() => {
+    if (doneSeen === snap.loadCount) return;
+    const t = setTimeout(() => setDoneSeen(snap.loadCount), RefreshDefaults.footerCompleteMs);
+    return () => clearTimeout(t);
+  }, [doneSeen, snap.loadCount]);
+
+  const colour = RefreshDefaults.footerColour;
+  if (failed || snap.loadError) {
+    return (
+      <FooterRow icon={RefreshIcons.failed(ICON, colour)} onTap={retry}>
+        <span data-footer="failed">{`${snap.loadError ?? "加载失败"}，点击重试`}</span>
+      </FooterRow>
+    );
+  }
+  if (snap.loading) {
+    return (
+      <FooterRow icon={<SpinLoading color={colour} style={{ "--size": `${ICON}px` } as CSSProperties} />}>
+        <span data-footer="loading">加载中...</span>
+      </FooterRow>
+    );
+  }
+  if (!hasMore) {
+    return (
+      <FooterRow icon={RefreshIcons.noMore(ICON, colour)}>
+        <span data-footer="nomore">没有更多数据了</span>
+      </FooterRow>
+    );
+  }
+  if (doneSeen !== snap.loadCount) {
+    return (
+      <FooterRow icon={RefreshIcons.done(ICON, colour)}>
+        <span data-footer="done">加载完成</span>
+      </FooterRow>
+    );
+  }
+  // idle: no height, but still in the layout so reaching the end can be noticed
+  return <div data-footer="idle" style={{ height: 0 }} />;
+}
+
+export interface RefreshListProps {
+  controller: RefreshController;
+  onRefresh: RefreshCallback;
+  onLoading: RefreshCallback;
+  /** rows kept now and the total the gateway gave for the query */
+  rows: number;
+  total: number | null | undefined;
+  /** what the list holds when a load ends: its rows, and the object that a refresh replaces */
+  current: () => { rows: number; token: unknown };
+  children: ReactNode;
+  "data-testid"?: string;
+}
+
+/**
+ * The rows of a paged list with pull-down refresh and loading at the end. It fills its parent,
+ * which must give it a bounded height. The end comes when the rows reach the total, or when a
+ * load brings no new row.
+ */
+export function RefreshList({ controller, onRefresh, onLoading, rows, total, current, children, ...rest }: RefreshListProps): ReactElement {
+  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const hasMore = controller.hasMore(rows, total);
+  const loadMore = async () => {
+    const now = current();
+    // the rule is checked again here: a load may end between a render and the footer's check
+    if (!controller.hasMore(now.rows, total)) return;
+    await controller.runLoad(onLoading, now.rows, now.token, current);
+  };
+  return (
+    <div style={fill} data-refresh="list" data-has-more={hasMore} data-testid={rest["data-testid"]}>
+      <Puller controller={controller} onRefresh={onRefresh}>
+        {children}
+        <InfiniteScroll
+          // a successful refresh starts the footer afresh, a failed load included
+          key={snap.refreshCount}
+          hasMore={hasMore}
+          threshold={RefreshDefaults.footerTriggerDistance}
+          loadMore={loadMore}
+          style={{ padding: 0, display: "block" }}
+        >
+          {(more: boolean, failed: boolean, retry: () => void) => <RefreshFooter snap={snap} hasMore={more} failed={failed} retry={retry} />}
+        </InfiniteScroll>
+      </Puller>
+    </div>
+  );
+}
+
+function FailedView({ message, onRetry }: { message: string; onRetry: () => void }): ReactElement {
+  return (
+    <div data-state="failed" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      {CustStateview.iBlank({ message })}
+      <InkWell
+        onTap={onRetry}
+        style={{ marginTop: 16, padding: "0 20px", height: 32, lineHeight: "32px", borderRadius: 16, border: "1px solid #DDDDDD", color: "#333333", fontSize: 14 }}
+      >
+        重新加载
+      </InkWell>
+    </div>
+  );
+}
+
+/** A first load that failed: its message with a retry; a pull retries too. */
+export function RefreshFailed({ controller, onRefresh, message, "data-testid": testId }: { controller: RefreshController; onRefresh: RefreshCallback; message: string; "data-testid"?: string }): ReactElement {
+  return (
+    <div style={fill} data-refresh="failed" data-testid={testId}>
+      <Puller controller={controller} onRefresh={onRefresh}>
+        <FailedView message={message} onRetry={() => void controller.runRefresh(onRefresh)} />
+      </Puller>
+    </div>
+  );
+}
+
+/** The empty view of a list that can still be pulled. */
+export function RefreshBlank({ controller, onRefresh }: { controller: RefreshController; onRefresh: RefreshCallback }): ReactElement {
+  return (
+    <div style={fill} data-refresh="blank">
+      <Puller controller={controller} onRefresh={onRefresh}>
+        {CustStateview.iBlank()}
+      </Puller>
+    </div>
+  );
+}
+
+/** Before the first page: true while it is on its way (show the loader), false once it failed. */
+export function firstLoadPending(snap: RefreshSnapshot, error: unknown): boolean {
+  return snap.refreshing || (error === undefined && snap.refreshError === null);
+}
