@@ -68,11 +68,11 @@ describe("kit B in the browser", () => {
     expect(await rowCount(p)).toBe(10);
   });
 
-  it("says a first load failed, with the gateway's words, and loads on 重新加载", async () => {
+  it("says a first load failed, in Chinese, and loads on 重新加载", async () => {
     await faults({ status: { [PAGE_PATH]: 503 } });
     const p = await page("refresh");
     await p.locator("[data-state=failed]").waitFor();
-    expect(await p.locator("[data-state=failed]").textContent()).toContain("Service Unavailable");
+    expect(await p.locator("[data-state=failed]").textContent()).toContain("服务器繁忙，请稍后重试");
     await shot(p, "kit-b-refresh-failed");
 
     await faults({ status: {} });

@@ -8,6 +8,7 @@ import { RefreshData } from "../src/module_comm/refresh/RefreshData";
 import { RefreshPager } from "../src/module_comm/refresh/RefreshPager";
 import { ViewRefresh } from "../src/module_comm/refresh/ViewRefresh";
 import { ZvDio } from "../src/module_dio/dio/ZvDio";
+import { expectData } from "../src/module_dio/dio/ZvExpect";
 import { CustButton } from "../src/mobile/custom/CustButton";
 import { CustCounter } from "../src/mobile/custom/CustCounter";
 import { CustGender } from "../src/mobile/custom/CustGender";
@@ -29,7 +30,7 @@ interface DemoRow {
 /** The demo query of the simulator, 23 rows in pages of 10. */
 async function demoPage(start: number, limit: number): Promise<RefreshData<DemoRow>> {
   const result = await ZvDio.iPost("gateway/demo/page", { start, limit });
-  if (result.status !== 200) throw new Error(result.message ?? "");
+  expectData(result);
   return RefreshData.fromJsonData(result.data, (e) => ({ id: String(e.id), title: String(e.title) }));
 }
 

@@ -1,3 +1,4 @@
+import { describeFailure } from "../../module_dio/dio/ZvExpect";
 import { useState } from "react";
 
 /** What the paged list shows about its refresh and its footer. */
@@ -20,13 +21,7 @@ export interface RefreshSnapshot {
 
 /** The text to show for a failed request: the gateway's message, or a general one. */
 export function failureMessage(err: unknown): string {
-  let text = "";
-  if (typeof err === "string") text = err;
-  else if (err instanceof Error) text = err.message;
-  else if (err && typeof err === "object" && typeof (err as { message?: unknown }).message === "string") {
-    text = (err as { message: string }).message;
-  }
-  return text.trim() ? text : "加载失败";
+  return describeFailure(err);
 }
 
 /** A list callback: returns the promise of its request, or nothing when the screen reports the end itself. */

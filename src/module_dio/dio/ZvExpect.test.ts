@@ -81,6 +81,9 @@ describe("describeFailure over thrown errors", () => {
     ["a model read that failed", new TypeError("goodsId is not a text"), FAILURE_TEXTS.unreadable],
     ["something that is not an error", "boom", FAILURE_TEXTS.refused],
     ["an upload without an archive id", new ZvUploadError("上传失败：回复没有文件编号"), FAILURE_TEXTS.upload],
+    ["the app's own failure with its Chinese text", new Error("请选择收货地址"), "请选择收货地址"],
+    ["an error in the engine's English", new Error("Network Error"), FAILURE_TEXTS.refused],
+    ["a Chinese text thrown as it is", "加载失败", "加载失败"],
   ])("%s", (_name, error, text) => {
     expect(describeFailure(error)).toBe(text);
   });

@@ -62,6 +62,9 @@ export function describeFailure(error: unknown): string {
   if (error instanceof TypeError || error instanceof SyntaxError || error instanceof RangeError) return FAILURE_TEXTS.unreadable;
   // an upload whose reply carried no archive id
   if (error instanceof Error && error.name === "ZvUploadError") return FAILURE_TEXTS.upload;
+  // the app's own failures carry the Chinese text to show; anything else is not for the customer
+  if (error instanceof Error && /[\u4e00-\u9fff]/.test(error.message)) return error.message;
+  if (typeof error === "string" && /[\u4e00-\u9fff]/.test(error)) return error;
   return FAILURE_TEXTS.refused;
 }
 

@@ -13,6 +13,7 @@ import { ViewButton } from "../../unit/ViewButton";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { Toast } from "../../utils/Toast";
 import { Utils } from "../../utils/Utils";
+import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 
 function avatar(id: string): ReactElement {
   const box = (child: ReactElement) => (
@@ -106,7 +107,7 @@ export function FriendTabView({ title, bloc }: { title: string; bloc: FriendBloc
     try {
       await bloc.iConfirmFriends(r.friendCustomerId, r.dataId);
     } catch (e) {
-      Toast.show(context, e instanceof Error ? e.message : String(e));
+      Toast.show(context, describeFailure(e));
     }
     await controller.runRefresh(onRefresh);
   };

@@ -15,6 +15,7 @@ import { ViewUnit } from "../../unit/ViewUnit";
 import { MatchUtil } from "../../utils/MatchUtil";
 import { Toast } from "../../utils/Toast";
 import { Utils } from "../../utils/Utils";
+import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 
 function text(v: unknown): string {
   return typeof v === "string" ? v : "";
@@ -40,7 +41,7 @@ function Found({ result, bloc }: { result: SearchResult; bloc: FriendBloc }): Re
       try {
         await bloc.iSendFriendsCreate(mobile);
       } catch (e) {
-        Toast.show(context, e instanceof Error ? e.message : String(e));
+        Toast.show(context, describeFailure(e));
       }
     });
 
