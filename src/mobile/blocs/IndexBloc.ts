@@ -319,9 +319,9 @@ export class IndexBloc extends BlocBase {
 
   /** Asks for the camera and opens the scanner; a refusal explains and offers to ask again or the settings. */
   async iJumpToScanner(context: BuildContext): Promise<void> {
-    const Permissions = await permissions();
+    // both pieces of code at once: no wait for the dialog's after the camera's answer
+    const [Permissions, ConfirmboxUtils] = await Promise.all([permissions(), confirmbox()]);
     const status = await Permissions.request("camera");
-    const ConfirmboxUtils = await confirmbox();
     if (status === "granted") {
       this.screens.openScanner(context);
       return;

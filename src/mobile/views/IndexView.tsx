@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactElement } from "react";
+import { startTransition, useEffect, useReducer, useRef, useState, type ReactElement } from "react";
 import { distinctUntilChanged, filter } from "rxjs";
 import { useBloc } from "../../module_comm/bloc/BlocProvider";
 import { useBuildContext, type BuildContext } from "../../module_comm/bloc/BuildContext";
@@ -13,7 +13,7 @@ import { Global } from "../comm/Global";
 import { Toast } from "../utils/Toast";
 import { openLogin } from "./index/openLogin";
 import { NO_TAB, tabTap } from "./index/tabs";
-import { indexScreens, ShellScreens } from "./index/shellScreens";
+import { indexScreens, ShellScreens, useTabPagesArrive } from "./index/shellScreens";
 
 /** the clipboard is read this long after the app is back in the foreground */
 export const RESUME_CHECK_MS = 500;
@@ -41,6 +41,7 @@ export function IndexView(): ReactElement {
   const [page, setPage] = useState(0);
   const ctx = useRef(context);
   ctx.current = context;
+  useTabPagesArrive();
 
   const iChangeTabView = (p: number) => {
     if (p !== current.current && p !== 2) {
@@ -51,7 +52,8 @@ export function IndexView(): ReactElement {
 
   /** the page controller's jump, reported back as a page change */
   const jumpToPage = (p: number) => {
-    setPage(p);
+    // the bar marks the tab in the tap's frame; the page follows in a transition
+    startTransition(() => setPage(p));
     iChangeTabView(p);
   };
   const jump = useRef(jumpToPage);

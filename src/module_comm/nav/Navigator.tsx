@@ -1,3 +1,4 @@
+import { LayerBody } from "./LayerBody";
 import {
   isValidElement,
   memo,
@@ -450,13 +451,14 @@ const RouteLayer = memo(function RouteLayer({ layer, covered }: { layer: Layer; 
   }, [started]);
 
   const leaving = state === "exiting";
+  const body = <LayerBody entering={state === "entering"}>{entry.element}</LayerBody>;
   const content =
     entry.owned ? (
       <BlocProvider.Owned bloc={entry.owned.bloc} type={entry.owned.type}>
-        {entry.element}
+        {body}
       </BlocProvider.Owned>
     ) : (
-      entry.element
+      body
     );
   const base: CSSProperties = {
     position: "absolute",
