@@ -4,6 +4,7 @@ import { useBloc } from "../../module_comm/bloc/BlocProvider";
 import { useBuildContext, type BuildContext } from "../../module_comm/bloc/BuildContext";
 import { KeepAlive } from "../../module_comm/bloc/KeepAlive";
 import { assetImage } from "../../module_comm/unit/AssetImage";
+import { PictureCache } from "../../module_comm/util/PictureCacheWorker";
 import { GlobalBloc } from "../../module_basic/bloc/GlobalBloc";
 import { AppLifecycle } from "../../platform/lifecycle/AppLifecycle";
 import { Permissions } from "../../platform/permissions/Permissions";
@@ -122,6 +123,9 @@ export function IndexView(): ReactElement {
       if (state !== "resumed") return;
       setTimeout(() => void indexBloc.iCheckBoardData(c()), RESUME_CHECK_MS);
     });
+
+    // the picture and icon caches work from the home's first frame on
+    PictureCache.iRegisterAfterFrame();
 
     if (__TEST_HOOKS__) window.__shell = { context: c(), globalBloc, indexBloc };
 

@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../test/navHarness";
 import { PictureCache } from "./PictureCache";
-import { PICTURE_CACHE } from "./PictureCacheConfig";
+import { ICON_CACHE, PICTURE_CACHE } from "./PictureCacheConfig";
 
 describe("PictureCache", () => {
   it.each([
@@ -35,5 +35,19 @@ describe("PictureCache", () => {
     expect(rule).toContain(`"${PICTURE_CACHE.pathSuffix}"`);
     expect(rule).toContain(`handler: "CacheFirst"`);
     expect([PictureCache.cacheName, PictureCache.maxEntries, PictureCache.maxAgeSeconds]).toEqual(["images", 40, 604800]);
+  });
+
+  it("keeps the app's icons in a cache of their own, apart from the previews", () => {
+    const config = readFileSync(resolve(__dirname, "../../../vite.config.ts"), "utf8");
+    const rules = config.slice(config.indexOf("runtimeCaching")).split("urlPattern").slice(1);
+    const icons = rules.filter((r) => r.includes(`"${ICON_CACHE.pathPart}"`));
+    expect(icons).toHaveLength(1);
+    expect(icons[0]).toContain(`cacheName: "${ICON_CACHE.cacheName}"`);
+    expect(icons[0]).toContain(`maxEntries: ${ICON_CACHE.maxEntries}`);
+    expect(icons[0]).toContain(`maxAgeSeconds: ${ICON_CACHE.maxAgeSeconds}`);
+    expect(icons[0]).toContain(`handler: "CacheFirst"`);
+    // the previews' rule is the only one writing to "images"
+    expect(rules.filter((r) => r.includes(`cacheName: "${PICTURE_CACHE.cacheName}"`))).toHaveLength(1);
+    expect(ICON_CACHE.cacheName).not.toBe(PICTURE_CACHE.cacheName);
   });
 });
