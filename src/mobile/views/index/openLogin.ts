@@ -7,14 +7,14 @@ const accountRoutes = () => import("../user/accountRoutes");
  * Opens the login road for a tab that needs a customer; `tab` is the tab to show afterwards
  * (9999 for none).
  */
-export function openLogin(context: BuildContext, tab: number): void {
+export function openLogin(context: BuildContext, tab: number): Promise<void> {
   // a second tap while the screens' code is on its way opens no second login
-  if (opening) return;
-  opening = accountRoutes()
+  opening ??= accountRoutes()
     .then((m) => m.iOpenUserWith(context, tab))
     .finally(() => {
       opening = null;
     });
+  return opening;
 }
 
 let opening: Promise<void> | null = null;
