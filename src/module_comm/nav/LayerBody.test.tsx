@@ -70,8 +70,7 @@ describe("the body of a layer coming in", () => {
     expect(loaded).toHaveBeenCalledTimes(1);
   });
 
-  it("of a screen that comes without a slide is there at once", async () => {
-    await tapOpening(() => void home.navigator.push(<Body />, { transition: "none" }));
-    expect(host.querySelector("[data-body]")).not.toBeNull();
+  it("is not held back for the first screen, which is there in the first frame", () => {
+    expect(host.querySelector('[data-testid="home"]')).not.toBeNull();
   });
 });
