@@ -319,13 +319,16 @@ export class IndexBloc extends BlocBase {
 
   /** Asks for the camera and opens the scanner; a refusal explains and offers to ask again or the settings. */
   async iJumpToScanner(context: BuildContext): Promise<void> {
-    // both pieces of code at once: no wait for the dialog's after the camera's answer
-    const [Permissions, ConfirmboxUtils] = await Promise.all([permissions(), confirmbox()]);
+    // the dialog's code comes while the camera is asked, and the scanner never waits for it
+    const dialogCode = confirmbox();
+    dialogCode.catch(() => undefined);
+    const Permissions = await permissions();
     const status = await Permissions.request("camera");
     if (status === "granted") {
       this.screens.openScanner(context);
       return;
     }
+    const ConfirmboxUtils = await dialogCode;
     if (status === "denied") {
       const still = await Permissions.isDenied("camera");
       ConfirmboxUtils.iShowDefault(context, () => void this.iJumpToScanner(context), "授权提醒", {
