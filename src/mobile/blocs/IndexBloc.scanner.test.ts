@@ -20,7 +20,7 @@ describe("the scanner tab", () => {
     Permissions.use(fixed);
   });
 
-  it("opens the scanner on the camera's answer without waiting for the dialog's code, which comes meanwhile for a refusal", async () => {
+  it("opens the scanner on the camera's answer without the dialog's code, which a refusal brings", async () => {
     const b = new IndexBloc();
     b.screens = { openScanner: vi.fn(), openGroupInfo: vi.fn(), openBindPhone: vi.fn() };
     fixed.answers.set("camera", "granted");
