@@ -35,6 +35,8 @@ interface Tap {
   longTasks: number[];
 }
 interface FirstLoad {
+  /** the launch screen's first frame, from the start of the navigation (ms) */
+  launchMs: number;
   launchKib: number;
   homeKib: number;
   longTasks: number[];
@@ -176,7 +178,7 @@ async function scriptsBy(page: Page, dist: string, at: number): Promise<{ kib: n
   return { kib: bytes / 1024, files };
 }
 
-async function homeLoad(page: Page, dist: string): Promise<Omit<FirstLoad, "launchKib" | "launchFiles">> {
+async function homeLoad(page: Page, dist: string): Promise<Omit<FirstLoad, "launchMs" | "launchKib" | "launchFiles">> {
   await page.locator('[data-screen="index"]').waitFor({ timeout: 30_000 });
   const { homeAt, longTasks } = await page.evaluate(() => {
     const b = (window as unknown as { __bench: { homeAt: number; longTasks: { start: number; dur: number }[] } }).__bench;
@@ -200,7 +202,7 @@ async function guestRun(browser: Browser, origin: string): Promise<void> {
   await page.locator('[data-launch-bar="open"]').waitFor({ timeout: 30_000 });
   await page.locator('[data-launch-bar="open"]').click();
   const home = await homeLoad(page, DIRS.app);
-  loads.app.push({ launchKib: launch.kib, launchFiles: launch.files, ...home });
+  loads.app.push({ launchMs: launchAt, launchKib: launch.kib, launchFiles: launch.files, ...home });
   await settled(page);
   await tap(page, "tab 首页 → 分类", page.locator('[data-tab="1"]'), isTab(page, 1));
   await tap(page, "tab 分类 → 首页", page.locator('[data-tab="0"]'), isTab(page, 0));
@@ -288,7 +290,7 @@ async function toolkitRun(browser: Browser, origin: string): Promise<void> {
   const page = await slowPage(ctx);
   await page.goto(origin + "/", { waitUntil: "commit" });
   const home = await homeLoad(page, DIRS.kit);
-  loads.kit.push({ launchKib: home.homeKib, launchFiles: [], ...home });
+  loads.kit.push({ launchMs: 0, launchKib: home.homeKib, launchFiles: [], ...home });
   const active = (i: number) => () =>
     page.waitForFunction((i) => document.querySelectorAll(".adm-tab-bar-item")[i]?.classList.contains("adm-tab-bar-item-active"), i, { polling: "raf" });
   await tap(page, "toolkit: tab switch", page.locator(".adm-tab-bar-item").nth(1), active(1));
@@ -329,6 +331,8 @@ function printTable(runs: number): void {
   if (scannerPaint.length) rows.push(["scanner screen painted after the tap", `${median(scannerPaint).toFixed(0)} ms`, `${max(scannerPaint).toFixed(0)} ms`, ""]);
   const kib = (xs: FirstLoad[], f: (l: FirstLoad) => number) => `${median(xs.map(f)).toFixed(1)} KiB`;
   const kibWorst = (xs: FirstLoad[], f: (l: FirstLoad) => number) => `${max(xs.map(f)).toFixed(1)} KiB`;
+  const ms = loads.app.map((l) => l.launchMs);
+  rows.push(["first frame of the launch screen", `${median(ms).toFixed(0)} ms`, `${max(ms).toFixed(0)} ms`, ""]);
   rows.push(["JS before the launch screen (gzip)", kib(loads.app, (l) => l.launchKib), kibWorst(loads.app, (l) => l.launchKib), ""]);
   rows.push(["JS by the time the home shows (gzip)", kib(loads.app, (l) => l.homeKib), kibWorst(loads.app, (l) => l.homeKib), ""]);
   rows.push(["toolkit app: JS by its first screen (gzip)", kib(loads.kit, (l) => l.homeKib), kibWorst(loads.kit, (l) => l.homeKib), ""]);
