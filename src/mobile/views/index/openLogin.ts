@@ -11,6 +11,8 @@ export function openLogin(context: BuildContext, tab: number): Promise<void> {
   // a second tap while the screens' code is on its way opens no second login
   opening ??= accountRoutes()
     .then((m) => m.iOpenUserWith(context, tab))
+    // code that did not come opens nothing; the next tap asks for it again
+    .catch(() => undefined)
     .finally(() => {
       opening = null;
     });

@@ -6,6 +6,9 @@ import type { IndexScreens } from "../../blocs/IndexBloc";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { EmptyPage } from "./EmptyPage";
 
+/** who builds the home again when a page's code has come */
+const arrived = new Set<() => void>();
+
 /** A module fetched on first use; the home builds again once it has come. */
 function onDemand<M>(load: () => Promise<M>) {
   let module: M | null = null;
@@ -31,8 +34,6 @@ function onDemand<M>(load: () => Promise<M>) {
     },
   };
 }
-
-const arrived = new Set<() => void>();
 
 // the user centre with its screens and the gateway client come when the tab is first shown
 const userTab = onDemand(() => import("./user/UserTab"));
@@ -118,6 +119,9 @@ export const indexScreens: IndexScreens = {
   },
   openBindPhone(context: BuildContext, wx: Record<string, unknown>, tab: number, login) {
     // the binding takes the login screen's place
-    void accountRoutes().then((m) => m.iOpenBindPhone(context, wx, tab, login));
+    accountRoutes().then(
+      (m) => m.iOpenBindPhone(context, wx, tab, login),
+      () => undefined, // without its code the binding cannot open; the login screen stays
+    );
   },
 };
