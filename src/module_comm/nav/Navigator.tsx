@@ -1,4 +1,3 @@
-import { LayerBody } from "./LayerBody";
 import {
   isValidElement,
   memo,
@@ -23,6 +22,7 @@ import type {
   RouteHandle,
   RouteTransition,
 } from "./NavTypes";
+import { LayerBody } from "./LayerBody";
 import { clearRootNavigator, setRootNavigator } from "./RootNavigator";
 
 export type { NavigatorHandle, RouteHandle, PushOptions, RouteTransition, DialogOptions, DialogHandle } from "./NavTypes";
