@@ -7,14 +7,25 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
-      // registered by PictureCache through workbox-window, not by an injected script
+      // registered by PictureCache through workbox-window once the home shows, not by an injected script
       injectRegister: null,
       registerType: "autoUpdate",
       manifest: false,
       devOptions: { enabled: false },
       workbox: {
-        globPatterns: ["**/*.{js,css,html}"],
+        // the bar's icons show before the worker has taken the page over, so they come with it
+        globPatterns: ["**/*.{js,css,html}", "assets/images/tab_*.png"],
         runtimeCaching: [
+          {
+            // the app's own icons, served by the app itself
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes("/assets/images/"),
+            handler: "CacheFirst",
+            options: {
+              cacheName: "icons",
+              expiration: { maxEntries: 200, maxAgeSeconds: 2592000 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
           {
             // every network picture of the app is an archive preview of the gateway
             urlPattern: ({ url }) => url.pathname.endsWith("/gateway/archive/preview"),

@@ -331,13 +331,15 @@ export class IndexBloc extends BlocBase {
 
   /** Asks for the camera and opens the scanner; a refusal explains and offers to ask again or the settings. */
   async iJumpToScanner(context: BuildContext): Promise<void> {
+    // the scanner never waits for the dialog's code: its arrival alone delays the screen's frame
+    // by some 40 ms on a slow phone, so only a refusal brings it
     const Permissions = await permissions();
     const status = await Permissions.request("camera");
-    const ConfirmboxUtils = await confirmbox();
     if (status === "granted") {
       this.screens.openScanner(context);
       return;
     }
+    const ConfirmboxUtils = await confirmbox();
     if (status === "denied") {
       const still = await Permissions.isDenied("camera");
       ConfirmboxUtils.iShowDefault(context, () => void this.iJumpToScanner(context), "授权提醒", {

@@ -3,6 +3,7 @@ import { useBloc } from "../../module_comm/bloc/BlocProvider";
 import { AppRoot } from "../../module_comm/nav/AppRoot";
 import { getRootNavigator } from "../../module_comm/nav/RootNavigator";
 import { GlobalBloc } from "../../module_basic/bloc/GlobalBloc";
+import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { BackButton } from "../../platform/lifecycle/BackButton";
 import { LaunchView } from "./launch/LaunchView";
 
@@ -49,7 +50,10 @@ export function GlobalView(): ReactElement {
     // fetched while the launch video plays, so the guide or the home opens without a wait
     const t = setTimeout(() => {
       void import("./IndexView");
-      void import("./launch/GuideView");
+      // a returning customer never sees the guide: its code stays on the shelf
+      void SPUtil.ready().then(() => {
+        if (SPUtil.getBool(SPKeys.K_First, true)) void import("./launch/GuideView");
+      });
     }, PRELOAD_AFTER_MS);
     return () => clearTimeout(t);
   }, []);

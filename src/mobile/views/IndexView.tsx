@@ -1,15 +1,16 @@
-import { useEffect, type ReactElement } from "react";
+import { useDeferredValue, useEffect, type ReactElement } from "react";
 import { useBloc } from "../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../module_comm/bloc/BuildContext";
 import { KeepAlive } from "../../module_comm/bloc/KeepAlive";
 import { assetImage } from "../../module_comm/unit/AssetImage";
+import { PictureCache } from "../../module_comm/util/PictureCacheWorker";
 import { GlobalBloc } from "../../module_basic/bloc/GlobalBloc";
 import { Permissions } from "../../platform/permissions/Permissions";
 import { IndexBloc } from "../blocs/IndexBloc";
 import { Global } from "../comm/Global";
 import { openLogin } from "./index/openLogin";
-import { indexScreens, ShellScreens } from "./index/shellScreens";
+import { indexScreens, ShellScreens, useTabPagesArrive } from "./index/shellScreens";
 import { tabTap } from "./index/tabs";
 import { currentTab, useHomeTabs } from "./index/useHomeTabs";
 import { useResumeCheck } from "./index/useResumeCheck";
@@ -37,6 +38,9 @@ export function IndexView(): ReactElement {
   const indexBloc = useBloc(IndexBloc);
   const globalBloc = useBloc(GlobalBloc);
   const { tabs, showPage, loginFor } = useHomeTabs(indexBloc);
+  // the bar marks the tab in the tap's frame; the page follows at transition priority
+  const page = useDeferredValue(tabs.page);
+  useTabPagesArrive();
 
   useEffect(() => indexBloc.iUseScreens(indexScreens), [indexBloc]);
   useWeChatLogin(context, indexBloc, currentTab(tabs));
@@ -52,6 +56,8 @@ export function IndexView(): ReactElement {
     void indexBloc.iCheckNotice(c);
     // the answer is not needed: storage is asked for once, up front
     void Permissions.request("storage").catch(() => undefined);
+    // the picture and icon caches work from the home's first frame on
+    PictureCache.iRegisterAfterFrame();
     if (__TEST_HOOKS__) window.__shell = { context: c, globalBloc, indexBloc };
   });
 
@@ -79,7 +85,7 @@ export function IndexView(): ReactElement {
     <div data-screen="index" style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
       <div style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "hidden" }}>
         {[0, 1, 3, 4].map((i) => (
-          <KeepAlive key={i} active={i === tabs.page} noKeepAlive={!KEPT_ALIVE[i]}>
+          <KeepAlive key={i} active={i === page} noKeepAlive={!KEPT_ALIVE[i]}>
             {ShellScreens.tabPage(i)}
           </KeepAlive>
         ))}

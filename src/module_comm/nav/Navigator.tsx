@@ -22,6 +22,7 @@ import {
   type Layer,
   type LayerState,
 } from "./NavigatorController";
+import { LayerBody } from "./LayerBody";
 
 export type { NavigatorHandle, RouteHandle, PushOptions, RouteTransition, DialogOptions, DialogHandle } from "./NavTypes";
 export { getRootNavigator } from "./RootNavigator";
@@ -65,13 +66,14 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
   }, [started]);
 
   const leaving = state === "exiting";
+  const body = <LayerBody entering={state === "entering"}>{entry.element}</LayerBody>;
   const content =
     entry.owned ? (
       <BlocProvider.Owned bloc={entry.owned.bloc} type={entry.owned.type}>
-        {entry.element}
+        {body}
       </BlocProvider.Owned>
     ) : (
-      entry.element
+      body
     );
   const base: CSSProperties = {
     position: "absolute",

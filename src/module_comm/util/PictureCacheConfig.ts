@@ -10,3 +10,14 @@ export const PICTURE_CACHE = {
   /** the pictures it keeps: every network picture of the app is an archive preview */
   pathSuffix: "/gateway/archive/preview",
 } as const;
+
+/**
+ * The app's own icons (asset pictures under "assets/images/"): a cache of their own, so that
+ * screens shown again and again ask the network for none, while "images" stays the previews' only.
+ */
+export const ICON_CACHE = {
+  cacheName: "icons",
+  maxEntries: 200,
+  maxAgeSeconds: 2592000,
+  pathPart: "/assets/images/",
+} as const;

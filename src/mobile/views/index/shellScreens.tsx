@@ -1,11 +1,65 @@
-import type { ReactElement } from "react";
+import { startTransition, useEffect, useState, type ReactElement } from "react";
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
+import { CustLoader } from "../../../module_comm/cust/CustLoader";
 import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailModel";
 import type { IndexScreens } from "../../blocs/IndexBloc";
 import { RouteUtils } from "../../utils/RouteUtils";
-import { iOpenBindPhone } from "../user/accountRoutes";
 import { EmptyPage } from "./EmptyPage";
-import { userTabPage } from "./user/UserTab";
+
+/** who builds the home again when a page's code has come */
+const arrived = new Set<() => void>();
+
+/** A module fetched on first use; the home builds again once it has come. */
+function onDemand<M>(load: () => Promise<M>) {
+  let module: M | null = null;
+  let loading: Promise<M> | null = null;
+  return {
+    get module(): M | null {
+      return module;
+    },
+    load(): Promise<M> {
+      loading ??= load().then(
+        (m) => {
+          module = m;
+          for (const l of [...arrived]) l();
+          return m;
+        },
+        (e: unknown) => {
+          // a failed fetch is tried again on the next show
+          loading = null;
+          throw e;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+// the user centre with its screens and the gateway client come when the tab is first shown
+const userTab = onDemand(() => import("./user/UserTab"));
+const accountRoutes = () => import("../user/accountRoutes");
+
+/** The kit's loading view while a page's code arrives. */
+function PageLoading({ load }: { load: () => Promise<unknown> }): ReactElement {
+  useEffect(() => {
+    load().catch(() => undefined);
+  }, [load]);
+  return (
+    <div data-state="loader" style={{ boxSizing: "border-box", height: "100%", padding: 40, display: "flex", justifyContent: "center", alignItems: "flex-start", background: "#FFFFFF" }}>
+      <CustLoader />
+    </div>
+  );
+}
+
+/** Builds the home again, in a transition, when the code of one of its pages has arrived. */
+export function useTabPagesArrive(): void {
+  const [, setCount] = useState(0);
+  useEffect(() => {
+    const l = () => startTransition(() => setCount((n) => n + 1));
+    arrived.add(l);
+    return () => void arrived.delete(l);
+  }, []);
+}
 
 /**
  * The screens of later features that the shell opens. Until a feature lands, its screen is the
@@ -22,7 +76,7 @@ export const ShellScreens = {
       case 3:
         return <EmptyPage label="cart" />;
       case 4:
-        return userTabPage();
+        return userTab.module ? userTab.module.userTabPage() : <PageLoading load={userTab.load} />;
       default:
         return null;
     }
@@ -65,6 +119,9 @@ export const indexScreens: IndexScreens = {
   },
   openBindPhone(context: BuildContext, wx: Record<string, unknown>, tab: number, login) {
     // the binding takes the login screen's place
-    iOpenBindPhone(context, wx, tab, login);
+    accountRoutes().then(
+      (m) => m.iOpenBindPhone(context, wx, tab, login),
+      () => undefined, // without its code the binding cannot open; the login screen stays
+    );
   },
 };

@@ -1,0 +1,79 @@
+import { useEffect, type ReactElement } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { flushSync } from "react-dom";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { waitFor } from "@testing-library/react";
+import { useBuildContext, type BuildContext } from "../bloc/BuildContext";
+import { AppNavigator } from "./Navigator";
+
+// what the tap's own commit holds is the point here, so React runs as in the browser, not in act()
+const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+let actEnv: boolean | undefined;
+let root: Root;
+let host: HTMLDivElement;
+let home: BuildContext;
+
+function Home(): ReactElement {
+  const context = useBuildContext();
+  useEffect(() => {
+    home = context;
+  }, [context]);
+  return <div data-testid="home" />;
+}
+
+const built = vi.fn();
+const loaded = vi.fn();
+/** A screen that starts its load on mount, as screens do. */
+function Body(): ReactElement {
+  built();
+  useEffect(() => loaded(), []);
+  return <div data-body="" />;
+}
+
+beforeEach(() => {
+  actEnv = g.IS_REACT_ACT_ENVIRONMENT;
+  g.IS_REACT_ACT_ENVIRONMENT = false;
+  built.mockClear();
+  loaded.mockClear();
+  host = document.createElement("div");
+  document.body.appendChild(host);
+  root = createRoot(host);
+  flushSync(() => root.render(<AppNavigator home={<Home />} history={false} root={false} />));
+});
+
+afterEach(() => {
+  root.unmount();
+  host.remove();
+  g.IS_REACT_ACT_ENVIRONMENT = actEnv;
+});
+
+/** Opens the layer from a real click, then lets the click's own work (and its microtasks) end. */
+async function tapOpening(open: () => void): Promise<void> {
+  const button = document.createElement("button");
+  button.onclick = open;
+  host.appendChild(button);
+  button.click();
+  await Promise.resolve();
+  await Promise.resolve();
+}
+
+describe("the body of a layer coming in", () => {
+  it.each([
+    ["a pushed screen", () => void home.navigator.push(<Body />)],
+    ["a dialog", () => void home.navigator.pushDialog(() => <Body />, {})],
+  ])("of %s is built after the tap's commit, and so are its loads", async (_name, open) => {
+    await tapOpening(open);
+    // the layer is there, off screen or transparent, but its body is not yet
+    expect(host.querySelectorAll("[data-route]")).toHaveLength(2);
+    expect(host.querySelector("[data-body]")).toBeNull();
+    expect(built).not.toHaveBeenCalled();
+    expect(loaded).not.toHaveBeenCalled();
+
+    await waitFor(() => expect(host.querySelector("[data-body]")).not.toBeNull());
+    expect(loaded).toHaveBeenCalledTimes(1);
+  });
+
+  it("is not held back for the first screen, which is there in the first frame", () => {
+    expect(host.querySelector('[data-testid="home"]')).not.toBeNull();
+  });
+});
