@@ -2,6 +2,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
+import { ICON_CACHE, PICTURE_CACHE } from "./src/module_comm/util/PictureCacheConfig";
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -17,12 +18,12 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ["**/*.{js,css,html}", "assets/images/tab_*.png"],
         runtimeCaching: [
           {
-            // the app's own icons, served by the app itself
+            // the app's own icons, served by the app itself (the rule runs in the worker: no outside names)
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes("/assets/images/"),
             handler: "CacheFirst",
             options: {
-              cacheName: "icons",
-              expiration: { maxEntries: 200, maxAgeSeconds: 2592000 },
+              cacheName: ICON_CACHE.cacheName,
+              expiration: { maxEntries: ICON_CACHE.maxEntries, maxAgeSeconds: ICON_CACHE.maxAgeSeconds },
               cacheableResponse: { statuses: [0, 200] },
             },
           },
@@ -31,8 +32,8 @@ export default defineConfig(({ mode }) => ({
             urlPattern: ({ url }) => url.pathname.endsWith("/gateway/archive/preview"),
             handler: "CacheFirst",
             options: {
-              cacheName: "images",
-              expiration: { maxEntries: 40, maxAgeSeconds: 604800 },
+              cacheName: PICTURE_CACHE.cacheName,
+              expiration: { maxEntries: PICTURE_CACHE.maxEntries, maxAgeSeconds: PICTURE_CACHE.maxAgeSeconds },
               cacheableResponse: { statuses: [0, 200] },
             },
           },

@@ -30,6 +30,8 @@ describe("the gateway client on the wire, in the browser", () => {
     const { page } = await openHome(env, errors);
     try {
       // the first signed call fetches the token
+      await page.waitForFunction(() => window.__shell !== undefined);
+      await page.evaluate(() => window.__shell!.loadGateway());
       await page.waitForFunction(() => window.__gateway !== undefined);
       expect(await page.evaluate(() => window.__gateway!.iPost("gateway/demo/echo", {}))).toMatchObject({ status: 200 });
       const sent = await stats();
@@ -52,6 +54,8 @@ describe("the gateway client on the wire, in the browser", () => {
     const errors: string[] = [];
     const { page } = await openHome(env, errors);
     try {
+      await page.waitForFunction(() => window.__shell !== undefined);
+      await page.evaluate(() => window.__shell!.loadGateway());
       await page.waitForFunction(() => window.__gateway !== undefined);
       await page.evaluate(() => window.__gateway!.loadUpload());
       await page.waitForFunction(() => window.__upload !== undefined);

@@ -28,7 +28,7 @@ const KEPT_ALIVE = [true, true, false, false, false] as const;
 declare global {
   interface Window {
     /** development and test builds only: reach the shell from a test */
-    __shell?: { context: BuildContext; globalBloc: GlobalBloc; indexBloc: IndexBloc };
+    __shell?: { context: BuildContext; globalBloc: GlobalBloc; indexBloc: IndexBloc; loadGateway: () => Promise<unknown> };
   }
 }
 
@@ -58,7 +58,10 @@ export function IndexView(): ReactElement {
     void Permissions.request("storage").catch(() => undefined);
     // the picture and icon caches work from the home's first frame on
     PictureCache.iRegisterAfterFrame();
-    if (__TEST_HOOKS__) window.__shell = { context: c, globalBloc, indexBloc };
+    if (__TEST_HOOKS__) {
+      // the gateway client comes on demand; journeys that drive it directly load it first
+      window.__shell = { context: c, globalBloc, indexBloc, loadGateway: () => import("../../module_dio/dio/ZvDio") };
+    }
   });
 
   const iClickTabBar = (index: number) => {

@@ -1,7 +1,7 @@
 /**
  * The one disk cache of network pictures: the service worker keeps archive previews in the cache
- * "images", at most 40 of them, each for 7 days. The worker's runtime-caching rule in
- * vite.config.ts uses the same values (a test keeps the two equal).
+ * "images", at most 40 of them, each for 7 days. The worker's caching rules in vite.config.ts
+ * take these values; their paths are written out there, as the rules run inside the worker.
  */
 export const PICTURE_CACHE = {
   cacheName: "images",
