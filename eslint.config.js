@@ -80,4 +80,26 @@ export default tseslint.config(
       "import-x/no-restricted-paths": ["error", { zones: featureZones() }],
     },
   },
+  {
+    // colours come from the palette; the platform layers draw without the app's modules
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/test/**", "src/platform/**", "src/module_comm/unit/Palette.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Literal[raw=/^0x[0-9a-fA-F]{8}$/]:not(BinaryExpression[operator='&'] > Literal)",
+          message: "Take the colour from Palette (src/module_comm/unit/Palette.ts).",
+        },
+        {
+          selector: "Literal[value=/#[0-9a-fA-F]{3}([0-9a-fA-F]{3})?\\b|rgba?\\(\\s*\\d/]",
+          message: "Take the colour from Css (src/module_comm/unit/Palette.ts).",
+        },
+        {
+          selector: "TemplateElement[value.raw=/#[0-9a-fA-F]{3}([0-9a-fA-F]{3})?\\b|rgba?\\(\\s*\\d/]",
+          message: "Take the colour from Css (src/module_comm/unit/Palette.ts).",
+        },
+      ],
+    },
+  },
 );

@@ -5,6 +5,8 @@ import { TextScale } from "../../module_comm/unit/TextScale";
 import { cssColour, cssMainAxis, type Colour, type MainAxisAlignment } from "../../module_comm/unit/UnitStyle";
 import { EditText, type KeyboardType } from "../unit/EditText";
 import type { TextEditingController } from "../unit/TextEditingController";
+import { Palette } from "../../module_comm/unit/Palette";
+import { Layout } from "../../module_comm/unit/Layout";
 
 function labelBox(label: string, height?: number): ReactElement {
   return (
@@ -16,11 +18,11 @@ function labelBox(label: string, height?: number): ReactElement {
         height,
         flex: "none",
         paddingLeft: 16,
-        display: "flex",
+        ...Layout.row,
         alignItems: "center",
         justifyContent: "flex-start",
         fontSize: TextScale.px(14),
-        color: cssColour(0xff656565),
+        color: cssColour(Palette.grey65),
         whiteSpace: "nowrap",
       }}
     >
@@ -37,14 +39,13 @@ export class CustBreadCrumb {
       <div
         style={{
           height: 52,
-          display: "flex",
-          flexDirection: "row",
+          ...Layout.row,
           alignItems: "center",
           justifyContent: cssMainAxis(o.mainAxisAlignment ?? "start"),
         }}
       >
         {labelBox(label)}
-        <div style={{ padding: "0 16px", display: "flex", alignItems: "center", minWidth: 0 }}>{view}</div>
+        <div style={{ padding: "0 16px", ...Layout.row, alignItems: "center", minWidth: 0 }}>{view}</div>
       </div>
     );
   }
@@ -59,9 +60,9 @@ export class CustBreadCrumb {
     label: string,
   ): ReactElement {
     return (
-      <div style={{ display: "flex", flexDirection: "row", alignItems: "flex-start" }}>
+      <div style={{ ...Layout.row, alignItems: "flex-start" }}>
         {labelBox(label, 52)}
-        <div style={{ flex: "1 1 0", minWidth: 0, height, display: "flex", alignItems: "center" }}>
+        <div style={{ flex: "1 1 0", minWidth: 0, height, ...Layout.row, alignItems: "center" }}>
           <EditText
             controller={controller}
             hint={hint}
@@ -70,8 +71,8 @@ export class CustBreadCrumb {
             maxLines={4}
             textSize={16}
             hintSize={14}
-            hintColor={0xff949494}
-            cursorColor={0xff2196f3}
+            hintColor={Palette.grey94}
+            cursorColor={Palette.blue}
             lineHeight={1.2}
             padding={16}
             height={height}
@@ -85,9 +86,9 @@ export class CustBreadCrumb {
   /** The region row: the chosen names (or a prompt) and an arrow; a tap opens the picker. */
   static inputSelect(textColor: Colour, text: string, onTap: () => void, label: string): ReactElement {
     return (
-      <div style={{ height: 52, display: "flex", flexDirection: "row", alignItems: "center" }}>
+      <div style={{ height: 52, ...Layout.row, alignItems: "center" }}>
         {labelBox(label, 52)}
-        <InkWell onTap={onTap} style={{ flex: "1 1 0", minWidth: 0, height: "100%", display: "flex", flexDirection: "row", alignItems: "center" }}>
+        <InkWell onTap={onTap} style={{ flex: "1 1 0", minWidth: 0, height: "100%", ...Layout.row, alignItems: "center" }}>
           <div
             style={{
               flex: "1 1 0",
@@ -102,7 +103,7 @@ export class CustBreadCrumb {
           >
             {text}
           </div>
-          <div style={{ padding: 16 }}>{Icons.arrowForward(14, 0xff949494)}</div>
+          <div style={{ padding: 16 }}>{Icons.arrowForward(14, Palette.grey94)}</div>
         </InkWell>
       </div>
     );

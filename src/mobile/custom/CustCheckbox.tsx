@@ -2,9 +2,10 @@ import type { ReactElement } from "react";
 import { useToggleProgress } from "../../module_comm/unit/Animation";
 import { cssColour, lerpArgb, type Colour } from "../../module_comm/unit/UnitStyle";
 import "./Toggle.css";
+import { Palette, Css } from "../../module_comm/unit/Palette";
 
 /** the app theme's colour for unselected controls */
-export const UNSELECTED_COLOR = 0xffdddddd;
+export const UNSELECTED_COLOR = Palette.greyDD;
 const BOX = 18;
 const TARGET = 48;
 const TICK: [number, number][] = [
@@ -34,7 +35,7 @@ function lerpPoint(a: [number, number], b: [number, number], k: number): [number
  * The picture of the checkbox at on-progress t (0 off, 1 on): a ring that thickens into a disc, then
  * a tick drawn from its start over the corner to its end.
  */
-export function checkboxPaint(t: number, activeColor: number = 0xff000000, offColor: number = UNSELECTED_COLOR): CheckboxPaint {
+export function checkboxPaint(t: number, activeColor: number = Palette.black, offColor: number = UNSELECTED_COLOR): CheckboxPaint {
   const o = (TARGET - BOX) / 2;
   const colour = t < 0.25 ? lerpArgb(offColor, activeColor, 4 * t) : activeColor;
   const inset = 1 - 2 * Math.abs(t - 0.5);
@@ -64,9 +65,9 @@ export interface CustCheckboxProps {
 }
 
 /** The app's round selection tick: a light grey ring when off, a black disc with a white tick when on. */
-export function CustCheckbox({ value, onChanged, activeColor = 0xff000000 }: CustCheckboxProps): ReactElement {
+export function CustCheckbox({ value, onChanged, activeColor = Palette.black }: CustCheckboxProps): ReactElement {
   const t = useToggleProgress(value, 200);
-  const active = typeof activeColor === "number" ? activeColor : 0xff000000;
+  const active = typeof activeColor === "number" ? activeColor : Palette.black;
   const p = checkboxPaint(t, active);
   const fill = cssColour(p.colour);
   const ring =
@@ -80,7 +81,7 @@ export function CustCheckbox({ value, onChanged, activeColor = 0xff000000 }: Cus
       role="checkbox"
       aria-checked={value}
       className="zv-toggle"
-      style={{ width: TARGET, height: TARGET, color: value ? cssColour(active) : "rgba(0,0,0,1)" }}
+      style={{ width: TARGET, height: TARGET, color: value ? cssColour(active) : Css.blackA1 }}
       onClick={() => onChanged(!value)}
     >
       <span className="zv-reaction" />
@@ -95,7 +96,7 @@ export function CustCheckbox({ value, onChanged, activeColor = 0xff000000 }: Cus
             data-part="tick"
             points={p.tick.map(([x, y]) => `${x},${y}`).join(" ")}
             fill="none"
-            stroke="#FFFFFF"
+            stroke={Css.white}
             strokeWidth={1}
           />
         ) : null}

@@ -14,6 +14,8 @@ import {
 } from "react";
 import { useTextScale } from "../../module_comm/unit/TextScale";
 import { cssColour } from "../../module_comm/unit/UnitStyle";
+import { Palette } from "../../module_comm/unit/Palette";
+import { Layout } from "../../module_comm/unit/Layout";
 
 /** Values the dialog card hands to its action area. */
 export interface ConfirmScope {
@@ -29,11 +31,11 @@ export interface ConfirmScope {
   onActionHeights?: (heights: { min: number; max: number }) => void;
 }
 
-export const DIALOG_COLOR = 0xffffffff;
-export const DIALOG_PRESSED_COLOR = 0xffe1e1e1;
+export const DIALOG_COLOR = Palette.white;
+export const DIALOG_PRESSED_COLOR = Palette.greyE1;
 /** the system separator colour, and the one for higher contrast */
-export const SEPARATOR_COLOR = 0x493c3c43;
-export const SEPARATOR_COLOR_CONTRAST = 0x5e3c3c43;
+export const SEPARATOR_COLOR = Palette.iosSeparator29;
+export const SEPARATOR_COLOR_CONTRAST = Palette.iosSeparator37;
 export const ACTION_MIN_HEIGHT = 48;
 /** a finger that moves further than this is no longer tapping */
 const TAP_SLOP = 18;
@@ -134,7 +136,7 @@ export function CustConfirmAction({ onPressed, isDefaultAction = false, child }:
     boxSizing: "border-box",
     minHeight: ACTION_MIN_HEIGHT,
     padding: p,
-    display: "flex",
+    ...Layout.row,
     alignItems: "center",
     justifyContent: "center",
     width: "100%",
@@ -177,7 +179,7 @@ export function CustConfirmAction({ onPressed, isDefaultAction = false, child }:
         }
       }}
     >
-      <span data-label-box="" style={{ display: "flex", justifyContent: "center", width: "100%", minWidth: 0 }}>
+      <span data-label-box="" style={{ ...Layout.row, justifyContent: "center", width: "100%", minWidth: 0 }}>
         <span data-action-label="" data-wrap={scope.accessibility ? "" : undefined} style={innerStyle}>
           {child}
         </span>
@@ -368,7 +370,7 @@ export function CustConfirmActionArea({ actions }: CustConfirmActionAreaProps): 
           boxSizing: "border-box",
           width: row ? (n === 2 ? `calc((100% - ${t}px) / 2)` : "100%") : "100%",
           flex: "none",
-          display: "flex",
+          ...Layout.row,
         }}
       >
         {action}
@@ -390,7 +392,7 @@ export function CustConfirmActionArea({ actions }: CustConfirmActionAreaProps): 
     >
       <div
         style={{
-          display: "flex",
+          ...Layout.row,
           flexDirection: row ? "row" : "column",
           alignItems: "flex-start",
           background: cssColour(DIALOG_COLOR),

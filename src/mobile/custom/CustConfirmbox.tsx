@@ -22,6 +22,8 @@ import {
   separatorColour,
   type ConfirmScope,
 } from "./CustConfirmAction";
+import { Css } from "../../module_comm/unit/Palette";
+import { Layout } from "../../module_comm/unit/Layout";
 
 export type InsetCurve = "decelerate" | "linear" | "ease" | "easeOut";
 
@@ -123,7 +125,7 @@ const titleStyle: CSSProperties = {
   fontStyle: "normal",
   letterSpacing: 0.48,
   lineHeight: "normal",
-  color: "#000000",
+  color: Css.black,
   textAlign: "center",
   textDecoration: "none",
 };
@@ -135,7 +137,7 @@ const messageStyle: CSSProperties = {
   fontStyle: "normal",
   letterSpacing: -0.25,
   lineHeight: 1.036,
-  color: "#000000",
+  color: Css.black,
   textAlign: "center",
   textDecoration: "none",
 };
@@ -157,7 +159,7 @@ export function CustConfirmContent({ title, content, scale }: CustConfirmContent
   const hasContent = given(content);
   if (!hasTitle && !hasContent) return <div data-confirm-content="" style={{ width: 0, height: 0 }} />;
   return (
-    <div data-confirm-content="" style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+    <div data-confirm-content="" style={{ ...Layout.column, alignItems: "stretch" }}>
       {hasTitle ? (
         <div
           data-confirm-title=""
@@ -253,7 +255,7 @@ export function CustConfirmLayout(p: CustConfirmLayoutProps): ReactElement {
   // before the first measurement the sections take their natural heights
   const showDivider = heights ? heights.divider > 0 : p.contentSection !== null && p.actionsSection !== null;
   return (
-    <div data-confirm-layout="" style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+    <div data-confirm-layout="" style={{ ...Layout.column, alignItems: "stretch" }}>
       <div
         data-section="content"
         style={{
@@ -338,7 +340,7 @@ export function CustConfirmbox({
         boxSizing: "border-box",
         padding: `${DIALOG_INSET.vertical}px ${DIALOG_INSET.horizontal}px ${DIALOG_INSET.vertical + keyboard}px`,
         transition: `padding-bottom ${insetAnimationDuration}ms ${curves[insetAnimationCurve]}`,
-        display: "flex",
+        ...Layout.row,
         alignItems: "center",
         justifyContent: "center",
         pointerEvents: "none",

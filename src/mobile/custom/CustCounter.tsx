@@ -3,6 +3,8 @@ import { useBuildContext } from "../../module_comm/bloc/BuildContext";
 import { InkWell } from "../../module_comm/unit/InkWell";
 import { textView } from "../../module_comm/unit/TextView";
 import { Toast } from "../utils/Toast";
+import { Css } from "../../module_comm/unit/Palette";
+import { Layout } from "../../module_comm/unit/Layout";
 
 export interface CustCounterProps {
   /** the count the caller holds */
@@ -15,9 +17,9 @@ export interface CustCounterProps {
 const cell: CSSProperties = {
   boxSizing: "border-box",
   margin: 2,
-  background: "#F9F9F9",
+  background: Css.greyF9,
   borderRadius: 4,
-  display: "flex",
+  ...Layout.row,
   alignItems: "center",
   justifyContent: "center",
   height: 20,
@@ -68,7 +70,7 @@ export function CustCounter({ count, maximum, onChanged }: CustCounterProps): Re
   };
 
   return (
-    <div data-counter="" style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
+    <div data-counter="" style={{ ...Layout.row, alignItems: "center" }}>
       <Key label="减少" onTap={subCount}>
         {textView("-")}
       </Key>

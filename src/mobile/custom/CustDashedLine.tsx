@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { cssColour, type Colour } from "../../module_comm/unit/UnitStyle";
+import { Layout } from "../../module_comm/unit/Layout";
 
 export interface CustDashedLineProps {
   axis?: "horizontal" | "vertical";
@@ -20,7 +21,7 @@ export function CustDashedLine({ axis = "horizontal", dashWidth = 4, dashHeight 
     <div
       data-dashed-line=""
       style={{
-        display: "flex",
+        ...Layout.row,
         flexDirection: horizontal ? "row" : "column",
         justifyContent: "space-between",
         alignItems: "center",

@@ -2,6 +2,8 @@ import { useState, type ReactElement } from "react";
 import { InkWell } from "../../module_comm/unit/InkWell";
 import { cssColour } from "../../module_comm/unit/UnitStyle";
 import { ViewUtils } from "../utils/ViewUtils";
+import { Palette } from "../../module_comm/unit/Palette";
+import { Layout } from "../../module_comm/unit/Layout";
 
 export interface CustGenderProps {
   /** 10 for 男, 20 for 女; anything else chooses neither */
@@ -9,10 +11,10 @@ export interface CustGenderProps {
   onChanged?: ((value: number) => void) | null;
 }
 
-const UNCHOSEN_TEXT = 0xff949494;
-const UNCHOSEN_BORDER = 0xffdddddd;
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
+const UNCHOSEN_TEXT = Palette.grey94;
+const UNCHOSEN_BORDER = Palette.greyDD;
+const WHITE = Palette.white;
+const BLACK = Palette.black;
 
 /** The choice between 男 and 女 as two pills; the view keeps the value chosen last. */
 export function CustGender({ value, onChanged }: CustGenderProps): ReactElement {
@@ -41,8 +43,7 @@ export function CustGender({ value, onChanged }: CustGenderProps): ReactElement 
           borderRadius: 18,
           border: `1px solid ${cssColour(on ? BLACK : UNCHOSEN_BORDER)}`,
           background: cssColour(on ? BLACK : WHITE),
-          display: "flex",
-          flexDirection: "row",
+          ...Layout.row,
           alignItems: "center",
           gap: 6,
         }}
@@ -56,7 +57,7 @@ export function CustGender({ value, onChanged }: CustGenderProps): ReactElement 
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "row", justifyContent: "center", alignItems: "center", gap: 32 }}>
+    <div style={{ ...Layout.row, justifyContent: "center", alignItems: "center", gap: 32 }}>
       {pill({ title: "男", icon: "icon_gener_nan", value: 10 })}
       {pill({ title: "女", icon: "icon_gener_nv", value: 20 })}
     </div>

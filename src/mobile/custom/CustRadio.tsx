@@ -3,6 +3,7 @@ import { useToggleProgress } from "../../module_comm/unit/Animation";
 import { cssColour, lerpArgb, type Colour } from "../../module_comm/unit/UnitStyle";
 import { UNSELECTED_COLOR } from "./CustCheckbox";
 import "./Toggle.css";
+import { Palette, Css } from "../../module_comm/unit/Palette";
 
 const TARGET = 48;
 
@@ -14,7 +15,7 @@ export interface RadioPaint {
 }
 
 /** The picture at selection progress t: a ring of radius 8 and a dot growing to 4.5. */
-export function radioPaint(t: number, activeColor: number = 0xff000000, offColor: number = UNSELECTED_COLOR): RadioPaint {
+export function radioPaint(t: number, activeColor: number = Palette.black, offColor: number = UNSELECTED_COLOR): RadioPaint {
   return { colour: lerpArgb(offColor, activeColor, t), ringR: 8, dotR: t > 0 ? 4.5 * t : 0 };
 }
 
@@ -36,13 +37,13 @@ export function CustRadio<T>({
   groupValue,
   onChanged,
   toggleable = false,
-  activeColor = 0xff000000,
+  activeColor = Palette.black,
   autofocus = false,
   label,
 }: CustRadioProps<T>): ReactElement {
   const selected = value === groupValue;
   const t = useToggleProgress(selected, 200);
-  const active = typeof activeColor === "number" ? activeColor : 0xff000000;
+  const active = typeof activeColor === "number" ? activeColor : Palette.black;
   const p = radioPaint(t, active);
   const colour = cssColour(p.colour);
   const c = TARGET / 2;
@@ -68,7 +69,7 @@ export function CustRadio<T>({
       tabIndex={enabled ? 0 : -1}
       autoFocus={autofocus}
       className="zv-toggle"
-      style={{ width: TARGET, height: TARGET, color: selected ? cssColour(active) : "#000000" }}
+      style={{ width: TARGET, height: TARGET, color: selected ? cssColour(active) : Css.black }}
       onClick={onTap}
       onKeyDown={onKeyDown}
     >

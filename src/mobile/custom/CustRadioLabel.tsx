@@ -1,6 +1,8 @@
 import type { ReactElement } from "react";
 import { ViewUtils } from "../utils/ViewUtils";
 import { CustRadio } from "./CustRadio";
+import { Palette } from "../../module_comm/unit/Palette";
+import { Layout } from "../../module_comm/unit/Layout";
 
 export interface CustRadioLabelProps {
   label: string;
@@ -12,17 +14,17 @@ export interface CustRadioLabelProps {
 /** A radio button with a grey text right after it; only the button reacts to taps. */
 export function CustRadioLabel({ label, value, groupValue, onChanged }: CustRadioLabelProps): ReactElement {
   return (
-    <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
+    <div style={{ ...Layout.row, alignItems: "center" }}>
       <CustRadio<string>
         value={value}
         groupValue={groupValue}
         onChanged={(v) => onChanged(v)}
         toggleable={false}
-        activeColor={0xff000000}
+        activeColor={Palette.black}
         autofocus={false}
         label={label}
       />
-      {ViewUtils.custText(label, { size: 14, color: 0xff656560, weight: 500 })}
+      {ViewUtils.custText(label, { size: 14, color: Palette.warmGrey65, weight: 500 })}
     </div>
   );
 }

@@ -10,6 +10,8 @@ import type { AreaData } from "../data/models/AddressAreaModel";
 import type { CityData } from "../data/models/AddressCityModel";
 import type { ProvData } from "../data/models/AddressProvModel";
 import type { JsonMap } from "../data/models/AddressJson";
+import { Palette, Css } from "../../module_comm/unit/Palette";
+import { Layout } from "../../module_comm/unit/Layout";
 
 /**
  * What the picker closes with. A level that has no entries ends the choice: its entry, and the
@@ -21,8 +23,8 @@ export interface RegionChoice {
   selectArea: JsonMap | null;
 }
 
-const RED = 0xfff44336;
-const BLACK = 0xff000000;
+const RED = Palette.errorRed;
+const BLACK = Palette.black;
 
 interface Named {
   isSelected: boolean;
@@ -48,23 +50,23 @@ function Level<T extends Named>({
   if (model === undefined) {
     content =
       failure && failure.level === level ? (
-        <div data-level-failed={level} style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", height: "100%", gap: 12 }}>
-          {textView(failure.message, { color: 0xff656565, size: 14, lines: 2, overflow: "ellipsis", align: "center" })}
-          <InkWell onTap={onRetry} style={{ padding: "0 20px", height: 32, lineHeight: "32px", borderRadius: 16, border: "1px solid #DDDDDD", color: "#333333", fontSize: 14 }}>
+        <div data-level-failed={level} style={{ ...Layout.column, alignItems: "center", justifyContent: "center", height: "100%", gap: 12 }}>
+          {textView(failure.message, { color: Palette.grey65, size: 14, lines: 2, overflow: "ellipsis", align: "center" })}
+          <InkWell onTap={onRetry} style={{ padding: "0 20px", height: 32, lineHeight: "32px", borderRadius: 16, border: `1px solid ${Css.greyDD}`, color: Css.grey33, fontSize: 14 }}>
             点击重试
           </InkWell>
         </div>
       ) : (
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>{textView("加载中...")}</div>
+        <div style={{ ...Layout.row, alignItems: "center", justifyContent: "center", height: "100%" }}>{textView("加载中...")}</div>
       );
   } else {
     const items = model.data ?? [];
     content =
       items.length === 0 ? (
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>{textView("暂无数据")}</div>
+        <div style={{ ...Layout.row, alignItems: "center", justifyContent: "center", height: "100%" }}>{textView("暂无数据")}</div>
       ) : (
         items.map((item, i) => (
-          <InkWell key={i} onTap={() => onTap(item, i)} style={{ height: 40, display: "flex", alignItems: "center" }}>
+          <InkWell key={i} onTap={() => onTap(item, i)} style={{ height: 40, ...Layout.row, alignItems: "center" }}>
             {textView(name(item) ?? "", { size: 14, color: item.isSelected ? RED : BLACK, lines: 1 })}
           </InkWell>
         ))
@@ -143,15 +145,14 @@ export function CustSelectAddress({ onClose }: CustSelectAddressProps = {}): Rea
         boxSizing: "border-box",
         height: 300,
         padding: 16,
-        background: "#FFFFFF",
+        background: Css.white,
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
-        display: "flex",
-        flexDirection: "column",
+        ...Layout.column,
       }}
     >
-      <div style={{ display: "flex", justifyContent: "center", flex: "none" }}>{textView("选择所在地", { color: BLACK, size: 16, weight: 600, lines: 1 })}</div>
-      <div data-region-title="" style={{ display: "flex", flexDirection: "row", padding: "10px 0", flex: "none", overflow: "hidden" }}>
+      <div style={{ ...Layout.row, justifyContent: "center", flex: "none" }}>{textView("选择所在地", { color: BLACK, size: 16, weight: 600, lines: 1 })}</div>
+      <div data-region-title="" style={{ ...Layout.row, padding: "10px 0", flex: "none", overflow: "hidden" }}>
         {SelectTitle()}
       </div>
       <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}>

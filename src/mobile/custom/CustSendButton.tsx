@@ -6,11 +6,12 @@ import type { TextEditingController } from "../unit/TextEditingController";
 import { MatchUtil } from "../utils/MatchUtil";
 import { Toast } from "../utils/Toast";
 import "../../module_comm/unit/InkWell.css";
+import { Palette, Css } from "../../module_comm/unit/Palette";
 
 export const SMS_PATH = "gateway/message/sms/registByMobile";
 const IDLE_LABEL = "获取验证码";
-const IDLE_COLOUR = 0xff333333;
-const COUNTING_COLOUR = 0xff9e9e9e;
+const IDLE_COLOUR = Palette.grey33;
+const COUNTING_COLOUR = Palette.grey9E;
 const TOTAL_MS = 60000;
 const TICK_MS = 1000;
 
@@ -98,7 +99,7 @@ export function CustSendButton({ controller }: CustSendButtonProps): ReactElemen
         margin: 0,
         border: "none",
         borderRadius: 2,
-        background: "#FFFFFF",
+        background: Css.white,
         boxShadow: "none",
         display: "inline-flex",
         alignItems: "center",

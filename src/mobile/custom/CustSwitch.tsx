@@ -3,13 +3,14 @@ import { Device } from "../../platform/device/Device";
 import { LightHaptics } from "../../platform/haptics/LightHaptics";
 import { Curves, useAnimation } from "../../module_comm/unit/Animation";
 import { cssColour, cssShadow, lerpArgb, type Colour } from "../../module_comm/unit/UnitStyle";
+import { Palette, Css } from "../../module_comm/unit/Palette";
 
 export const SWITCH_WIDTH = 60;
 export const SWITCH_HEIGHT = 30;
 const THUMB_RADIUS = 14;
 /** the system secondary fill colour, and the one for higher contrast */
-export const SWITCH_OFF_COLOR = 0x28787880;
-export const SWITCH_OFF_COLOR_CONTRAST = 0x3d787880;
+export const SWITCH_OFF_COLOR = Palette.iosFill16;
+export const SWITCH_OFF_COLOR_CONTRAST = Palette.iosFill24;
 const POSITION_MS = 200;
 const REACTION_MS = 300;
 
@@ -59,7 +60,7 @@ interface Gesture {
 }
 
 /** The app's on/off switch: a 60 × 30 pill with a white thumb that can be tapped or dragged. */
-export function CustSwitch({ value, onChanged, activeColor = 0xff000000, label }: CustSwitchProps): ReactElement {
+export function CustSwitch({ value, onChanged, activeColor = Palette.black, label }: CustSwitchProps): ReactElement {
   const [position, pos] = useAnimation(value ? 1 : 0);
   const [reaction, press] = useAnimation(0);
   const settleNeeded = useRef(false);
@@ -161,7 +162,7 @@ export function CustSwitch({ value, onChanged, activeColor = 0xff000000, label }
   };
 
   const thumb = switchThumbBox(position, reaction, rtl);
-  const active = typeof activeColor === "number" ? activeColor : 0xff000000;
+  const active = typeof activeColor === "number" ? activeColor : Palette.black;
   const track = cssColour(lerpArgb(offColour(), active, position));
   return (
     <div
@@ -199,10 +200,10 @@ export function CustSwitch({ value, onChanged, activeColor = 0xff000000, label }
             top: SWITCH_HEIGHT / 2 - THUMB_RADIUS,
             height: THUMB_RADIUS * 2,
             borderRadius: THUMB_RADIUS,
-            background: "#FFFFFF",
+            background: Css.white,
             boxShadow: [
-              cssShadow({ color: 0x26000000, offsetY: 3, blurRadius: 8 }),
-              cssShadow({ color: 0x0f000000, offsetY: 3, blurRadius: 1 }),
+              cssShadow({ color: Palette.black15, offsetY: 3, blurRadius: 8 }),
+              cssShadow({ color: Palette.black06, offsetY: 3, blurRadius: 1 }),
             ].join(", "),
           }}
         />

@@ -9,6 +9,8 @@ import { useVerticalDrag } from "../unit/useVerticalDrag";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { showDialog, type DialogHandle } from "../../module_comm/nav/Overlay";
 import { textView } from "../../module_comm/unit/TextView";
+import { Palette, Css } from "../../module_comm/unit/Palette";
+import { Layout } from "../../module_comm/unit/Layout";
 
 export interface DrawerBoxProps {
   title: string;
@@ -19,11 +21,11 @@ export interface DrawerBoxProps {
 export function DrawerBox({ title, children }: DrawerBoxProps): ReactElement {
   return (
     <div data-drawer="" style={{ position: "relative", boxSizing: "border-box", paddingTop: 30 }}>
-      <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: 30, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <div data-handle="" style={{ width: 50, height: 3, margin: "10px 0", background: "#DDDDDD", borderRadius: 3 }} />
+      <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: 30, ...Layout.row, alignItems: "center", justifyContent: "center" }}>
+        <div data-handle="" style={{ width: 50, height: 3, margin: "10px 0", background: Css.greyDD, borderRadius: 3 }} />
       </div>
-      <div style={{ display: "flex", flexDirection: "column" }}>
-        <div style={{ display: "flex", justifyContent: "center" }}>{textView(title, { color: 0xff000000, size: 14, weight: 600, lines: 0 })}</div>
+      <div style={{ ...Layout.column }}>
+        <div style={{ ...Layout.row, justifyContent: "center" }}>{textView(title, { color: Palette.black, size: 14, weight: 600, lines: 0 })}</div>
         {children}
         <div style={{ height: 16, flex: "none" }} />
       </div>

@@ -3,6 +3,8 @@ import { useBuildContext } from "../../module_comm/bloc/BuildContext";
 import { InkWell } from "../../module_comm/unit/InkWell";
 import { textView } from "../../module_comm/unit/TextView";
 import { CustRadio } from "./CustRadio";
+import { Palette } from "../../module_comm/unit/Palette";
+import { Layout } from "../../module_comm/unit/Layout";
 
 /** An after-sales reason as the application form keeps it. */
 export interface ReasonMap {
@@ -47,15 +49,15 @@ export function RetreatReason({ reason, onClose }: RetreatReasonProps): ReactEle
 
   const group = chosen?.value ?? "";
   return (
-    <div data-reasons="" style={{ display: "flex", flexDirection: "column" }}>
+    <div data-reasons="" style={{ ...Layout.column }}>
       {table.map((entry) => (
         <InkWell
           key={entry.value}
           onTap={() => choose(entry)}
-          style={{ boxSizing: "border-box", padding: "0 16px", display: "flex", flexDirection: "row", justifyContent: "space-between", alignItems: "center" }}
+          style={{ boxSizing: "border-box", padding: "0 16px", ...Layout.row, justifyContent: "space-between", alignItems: "center" }}
         >
-          {textView(entry.label, { color: 0xff000000, size: 16 })}
-          <CustRadio<string> value={entry.value} groupValue={group} toggleable={false} activeColor={0xff000000} autofocus={false} label={entry.label} onChanged={() => choose(entry)} />
+          {textView(entry.label, { color: Palette.black, size: 16 })}
+          <CustRadio<string> value={entry.value} groupValue={group} toggleable={false} activeColor={Palette.black} autofocus={false} label={entry.label} onChanged={() => choose(entry)} />
         </InkWell>
       ))}
     </div>

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
 import type { PreferredSize } from "../../module_comm/unit/PreferredSize";
 import { cssColour, cssElevation, type Colour } from "../../module_comm/unit/UnitStyle";
+import { Layout } from "../../module_comm/unit/Layout";
 
 export interface CustbarProps {
   backColor: Colour;
@@ -29,8 +30,7 @@ export function Custbar({ backColor, titleContent, bottomContent, elevation, tit
         boxSizing: "content-box",
         paddingTop: "env(safe-area-inset-top, 0px)",
         height: title + bottom,
-        display: "flex",
-        flexDirection: "column",
+        ...Layout.column,
         alignItems: "stretch",
         flex: "none",
         position: "relative",

@@ -5,6 +5,8 @@ import { InkWell } from "../../module_comm/unit/InkWell";
 import { alignStyle, cssInsets, type Alignment, type Colour, type Insets } from "../../module_comm/unit/UnitStyle";
 import { Custbar } from "./Custbar";
 import { ViewUnit } from "./ViewUnit";
+import { Palette } from "../../module_comm/unit/Palette";
+import { Layout } from "../../module_comm/unit/Layout";
 
 export interface DefaultBarOptions {
   actions?: ReactNode;
@@ -39,14 +41,14 @@ export class CustbarMuster {
         <div style={{ ...layer, boxSizing: "border-box", margin: cssInsets(o.titleMargin), ...alignStyle(o.titleAlignment ?? "center") }}>
           {ViewUnit.iText(title, { size: 18, weight: 600 })}
         </div>
-        <div style={{ ...layer, display: "flex", flexDirection: "row", justifyContent: "space-between", alignItems: "stretch", pointerEvents: "none" }}>
-          <InkWell label={o.iconLabel ?? "返回"} onTap={back} style={{ width: 56, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "auto" }}>
+        <div style={{ ...layer, ...Layout.row, justifyContent: "space-between", alignItems: "stretch", pointerEvents: "none" }}>
+          <InkWell label={o.iconLabel ?? "返回"} onTap={back} style={{ width: 56, ...Layout.row, alignItems: "center", justifyContent: "center", pointerEvents: "auto" }}>
             {ViewUnit.iIcon(o.icon ?? "icon_back", { size: 16, color: o.iconColor ?? null })}
           </InkWell>
-          <div style={{ display: "flex", alignItems: "center", pointerEvents: "auto" }}>{o.actions ?? emptyBox()}</div>
+          <div style={{ ...Layout.row, alignItems: "center", pointerEvents: "auto" }}>{o.actions ?? emptyBox()}</div>
         </div>
       </div>
     );
-    return <Custbar backColor={o.color ?? 0xffffffff} titleContent={titleContent} elevation={o.elevation ?? 0} />;
+    return <Custbar backColor={o.color ?? Palette.white} titleContent={titleContent} elevation={o.elevation ?? 0} />;
   }
 }

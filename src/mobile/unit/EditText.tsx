@@ -3,6 +3,7 @@ import { TextScale } from "../../module_comm/unit/TextScale";
 import { cssColour, cssInsets, type Colour, type Insets } from "../../module_comm/unit/UnitStyle";
 import type { TextEditingController } from "./TextEditingController";
 import "./EditText.css";
+import { Palette } from "../../module_comm/unit/Palette";
 
 /** The keyboard a field asks for. */
 export type KeyboardType = "text" | "number" | "phone" | "email" | "url" | "multiline";
@@ -67,12 +68,12 @@ export function EditText(p: EditTextProps) {
   const style = {
     fontSize: TextScale.px(p.textSize ?? 14),
     lineHeight,
-    color: cssColour(p.textColor ?? 0xff000000),
-    caretColor: cssColour(p.cursorColor ?? 0xff000000),
+    color: cssColour(p.textColor ?? Palette.black),
+    caretColor: cssColour(p.cursorColor ?? Palette.black),
     padding: cssInsets(p.padding ?? { vertical: 12 }),
     textAlign: p.textAlign ?? "start",
     height: p.height,
-    "--zv-hint-color": cssColour(p.hintColor ?? 0xff999999),
+    "--zv-hint-color": cssColour(p.hintColor ?? Palette.grey99),
     "--zv-hint-size": TextScale.px(p.hintSize ?? 14),
     "--zv-hint-height": String(lineHeight),
   } as CSSProperties;

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from "react";
 import { emptyBox } from "../../module_comm/unit/EmptyBox";
 import { pillButton } from "../../module_comm/unit/PillButton";
 import { cssInsets, cssMainAxis, type Colour, type Insets, type MainAxisAlignment } from "../../module_comm/unit/UnitStyle";
+import { Layout } from "../../module_comm/unit/Layout";
 
 /** One possible action of a record: shown only when its flag is true. */
 export class ButtonItem {
@@ -65,7 +66,7 @@ export class ViewButton {
       busy: o.loading,
       busyColor: o.loadingColor,
     });
-    if (width === "fill") return <div style={{ width: "100%", height: buttonHeight, display: "flex" }}>{button}</div>;
+    if (width === "fill") return <div style={{ width: "100%", height: buttonHeight, ...Layout.row }}>{button}</div>;
     return button;
   }
 
@@ -78,14 +79,14 @@ export class ViewButton {
       const first = shownBefore === 0;
       shownBefore += 1;
       return (
-        <div key={i} style={{ marginLeft: first ? 0 : 10, flex: "none", display: "flex" }}>
+        <div key={i} style={{ marginLeft: first ? 0 : 10, flex: "none", ...Layout.row }}>
           {item.child}
         </div>
       );
     });
     return (
       <div style={{ boxSizing: "border-box", margin: cssInsets(o.margin), padding: cssInsets(o.padding) }}>
-        <div style={{ display: "flex", flexDirection: "row", alignItems: "center", justifyContent: cssMainAxis(o.mainAxisAlignment ?? "end") }}>
+        <div style={{ ...Layout.row, alignItems: "center", justifyContent: cssMainAxis(o.mainAxisAlignment ?? "end") }}>
           {row}
         </div>
       </div>

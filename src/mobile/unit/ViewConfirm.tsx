@@ -3,6 +3,8 @@ import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { showDialog } from "../../module_comm/nav/Overlay";
 import { ViewButton } from "./ViewButton";
 import { ViewUnit } from "./ViewUnit";
+import { Palette, Css } from "../../module_comm/unit/Palette";
+import { Layout } from "../../module_comm/unit/Layout";
 
 /** The content of a popup, or a builder of it that gets the function closing the popup. */
 export type ConfirmContent = ReactNode | ((close: () => void) => ReactNode);
@@ -16,13 +18,13 @@ function closeControl(close: () => void): ReactElement {
 }
 
 const card = {
-  background: "#BE3326",
+  background: Css.darkRed,
   borderRadius: 10,
   padding: "20px 10px 0",
   boxSizing: "border-box",
 } as const;
 
-const column = { display: "flex", flexDirection: "column", alignItems: "center" } as const;
+const column = { ...Layout.column, alignItems: "center" } as const;
 
 /** The red group-purchase popups shown over the app. */
 export class ViewConfirm {
@@ -36,7 +38,7 @@ export class ViewConfirm {
           style={{
             position: "fixed",
             inset: 0,
-            display: "flex",
+            ...Layout.row,
             alignItems: "center",
             justifyContent: "center",
             padding: "0 32px",
@@ -57,14 +59,14 @@ export class ViewConfirm {
   static iTuanConfirmCZ(context: BuildContext, onDetails: () => void): void {
     ViewConfirm.iConfirm(
       (close) => (
-        <div style={{ height: 490, display: "flex", flexDirection: "column", justifyContent: "space-between", alignItems: "center" }}>
+        <div style={{ height: 490, ...Layout.column, justifyContent: "space-between", alignItems: "center" }}>
           <div style={{ ...card, alignSelf: "stretch" }}>
             <div style={column}>
-              {ViewUnit.iText("您的团购订单已生成", { color: 0xfff0e3b4, size: 20 })}
+              {ViewUnit.iText("您的团购订单已生成", { color: Palette.paleGold, size: 20 })}
               <div style={{ height: 20 }} />
               {ViewUnit.iIcon("icon_tuan_bao")}
               <div style={{ height: 10 }} />
-              {ViewButton.iButton(0xffdebb86, 32, 180, ViewUnit.iText("查看详情", { color: 0xffc93b30, size: 16 }), () => onDetails())}
+              {ViewButton.iButton(Palette.gold, 32, 180, ViewUnit.iText("查看详情", { color: Palette.red, size: 16 }), () => onDetails())}
               <div style={{ height: 20 }} />
             </div>
           </div>
@@ -79,18 +81,18 @@ export class ViewConfirm {
   static iTuanConfirmCY(context: BuildContext, company: unknown, desc: unknown, onClaim: () => void): void {
     ViewConfirm.iConfirm(
       (close) => (
-        <div style={{ height: 450, display: "flex", flexDirection: "column", justifyContent: "space-between", alignItems: "center" }}>
+        <div style={{ height: 450, ...Layout.column, justifyContent: "space-between", alignItems: "center" }}>
           <div style={{ ...card, alignSelf: "stretch" }}>
             <div style={{ position: "relative" }}>
               <div style={column}>
                 {ViewUnit.iIcon("icon_tuan_bao")}
                 <div style={{ height: 10 }} />
-                {ViewButton.iButton(0xffdebb86, 32, 180, ViewUnit.iText("立即领取"), () => onClaim())}
+                {ViewButton.iButton(Palette.gold, 32, 180, ViewUnit.iText("立即领取"), () => onClaim())}
                 <div style={{ height: 20 }} />
               </div>
               <div style={{ ...column, position: "absolute", left: 0, right: 0, top: 0, pointerEvents: "none" }}>
-                <div style={{ marginTop: 6 }}>{ViewUnit.iText(String(company), { color: 0xfffceebb, size: 12 })}</div>
-                <div style={{ marginTop: 20 }}>{ViewUnit.iText(String(desc), { color: 0xffc93b30, size: 30, weight: 500 })}</div>
+                <div style={{ marginTop: 6 }}>{ViewUnit.iText(String(company), { color: Palette.cream, size: 12 })}</div>
+                <div style={{ marginTop: 20 }}>{ViewUnit.iText(String(desc), { color: Palette.red, size: 30, weight: 500 })}</div>
               </div>
             </div>
           </div>

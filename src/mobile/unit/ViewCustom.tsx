@@ -3,6 +3,8 @@ import { NetImage } from "../../module_comm/util/PictureCache";
 import { Icons } from "../../module_comm/unit/Icons";
 import { cssColour, cssInsets, type Alignment, type Colour, type Insets } from "../../module_comm/unit/UnitStyle";
 import { ViewUnit } from "./ViewUnit";
+import { Palette, Css } from "../../module_comm/unit/Palette";
+import { Layout } from "../../module_comm/unit/Layout";
 
 export interface GoodsItemOptions {
   /** card colour (white) */
@@ -32,7 +34,7 @@ export interface GoodsInfoOptions {
 function chip(text: unknown, size: number, fill: Colour): ReactElement {
   return (
     <div style={{ alignSelf: "flex-start", maxWidth: "100%", boxSizing: "border-box", padding: "4px 10px", background: cssColour(fill), borderRadius: 4 }}>
-      {ViewUnit.iText(String(text), { size, color: 0xff949494, overflow: "ellipsis" })}
+      {ViewUnit.iText(String(text), { size, color: Palette.grey94, overflow: "ellipsis" })}
     </div>
   );
 }
@@ -43,10 +45,10 @@ export class ViewCustom {
   static iRoundheader(url: unknown, o: { size?: number | null } = {}): ReactElement {
     const size = o.size ?? 60;
     const centre = (child: ReactNode) => (
-      <div style={{ width: size, height: size, display: "flex", alignItems: "center", justifyContent: "center" }}>{child}</div>
+      <div style={{ width: size, height: size, ...Layout.row, alignItems: "center", justifyContent: "center" }}>{child}</div>
     );
     return (
-      <div data-avatar="" style={{ width: size, height: size, flex: "none", borderRadius: 30, overflow: "hidden", background: "#999999" }}>
+      <div data-avatar="" style={{ width: size, height: size, flex: "none", borderRadius: 30, overflow: "hidden", background: Css.grey99 }}>
         <NetImage src={String(url)} width={size} height={size} fit="cover" placeholder={centre(Icons.more())} fallback={centre(Icons.error())} />
       </div>
     );
@@ -57,10 +59,10 @@ export class ViewCustom {
     const height = o.height ?? 106;
     const width = o.width ?? 80;
     return ViewUnit.iContainer({
-      color: o.backColor ?? 0xffffffff,
+      color: o.backColor ?? Palette.white,
       borderRadius: 4,
       child: (
-        <div style={{ display: "flex", flexDirection: "row" }}>
+        <div style={{ ...Layout.row }}>
           {ViewUnit.iCover(4, cover, { width, height })}
           <div
             style={{
@@ -69,21 +71,20 @@ export class ViewCustom {
               height,
               boxSizing: "border-box",
               padding: cssInsets(o.padding ?? { left: 10 }),
-              display: "flex",
-              flexDirection: "column",
+              ...Layout.column,
               justifyContent: "space-between",
               alignItems: "stretch",
             }}
           >
-            <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-              {ViewUnit.iText(String(title ?? ""), { size: 16, color: 0xff000000, weight: o.titleWeight ?? 600, overflow: "ellipsis" })}
+            <div style={{ ...Layout.column, alignItems: "stretch" }}>
+              {ViewUnit.iText(String(title ?? ""), { size: 16, color: Palette.black, weight: o.titleWeight ?? 600, overflow: "ellipsis" })}
               <div style={{ height: o.space ?? 4 }} />
-              {spec === null || spec === undefined ? null : chip(spec, 12, 0xfff9f9f9)}
+              {spec === null || spec === undefined ? null : chip(spec, 12, Palette.greyF9)}
             </div>
-            <div style={{ display: "flex", flexDirection: "row", justifyContent: "space-between", alignItems: "flex-end" }}>
-              <div style={{ display: "flex", flexDirection: "row", alignItems: "flex-end" }}>
-                <div style={{ paddingBottom: 1 }}>{ViewUnit.iText("¥", { size: 12, color: 0xff222222 })}</div>
-                {ViewUnit.iText(String(price ?? ""), { size: 18, color: 0xff222222 })}
+            <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "flex-end" }}>
+              <div style={{ ...Layout.row, alignItems: "flex-end" }}>
+                <div style={{ paddingBottom: 1 }}>{ViewUnit.iText("¥", { size: 12, color: Palette.grey22 })}</div>
+                {ViewUnit.iText(String(price ?? ""), { size: 18, color: Palette.grey22 })}
               </div>
               {trailing}
             </div>
@@ -99,7 +100,7 @@ export class ViewCustom {
     const width = o.width ?? 80;
     const hasDesc = o.desc !== null && o.desc !== undefined;
     return (
-      <div style={{ background: cssColour(o.backColor ?? 0xffffffff), borderRadius: 4, display: "flex", flexDirection: "row", overflow: "hidden" }}>
+      <div style={{ background: cssColour(o.backColor ?? Palette.white), borderRadius: 4, ...Layout.row, overflow: "hidden" }}>
         {ViewUnit.iCover(4, cover, { width, height })}
         <div
           style={{
@@ -108,18 +109,17 @@ export class ViewCustom {
             height,
             boxSizing: "border-box",
             padding: cssInsets(o.padding ?? { left: 10 }),
-            display: "flex",
-            flexDirection: "column",
+            ...Layout.column,
             alignItems: "stretch",
           }}
         >
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-            {ViewUnit.iText(String(title ?? ""), { size: 16, color: 0xff000000, weight: 600, overflow: "ellipsis" })}
+          <div style={{ ...Layout.column, alignItems: "stretch" }}>
+            {ViewUnit.iText(String(title ?? ""), { size: 16, color: Palette.black, weight: 600, overflow: "ellipsis" })}
             <div style={{ height: 4 }} />
-            {hasDesc ? chip(o.desc, 10, o.descColor ?? 0xfff9f9f9) : null}
+            {hasDesc ? chip(o.desc, 10, o.descColor ?? Palette.greyF9) : null}
           </div>
           <div style={{ height: 4, flex: "none" }} />
-          <div style={{ flex: "1 1 0", minHeight: 0, display: "flex" }}>
+          <div style={{ flex: "1 1 0", minHeight: 0, ...Layout.row }}>
             {ViewUnit.iContainer({ alignment: o.alignment ?? null, child: o.child })}
           </div>
         </div>

@@ -14,6 +14,8 @@ import { useBuildContext } from "../../module_comm/bloc/BuildContext";
 import { emptyBox } from "../../module_comm/unit/EmptyBox";
 import { cssShadow } from "../../module_comm/unit/UnitStyle";
 import { CustbarMuster } from "./CustbarMuster";
+import { Palette, Css } from "../../module_comm/unit/Palette";
+import { Layout } from "../../module_comm/unit/Layout";
 
 /** Height of the resting strip. */
 export const PANEL_MIN = 180;
@@ -101,7 +103,7 @@ function PanelSlideListener({ controller, children }: { controller: PanelControl
     <div
       ref={root}
       data-panel-listener=""
-      style={{ height: "100%", display: "flex", flexDirection: "column" }}
+      style={{ height: "100%", ...Layout.column }}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={() => (pull.current = null)}
@@ -179,17 +181,17 @@ export function ViewGoodsFrame({ body, panel, collapsed, controller: given }: Vi
 
   const transition = dragging ? "none" : `${SNAP_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`;
   const height = PANEL_MIN + t * travel;
-  const top10: CSSProperties = { borderTopLeftRadius: 10, borderTopRightRadius: 10, background: "#FFFFFF" };
+  const top10: CSSProperties = { borderTopLeftRadius: 10, borderTopRightRadius: 10, background: Css.white };
 
   return (
-    <div ref={frame} data-goods-frame="" data-panel-open={t === 1} style={{ position: "relative", height: "100%", overflow: "hidden", background: "#FFFFFF" }}>
+    <div ref={frame} data-goods-frame="" data-panel-open={t === 1} style={{ position: "relative", height: "100%", overflow: "hidden", background: Css.white }}>
       <div
         data-frame-body=""
         style={{ position: "absolute", inset: 0, transform: `translateY(${-t * travel * PARALLAX}px)`, transition: `transform ${transition}` }}
       >
-        <div style={{ boxSizing: "border-box", height: "calc(100% - 200px)", background: "#F8F8F8", overflowY: "auto" }}>{body}</div>
+        <div style={{ boxSizing: "border-box", height: "calc(100% - 200px)", background: Css.greyF8, overflowY: "auto" }}>{body}</div>
         <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
-          {CustbarMuster.iDefault(context, { title: null, color: 0x00000000, titleAlignment: "centerLeft", titleMargin: { left: 50 }, actions: emptyBox() })}
+          {CustbarMuster.iDefault(context, { title: null, color: Palette.transparent, titleAlignment: "centerLeft", titleMargin: { left: 50 }, actions: emptyBox() })}
         </div>
       </div>
       <div
@@ -202,7 +204,7 @@ export function ViewGoodsFrame({ body, panel, collapsed, controller: given }: Vi
           bottom: 0,
           height,
           transition: `height ${transition}`,
-          boxShadow: cssShadow({ color: 0x3f000000, blurRadius: 8 }),
+          boxShadow: cssShadow({ color: Palette.black25, blurRadius: 8 }),
           ...top10,
           overflow: "hidden",
         }}
@@ -210,9 +212,9 @@ export function ViewGoodsFrame({ body, panel, collapsed, controller: given }: Vi
         <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: H, opacity: t, pointerEvents: t > 0 ? "auto" : "none" }}>
           {ViewGoodsFrame.iPanelSlideListener(
             controller,
-            <div style={{ ...top10, height: "100%", display: "flex", flexDirection: "column" }}>
+            <div style={{ ...top10, height: "100%", ...Layout.column }}>
               <div style={{ touchAction: "none", flex: "none" }}>
-                {CustbarMuster.iDefault(context, { icon: "icon_close", color: 0x00000000, onBack: () => controller.close() })}
+                {CustbarMuster.iDefault(context, { icon: "icon_close", color: Palette.transparent, onBack: () => controller.close() })}
               </div>
               <div data-panel-content="" style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>
                 {panel}
@@ -223,7 +225,7 @@ export function ViewGoodsFrame({ body, panel, collapsed, controller: given }: Vi
         {t < 1 ? (
           <div
             data-panel-strip=""
-            style={{ position: "absolute", top: 0, left: 0, right: 0, height: PANEL_MIN, ...top10, display: "flex", flexDirection: "column", opacity: 1 - t, touchAction: "none" }}
+            style={{ position: "absolute", top: 0, left: 0, right: 0, height: PANEL_MIN, ...top10, ...Layout.column, opacity: 1 - t, touchAction: "none" }}
           >
             {ViewGoodsFrame.iCollapsedHandle()}
             <div style={{ flex: "1 1 auto", minHeight: 0, overflow: "hidden" }}>{collapsed}</div>
@@ -237,8 +239,8 @@ export function ViewGoodsFrame({ body, panel, collapsed, controller: given }: Vi
 /** The handle at the top of the resting strip. */
 ViewGoodsFrame.iCollapsedHandle = function iCollapsedHandle(): ReactElement {
   return (
-    <div style={{ display: "flex", justifyContent: "center", padding: "16px 0 6px", flex: "none" }}>
-      <div data-handle="" style={{ width: 40, height: 3, background: "#DDDDDD", borderRadius: 3 }} />
+    <div style={{ ...Layout.row, justifyContent: "center", padding: "16px 0 6px", flex: "none" }}>
+      <div data-handle="" style={{ width: 40, height: 3, background: Css.greyDD, borderRadius: 3 }} />
     </div>
   );
 };

@@ -19,6 +19,8 @@ import {
 } from "../../module_comm/unit/UnitStyle";
 import { EditText, type KeyboardType } from "./EditText";
 import type { TextEditingController } from "./TextEditingController";
+import { Palette, Css } from "../../module_comm/unit/Palette";
+import { Layout } from "../../module_comm/unit/Layout";
 
 export interface TextOptions {
   color?: Colour | null;
@@ -95,7 +97,7 @@ export class ViewUnit {
   /** One text line or block: black, 14, weight 500, one line, clipped unless told otherwise. */
   static iText(text: unknown, o: TextOptions = {}): ReactElement {
     return textView(text, {
-      color: o.color ?? 0xff000000,
+      color: o.color ?? Palette.black,
       decoration: o.decoration,
       decorationColor: o.decorationColor,
       height: o.height,
@@ -110,7 +112,7 @@ export class ViewUnit {
   static iRowLetRit(left: ReactNode, o: RowLetRitOptions = {}): ReactElement {
     const hasTwo = o.lTwo !== null && o.lTwo !== undefined;
     const hasOne = o.rOne !== null && o.rOne !== undefined;
-    const row: CSSProperties = { display: "flex", flexDirection: "row", alignItems: "center" };
+    const row: CSSProperties = { ...Layout.row, alignItems: "center" };
     return (
       <InkWell onTap={o.onClick ?? null} style={{ ...row, justifyContent: "space-between" }}>
         {ViewUnit.iContainer({
@@ -125,7 +127,7 @@ export class ViewUnit {
           child: (
             <div style={row}>
               {ViewUnit.iContainer({ margin: { right: hasOne ? 6 : 0 }, child: o.rOne })}
-              {ViewUnit.iIcon("icon_into", { width: 7, height: 12, color: 0xff949494 })}
+              {ViewUnit.iIcon("icon_into", { width: 7, height: 12, color: Palette.grey94 })}
             </div>
           ),
         })}
@@ -144,7 +146,7 @@ export class ViewUnit {
       padding: cssInsets(o.padding),
       background: cssColour(o.color),
       borderRadius: cssRadius(o.borderRadius),
-      border: o.border ? `${o.border.width ?? 1}px solid ${cssColour(o.border.color ?? 0xff000000)}` : undefined,
+      border: o.border ? `${o.border.width ?? 1}px solid ${cssColour(o.border.color ?? Palette.black)}` : undefined,
       flex: "none",
     };
     let box: ReactElement;
@@ -160,7 +162,7 @@ export class ViewUnit {
     }
     if (!o.onClick) return box;
     return (
-      <InkWell onTap={o.onClick} style={o.alignment ? { display: "flex", flex: "1 1 auto", alignSelf: "stretch" } : { display: "block" }}>
+      <InkWell onTap={o.onClick} style={o.alignment ? { ...Layout.row, flex: "1 1 auto", alignSelf: "stretch" } : { display: "block" }}>
         {box}
       </InkWell>
     );
@@ -176,10 +178,10 @@ export class ViewUnit {
           boxSizing: "border-box",
           width,
           height,
-          background: "#F5F5F5",
+          background: Css.greyF5,
           borderRadius: radius,
           padding: child ? cssInsets(o.ep ?? 10) : undefined,
-          display: "flex",
+          ...Layout.row,
           alignItems: "center",
           justifyContent: "center",
         }}
@@ -214,8 +216,8 @@ export class ViewUnit {
   /** The drag handle at the top of bottom sheets. */
   static iHandle(): ReactElement {
     return (
-      <div style={{ display: "flex", justifyContent: "center", alignItems: "center", padding: "16px 0" }}>
-        <div style={{ width: 40, height: 3, borderRadius: 3, background: "#DDDDDD" }} />
+      <div style={{ ...Layout.row, justifyContent: "center", alignItems: "center", padding: "16px 0" }}>
+        <div style={{ width: 40, height: 3, borderRadius: 3, background: Css.greyDD }} />
       </div>
     );
   }
@@ -227,7 +229,7 @@ export class ViewUnit {
   static iScaffold(appBar: ReactNode, body: ReactNode, _context: BuildContext | null, o: ScaffoldOptions = {}): ReactElement {
     const hasRefresh = o.hasRefresh === true;
     const bodyArea = hasRefresh ? (
-      <div data-body="" style={{ flex: "1 1 0", minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
+      <div data-body="" style={{ flex: "1 1 0", minHeight: 0, position: "relative", ...Layout.column }}>
         {body}
       </div>
     ) : (
@@ -241,7 +243,7 @@ export class ViewUnit {
     const page = (
       <div
         data-page=""
-        style={{ height: "100%", width: "100%", display: "flex", flexDirection: "column", background: cssColour(o.color ?? 0xfff8f8f8), overflow: "hidden" }}
+        style={{ height: "100%", width: "100%", ...Layout.column, background: cssColour(o.color ?? Palette.greyF8), overflow: "hidden" }}
         onClick={
           o.hasEditText === true
             ? (e) => {
@@ -279,8 +281,8 @@ export class ViewUnit {
         textSize={o.textSize ?? 14}
         padding={o.padding ?? null}
         textAlign={o.textAlign ?? "start"}
-        hintColor={0xff999999}
-        cursorColor={0xff000000}
+        hintColor={Palette.grey99}
+        cursorColor={Palette.black}
         lineHeight={1.5}
       />
     );
@@ -295,9 +297,9 @@ export class ViewUnit {
           alignment: "center",
           padding: { horizontal: 24 },
           borderRadius: 14,
-          color: selected ? 0xff000000 : 0xfff9f9f9,
+          color: selected ? Palette.black : Palette.greyF9,
           onClick: onTap ?? null,
-          child: ViewUnit.iText(String(text), { size: 12, color: selected ? 0xffffffff : 0xff656565 }),
+          child: ViewUnit.iText(String(text), { size: 12, color: selected ? Palette.white : Palette.grey65 }),
         })}
       </div>
     );
@@ -307,8 +309,8 @@ export class ViewUnit {
   static iDivider(o: { color?: Colour | null; height?: number | null } = {}): ReactElement {
     const height = o.height ?? 1;
     return (
-      <div role="separator" style={{ height, display: "flex", alignItems: "center", flex: "none" }}>
-        <div style={{ height: 0, width: "100%", borderBottom: `${hairline()}px solid ${cssColour(o.color ?? 0xffdddddd)}` }} />
+      <div role="separator" style={{ height, ...Layout.row, alignItems: "center", flex: "none" }}>
+        <div style={{ height: 0, width: "100%", borderBottom: `${hairline()}px solid ${cssColour(o.color ?? Palette.greyDD)}` }} />
       </div>
     );
   }
@@ -332,7 +334,7 @@ export class ViewUnit {
         data-list=""
         style={{
           boxSizing: "border-box",
-          display: "flex",
+          ...Layout.row,
           flexDirection: horizontal ? "row" : "column",
           padding: cssInsets(o.padding ?? { horizontal: 16, vertical: 10 }),
           overflowX: horizontal ? "auto" : "hidden",

@@ -1,4 +1,5 @@
 import { useRef, useState, type MouseEvent, type PointerEvent, type ReactElement, type ReactNode } from "react";
+import { Layout } from "../../module_comm/unit/Layout";
 
 interface Touch {
   x: number;
@@ -76,7 +77,7 @@ export function ZoomView({ children }: { children: ReactNode }): ReactElement {
   return (
     <div
       data-zoom=""
-      style={{ width: "100%", height: "100%", overflow: "hidden", touchAction: "none", display: "flex", alignItems: "center", justifyContent: "center" }}
+      style={{ width: "100%", height: "100%", overflow: "hidden", touchAction: "none", ...Layout.row, alignItems: "center", justifyContent: "center" }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

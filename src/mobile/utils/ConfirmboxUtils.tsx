@@ -11,6 +11,8 @@ import { CustConfirmbox } from "../custom/CustConfirmbox";
 import { ViewButton } from "../unit/ViewButton";
 import { ViewUnit } from "../unit/ViewUnit";
 import { ZoomView } from "../unit/ZoomView";
+import { Palette, Css } from "../../module_comm/unit/Palette";
+import { Layout } from "../../module_comm/unit/Layout";
 
 /** One paragraph of a terms text: "A" a heading line, "B" body text, "C" a small note. */
 export interface ArgumentParagraph {
@@ -25,7 +27,7 @@ export interface DialogHandle {
 }
 
 function label(text: string, weight?: number): ReactElement {
-  return <span style={{ color: cssColour(0xff000000), fontSize: TextScale.px(14), fontWeight: weight }}>{text}</span>;
+  return <span style={{ color: cssColour(Palette.black), fontSize: TextScale.px(14), fontWeight: weight }}>{text}</span>;
 }
 
 /** The app's confirmation, picture and terms dialogs. */
@@ -47,7 +49,7 @@ export class ConfirmboxUtils {
         content={
           content === "" ? undefined : (
             <div style={{ marginTop: 10 }}>
-              <span style={{ color: cssColour(0xff656565), fontSize: TextScale.px(13) }}>{content}</span>
+              <span style={{ color: cssColour(Palette.grey65), fontSize: TextScale.px(13) }}>{content}</span>
             </div>
           )
         }
@@ -75,8 +77,8 @@ export class ConfirmboxUtils {
     const handle = showDialog<void>(
       context,
       (close) => (
-        <div data-picture-viewer="" style={{ position: "fixed", inset: 0, background: "#000000" }}>
-          <div style={{ position: "absolute", inset: 0, display: "flex" }}>
+        <div data-picture-viewer="" style={{ position: "fixed", inset: 0, background: Css.black }}>
+          <div style={{ position: "absolute", inset: 0, ...Layout.row }}>
             {ViewUnit.iContainer({
               alignment: "center",
               onClick: () => close(),
@@ -86,24 +88,24 @@ export class ConfirmboxUtils {
                     src={url}
                     width="100%"
                     fit="contain"
-                    placeholder={<div style={{ display: "flex", justifyContent: "center" }}>{Icons.more(24, 0xffffffff)}</div>}
-                    fallback={<div style={{ display: "flex", justifyContent: "center" }}>{Icons.error(24, 0xffffffff)}</div>}
+                    placeholder={<div style={{ ...Layout.row, justifyContent: "center" }}>{Icons.more(24, Palette.white)}</div>}
+                    fallback={<div style={{ ...Layout.row, justifyContent: "center" }}>{Icons.error(24, Palette.white)}</div>}
                   />
                 </ZoomView>
               ),
             })}
           </div>
-          <div style={{ position: "absolute", left: 0, top: 0, display: "flex", flexDirection: "row" }}>
+          <div style={{ position: "absolute", left: 0, top: 0, ...Layout.row }}>
             {ViewUnit.iContainer({
               padding: 16,
               margin: { top: 20 },
               onClick: () => close(),
-              child: ViewUnit.iIcon("icon_close", { width: 16, height: 16, color: 0xffffffff }),
+              child: ViewUnit.iIcon("icon_close", { width: 16, height: 16, color: Palette.white }),
             })}
           </div>
         </div>
       ),
-      { barrierDismissible: false, barrierColor: "#000000" },
+      { barrierDismissible: false, barrierColor: Css.black },
     );
     return { result: handle.result, close: () => handle.close() };
   }
@@ -121,15 +123,15 @@ export class ConfirmboxUtils {
     const handle = showDialog<void>(context, (close) => (
       <CustConfirmbox
         content={
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-            <div style={{ marginBottom: 10 }}>{ViewUnit.iText(title, { color: 0xff272727, weight: 600 })}</div>
+          <div style={{ ...Layout.column, alignItems: "center" }}>
+            <div style={{ marginBottom: 10 }}>{ViewUnit.iText(title, { color: Palette.grey27, weight: 600 })}</div>
             <div data-terms="" style={{ height: 340, width: "100%", overflowY: "scroll", overscrollBehavior: "contain" }}>
               {paragraphs.map((p, i) => (
                 <div key={i}>{ConfirmboxUtils.iArgumentText(p)}</div>
               ))}
             </div>
             <div style={{ marginTop: 10, width: "100%" }}>
-              {ViewButton.iButton(0xff000000, 36, 0, ViewUnit.iText("我已了解并同意，请继续", { color: 0xffffffff }), () => onAgree(() => close()))}
+              {ViewButton.iButton(Palette.black, 36, 0, ViewUnit.iText("我已了解并同意，请继续", { color: Palette.white }), () => onAgree(() => close()))}
             </div>
           </div>
         }
@@ -146,7 +148,7 @@ export class ConfirmboxUtils {
     return (
       <div data-paragraph={style} style={{ width: "100%", margin: "2px 0" }}>
         {textView(String(paragraph.value ?? ""), {
-          color: 0xff656565,
+          color: Palette.grey65,
           size: style === "C" ? 10 : 12,
           weight: style === "A" ? 600 : 500,
           // a forced strut: line height 1.0 plus leading 0.2

@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { ZvConfig } from "../../module_dio/dio/ZvConfig";
 import { compressToTemp } from "../../platform/compressor/ImageCompressor";
 import { argb } from "./Colors";
+import { Palette } from "../../module_comm/unit/Palette";
 
 /** A coupon-kind or record tab: "type" is the code its list sends. */
 export interface TypeTab {
@@ -97,7 +98,7 @@ export class Utils {
 
   /** A hairline across the width, 0.5 high. */
   static iDivider(): ReactElement {
-    return <div role="separator" style={{ height: 0.5, width: "100%", flex: "none", background: argb(0xffeeeeee) }} />;
+    return <div role="separator" style={{ height: 0.5, width: "100%", flex: "none", background: argb(Palette.greyEE) }} />;
   }
 
   /** A smaller copy of the picture at `path`, written to the temporary directory; resolves to its path. */

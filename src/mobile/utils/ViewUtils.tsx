@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { assetImage } from "../../module_comm/unit/AssetImage";
 import { textView } from "../../module_comm/unit/TextView";
 import { fontWeight, type FontWeight } from "./Colors";
+import { Palette } from "../../module_comm/unit/Palette";
 
 export interface CustTextOptions {
   /** 0xAARRGGBB; default black */
@@ -24,7 +25,7 @@ export interface AssetsIconOptions {
 /** A styled text and an icon from the app's images. */
 export class ViewUtils {
   static custText(text: string, o: CustTextOptions = {}): ReactElement {
-    return textView(text, { color: o.color ?? 0xff000000, size: o.size ?? 14, weight: fontWeight(o.weight ?? 500) });
+    return textView(text, { color: o.color ?? Palette.black, size: o.size ?? 14, weight: fontWeight(o.weight ?? 500) });
   }
 
   /** The image "assets/images/<name>.png" at width × height; a colour paints its shape in that colour. */

@@ -6,6 +6,7 @@ import { GlobalBloc } from "../../module_basic/bloc/GlobalBloc";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { BackButton } from "../../platform/lifecycle/BackButton";
 import { LaunchView } from "./launch/LaunchView";
+import { Css } from "../../module_comm/unit/Palette";
 
 // everything after the launch screen loads while the video plays
 const IndexView = lazy(() => import("./IndexView").then((m) => ({ default: m.IndexView })));
@@ -17,7 +18,7 @@ const handoffs = () => import("./index/handoffs");
 const PRELOAD_AFTER_MS = 1500;
 
 function later(node: ReactElement): ReactElement {
-  return <Suspense fallback={<div style={{ height: "100%", background: "#FFFFFF" }} />}>{node}</Suspense>;
+  return <Suspense fallback={<div style={{ height: "100%", background: Css.white }} />}>{node}</Suspense>;
 }
 
 /**
@@ -26,8 +27,8 @@ function later(node: ReactElement): ReactElement {
  */
 function applyTheme(): void {
   const root = document.documentElement.style;
-  root.setProperty("--adm-color-primary", "#000000");
-  root.setProperty("--adm-color-light", "#DDDDDD");
+  root.setProperty("--adm-color-primary", Css.black);
+  root.setProperty("--adm-color-light", Css.greyDD);
 }
 
 /** The app shell: hand-offs for the reusable modules, theme, first screen and named routes. */

@@ -16,6 +16,8 @@ import { currentTab, useHomeTabs } from "./index/useHomeTabs";
 import { useResumeCheck } from "./index/useResumeCheck";
 import { useWeChatLogin } from "./index/useWeChatLogin";
 import { useWeChatPay } from "./index/useWeChatPay";
+import { Css } from "../../module_comm/unit/Palette";
+import { Layout } from "../../module_comm/unit/Layout";
 
 export { RESUME_CHECK_MS } from "./index/useResumeCheck";
 
@@ -85,7 +87,7 @@ export function IndexView(): ReactElement {
   };
 
   return (
-    <div data-screen="index" style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
+    <div data-screen="index" style={{ height: "100%", ...Layout.column, background: Css.white }}>
       <div style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "hidden" }}>
         {[0, 1, 3, 4].map((i) => (
           <KeepAlive key={i} active={i === page} noKeepAlive={!KEPT_ALIVE[i]}>
@@ -106,9 +108,9 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
       style={{
         flex: "none",
         height: 56,
-        display: "flex",
-        background: "#FFFFFF",
-        boxShadow: "0 -1px 3px rgba(0, 0, 0, 0.12)",
+        ...Layout.row,
+        background: Css.white,
+        boxShadow: `0 -1px 3px ${Css.blackA12}`,
         paddingBottom: "env(safe-area-inset-bottom)",
         position: "relative",
         zIndex: 1,
@@ -130,8 +132,7 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
               border: "none",
               background: "transparent",
               padding: 0,
-              display: "flex",
-              flexDirection: "column",
+              ...Layout.column,
               alignItems: "center",
               justifyContent: "center",
               gap: 2,
@@ -139,7 +140,7 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
             }}
           >
             {i === 2 ? (
-              <span style={{ padding: 10, background: "#000000", borderRadius: 30, display: "flex" }}>
+              <span style={{ padding: 10, background: Css.black, borderRadius: 30, ...Layout.row }}>
                 {assetImage("tab_scanner", { width: 24, height: 24 })}
               </span>
             ) : (
@@ -158,7 +159,7 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
 /** A tab's title: black for the current tab, grey for the others. */
 function iTabTitle(index: number, isCurrent: boolean): ReactElement {
   return (
-    <span style={{ fontSize: 10, fontWeight: 600, lineHeight: "14px", color: isCurrent ? "#000000" : "#808080" }}>
+    <span style={{ fontSize: 10, fontWeight: 600, lineHeight: "14px", color: isCurrent ? Css.black : Css.grey80 }}>
       {TITLES[index]}
     </span>
   );

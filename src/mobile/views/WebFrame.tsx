@@ -1,5 +1,7 @@
 import type { ReactElement } from "react";
 import { ZvConfig } from "../../module_dio/dio/ZvConfig";
+import { Css } from "../../module_comm/unit/Palette";
+import { Layout } from "../../module_comm/unit/Layout";
 
 /** The gateway's pages only: any other address is not shown in the app. */
 export function gatewayPageUrl(url: string, base: string = ZvConfig.base): string | null {
@@ -21,7 +23,7 @@ export function WebFrame({ url, title, onLoad }: { url: string; title: string; o
   const src = gatewayPageUrl(url);
   if (src === null) {
     return (
-      <div data-blocked-page="" style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", color: "#999999", fontSize: 13 }}>
+      <div data-blocked-page="" style={{ width: "100%", height: "100%", ...Layout.row, alignItems: "center", justifyContent: "center", color: Css.grey99, fontSize: 13 }}>
         无法打开此页面
       </div>
     );
@@ -34,7 +36,7 @@ export function WebFrame({ url, title, onLoad }: { url: string; title: string; o
       allow=""
       referrerPolicy="no-referrer"
       onLoad={onLoad}
-      style={{ border: "none", width: "100%", height: "100%", display: "block", background: "#FFFFFF" }}
+      style={{ border: "none", width: "100%", height: "100%", display: "block", background: Css.white }}
     />
   );
 }

@@ -4,6 +4,8 @@ import { assetImage } from "../../module_comm/unit/AssetImage";
 import { Loader } from "../../module_comm/util/Loader";
 import { ZvConfig } from "../../module_dio/dio/ZvConfig";
 import { WebFrame } from "./WebFrame";
+import { Css } from "../../module_comm/unit/Palette";
+import { Layout } from "../../module_comm/unit/Layout";
 
 /** A page that never reports its end must not leave the loader over the app. */
 const LOAD_GIVE_UP_MS = 15_000;
@@ -35,9 +37,9 @@ export function WebviewExample({ recordId }: { recordId: string }): ReactElement
   };
 
   return (
-    <div style={{ position: "relative", height: "100%", background: "#000000" }}>
+    <div style={{ position: "relative", height: "100%", background: Css.black }}>
       <WebFrame url={reportUrl(recordId)} title="测量报告" onLoad={loaded} />
-      <div style={{ position: "absolute", left: 0, top: 0, display: "flex" }}>
+      <div style={{ position: "absolute", left: 0, top: 0, ...Layout.row }}>
         <div
           role="button"
           aria-label="关闭"

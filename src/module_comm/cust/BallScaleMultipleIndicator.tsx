@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { argbChannels, cssColour, type Colour } from "../unit/UnitStyle";
+import { Palette } from "../unit/Palette";
 
 export interface BallScaleMultipleIndicatorProps {
   /** radius of the outer circle; the indicator is twice as wide */
@@ -35,7 +36,7 @@ export function ballScaleValue(elapsed: number, size = 20, duration = 1000): num
 }
 
 /** Three black circles that grow from nothing and fade out, once a second: a picture is loading. */
-export function BallScaleMultipleIndicator({ size = 20, color = 0xff000000, duration = 1000 }: BallScaleMultipleIndicatorProps) {
+export function BallScaleMultipleIndicator({ size = 20, color = Palette.black, duration = 1000 }: BallScaleMultipleIndicatorProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const side = size * 2;
 

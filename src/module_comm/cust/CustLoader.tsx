@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactElement } from "react";
+import { Palette } from "../unit/Palette";
 
 export interface CustLoaderProps {
   /** half the side of the square indicator */
@@ -136,7 +137,7 @@ export function CustLoader({
   maxBallRadius = 5,
   minBallAlpha = 77,
   maxBallAlpha = 255,
-  ballColor = 0xff000000,
+  ballColor = Palette.black,
   duration = 500,
 }: CustLoaderProps): ReactElement {
   const canvas = useRef<HTMLCanvasElement>(null);

@@ -3,6 +3,7 @@ import { antdSetup, ZhCNProvider } from "../util/antdSetup";
 import { AppNavigator } from "./Navigator";
 import type { RouteFactory } from "./NavTypes";
 import { OverlayHost } from "./Overlay";
+import { Css } from "../unit/Palette";
 
 antdSetup();
 
@@ -21,7 +22,7 @@ export interface AppRootProps {
 export function AppRoot({ home, routes, history = true }: AppRootProps): ReactElement {
   return (
     <ZhCNProvider>
-      <div data-app-root="" style={{ position: "fixed", inset: 0, overflow: "hidden", background: "#ffffff" }}>
+      <div data-app-root="" style={{ position: "fixed", inset: 0, overflow: "hidden", background: Css.white }}>
         <AppNavigator home={home} routes={routes} history={history} />
         <OverlayHost />
       </div>

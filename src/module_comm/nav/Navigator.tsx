@@ -23,6 +23,8 @@ import {
   type LayerState,
 } from "./NavigatorController";
 import { LayerBody } from "./LayerBody";
+import { Css } from "../unit/Palette";
+import { Layout } from "../unit/Layout";
 
 export type { NavigatorHandle, RouteHandle, PushOptions, RouteTransition, DialogOptions, DialogHandle } from "./NavTypes";
 export { getRootNavigator } from "./RootNavigator";
@@ -98,7 +100,7 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
             data-phase={state}
             aria-hidden={covered || leaving ? true : undefined}
             inert={covered || leaving || under}
-            style={{ ...base, background: "#ffffff" }}
+            style={{ ...base, background: Css.white }}
           >
             {content}
           </div>
@@ -109,7 +111,7 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
               style={{ position: "absolute", inset: 0, background: entry.barrierColor }}
               onClick={entry.barrierDismissible ? () => entry.route.close(undefined) : undefined}
             />
-            <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+            <div style={{ position: "absolute", inset: 0, ...Layout.row, alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
               <div style={{ pointerEvents: "auto", maxWidth: "100%", maxHeight: "100%" }}>{content}</div>
             </div>
           </div>

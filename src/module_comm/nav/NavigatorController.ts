@@ -12,6 +12,7 @@ import type {
 } from "./NavTypes";
 import { HistorySync } from "./HistorySync";
 import { clearRootNavigator, setRootNavigator } from "./RootNavigator";
+import { Css } from "../unit/Palette";
 
 /** The screen push of RouteUtils: from one full width at the right to its place; the screen below stays. */
 export const SLIDE_TRANSITION = { durationMs: 500, easing: "cubic-bezier(0.4, 0, 0.2, 1)" } as const;
@@ -31,7 +32,7 @@ export function reverseEasing(easing: string): string {
 
 /** Dialogs fade in; they go at once when closed. */
 export const DIALOG_FADE_MS = 150;
-export const DEFAULT_BARRIER_COLOR = "rgba(0, 0, 0, 0.54)";
+export const DEFAULT_BARRIER_COLOR = Css.blackA54;
 
 export type Motion = RouteTransition | "none" | "dialog";
 /**

@@ -4,6 +4,7 @@ import { DEFAULT_BARRIER_COLOR } from "./Navigator";
 import type { DialogHandle, DialogOptions } from "./NavTypes";
 import { rootOverlay, type OverlayStore } from "./OverlayStore";
 import { getRootNavigator, isNavigatorLive } from "./RootNavigator";
+import { Layout } from "../unit/Layout";
 
 export { rootOverlay, OverlayStore } from "./OverlayStore";
 export type { OverlayHandle, OverlayEntryHandle, OverlayItem } from "./OverlayStore";
@@ -59,7 +60,7 @@ export function showDialog<R = unknown>(
         style={{ position: "absolute", inset: 0, background: opts.barrierColor ?? DEFAULT_BARRIER_COLOR }}
         onClick={dismissible ? () => close(undefined) : undefined}
       />
-      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+      <div style={{ position: "absolute", inset: 0, ...Layout.row, alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
         <div style={{ pointerEvents: "auto", maxWidth: "100%", maxHeight: "100%" }}>{build(close)}</div>
       </div>
     </div>,

@@ -1,6 +1,8 @@
 import type { ReactElement } from "react";
 import { CustLoader } from "../cust/CustLoader";
 import { ViewUnit } from "../unit/ViewUnit";
+import { Palette } from "../unit/Palette";
+import { Layout } from "../unit/Layout";
 
 export interface BlankOptions {
   /** asset name of the picture */
@@ -13,7 +15,7 @@ export class CustStateview {
   /** The spinner, 40 below the top of the area. */
   static iLoader(): ReactElement {
     return (
-      <div data-state="loader" style={{ boxSizing: "border-box", padding: 40, display: "flex", justifyContent: "center", alignItems: "flex-start" }}>
+      <div data-state="loader" style={{ boxSizing: "border-box", padding: 40, ...Layout.row, justifyContent: "center", alignItems: "flex-start" }}>
         <CustLoader />
       </div>
     );
@@ -24,10 +26,10 @@ export class CustStateview {
     const icon = o.icon ?? "icon_blank_data";
     const message = o.message ?? "暂无数据";
     return (
-      <div data-state="blank" style={{ boxSizing: "border-box", paddingTop: 160, display: "flex", justifyContent: "center", alignItems: "flex-start" }}>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", maxWidth: "100%" }}>
+      <div data-state="blank" style={{ boxSizing: "border-box", paddingTop: 160, ...Layout.row, justifyContent: "center", alignItems: "flex-start" }}>
+        <div style={{ ...Layout.column, alignItems: "center", maxWidth: "100%" }}>
           {ViewUnit.iIcon(icon, { width: 200, height: 156 })}
-          <div style={{ maxWidth: "100%" }}>{ViewUnit.iText(message, { fontSize: 14, fontColor: 0xff656565, lines: 1, overflow: "clip" })}</div>
+          <div style={{ maxWidth: "100%" }}>{ViewUnit.iText(message, { fontSize: 14, fontColor: Palette.grey65, lines: 1, overflow: "clip" })}</div>
         </div>
       </div>
     );

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { RefreshDefaults } from "./RefreshDefaults";
 import "./PullRefresh.css";
+import { Css } from "../unit/Palette";
+import { Layout } from "../unit/Layout";
 
 /** idle or following the finger; past the pull distance; waiting for the refresh; showing its end */
 export type PullStatus = "pulling" | "canRelease" | "refreshing" | "complete";
@@ -35,7 +37,7 @@ function Spinner({ status, progress }: { status: PullStatus; progress: number })
         cy={RING / 2}
         r={(RING - 3) / 2}
         fill="none"
-        stroke="#000000"
+        stroke={Css.black}
         strokeWidth={2.5}
         strokeLinecap="round"
         strokeDasharray={`${share * CIRCUMFERENCE} ${CIRCUMFERENCE}`}
@@ -150,9 +152,9 @@ export function PullRefresh({ onRefresh, failure, children }: PullRefreshProps):
     height: DISC,
     marginLeft: -DISC / 2,
     borderRadius: DISC / 2,
-    background: "#FFFFFF",
-    boxShadow: "0 1px 4px rgba(0, 0, 0, 0.3)",
-    display: "flex",
+    background: Css.white,
+    boxShadow: `0 1px 4px ${Css.blackA3}`,
+    ...Layout.row,
     alignItems: "center",
     justifyContent: "center",
     transition: dragging ? "none" : "top 200ms ease-out",

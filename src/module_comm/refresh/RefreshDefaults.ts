@@ -1,3 +1,4 @@
+import { Css } from "../unit/Palette";
 /** App-wide settings of the pull-to-refresh lists. */
 export const RefreshDefaults = {
   headerHeight: 80,
@@ -11,5 +12,5 @@ export const RefreshDefaults = {
   /** the footer starts a load this far before the end of the list */
   footerTriggerDistance: 30,
   footerIconGap: 15,
-  footerColour: "#9E9E9E",
+  footerColour: Css.grey9E,
 };

@@ -6,6 +6,8 @@ import { PullRefresh } from "./PullRefresh";
 import type { RefreshCallback, RefreshController, RefreshSnapshot } from "./RefreshController";
 import { RefreshDefaults } from "./RefreshDefaults";
 import { RefreshIcons } from "./RefreshIcons";
+import { Css } from "../unit/Palette";
+import { Layout } from "../unit/Layout";
 
 const fill: CSSProperties = {
   boxSizing: "border-box",
@@ -32,7 +34,7 @@ export function Puller({ controller, onRefresh, children }: { controller: Refres
 function FooterRow({ icon, children, onTap }: { icon: ReactElement; children: ReactNode; onTap?: () => void }): ReactElement {
   const style: CSSProperties = {
     height: RefreshDefaults.footerHeight,
-    display: "flex",
+    ...Layout.row,
     alignItems: "center",
     justifyContent: "center",
     gap: RefreshDefaults.footerIconGap,
@@ -146,11 +148,11 @@ export function RefreshList({ controller, onRefresh, onLoading, rows, total, cur
 
 function FailedView({ message, onRetry }: { message: string; onRetry: () => void }): ReactElement {
   return (
-    <div data-state="failed" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div data-state="failed" style={{ ...Layout.column, alignItems: "center" }}>
       {CustStateview.iBlank({ message })}
       <InkWell
         onTap={onRetry}
-        style={{ marginTop: 16, padding: "0 20px", height: 32, lineHeight: "32px", borderRadius: 16, border: "1px solid #DDDDDD", color: "#333333", fontSize: 14 }}
+        style={{ marginTop: 16, padding: "0 20px", height: 32, lineHeight: "32px", borderRadius: 16, border: `1px solid ${Css.greyDD}`, color: Css.grey33, fontSize: 14 }}
       >
         重新加载
       </InkWell>

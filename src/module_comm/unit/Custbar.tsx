@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { PreferredSize } from "./PreferredSize";
 import { cssColour, type Colour } from "./UnitStyle";
+import { Layout } from "./Layout";
 
 export type Brightness = "light" | "dark";
 
@@ -33,8 +34,7 @@ export function Custbar({ color, bottomContent, brightness, titleContent }: Cust
         boxSizing: "content-box",
         paddingTop: "env(safe-area-inset-top, 0px)",
         height: TITLE_HEIGHT + bottom,
-        display: "flex",
-        flexDirection: "column",
+        ...Layout.column,
         flex: "none",
         position: "relative",
       }}

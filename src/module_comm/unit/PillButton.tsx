@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { SpinLoading } from "antd-mobile";
 import { cssColour, cssInsets, type Colour, type Insets } from "./UnitStyle";
 import "./InkWell.css";
+import { Palette, Css } from "./Palette";
 
 export interface PillButtonProps {
   child: ReactNode;
@@ -43,7 +44,7 @@ export function pillButton(p: PillButtonProps): ReactElement {
     padding: cssInsets(p.padding ?? { horizontal: 16 }),
     margin: 0,
     borderRadius: p.height / 2,
-    ...outline(bw, cssColour(p.borderColor ?? 0xff000000) ?? "#000000"),
+    ...outline(bw, cssColour(p.borderColor ?? Palette.black) ?? Css.black),
     background: cssColour(p.fill) ?? "transparent",
     font: "inherit",
     fontSize: 14,
@@ -65,7 +66,7 @@ export function pillButton(p: PillButtonProps): ReactElement {
       aria-busy={busy || undefined}
       onClick={onPressed ? () => onPressed() : undefined}
     >
-      {busy ? <SpinLoading color={cssColour(p.busyColor ?? 0xffffffff)} style={{ "--size": `${Math.round(p.height * 0.4)}px` } as CSSProperties} /> : null}
+      {busy ? <SpinLoading color={cssColour(p.busyColor ?? Palette.white)} style={{ "--size": `${Math.round(p.height * 0.4)}px` } as CSSProperties} /> : null}
       {p.child}
     </button>
   );

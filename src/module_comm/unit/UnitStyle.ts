@@ -1,4 +1,6 @@
 import type { CSSProperties } from "react";
+import { Css } from "./Palette";
+import { Layout } from "./Layout";
 
 /** A colour as 0xAARRGGBB (the way the designs give them) or any CSS colour text. */
 export type Colour = number | string;
@@ -131,7 +133,7 @@ const alignFlex: Record<Alignment, [CSSProperties["justifyContent"], CSSProperti
 /** Style of a flex box (row direction) that places its child at `alignment`. */
 export function alignStyle(alignment: Alignment): CSSProperties {
   const [justifyContent, alignItems] = alignFlex[alignment];
-  return { display: "flex", flexDirection: "row", justifyContent, alignItems };
+  return { ...Layout.row, justifyContent, alignItems };
 }
 
 const mainAxis: Record<MainAxisAlignment, CSSProperties["justifyContent"]> = {
@@ -163,5 +165,5 @@ export function blurSigma(blurRadius: number): number {
 export function cssElevation(elevation: number | null | undefined): string | undefined {
   if (!elevation || elevation <= 0) return undefined;
   const e = elevation;
-  return `0px ${Math.round(e * 0.5 * 10) / 10}px ${e * 2}px rgba(0, 0, 0, 0.2), 0px ${e}px ${e}px rgba(0, 0, 0, 0.14)`;
+  return `0px ${Math.round(e * 0.5 * 10) / 10}px ${e * 2}px ${Css.blackA2}, 0px ${e}px ${e}px ${Css.blackA14}`;
 }

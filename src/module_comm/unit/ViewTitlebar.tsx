@@ -7,6 +7,8 @@ import { InkWell } from "./InkWell";
 import { PreferredSize } from "./PreferredSize";
 import { textView } from "./TextView";
 import type { Colour } from "./UnitStyle";
+import { Palette } from "./Palette";
+import { Layout } from "./Layout";
 
 export interface TitlebarOptions {
   actions?: ReactNode[] | null;
@@ -36,11 +38,11 @@ export class ViewTitlebar {
       ViewTitlebar._titleContent(context, o.actions ?? [], o.backClick ?? null, o.backIcon ?? "icon_back", o.title ?? "");
     const bottom = new PreferredSize(
       bottomHeight,
-      <div style={{ height: bottomHeight, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+      <div style={{ height: bottomHeight, ...Layout.row, alignItems: "center", justifyContent: "center", flex: "none" }}>
         {o.bottomContent ?? emptyBox()}
       </div>,
     );
-    return <Custbar color={o.color ?? 0xffffffff} bottomContent={bottom} brightness={o.brightness ?? "light"} titleContent={titleContent} />;
+    return <Custbar color={o.color ?? Palette.white} bottomContent={bottom} brightness={o.brightness ?? "light"} titleContent={titleContent} />;
   }
 
   private static _titleContent(
@@ -50,17 +52,17 @@ export class ViewTitlebar {
     backIcon: string,
     title: string,
   ): ReactElement {
-    const layer = { position: "absolute", inset: 0, display: "flex", alignItems: "center" } as const;
+    const layer = { position: "absolute", inset: 0, ...Layout.row, alignItems: "center" } as const;
     return (
       <div style={{ position: "relative", height: "100%" }}>
-        <div style={{ ...layer, justifyContent: "center" }}>{textView(title, { color: 0xff000000, size: 16, weight: 600, lines: 1 })}</div>
+        <div style={{ ...layer, justifyContent: "center" }}>{textView(title, { color: Palette.black, size: 16, weight: 600, lines: 1 })}</div>
         <div style={{ ...layer, justifyContent: "flex-start", pointerEvents: "none" }}>
           <div style={{ pointerEvents: "auto", height: "100%" }}>{ViewTitlebar._backContent(context, backClick, backIcon)}</div>
         </div>
         <div style={{ ...layer, justifyContent: "flex-end", pointerEvents: "none" }}>
-          <div style={{ pointerEvents: "auto", display: "flex", alignItems: "center", height: "100%" }}>
+          <div style={{ pointerEvents: "auto", ...Layout.row, alignItems: "center", height: "100%" }}>
             {actions.map((a, i) => (
-              <div key={i} style={{ display: "flex", alignItems: "center", height: "100%" }}>
+              <div key={i} style={{ ...Layout.row, alignItems: "center", height: "100%" }}>
                 {a}
               </div>
             ))}
@@ -75,7 +77,7 @@ export class ViewTitlebar {
       <InkWell
         label="返回"
         onTap={() => (backClick ? backClick() : closeScreen(context))}
-        style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", padding: "0 16px" }}
+        style={{ height: "100%", ...Layout.row, alignItems: "center", justifyContent: "center", padding: "0 16px" }}
       >
         {assetImage(backIcon, { width: 16, height: 16 })}
       </InkWell>

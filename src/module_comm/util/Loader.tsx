@@ -2,6 +2,8 @@ import type { ReactElement } from "react";
 import type { BuildContext } from "../bloc/BuildContext";
 import { CustLoader } from "../cust/CustLoader";
 import { rootOverlay, type OverlayEntryHandle } from "../nav/OverlayStore";
+import { Css } from "../unit/Palette";
+import { Layout } from "../unit/Layout";
 
 /** The loader's look: a dark layer that takes every touch, a white box with the spinner. */
 export function LoaderView(): ReactElement {
@@ -14,15 +16,15 @@ export function LoaderView(): ReactElement {
       style={{
         position: "absolute",
         inset: 0,
-        background: "rgba(0, 0, 0, 0.259)",
-        display: "flex",
+        background: Css.blackA259,
+        ...Layout.row,
         alignItems: "center",
         justifyContent: "center",
         pointerEvents: "auto",
         touchAction: "none",
       }}
     >
-      <div style={{ background: "#ffffff", borderRadius: 6, padding: 32, lineHeight: 0 }}>
+      <div style={{ background: Css.white, borderRadius: 6, padding: 32, lineHeight: 0 }}>
         <CustLoader />
       </div>
     </div>

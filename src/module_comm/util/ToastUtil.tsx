@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactElement } from "react";
 import type { BuildContext } from "../bloc/BuildContext";
 import { rootOverlay } from "../nav/OverlayStore";
 import { TextScale } from "../unit/TextScale";
+import { Css } from "../unit/Palette";
+import { Layout } from "../unit/Layout";
 
 /** How long every toast stays. */
 export const TOAST_DURATION_MS = 2000;
@@ -43,7 +45,7 @@ export function ToastView({ message }: { message: string }): ReactElement {
         left: 0,
         right: 0,
         bottom: inset + TOAST_BOTTOM_GAP,
-        display: "flex",
+        ...Layout.row,
         justifyContent: "center",
         pointerEvents: "none",
       }}
@@ -51,7 +53,7 @@ export function ToastView({ message }: { message: string }): ReactElement {
       <div
         role="status"
         style={{
-          background: "rgba(229, 229, 229, 0.945)",
+          background: Css.greyE5A945,
           borderRadius: 6,
           padding: "10px 16px 12px 16px",
           boxSizing: "border-box",
@@ -59,7 +61,7 @@ export function ToastView({ message }: { message: string }): ReactElement {
           pointerEvents: "auto",
         }}
       >
-        <span style={{ color: "#000000", fontSize: TextScale.px(13), fontWeight: 400, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+        <span style={{ color: Css.black, fontSize: TextScale.px(13), fontWeight: 400, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
           {message}
         </span>
       </div>

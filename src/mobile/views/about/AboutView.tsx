@@ -7,13 +7,15 @@ import { RouteUtils } from "../../utils/RouteUtils";
 import { HtmlviewExample } from "../HtmlviewExample";
 import { settingsCard, settingsLabel } from "../../unit/SettingsCard";
 import { AboutSettings } from "./AboutSettings";
+import { Palette, Css } from "../../../module_comm/unit/Palette";
+import { Layout } from "../../../module_comm/unit/Layout";
 
 const SERVICE = { title: "嗨Telvano用户协议", path: "gateway/toolkit/agreement/SERVICE_AGREEMENT" };
 const PRIVACY = { title: "嗨Telvano隐私政策", path: "gateway/toolkit/agreement/PRIVACY_AGREEMENT" };
 
 function spread(left: ReactElement, right: ReactElement): ReactElement {
   return (
-    <div style={{ display: "flex", flexDirection: "row", justifyContent: "space-between", alignItems: "center" }}>
+    <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "center" }}>
       {left}
       {right}
     </div>
@@ -27,11 +29,11 @@ export function AboutView({ version }: { version: string | null }): ReactElement
     void RouteUtils.iPush(context, <HtmlviewExample title={page.title} url={`${ZvConfig.base}${page.path}`} />);
   const card = (child: ReactElement, top: number) => <div style={{ margin: "0 16px" }}>{settingsCard(child, top)}</div>;
   const body = (
-    <div data-screen="about" style={{ background: "#F8F8F8", minHeight: "100%", display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+    <div data-screen="about" style={{ background: Css.greyF8, minHeight: "100%", ...Layout.column, alignItems: "stretch" }}>
       <div style={{ height: 50 }} />
-      <div style={{ display: "flex", justifyContent: "center" }}>
+      <div style={{ ...Layout.row, justifyContent: "center" }}>
         {/* the picture keeps its own proportions inside its 100 × 135 place */}
-        <div style={{ width: 100, height: 135, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div style={{ width: 100, height: 135, ...Layout.row, alignItems: "center", justifyContent: "center" }}>
           {ViewUnit.iIcon("icon_about", { width: 100 })}
         </div>
       </div>
@@ -44,10 +46,10 @@ export function AboutView({ version }: { version: string | null }): ReactElement
   const footer = ViewUnit.iContainer({
     padding: 16,
     child: (
-      <div style={{ display: "flex", justifyContent: "center" }}>
-        {ViewUnit.iText(`— ${AboutSettings.companyName} — `, { size: 10, color: 0xff999999 })}
+      <div style={{ ...Layout.row, justifyContent: "center" }}>
+        {ViewUnit.iText(`— ${AboutSettings.companyName} — `, { size: 10, color: Palette.grey99 })}
       </div>
     ),
   });
-  return ViewUnit.iScaffold(CustbarMuster.iDefault(context, { title: "关于" }), body, context, { color: 0xfff8f8f8, bottom: footer });
+  return ViewUnit.iScaffold(CustbarMuster.iDefault(context, { title: "关于" }), body, context, { color: Palette.greyF8, bottom: footer });
 }

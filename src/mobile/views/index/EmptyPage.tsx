@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
+import { Css } from "../../../module_comm/unit/Palette";
 
 /** A white page without a title bar: where a screen of a later feature will be. */
 export function EmptyPage({ label }: { label?: string }): ReactElement {
-  return <div data-empty-page={label ?? ""} style={{ width: "100%", height: "100%", background: "#FFFFFF" }} />;
+  return <div data-empty-page={label ?? ""} style={{ width: "100%", height: "100%", background: Css.white }} />;
 }

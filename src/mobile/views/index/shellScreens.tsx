@@ -5,6 +5,8 @@ import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailMod
 import type { IndexScreens } from "../../blocs/IndexBloc";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { EmptyPage } from "./EmptyPage";
+import { Css } from "../../../module_comm/unit/Palette";
+import { Layout } from "../../../module_comm/unit/Layout";
 
 /** who builds the home again when a page's code has come */
 const arrived = new Set<() => void>();
@@ -45,7 +47,7 @@ function PageLoading({ load }: { load: () => Promise<unknown> }): ReactElement {
     load().catch(() => undefined);
   }, [load]);
   return (
-    <div data-state="loader" style={{ boxSizing: "border-box", height: "100%", padding: 40, display: "flex", justifyContent: "center", alignItems: "flex-start", background: "#FFFFFF" }}>
+    <div data-state="loader" style={{ boxSizing: "border-box", height: "100%", padding: 40, ...Layout.row, justifyContent: "center", alignItems: "flex-start", background: Css.white }}>
       <CustLoader />
     </div>
   );

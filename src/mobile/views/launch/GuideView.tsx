@@ -5,6 +5,8 @@ import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { ViewButton } from "../../unit/ViewButton";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { Toast } from "../../utils/Toast";
+import { Palette, Css } from "../../../module_comm/unit/Palette";
+import { Layout } from "../../../module_comm/unit/Layout";
 
 export const GUIDE_IMAGES = ["icon_guide_1", "icon_guide_2", "icon_guide_3"] as const;
 export const GUIDE_TITLES = ["您与服装生产线", "重新定义服装本质", "人工智能无界沟通"] as const;
@@ -29,13 +31,13 @@ export function GuideView(): ReactElement {
   };
 
   return (
-    <div data-screen="guide" style={{ position: "relative", height: "100%", background: "#FFFFFF" }}>
+    <div data-screen="guide" style={{ position: "relative", height: "100%", background: Css.white }}>
       <div
         ref={track}
         onScroll={onScroll}
         style={{
           height: "100%",
-          display: "flex",
+          ...Layout.row,
           overflowX: "auto",
           overflowY: "hidden",
           scrollSnapType: "x mandatory",
@@ -47,21 +49,21 @@ export function GuideView(): ReactElement {
           <section
             key={image}
             data-guide-page={i}
-            style={{ flex: "0 0 100%", height: "100%", scrollSnapAlign: "start", scrollSnapStop: "always", display: "flex", flexDirection: "column", alignItems: "center" }}
+            style={{ flex: "0 0 100%", height: "100%", scrollSnapAlign: "start", scrollSnapStop: "always", ...Layout.column, alignItems: "center" }}
           >
-            <div style={{ flex: "1 1 0", minHeight: 0, width: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
+            <div style={{ flex: "1 1 0", minHeight: 0, width: "100%", ...Layout.column, alignItems: "center" }}>
               <div style={{ height: 80, flex: "none" }} />
               {ViewUnit.iText(GUIDE_TITLES[i], { size: 24, height: 1.4 })}
               {ViewUnit.iText(GUIDE_SUBTITLES[i], { size: 24, height: 1.4 })}
-              <div style={{ flex: "1 1 0", minHeight: 0, width: "100%", marginTop: 40, display: "flex", justifyContent: "center" }}>
+              <div style={{ flex: "1 1 0", minHeight: 0, width: "100%", marginTop: 40, ...Layout.row, justifyContent: "center" }}>
                 <img src={assetUrl(image)} alt="" draggable={false} style={{ width: "100%", height: "100%", objectFit: "contain", objectPosition: "center top" }} />
               </div>
             </div>
             <div style={{ marginBottom: 100, minHeight: 40, flex: "none" }}>
               {i === GUIDE_IMAGES.length - 1
-                ? ViewButton.iButton(0x00000000, 40, 1, ViewUnit.iText("立即体验", { weight: 600 }), start, {
+                ? ViewButton.iButton(Palette.transparent, 40, 1, ViewUnit.iText("立即体验", { weight: 600 }), start, {
                     padding: { left: 40, right: 40 },
-                    borderColor: 0xff000000,
+                    borderColor: Palette.black,
                     borderWidth: 1,
                   })
                 : null}
@@ -69,7 +71,7 @@ export function GuideView(): ReactElement {
           </section>
         ))}
       </div>
-      <div style={{ position: "absolute", left: 0, right: 0, bottom: 60, display: "flex", justifyContent: "center", alignItems: "center", pointerEvents: "none" }}>
+      <div style={{ position: "absolute", left: 0, right: 0, bottom: 60, ...Layout.row, justifyContent: "center", alignItems: "center", pointerEvents: "none" }}>
         {GUIDE_IMAGES.map((image, i) => (
           <span
             key={image}
@@ -79,7 +81,7 @@ export function GuideView(): ReactElement {
               width: i === page ? 8 : 4,
               height: i === page ? 8 : 4,
               borderRadius: "50%",
-              background: i === page ? "#292929" : "#E1E1E1",
+              background: i === page ? Css.grey29 : Css.greyE1,
             }}
           />
         ))}

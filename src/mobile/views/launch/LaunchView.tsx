@@ -5,6 +5,8 @@ import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { Toast } from "../../utils/Toast";
 import { TimerUnit } from "./TimerUnit";
 import { VideoUnit } from "./VideoUnit";
+import { Css } from "../../../module_comm/unit/Palette";
+import { Layout } from "../../../module_comm/unit/Layout";
 
 export const ADVERT_VIDEO = `${import.meta.env.BASE_URL}assets/video/advert_video.mp4`;
 /** the video plays this long before the screen leaves by itself */
@@ -62,12 +64,12 @@ export function LaunchView(): ReactElement {
   );
 
   return (
-    <div data-screen="launch" style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
+    <div data-screen="launch" style={{ height: "100%", ...Layout.column, background: Css.white }}>
       <div style={{ position: "relative", flex: "1 1 0", minHeight: 0, width: "100%" }}>
         <VideoUnit done={done} controller={controller} src={ADVERT_VIDEO} onPosition={onPosition} />
         <TimerUnit onTap={initListener} />
       </div>
-      <div style={{ height: 120, boxSizing: "border-box", padding: "30px 0", display: "flex", justifyContent: "center", alignItems: "center", flex: "none" }}>
+      <div style={{ height: 120, boxSizing: "border-box", padding: "30px 0", ...Layout.row, justifyContent: "center", alignItems: "center", flex: "none" }}>
         {assetImage("icon_advert_vesk")}
       </div>
     </div>

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactElement } from "react";
 import { assetImage } from "../../../module_comm/unit/AssetImage";
+import { Palette, Css } from "../../../module_comm/unit/Palette";
+import { Layout } from "../../../module_comm/unit/Layout";
 
 /** The bar starts sliding in this long after the launch screen shows. */
 export const BAR_DELAY_MS = 4000;
@@ -15,7 +17,7 @@ export function TimerUnit({ onTap }: { onTap: () => void }): ReactElement {
     return () => clearTimeout(t);
   }, []);
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", justifyContent: "flex-end", pointerEvents: "none" }}>
+    <div style={{ position: "absolute", inset: 0, ...Layout.column, justifyContent: "flex-end", pointerEvents: "none" }}>
       <div
         role="button"
         tabIndex={open ? 0 : -1}
@@ -27,7 +29,7 @@ export function TimerUnit({ onTap }: { onTap: () => void }): ReactElement {
           height: open ? BAR_HEIGHT : 0,
           transition: `height ${BAR_SLIDE_MS}ms linear`,
           overflow: "hidden",
-          background: "rgba(0, 0, 0, 0.314)",
+          background: Css.blackA314,
           cursor: "pointer",
         }}
       >
@@ -41,16 +43,16 @@ export function TimerUnit({ onTap }: { onTap: () => void }): ReactElement {
               height: BAR_HEIGHT,
               boxSizing: "border-box",
               padding: "0 16px",
-              display: "flex",
+              ...Layout.row,
               alignItems: "center",
               justifyContent: "space-between",
               gap: 8,
             }}
           >
-            <span style={{ color: "#FFFFFF", fontSize: 14, fontWeight: 500, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
+            <span style={{ color: Css.white, fontSize: 14, fontWeight: 500, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
               开启您的购衣新体验之旅
             </span>
-            {assetImage("icon_into", { width: 16, height: 16, color: 0xffffffff })}
+            {assetImage("icon_into", { width: 16, height: 16, color: Palette.white })}
           </div>
         ) : null}
       </div>

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactElement, type RefObject } from "react";
+import { Css } from "../../../module_comm/unit/Palette";
 
 /** The advert video, or a white box once the launch screen is leaving. */
 export function VideoUnit({
@@ -27,7 +28,7 @@ export function VideoUnit({
   }, [controller, player]);
 
   return (
-    <div style={{ position: "absolute", inset: 0, background: done ? "#FFFFFF" : "#000000" }}>
+    <div style={{ position: "absolute", inset: 0, background: done ? Css.white : Css.black }}>
       {player ? (
         <video
           ref={controller}

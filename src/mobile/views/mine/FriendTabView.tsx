@@ -14,10 +14,12 @@ import { ViewUnit } from "../../unit/ViewUnit";
 import { Toast } from "../../utils/Toast";
 import { Utils } from "../../utils/Utils";
 import { describeFailure } from "../../../module_dio/dio/ZvExpect";
+import { Palette } from "../../../module_comm/unit/Palette";
+import { Layout } from "../../../module_comm/unit/Layout";
 
 function avatar(id: string): ReactElement {
   const box = (child: ReactElement) => (
-    <div style={{ width: 44, height: 44, display: "flex", alignItems: "center", justifyContent: "center" }}>{child}</div>
+    <div style={{ width: 44, height: 44, ...Layout.row, alignItems: "center", justifyContent: "center" }}>{child}</div>
   );
   return (
     <div style={{ width: 44, height: 44, borderRadius: 22, overflow: "hidden", flex: "none" }}>
@@ -28,11 +30,11 @@ function avatar(id: string): ReactElement {
 
 function card(head: string, name: string, mobile: string, end: ReactElement, key: string): ReactElement {
   return (
-    <div key={key} data-testid="friend-card" style={{ padding: 16, display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-      <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+    <div key={key} data-testid="friend-card" style={{ padding: 16, ...Layout.row, justifyContent: "space-between", alignItems: "center" }}>
+      <div style={{ ...Layout.row, alignItems: "center", minWidth: 0 }}>
         {avatar(head)}
         <div style={{ width: 10, flex: "none" }} />
-        <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+        <div style={{ ...Layout.column, minWidth: 0 }}>
           {ViewUnit.iText(name, { size: 16, weight: 600, overflow: "ellipsis" })}
           <div style={{ height: 4 }} />
           {ViewUnit.iText(mobile, { size: 14, weight: 600 })}
@@ -43,7 +45,7 @@ function card(head: string, name: string, mobile: string, end: ReactElement, key
   );
 }
 
-const listStyle: CSSProperties = { padding: "10px 8px", display: "flex", flexDirection: "column", gap: 10 };
+const listStyle: CSSProperties = { padding: "10px 8px", ...Layout.column, gap: 10 };
 
 /** The friend cards: whom the customer follows, accepted. */
 export function mItemView(records: FriendsModel[]): ReactElement {
@@ -65,7 +67,7 @@ export function sItemView(records: FriendsModel[], onAccept: (r: FriendsModel) =
           r.customerHead,
           r.customerName,
           r.customerMobile,
-          ViewButton.iButton(0xff000000, 30, 1, ViewUnit.iText("同意", { size: 14, color: 0xffffffff }), () => onAccept(r), {
+          ViewButton.iButton(Palette.black, 30, 1, ViewUnit.iText("同意", { size: 14, color: Palette.white }), () => onAccept(r), {
             padding: { horizontal: 20 },
           }),
           r.dataId || String(i),

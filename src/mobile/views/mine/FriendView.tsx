@@ -12,19 +12,21 @@ import { RouteUtils } from "../../utils/RouteUtils";
 import { ViewUtils } from "../../utils/ViewUtils";
 import { FriendsSearchView } from "./FriendsSearchView";
 import { FriendTabView } from "./FriendTabView";
+import { Palette, Css } from "../../../module_comm/unit/Palette";
+import { Layout } from "../../../module_comm/unit/Layout";
 
 const TITLES = ["我的好友", REQUEST_TAB] as const;
 
 function TabBar({ current, onTap }: { current: number; onTap: (i: number) => void }): ReactElement {
   return (
-    <div role="tablist" style={{ height: 40, display: "flex", justifyContent: "center", alignItems: "stretch" }}>
+    <div role="tablist" style={{ height: 40, ...Layout.row, justifyContent: "center", alignItems: "stretch" }}>
       {TITLES.map((title, i) => {
         const selected = i === current;
         return (
-          <InkWell key={title} label={title} onTap={() => onTap(i)} style={{ padding: "0 16px", display: "flex", alignItems: "center" }}>
-            <div role="tab" aria-selected={selected} style={{ position: "relative", height: "100%", display: "flex", alignItems: "center" }}>
+          <InkWell key={title} label={title} onTap={() => onTap(i)} style={{ padding: "0 16px", ...Layout.row, alignItems: "center" }}>
+            <div role="tab" aria-selected={selected} style={{ position: "relative", height: "100%", ...Layout.row, alignItems: "center" }}>
               {ViewUnit.iText(title, { size: 16, weight: selected ? 600 : 500 })}
-              {selected ? <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 2, background: "#000000" }} /> : null}
+              {selected ? <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 2, background: Css.black }} /> : null}
             </div>
           </InkWell>
         );
@@ -40,13 +42,13 @@ export function FriendView(): ReactElement {
   const [current, setCurrent] = useState(0);
   const [pageBlocs] = useState(() => TITLES.map(() => new BlankBloc()));
 
-  const tap = { width: 56, height: "100%", display: "flex", alignItems: "center", justifyContent: "center" } as const;
+  const tap = { width: 56, height: "100%", ...Layout.row, alignItems: "center", justifyContent: "center" } as const;
   const titleContent = (
     <div style={{ position: "relative", height: "100%" }}>
-      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div style={{ position: "absolute", inset: 0, ...Layout.row, alignItems: "center", justifyContent: "center" }}>
         {ViewUtils.custText("亲友服务", { size: 18, weight: 600 })}
       </div>
-      <div style={{ position: "absolute", inset: 0, display: "flex", justifyContent: "space-between", alignItems: "stretch" }}>
+      <div style={{ position: "absolute", inset: 0, ...Layout.row, justifyContent: "space-between", alignItems: "stretch" }}>
         <InkWell label="返回" onTap={() => context.route?.close()} style={tap}>
           {ViewUnit.iIcon("icon_back", { width: 16, height: 16 })}
         </InkWell>
@@ -62,9 +64,9 @@ export function FriendView(): ReactElement {
   );
 
   return (
-    <div data-screen="friends" style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
+    <div data-screen="friends" style={{ height: "100%", ...Layout.column, background: Css.white }}>
       <Custbar
-        backColor={0xffffffff}
+        backColor={Palette.white}
         elevation={0}
         titleContent={titleContent}
         bottomContent={new PreferredSize(40, <TabBar current={current} onTap={setCurrent} />)}

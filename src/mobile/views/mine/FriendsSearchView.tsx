@@ -16,6 +16,8 @@ import { MatchUtil } from "../../utils/MatchUtil";
 import { Toast } from "../../utils/Toast";
 import { Utils } from "../../utils/Utils";
 import { describeFailure } from "../../../module_dio/dio/ZvExpect";
+import { Palette, Css } from "../../../module_comm/unit/Palette";
+import { Layout } from "../../../module_comm/unit/Layout";
 
 function text(v: unknown): string {
   return typeof v === "string" ? v : "";
@@ -23,8 +25,8 @@ function text(v: unknown): string {
 
 function notice(message: string): ReactElement {
   return (
-    <div data-testid="search-notice" style={{ background: "#FCFAE7", padding: "10px 16px", borderRadius: 4 }}>
-      {ViewUnit.iText(message, { size: 12, color: 0xff272727 })}
+    <div data-testid="search-notice" style={{ background: Css.noticeYellow, padding: "10px 16px", borderRadius: 4 }}>
+      {ViewUnit.iText(message, { size: 12, color: Palette.grey27 })}
     </div>
   );
 }
@@ -45,15 +47,15 @@ function Found({ result, bloc }: { result: SearchResult; bloc: FriendBloc }): Re
       }
     });
 
-  const label = ViewUnit.iText(self ? "自己" : "+ 关注", { size: 14, color: 0xffffffff });
+  const label = ViewUnit.iText(self ? "自己" : "+ 关注", { size: 14, color: Palette.white });
   return (
-    <div data-testid="search-found" style={{ padding: 16, display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-      <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+    <div data-testid="search-found" style={{ padding: 16, ...Layout.row, justifyContent: "space-between", alignItems: "center" }}>
+      <div style={{ ...Layout.row, alignItems: "center", minWidth: 0 }}>
         {ViewCustom.iRoundheader(Utils.iCoverUrl(text(result.customerHead)), { size: 42 })}
         <div style={{ width: 10, flex: "none" }} />
         {ViewUnit.iText(mobile, { size: 16, weight: 600 })}
       </div>
-      {ViewButton.iButton(self ? 0xff656565 : 0xff000000, 30, 1, label, self ? null : follow, { padding: { horizontal: 10 }, loading: sending.busy })}
+      {ViewButton.iButton(self ? Palette.grey65 : Palette.black, 30, 1, label, self ? null : follow, { padding: { horizontal: 10 }, loading: sending.busy })}
     </div>
   );
 }
@@ -75,18 +77,18 @@ export function FriendsSearchView(): ReactElement {
   };
 
   const titleContent = (
-    <div style={{ height: "100%", display: "flex", alignItems: "center" }}>
-      <InkWell label="返回" onTap={() => context.route?.close()} style={{ padding: "0 16px", height: "100%", display: "flex", alignItems: "center" }}>
+    <div style={{ height: "100%", ...Layout.row, alignItems: "center" }}>
+      <InkWell label="返回" onTap={() => context.route?.close()} style={{ padding: "0 16px", height: "100%", ...Layout.row, alignItems: "center" }}>
         {ViewUnit.iIcon("icon_back", { size: 16 })}
       </InkWell>
-      <div style={{ flex: "1 1 0", minWidth: 0, height: 36, background: "#F8F8F8", borderRadius: 18, display: "flex", alignItems: "center" }}>
+      <div style={{ flex: "1 1 0", minWidth: 0, height: 36, background: Css.greyF8, borderRadius: 18, ...Layout.row, alignItems: "center" }}>
         <div style={{ width: 10, flex: "none" }} />
-        {ViewUnit.iIcon("icon_search", { width: 14, height: 14, color: 0xff999999 })}
+        {ViewUnit.iIcon("icon_search", { width: 14, height: 14, color: Palette.grey99 })}
         <div style={{ width: 10, flex: "none" }} />
         <div style={{ flex: "1 1 0", minWidth: 0 }}>{ViewUnit.iEditText(context, controller, "关键字", "phone", 11)}</div>
       </div>
       <div style={{ margin: "0 16px 0 10px", flex: "none" }}>
-        {ViewButton.iButton(0xff000000, 28, 60, ViewUnit.iText("搜索", { size: 14, color: 0xffffffff }), search, { padding: 0 })}
+        {ViewButton.iButton(Palette.black, 28, 60, ViewUnit.iText("搜索", { size: 14, color: Palette.white }), search, { padding: 0 })}
       </div>
     </div>
   );
@@ -96,8 +98,8 @@ export function FriendsSearchView(): ReactElement {
   else if (result.hasCustomer === false) body = notice("不存在该用户");
   else body = <Found key={text(result.customerMobile)} result={result} bloc={bloc} />;
 
-  return ViewUnit.iScaffold(<Custbar backColor={0xffffffff} elevation={0} titleContent={titleContent} />, <div data-screen="friend-search">{body}</div>, context, {
-    color: 0xffffffff,
+  return ViewUnit.iScaffold(<Custbar backColor={Palette.white} elevation={0} titleContent={titleContent} />, <div data-screen="friend-search">{body}</div>, context, {
+    color: Palette.white,
     padding: { left: 16, right: 16 },
     hasEditText: true,
   });

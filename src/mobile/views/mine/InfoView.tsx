@@ -6,9 +6,10 @@ import { CustbarMuster } from "../../unit/CustbarMuster";
 import { profileAvatar } from "../../unit/ProfileAvatar";
 import { settingsCard, settingsLabel } from "../../unit/SettingsCard";
 import { ViewUnit } from "../../unit/ViewUnit";
+import { Palette } from "../../../module_comm/unit/Palette";
 
 function value(text: string | null | undefined): ReactElement {
-  return ViewUnit.iText(text ?? "", { size: 14, color: 0xff272727 });
+  return ViewUnit.iText(text ?? "", { size: 14, color: Palette.grey27 });
 }
 
 /** "个人资料": the avatar, nickname and gender of the profile the user centre showed, read-only. */
@@ -22,7 +23,7 @@ export function InfoView({ data }: { data: UserData | null }): ReactElement {
     </div>
   );
   return ViewUnit.iScaffold(CustbarMuster.iDefault(context, { title: "个人资料" }), body, context, {
-    color: 0xfff8f8f8,
+    color: Palette.greyF8,
     padding: { left: 16, right: 16, top: 10 },
   });
 }

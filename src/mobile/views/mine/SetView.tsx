@@ -17,6 +17,7 @@ import { Toast } from "../../utils/Toast";
 import { UserScreens } from "../../utils/UserScreens";
 import { iPushAbout } from "../about/aboutRoutes";
 import { InfoView } from "./InfoView";
+import { Palette } from "../../../module_comm/unit/Palette";
 
 /** "设置": the profile, the address book, the version check (Android), about, and log-out. */
 export function SetView({ data }: { data: UserData | null }): ReactElement {
@@ -65,13 +66,13 @@ export function SetView({ data }: { data: UserData | null }): ReactElement {
   const bottom = ViewUnit.iContainer({
     padding: 16,
     width: "100%",
-    child: ViewButton.iButton(0xffffffff, 40, 0, ViewUnit.iText("安全退出", { size: 14, weight: 600 }), logOut, {
-      borderColor: 0xffeaeaea,
+    child: ViewButton.iButton(Palette.white, 40, 0, ViewUnit.iText("安全退出", { size: 14, weight: 600 }), logOut, {
+      borderColor: Palette.greyEA,
       borderWidth: 1,
     }),
   });
   return ViewUnit.iScaffold(CustbarMuster.iDefault(context, { title: "设置" }), body, context, {
-    color: 0xfff8f8f8,
+    color: Palette.greyF8,
     padding: { left: 16, right: 16, top: 10 },
     bottom,
   });

@@ -4,13 +4,14 @@ import { CustbarMuster } from "../../unit/CustbarMuster";
 import { ViewButton } from "../../unit/ViewButton";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { SecondView } from "./SecondView";
+import { Palette } from "../../../module_comm/unit/Palette";
 
 /** Demonstration screen of the named route "RouteName". */
 export function RouteNameView(): ReactElement {
   const context = useBuildContext();
   return ViewUnit.iScaffold(
     CustbarMuster.iDefault(context, { title: "名称页面" }),
-    ViewButton.iButton(0xff000000, 36, 0, ViewUnit.iText("跳转到第二个页面", { color: 0xffffffff }), () => {
+    ViewButton.iButton(Palette.black, 36, 0, ViewUnit.iText("跳转到第二个页面", { color: Palette.white }), () => {
       void context.navigator.push(<SecondView />, { transition: "platform" });
     }),
     context,

@@ -14,6 +14,8 @@ import { ViewUnit } from "../../unit/ViewUnit";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { NO_TAB } from "../index/tabs";
 import { iDropFocus } from "./accountParts";
+import { Palette } from "../../../module_comm/unit/Palette";
+import { Layout } from "../../../module_comm/unit/Layout";
 
 export const NICKNAME_MAX = 12;
 export const WEIGHT_MAX = 3;
@@ -47,7 +49,7 @@ export function iWeChatPrefill(wx: WxData | null): { gender: number | null; nick
 }
 
 function centred(child: ReactElement, width: number): ReactElement {
-  return <div style={{ width, display: "flex", flexDirection: "column", alignItems: "stretch", flex: "none" }}>{child}</div>;
+  return <div style={{ width, ...Layout.column, alignItems: "stretch", flex: "none" }}>{child}</div>;
 }
 
 /** "我想更懂你": gender, nickname and weight; "保存" registers the customer and logs them in. */
@@ -82,12 +84,12 @@ export function BindOtherView({ phone, code, tab, wx }: BindOtherViewProps): Rea
   );
 
   const body = (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div style={{ ...Layout.column, alignItems: "center" }}>
       {ViewUnit.iText("我想更懂你", { size: 20, weight: 600, height: LABEL_LINE })}
       {gap(10)}
       {ViewUnit.iText("完善信息，为你提供更优质的服务", { size: 14, weight: 500, height: LABEL_LINE })}
       {gap(40)}
-      {ViewUnit.iText("你的性别", { size: 16, color: 0xff656565, height: LABEL_LINE })}
+      {ViewUnit.iText("你的性别", { size: 16, color: Palette.grey65, height: LABEL_LINE })}
       {gap(20)}
       <CustGender value={prefill.gender} onChanged={(v) => setGender(v)} />
       {gap(40)}
@@ -103,7 +105,7 @@ export function BindOtherView({ phone, code, tab, wx }: BindOtherViewProps): Rea
       {gap(40)}
       {ViewUnit.iText("你的体重", { size: 16, height: LABEL_LINE })}
       {gap(10)}
-      <div style={{ display: "flex", flexDirection: "row", justifyContent: "center", alignItems: "center" }}>
+      <div style={{ ...Layout.row, justifyContent: "center", alignItems: "center" }}>
         {centred(
           <>
             {field(weight, "number", WEIGHT_MAX, "体重")}
@@ -111,22 +113,22 @@ export function BindOtherView({ phone, code, tab, wx }: BindOtherViewProps): Rea
           </>,
           100,
         )}
-        <div style={{ height: 40, paddingTop: 4, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          {ViewUnit.iText("kg", { size: 16, color: 0xff272727 })}
+        <div style={{ height: 40, paddingTop: 4, boxSizing: "border-box", ...Layout.row, alignItems: "center", justifyContent: "center" }}>
+          {ViewUnit.iText("kg", { size: 16, color: Palette.grey27 })}
         </div>
       </div>
     </div>
   );
 
   const bottom = (
-    <div style={{ padding: 16, display: "flex", justifyContent: "center" }}>
-      {ViewButton.iButton(0xff000000, 40, 180, ViewUnit.iText("保存", { size: 14, color: 0xffffffff }), onSave, { loading: sending.busy })}
+    <div style={{ padding: 16, ...Layout.row, justifyContent: "center" }}>
+      {ViewButton.iButton(Palette.black, 40, 180, ViewUnit.iText("保存", { size: 14, color: Palette.white }), onSave, { loading: sending.busy })}
     </div>
   );
 
   return (
     <div data-screen="bind-other" style={{ height: "100%" }}>
-      {ViewUnit.iScaffold(CustbarMuster.iDefault(context), body, context, { color: 0xffffffff, hasEditText: true, bottom })}
+      {ViewUnit.iScaffold(CustbarMuster.iDefault(context), body, context, { color: Palette.white, hasEditText: true, bottom })}
     </div>
   );
 }

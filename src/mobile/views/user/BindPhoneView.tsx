@@ -9,6 +9,8 @@ import { useSending } from "../../unit/useSending";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { iDropFocus, iMainButton, iPhoneAndCode } from "./accountParts";
 import { iReplaceWithBindOther } from "./BindOtherView";
+import { Palette } from "../../../module_comm/unit/Palette";
+import { Layout } from "../../../module_comm/unit/Layout";
 
 export interface BindPhoneViewProps {
   /** the WeChat user that has no customer yet */
@@ -31,7 +33,7 @@ export function BindPhoneView({ wx, tab }: BindPhoneViewProps): ReactElement {
   };
 
   const body = (
-    <div style={{ padding: 30, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+    <div style={{ padding: 30, ...Layout.column, alignItems: "flex-start" }}>
       {ViewUnit.iText("绑定手机号", { size: 28, weight: 600 })}
       <div style={{ alignSelf: "stretch" }}>
         {iPhoneAndCode(context, phone, code)}
@@ -42,7 +44,7 @@ export function BindPhoneView({ wx, tab }: BindPhoneViewProps): ReactElement {
 
   return (
     <div data-screen="bind-phone" style={{ height: "100%" }}>
-      {ViewUnit.iScaffold(CustbarMuster.iDefault(context), body, context, { color: 0xffffffff, hasEditText: true })}
+      {ViewUnit.iScaffold(CustbarMuster.iDefault(context), body, context, { color: Palette.white, hasEditText: true })}
     </div>
   );
 }

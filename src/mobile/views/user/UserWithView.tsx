@@ -16,6 +16,8 @@ import { HtmlviewExample } from "../HtmlviewExample";
 import { NO_TAB } from "../index/tabs";
 import { iDropFocus, iMainButton, iPhoneAndCode } from "./accountParts";
 import { iReplaceWithBindOther } from "./BindOtherView";
+import { Palette, Css } from "../../../module_comm/unit/Palette";
+import { Layout } from "../../../module_comm/unit/Layout";
 
 /**
  * The login screen as the home knows it while it stands: the WeChat answer closes exactly it, or
@@ -77,7 +79,7 @@ export function UserWithView({ tab }: UserWithViewProps): ReactElement {
   };
 
   const body = (
-    <div style={{ padding: 30, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+    <div style={{ padding: 30, ...Layout.column, alignItems: "flex-start" }}>
       {ViewUnit.iText("欢迎登录", { size: 28, weight: 600 })}
       <div style={{ alignSelf: "stretch" }}>
         {iPhoneAndCode(context, phone, code)}
@@ -87,20 +89,20 @@ export function UserWithView({ tab }: UserWithViewProps): ReactElement {
   );
 
   const bottom = (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <div style={{ display: "flex", flexDirection: "row", justifyContent: "center" }}>
+    <div style={{ ...Layout.column, alignItems: "center" }}>
+      <div style={{ ...Layout.row, justifyContent: "center" }}>
         {hasWeChat ? (
-          <InkWell label="微信登录" onTap={() => void bloc.iCallWeChat(context)} style={{ padding: 20, background: "#FFFFFF", display: "flex" }}>
+          <InkWell label="微信登录" onTap={() => void bloc.iCallWeChat(context)} style={{ padding: 20, background: Css.white, ...Layout.row }}>
             {ViewUnit.iIcon("icon_logo_wx", { width: 30, height: 30 })}
           </InkWell>
         ) : null}
       </div>
-      <div style={{ display: "flex", flexDirection: "row", justifyContent: "center", alignItems: "center" }}>
-        {ViewUnit.iText("登录代表您已阅读并同意签署", { size: 12, color: 0xff999999 })}
+      <div style={{ ...Layout.row, justifyContent: "center", alignItems: "center" }}>
+        {ViewUnit.iText("登录代表您已阅读并同意签署", { size: 12, color: Palette.grey99 })}
         <InkWell
           label="《平台服务协议》"
           onTap={() => void RouteUtils.iPush(context, <HtmlviewExample title="嗨Telvano用户协议" url={ZvConfig.base + SERVICE_AGREEMENT_PATH} />)}
-          style={{ padding: "16px 0", background: "#FFFFFF", display: "flex" }}
+          style={{ padding: "16px 0", background: Css.white, ...Layout.row }}
         >
           {ViewUnit.iText("《平台服务协议》", { size: 12, weight: 500 })}
         </InkWell>
@@ -111,7 +113,7 @@ export function UserWithView({ tab }: UserWithViewProps): ReactElement {
   return (
     <div data-screen="user-with" data-login-tab={tab} style={{ height: "100%" }}>
       {ViewUnit.iScaffold(CustbarMuster.iDefault(context, { icon: "icon_close", iconLabel: "关闭" }), body, context, {
-        color: 0xffffffff,
+        color: Palette.white,
         hasEditText: true,
         bottom,
       })}

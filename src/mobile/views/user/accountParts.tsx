@@ -4,6 +4,8 @@ import { CustSendButton } from "../../custom/CustSendButton";
 import type { TextEditingController } from "../../unit/TextEditingController";
 import { ViewButton } from "../../unit/ViewButton";
 import { ViewUnit } from "../../unit/ViewUnit";
+import { Palette } from "../../../module_comm/unit/Palette";
+import { Layout } from "../../../module_comm/unit/Layout";
 
 /** Takes the focus away from the fields, which closes the keyboard. */
 export function iDropFocus(): void {
@@ -23,7 +25,7 @@ export function iPhoneAndCode(context: BuildContext, phone: TextEditingControlle
       {ViewUnit.iContainer({
         margin: { top: 4 },
         child: (
-          <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
+          <div style={{ ...Layout.row, alignItems: "center" }}>
             <div style={{ flex: "1 1 0", minWidth: 0 }}>{ViewUnit.iEditText(context, code, "请输入短信验证码", "number", 4, { textSize: 16 })}</div>
             <CustSendButton controller={phone} />
           </div>
@@ -38,6 +40,6 @@ export function iPhoneAndCode(context: BuildContext, phone: TextEditingControlle
 export function iMainButton(label: string, onTap: () => void, busy = false): ReactElement {
   return ViewUnit.iContainer({
     margin: { top: 30 },
-    child: ViewButton.iButton(0xff000000, 42, 0, ViewUnit.iText(label, { color: 0xffffffff, size: 14, weight: 500 }), onTap, { loading: busy }),
+    child: ViewButton.iButton(Palette.black, 42, 0, ViewUnit.iText(label, { color: Palette.white, size: 14, weight: 500 }), onTap, { loading: busy }),
   });
 }

@@ -11,8 +11,10 @@ import { profileAvatar } from "../../../unit/ProfileAvatar";
 import { UserScreens } from "../../../utils/UserScreens";
 import { Utils, type MineTile } from "../../../utils/Utils";
 import { iPushInfo, iPushSettings } from "../../mine/mineRoutes";
+import { Palette, Css } from "../../../../module_comm/unit/Palette";
+import { Layout } from "../../../../module_comm/unit/Layout";
 
-const row: CSSProperties = { display: "flex", flexDirection: "row", alignItems: "center" };
+const row: CSSProperties = { ...Layout.row, alignItems: "center" };
 const spread: CSSProperties = { ...row, justifyContent: "space-between" };
 
 /** One tool: its icon over its label, a badge on the icon when it has a count. */
@@ -24,7 +26,7 @@ function Tile({ entry, badge, onTap }: { entry: MineTile; badge: boolean; onTap:
       label={entry.desc}
       data-testid={`tile-${entry.icon}`}
       onTap={() => onTap(entry)}
-      style={{ boxSizing: "border-box", padding: "10px 0 16px", display: "flex", flexDirection: "column", alignItems: "center", minWidth: 56 }}
+      style={{ boxSizing: "border-box", padding: "10px 0 16px", ...Layout.column, alignItems: "center", minWidth: 56 }}
     >
       {badge && count !== 0 ? (
         <div style={{ "--adm-font-size-1": "10px", lineHeight: 0 } as CSSProperties}>
@@ -36,7 +38,7 @@ function Tile({ entry, badge, onTap }: { entry: MineTile; badge: boolean; onTap:
         icon
       )}
       <div style={{ height: 4 }} />
-      {ViewUnit.iText(entry.desc, { size: 12, color: 0xff656565 })}
+      {ViewUnit.iText(entry.desc, { size: 12, color: Palette.grey65 })}
     </InkWell>
   );
 }
@@ -61,23 +63,23 @@ function UserTitle({ context, bloc }: { context: BuildContext; bloc: UserBloc })
     <div style={{ ...spread, alignItems: "flex-start", height: "100%", background: "transparent" }}>
       <div style={{ ...row, alignItems: "flex-start", minWidth: 0 }}>
         <div style={{ padding: "0 16px", flex: "none" }}>{UserUnit.iUserHeader(data)}</div>
-        <div style={{ display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-start", minHeight: 60, minWidth: 0 }}>
+        <div style={{ ...Layout.column, justifyContent: "center", alignItems: "flex-start", minHeight: 60, minWidth: 0 }}>
           <div data-testid="user-name" style={{ maxWidth: "100%" }}>
-            {ViewUnit.iText(UserUnit.iUserName(data), { size: 20, color: 0xffffffff, weight: 600, overflow: "ellipsis" })}
+            {ViewUnit.iText(UserUnit.iUserName(data), { size: 20, color: Palette.white, weight: 600, overflow: "ellipsis" })}
           </div>
           <div style={{ height: 4 }} />
           <InkWell label="查看个人资料" onTap={() => iPushInfo(context, data)}>
-            {ViewUnit.iText("查看个人资料", { size: 13, color: 0xffffffff })}
+            {ViewUnit.iText("查看个人资料", { size: 13, color: Palette.white })}
           </InkWell>
         </div>
       </div>
       <InkWell label="设置" onTap={() => iPushSettings(context, data)} style={{ padding: 16, flex: "none" }}>
         {/* drawn in white: it stands on the dark gradient */}
-        {ViewUnit.iIcon("icon_setting", { width: 20, height: 20, color: 0xffffffff })}
+        {ViewUnit.iIcon("icon_setting", { width: 20, height: 20, color: Palette.white })}
       </InkWell>
     </div>
   );
-  return <Custbar backColor={0x00000000} titleHeight={90} titleContent={content} />;
+  return <Custbar backColor={Palette.transparent} titleHeight={90} titleContent={content} />;
 }
 
 function UserOrders({ context, bloc }: { context: BuildContext; bloc: UserBloc }): ReactElement {
@@ -87,9 +89,9 @@ function UserOrders({ context, bloc }: { context: BuildContext; bloc: UserBloc }
       <div style={spread}>
         <div style={{ padding: "0 16px" }}>{ViewUnit.iText("我的订单", { size: 16, weight: 600 })}</div>
         <InkWell label="查看全部订单" onTap={() => UserScreens.orders(context, { icon: "" })} style={{ ...row, padding: "10px 16px" }}>
-          {ViewUnit.iText("查看全部订单", { size: 12, color: 0xff949494 })}
+          {ViewUnit.iText("查看全部订单", { size: 12, color: Palette.grey94 })}
           <div style={{ width: 6 }} />
-          <div style={{ marginTop: 2 }}>{ViewUnit.iIcon("icon_into", { width: 7, height: 12, color: 0xff949494 })}</div>
+          <div style={{ marginTop: 2 }}>{ViewUnit.iIcon("icon_into", { width: 7, height: 12, color: Palette.grey94 })}</div>
         </InkWell>
       </div>
       {tiles(Utils.iMineOrders(order), true, (e) => {
@@ -115,9 +117,9 @@ export class UserUnit {
   /** the dark gradient behind the title, light grey below it */
   static iUserBackground(): ReactElement {
     return (
-      <div aria-hidden style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-        <div style={{ height: 170, flex: "none", background: "linear-gradient(to bottom left, #494953, #191A1B)" }} />
-        <div style={{ flex: "1 1 0", background: "#F8F8F8" }} />
+      <div aria-hidden style={{ position: "absolute", inset: 0, ...Layout.column }}>
+        <div style={{ height: 170, flex: "none", background: `linear-gradient(to bottom left, ${Css.slate}, ${Css.nearBlack})` }} />
+        <div style={{ flex: "1 1 0", background: Css.greyF8 }} />
       </div>
     );
   }
@@ -155,7 +157,7 @@ export class UserUnit {
 
   /** a white card of the content, as wide as the page less its margins */
   static iCard(child: ReactNode, o: { padding?: CSSProperties["padding"]; onTap?: () => void; label?: string } = {}): ReactElement {
-    const style: CSSProperties = { boxSizing: "border-box", background: "#FFFFFF", borderRadius: 6, margin: "0 16px 10px", padding: o.padding };
+    const style: CSSProperties = { boxSizing: "border-box", background: Css.white, borderRadius: 6, margin: "0 16px 10px", padding: o.padding };
     return o.onTap ? (
       <InkWell label={o.label} onTap={o.onTap} style={style}>
         {child}

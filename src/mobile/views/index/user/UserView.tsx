@@ -12,6 +12,8 @@ import { HtmlviewExample } from "../../HtmlviewExample";
 import { UserScreens } from "../../../utils/UserScreens";
 import { iPushFriends } from "../../mine/mineRoutes";
 import { UserUnit } from "./UserUnit";
+import { Css } from "../../../../module_comm/unit/Palette";
+import { Layout } from "../../../../module_comm/unit/Layout";
 
 /** the pull-down header stays this long, whatever the profile request does */
 export const USER_REFRESH_MS = 500;
@@ -63,7 +65,7 @@ function iContentView(context: BuildContext, bloc: UserBloc, indexBloc: IndexBlo
   return (
     <div data-testid="user-content">
       {UserUnit.iCard(
-        <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-end" }}>
+        <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "flex-end" }}>
           {ViewUnit.iIcon("icon_mine_slogan", { height: 60 })}
           <div style={{ marginBottom: 6 }}>{ViewUnit.iIcon("insert_slogan", { height: 90 })}</div>
         </div>,
@@ -71,7 +73,7 @@ function iContentView(context: BuildContext, bloc: UserBloc, indexBloc: IndexBlo
       )}
       {UserUnit.iCard(UserUnit.iUserOrder(context, bloc))}
       {UserUnit.iCard(
-        <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+        <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "center" }}>
           {ViewUnit.iIcon("icon_mine_group", { height: 46 })}
           <div style={{ margin: "6px 0" }}>{ViewUnit.iIcon("insert_group", { height: 80 })}</div>
         </div>,
@@ -102,9 +104,9 @@ function UserViewImpl(): ReactElement {
   };
 
   return (
-    <div data-screen="user" style={{ position: "relative", height: "100%", overflow: "hidden", background: "#F8F8F8" }}>
+    <div data-screen="user" style={{ position: "relative", height: "100%", overflow: "hidden", background: Css.greyF8 }}>
       {UserUnit.iUserBackground()}
-      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+      <div style={{ position: "absolute", inset: 0, ...Layout.column }}>
         {UserUnit.iUserTitle(context, bloc)}
         <div data-testid="user-scroll" style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overscrollBehaviorY: "none" }}>
           <PullRefresh onRefresh={onRefresh}>{iContentView(context, bloc, indexBloc)}</PullRefresh>
