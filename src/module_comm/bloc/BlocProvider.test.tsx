@@ -97,7 +97,7 @@ describe("BlocProvider.of", () => {
     expect(blocNameOf(SpecialAddressBloc)).toBe("SpecialAddressBloc");
   });
 
-  it("a root provider logs initState once, also in StrictMode, and never disposes", () => {
+  it("a provider outside any owner logs initState once, also in StrictMode, and disposes its bloc when it goes", async () => {
     const cartBloc = new CartBloc();
     const { unmount } = render(
       <StrictMode>
@@ -106,9 +106,15 @@ describe("BlocProvider.of", () => {
         </BlocProvider>
       </StrictMode>,
     );
-    unmount();
+    // StrictMode's unmount and mount again is not a going
+    await act(async () => {});
     expect(log.lines).toEqual(["initState CartBloc"]);
     expect(cartBloc.disposed).toBe(0);
+
+    unmount();
+    await act(async () => {});
+    expect(log.lines).toEqual(["initState CartBloc", "dispose CartBloc"]);
+    expect(cartBloc.disposed).toBe(1);
   });
 });
 

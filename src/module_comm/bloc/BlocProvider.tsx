@@ -53,18 +53,33 @@ const announced = new WeakSet<object>();
 /**
  * Provides `bloc` to its subtree under the class `type`.
  *
- * Plain mode (this component): for blocs that live as long as the app (GlobalBloc, IndexBloc) or
- * that someone else owns; it writes "initState X" once per bloc and never disposes it.
+ * Plain mode (this component): it writes "initState X" once per bloc and disposes the bloc when
+ * the provider has gone for good (the root blocs' providers stay as long as the app).
  * Owned mode (`BlocProvider.Owned`): only the frame; the owner writes the lines and disposes the bloc
  * when its entry goes for good. The navigator owns the blocs of pushed entries (`push` with `bloc`,
  * or a pushed `<BlocProvider>` element), the `KeepAlive` slot those of tab pages. Disposal never
  * happens in an effect cleanup alone, since React may unmount and mount again in development.
  */
+// providers mounted per bloc: a bloc goes when the last provider of it has gone for good
+const mountedProviders = new WeakMap<object, number>();
+
 function BlocProviderImpl<T extends Disposable>({ bloc, type, children }: BlocProviderProps<T>): ReactElement {
   useEffect(() => {
-    if (announced.has(bloc)) return;
-    announced.add(bloc);
-    BlocLife.init(type);
+    mountedProviders.set(bloc, (mountedProviders.get(bloc) ?? 0) + 1);
+    if (!announced.has(bloc)) {
+      announced.add(bloc);
+      BlocLife.init(type);
+    }
+    return () => {
+      mountedProviders.set(bloc, (mountedProviders.get(bloc) ?? 1) - 1);
+      // React may unmount and mount again at once in development: only a provider still gone
+      // after this turn has left for good
+      void Promise.resolve().then(() => {
+        if ((mountedProviders.get(bloc) ?? 0) > 0 || !announced.has(bloc)) return;
+        announced.delete(bloc);
+        BlocLife.dispose(type, bloc);
+      });
+    };
   }, [bloc, type]);
   return (
     <Frame bloc={bloc} type={type}>
