@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { simControl } from "../sim/control";
-import { launch, shot, simURL } from "./harness";
-import { openHome, simReceived } from "./shell-steps";
+import { openHome, shot, simReceived, simURL, useJourney } from "./steps";
 
 const PAGE = "gateway/merchant/customer/friend/page";
 const INFO = "gateway/merchant/customer/info";
@@ -32,22 +31,12 @@ async function pullDown(page: Page, x: number, y: number, dy: number): Promise<v
 }
 
 describe("account screens when the gateway fails", () => {
-  let env: Awaited<ReturnType<typeof launch>>;
-  let errors: string[];
-  beforeAll(async () => {
-    env = await launch();
-  });
-  afterAll(async () => {
-    await env.close();
-  });
-  beforeEach(async () => {
-    await sim.reset();
-    errors = [];
-  });
+  const journey = useJourney();
+  const { errors } = journey;
 
   /** A returning customer (林晓) on the user centre. */
   async function centre() {
-    const opened = await openHome(env, errors, { K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" });
+    const opened = await openHome(journey.env, errors, { K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" });
     await opened.page.locator('[data-tab="4"]').click();
     await opened.page.locator('[data-testid="user-name"]', { hasText: "林晓" }).waitFor();
     return opened;
@@ -92,7 +81,7 @@ describe("account screens when the gateway fails", () => {
 
   describe("登录", () => {
     async function loginForm() {
-      const opened = await openHome(env, errors);
+      const opened = await openHome(journey.env, errors);
       await opened.page.locator('[data-tab="4"]').click();
       const form = opened.page.locator('[data-screen="user-with"]');
       await form.waitFor();

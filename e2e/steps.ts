@@ -1,7 +1,7 @@
 // The steps every browser journey is built from: the browser, the simulator's switches and
 // records, and the moves of a customer. Journeys wait for states through these, never for time.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium";
@@ -56,6 +56,48 @@ export async function launch() {
 }
 
 export type Launched = Awaited<ReturnType<typeof launch>>;
+
+export interface Journey {
+  /** the suite's browser, launched before its first test */
+  readonly env: Launched;
+  /** the page errors of the running test; none may be left when it ends */
+  readonly errors: string[];
+  /** collects the page errors of a page opened by hand */
+  watch(page: Page): Page;
+}
+
+/**
+ * The set-up every journey suite shares: one browser for the suite, a reset simulator and an
+ * empty error list before each test, and no page error left after it.
+ */
+export function useJourney(): Journey {
+  let env: Launched | undefined;
+  const errors: string[] = [];
+  beforeAll(async () => {
+    env = await launch();
+  });
+  afterAll(async () => {
+    await env?.close();
+  });
+  beforeEach(async () => {
+    errors.length = 0;
+    await simReset();
+  });
+  afterEach(() => {
+    expect(errors).toEqual([]);
+  });
+  return {
+    get env() {
+      if (!env) throw new Error("the browser is launched in beforeAll");
+      return env;
+    },
+    errors,
+    watch(page) {
+      page.on("pageerror", (e) => errors.push(String(e)));
+      return page;
+    },
+  };
+}
 
 const ARTIFACTS = path.resolve("e2e/artifacts");
 
