@@ -131,5 +131,30 @@ describe("account screens when the gateway fails", () => {
       expect(errors).toEqual([]);
       await ctx.close();
     });
+
+    it.each([
+      ["a reply that is no JSON", "non-json", { nonJson: [LOGIN] }],
+      ["an envelope of the wrong types", "mistyped", { mistyped: [LOGIN] }],
+    ])("leaves the screen as it was after %s", async (_name, slug, faults) => {
+      const { ctx, page, form, button } = await loginForm();
+      await sim.faults(faults);
+      await button.click();
+      await expect.poll(async () => (await simReceived(LOGIN)).length).toBe(1);
+      await expect.poll(() => button.getAttribute("aria-busy")).toBeNull();
+      // the screen stays with what was typed; a message, if any, is Chinese
+      expect(await page.locator('[data-screen="user-with"]').count()).toBe(1);
+      expect(await form.getByPlaceholder("请输入手机号码").inputValue()).toBe("13800138000");
+      expect(await form.getByPlaceholder("请输入短信验证码").inputValue()).toBe("1234");
+      const toasts = await page.locator("[data-toast]").filter({ hasNotText: "开启您的购衣新体验之旅" }).allTextContents();
+      for (const t of toasts) expect(t).toMatch(/^[^A-Za-z]*[\u4e00-\u9fa5][^A-Za-z]*$/);
+      expect((await storedKeys(page))[0]).toBeNull();
+      await shot(page, `failures-login-${slug}`);
+
+      await sim.faults({ nonJson: false, mistyped: false });
+      await button.click();
+      await form.waitFor({ state: "detached" });
+      expect((await storedKeys(page))[0]).toBe("C10001");
+      await ctx.close();
+    });
   });
 });
