@@ -1,16 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { simControl } from "../sim/control";
-import { openHome, shot, simReceived, simURL, useJourney } from "./steps";
+import { openHome, shot, sim, simReceived, storedKeys, useJourney } from "./steps";
 
 const PAGE = "gateway/merchant/customer/friend/page";
 const INFO = "gateway/merchant/customer/info";
 const LOGIN = "gateway/merchant/customer/loginByMobile";
-const KEYS = ["K_CustomerId", "K_CustomerName", "K_CustomerPhone", "K_CustomerGender", "K_CustomerScanner"];
-
-async function storedKeys(page: Page): Promise<(string | null)[]> {
-  return page.evaluate((keys) => keys.map((k) => localStorage.getItem(`CapacitorStorage.${k}`)), KEYS);
-}
 
 /** The text of the toast on screen once one shows (the launch screen's greeting aside). */
 async function toastText(page: Page): Promise<string> {
@@ -18,7 +12,6 @@ async function toastText(page: Page): Promise<string> {
   await toast.waitFor({ timeout: 10_000 });
   return (await toast.textContent()) ?? "";
 }
-const sim = simControl(simURL);
 
 /** A finger pull from (x, y) down by dy, in small steps, then let go. */
 async function pullDown(page: Page, x: number, y: number, dy: number): Promise<void> {

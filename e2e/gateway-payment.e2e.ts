@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openHome, shot, simReceived, simWeChat, useJourney, waitForHome } from "./steps";
+import { openHome, openPayment, shot, simReceived, simWeChat, useJourney, waitForHome } from "./steps";
 
 describe("a WeChat payment confirmed after its screen has gone", () => {
   const journey = useJourney();
@@ -9,10 +9,7 @@ describe("a WeChat payment confirmed after its screen has gone", () => {
     const { page } = await openHome(journey.env, errors, { K_CustomerId: "C20002" });
     try {
       await simWeChat({ payResult: 0 });
-      await page.evaluate(() => {
-        void window.__shell?.context.navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: "O910", amount: "1299.00" });
-      });
-      await page.locator('[data-empty-page="order-payment"]').waitFor();
+      await openPayment(page, "O910", "1299.00");
       // the customer leaves before WeChat answers
       await page.goBack();
       await page.locator('[data-empty-page="order-payment"]').waitFor({ state: "detached" });

@@ -1,18 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { enterThroughBar, openHome, presetPrefs, shot, simReceived, simURL, useJourney, waitForHome } from "./steps";
+import { enterThroughBar, openHome, presetPrefs, shot, simCustomer, simFaults, simHeld, simReceived, simRelease, useJourney, waitForHome } from "./steps";
 
 const LOGIN = "gateway/merchant/customer/loginByMobile";
 const VERSION = "gateway/toolkit/application/version";
-
-async function sim(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(new URL(path, simURL), {
-    method: body === undefined ? "GET" : "POST",
-    headers: body === undefined ? undefined : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
 
 /** Every entry of the navigator has settled ("idle": not sliding in or out). */
 async function navIdle(page: Page): Promise<void> {
@@ -93,17 +84,17 @@ describe("screens and dialogs over the home", () => {
   it("the loader over the home covers the tab bar while its request runs, and goes with the reply", async () => {
     const GOODS = "gateway/shopping/goods/goodsInfo";
     const { ctx, page } = await openHome(journey.env, errors);
-    await sim("__sim/faults", { hold: [GOODS] });
+    await simFaults({ hold: [GOODS] });
     // the goods hand-off of the reusable modules shows the loader around its request
     await page.evaluate(() => {
       const shell = window.__shell!;
       shell.globalBloc.iJumpWaresInfo(shell.context, "NO-SUCH-GOODS");
     });
     await page.locator("[data-loader]").waitFor();
-    await sim(`__sim/held?path=${encodeURIComponent(GOODS)}&count=1`);
+    await simHeld(GOODS);
     for (const i of [0, 2, 4]) expect(await tabTakesPoint(page, i)).toBe(false);
     await shot(page, "nav-loader-over-bar");
-    await sim("__sim/release", {});
+    await simRelease();
     await page.locator("[data-loader]").waitFor({ state: "detached" });
     expect(await tabTakesPoint(page, 0)).toBe(true);
     expect(errors).toEqual([]);
@@ -117,15 +108,15 @@ describe("screens and dialogs over the home", () => {
     await login.getByPlaceholder("请输入手机号码").fill("13800138000");
     await login.getByText("获取验证码", { exact: true }).click();
     await page.getByText(/s 后重新获取$/).waitFor();
-    const { smsCodes } = (await sim("sim/customer/control")) as { smsCodes: Record<string, string> };
+    const { smsCodes } = await simCustomer();
     await login.getByPlaceholder("请输入短信验证码").fill(smsCodes["13800138000"]);
 
-    await sim("__sim/faults", { hold: [LOGIN] });
+    await simFaults({ hold: [LOGIN] });
     await login.getByText("登录", { exact: true }).click();
-    await sim(`__sim/held?path=${encodeURIComponent(LOGIN)}&count=1`);
+    await simHeld(LOGIN);
     await page.evaluate(() => history.back());
     await login.waitFor({ state: "detached" });
-    await sim("__sim/release", {});
+    await simRelease();
 
     // the reply is stored (the customer is logged in) and then nothing else happens
     await page.waitForFunction(() => localStorage.getItem("CapacitorStorage.K_CustomerId") === "C10001");
@@ -161,14 +152,14 @@ describe("screens and dialogs over the home", () => {
       window.__platformSim = "android";
     });
     // the notice first, the update offer over it
-    await sim("__sim/faults", { hold: [VERSION] });
+    await simFaults({ hold: [VERSION] });
     const page = await journey.env.newPage("/", { context: ctx });
     journey.watch(page);
     await enterThroughBar(page);
     await waitForHome(page);
     await page.getByText("查看详情").waitFor();
-    await sim(`__sim/held?path=${encodeURIComponent(VERSION)}&count=1`);
-    await sim("__sim/release", {});
+    await simHeld(VERSION);
+    await simRelease();
     const update = page.locator('[data-testid="update-dialog"]');
     await update.waitFor();
     await navIdle(page);

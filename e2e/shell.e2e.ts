@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { animationsDone, backgroundAndBack, enterThroughBar, grantClipboard, MARKER, PASS_PHRASE, presetPrefs, settle, shot, simReceived, simWeChat, useJourney, waitForHome, watchClipboardReads } from "./steps";
+import { animationsDone, backgroundAndBack, enterThroughBar, grantClipboard, MARKER, openPayment, PASS_PHRASE, payWithWeChat, presetPrefs, settle, shot, simReceived, simWeChat, useJourney, waitForHome, watchClipboardReads } from "./steps";
 
 const SHARE = "gateway/shopping/group/coupon/redeem/share";
 
@@ -192,24 +192,10 @@ describe("the app shell", () => {
     await waitForHome(page);
     await simWeChat({ payResult: 0 });
 
-    await page.evaluate(() => {
-      // the push settles only when the route closes
-      void window.__shell?.context.navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: "O900", amount: "1299.00" });
-    });
-    await page.locator('[data-empty-page="order-payment"]').waitFor();
+    await openPayment(page, "O900", "1299.00");
     expect(await page.evaluate(() => window.__shell?.globalBloc.dataId)).toBe("O900");
 
-    await page.evaluate(() =>
-      window.__wechatSim?.bridge.pay({
-        appId: "wxsim0000000000",
-        partnerId: "sim-partner",
-        prepayId: "sim-prepay-O900",
-        packageValue: "Sign=WXPay",
-        nonceStr: "n1",
-        timeStamp: "1717200000",
-        sign: "sim",
-      }),
-    );
+    await payWithWeChat(page, { partnerId: "sim-partner", prepayId: "sim-prepay-O900", nonceStr: "n1", timeStamp: "1717200000" });
     await page.getByText("支付成功").waitFor();
     await page.locator('[data-empty-page="order-payment"]').waitFor({ state: "detached" });
     await waitForHome(page);
@@ -218,21 +204,8 @@ describe("the app shell", () => {
 
     // a cancelled payment only says so: the payment screen stays
     await simWeChat({ payResult: -2 });
-    await page.evaluate(() => {
-      void window.__shell?.context.navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: "O901", amount: "10" });
-    });
-    await page.locator('[data-empty-page="order-payment"]').waitFor();
-    await page.evaluate(() =>
-      window.__wechatSim?.bridge.pay({
-        appId: "wxsim0000000000",
-        partnerId: "p",
-        prepayId: "sim-prepay-O901",
-        packageValue: "Sign=WXPay",
-        nonceStr: "n2",
-        timeStamp: "1717200001",
-        sign: "sim",
-      }),
-    );
+    await openPayment(page, "O901", "10");
+    await payWithWeChat(page, { partnerId: "p", prepayId: "sim-prepay-O901", nonceStr: "n2", timeStamp: "1717200001" });
     await page.getByText("支付取消").waitFor();
     // a screen closing on the cancel would be leaving by now
     await settle(page);
@@ -240,17 +213,7 @@ describe("the app shell", () => {
 
     // paid after all: only now is O901 confirmed, once, and its screen closes
     await simWeChat({ payResult: 0 });
-    await page.evaluate(() =>
-      window.__wechatSim?.bridge.pay({
-        appId: "wxsim0000000000",
-        partnerId: "p",
-        prepayId: "sim-prepay-O901",
-        packageValue: "Sign=WXPay",
-        nonceStr: "n3",
-        timeStamp: "1717200002",
-        sign: "sim",
-      }),
-    );
+    await payWithWeChat(page, { partnerId: "p", prepayId: "sim-prepay-O901", nonceStr: "n3", timeStamp: "1717200002" });
     await page.locator('[data-empty-page="order-payment"]').waitFor({ state: "detached" });
     expect((await simWeChat()).confirmedOrders).toEqual(["O900", "O901"]);
     expect(await simReceived("gateway/shopping/goods/payment/success")).toEqual([

@@ -333,6 +333,22 @@ export async function openHome(
   return { ctx, page };
 }
 
+/** Opens the payment screen of an order, as the order screens do (the push settles when it closes). */
+export async function openPayment(page: Page, dataId: string, amount: string): Promise<void> {
+  await page.evaluate(([id, sum]) => {
+    void window.__shell?.context.navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: id, amount: sum });
+  }, [dataId, amount]);
+  await page.locator('[data-empty-page="order-payment"]').waitFor();
+}
+
+/** Hands the simulated WeChat a payment of the gateway's parameters; it answers as simWeChat was told. */
+export async function payWithWeChat(page: Page, order: { partnerId: string; prepayId: string; nonceStr: string; timeStamp: string }): Promise<void> {
+  await page.evaluate(
+    (o) => window.__wechatSim?.bridge.pay({ appId: "wxsim0000000000", packageValue: "Sign=WXPay", sign: "sim", ...o }),
+    order,
+  );
+}
+
 /** The page goes to the background and comes back, as the browser reports it. */
 export async function backgroundAndBack(page: Page): Promise<void> {
   await page.evaluate(() => {
