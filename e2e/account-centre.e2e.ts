@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { back, launch, login, logOut, openHome, reply, screenOf, settle, shot, simFaults, simReceived, simReset, storedKeys, toast } from "./steps";
+import { back, login, logOut, openHome, reply, screenOf, settle, shot, simFaults, simReceived, storedKeys, toast, useJourney } from "./steps";
 
 const INFO = "gateway/merchant/customer/info";
 const PAGE = "gateway/merchant/customer/friend/page";
@@ -12,22 +12,12 @@ async function badge(page: Page, icon: string): Promise<string | null> {
 }
 
 describe("the user centre, settings and friends", () => {
-  let env: Awaited<ReturnType<typeof launch>>;
-  let errors: string[];
-  beforeAll(async () => {
-    env = await launch();
-  });
-  afterAll(async () => {
-    await env.close();
-  });
-  beforeEach(async () => {
-    await simReset();
-    errors = [];
-  });
+  const journey = useJourney();
+  const { errors } = journey;
 
 
   it("shows a logged-in customer's profile, order badges and coupon count, and the screens behind the title", async () => {
-    const { ctx, page } = await openHome(env, errors);
+    const { ctx, page } = await openHome(journey.env, errors);
     await login(page, "13800138000", "陈一鸣");
     await page.locator('[data-testid="tile-icon_tool_kqzx"] .adm-badge-content').waitFor();
     expect(await badge(page, "icon_mine_dfk")).toBe("2");
@@ -88,7 +78,7 @@ describe("the user centre, settings and friends", () => {
   });
 
   it("follows a customer by mobile number, who accepts, and then shows among the friends", async () => {
-    const { ctx, page } = await openHome(env, errors);
+    const { ctx, page } = await openHome(journey.env, errors);
     await login(page, "13800138000", "陈一鸣");
     await page.locator('[data-testid="tile-icon_tool_qyfw"]').click();
     const friends = screenOf(page, "friends");
@@ -156,7 +146,7 @@ describe("the user centre, settings and friends", () => {
       { dataId: "F2", friendName: "周航", friendMobile: "13500135000", friendHead: "avatar-c10004" },
     ];
     // a returning customer without a group-purchase notice waiting
-    const { ctx, page } = await openHome(env, errors, { K_CustomerId: "C10003", K_CustomerPhone: "13600136000" });
+    const { ctx, page } = await openHome(journey.env, errors, { K_CustomerId: "C10003", K_CustomerPhone: "13600136000" });
     await page.locator('[data-tab="4"]').click();
     await page.locator('[data-testid="user-name"]', { hasText: "林晓" }).waitFor();
     // the gateway holds more than it gives in one reply
@@ -176,7 +166,7 @@ describe("the user centre, settings and friends", () => {
   });
 
   it("logs the customer out with the gateway's message when the profile refresh fails", async () => {
-    const { ctx, page } = await openHome(env, errors, { K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" });
+    const { ctx, page } = await openHome(journey.env, errors, { K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" });
     await simFaults({ body: { [INFO]: reply(null, 401, "登录已过期，请重新登录") } });
     await page.locator('[data-tab="4"]').click();
     await toast(page, "登录已过期，请重新登录");

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { simControl } from "../sim/control";
-import { launch, shot, simURL } from "./harness";
-import { openHome, simReceived } from "./shell-steps";
+import { openHome, shot, sim, simReceived, storedKeys, useJourney } from "./steps";
 
 const PAGE = "gateway/merchant/customer/friend/page";
 const INFO = "gateway/merchant/customer/info";
 const LOGIN = "gateway/merchant/customer/loginByMobile";
-const KEYS = ["K_CustomerId", "K_CustomerName", "K_CustomerPhone", "K_CustomerGender", "K_CustomerScanner"];
-
-async function storedKeys(page: Page): Promise<(string | null)[]> {
-  return page.evaluate((keys) => keys.map((k) => localStorage.getItem(`CapacitorStorage.${k}`)), KEYS);
-}
 
 /** The text of the toast on screen once one shows (the launch screen's greeting aside). */
 async function toastText(page: Page): Promise<string> {
@@ -19,7 +12,6 @@ async function toastText(page: Page): Promise<string> {
   await toast.waitFor({ timeout: 10_000 });
   return (await toast.textContent()) ?? "";
 }
-const sim = simControl(simURL);
 
 /** A finger pull from (x, y) down by dy, in small steps, then let go. */
 async function pullDown(page: Page, x: number, y: number, dy: number): Promise<void> {
@@ -32,22 +24,12 @@ async function pullDown(page: Page, x: number, y: number, dy: number): Promise<v
 }
 
 describe("account screens when the gateway fails", () => {
-  let env: Awaited<ReturnType<typeof launch>>;
-  let errors: string[];
-  beforeAll(async () => {
-    env = await launch();
-  });
-  afterAll(async () => {
-    await env.close();
-  });
-  beforeEach(async () => {
-    await sim.reset();
-    errors = [];
-  });
+  const journey = useJourney();
+  const { errors } = journey;
 
   /** A returning customer (林晓) on the user centre. */
   async function centre() {
-    const opened = await openHome(env, errors, { K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" });
+    const opened = await openHome(journey.env, errors, { K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" });
     await opened.page.locator('[data-tab="4"]').click();
     await opened.page.locator('[data-testid="user-name"]', { hasText: "林晓" }).waitFor();
     return opened;
@@ -92,7 +74,7 @@ describe("account screens when the gateway fails", () => {
 
   describe("登录", () => {
     async function loginForm() {
-      const opened = await openHome(env, errors);
+      const opened = await openHome(journey.env, errors);
       await opened.page.locator('[data-tab="4"]').click();
       const form = opened.page.locator('[data-screen="user-with"]');
       await form.waitFor();
@@ -140,6 +122,31 @@ describe("account screens when the gateway fails", () => {
       await form.waitFor({ state: "detached" });
       expect((await storedKeys(page))[0]).toBe("C10001");
       expect(errors).toEqual([]);
+      await ctx.close();
+    });
+
+    it.each([
+      ["a reply that is no JSON", "non-json", { nonJson: [LOGIN] }],
+      ["an envelope of the wrong types", "mistyped", { mistyped: [LOGIN] }],
+    ])("leaves the screen as it was after %s", async (_name, slug, faults) => {
+      const { ctx, page, form, button } = await loginForm();
+      await sim.faults(faults);
+      await button.click();
+      await expect.poll(async () => (await simReceived(LOGIN)).length).toBe(1);
+      await expect.poll(() => button.getAttribute("aria-busy")).toBeNull();
+      // the screen stays with what was typed; a message, if any, is Chinese
+      expect(await page.locator('[data-screen="user-with"]').count()).toBe(1);
+      expect(await form.getByPlaceholder("请输入手机号码").inputValue()).toBe("13800138000");
+      expect(await form.getByPlaceholder("请输入短信验证码").inputValue()).toBe("1234");
+      const toasts = await page.locator("[data-toast]").filter({ hasNotText: "开启您的购衣新体验之旅" }).allTextContents();
+      for (const t of toasts) expect(t).toMatch(/^[^A-Za-z]*[\u4e00-\u9fa5][^A-Za-z]*$/);
+      expect((await storedKeys(page))[0]).toBeNull();
+      await shot(page, `failures-login-${slug}`);
+
+      await sim.faults({ nonJson: false, mistyped: false });
+      await button.click();
+      await form.waitFor({ state: "detached" });
+      expect((await storedKeys(page))[0]).toBe("C10001");
       await ctx.close();
     });
   });

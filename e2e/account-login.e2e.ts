@@ -1,24 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  fill,
-  launch,
-  openHome,
-  reply,
-  settle,
-  shot,
-  simCustomer,
-  simFaults,
-  simHeld,
-  simReceived,
-  simRelease,
-  simReset,
-  storedKeys,
-  tap,
-  toast,
-  userCentreOf,
-  waitForHome,
-} from "./steps";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { fill, openHome, reply, settle, shot, simCustomer, simFaults, simHeld, simReceived, simRelease, storedKeys, tap, toast, useJourney, userCentreOf, waitForHome } from "./steps";
 
 const LOGIN = "gateway/merchant/customer/loginByMobile";
 const REGIST = "gateway/merchant/customer/registByMobile";
@@ -32,22 +14,12 @@ async function bindOtherField(page: Page, name: "昵称" | "体重"): Promise<im
 }
 
 describe("the customer account: login and registration", () => {
-  let env: Awaited<ReturnType<typeof launch>>;
-  let errors: string[];
-  beforeAll(async () => {
-    env = await launch();
-  });
-  afterAll(async () => {
-    await env.close();
-  });
-  beforeEach(async () => {
-    await simReset();
-    errors = [];
-  });
+  const journey = useJourney();
+  const { errors } = journey;
 
 
   it("logs a known customer in by phone and SMS code from 我的衣橱 and shows the user centre", async () => {
-    const { ctx, page } = await openHome(env, errors);
+    const { ctx, page } = await openHome(journey.env, errors);
     await page.locator('[data-tab="4"]').click();
     await page.locator('[data-screen="user-with"]').waitFor();
     expect(await page.locator('[data-screen="user-with"]').getAttribute("data-login-tab")).toBe("4");
@@ -92,7 +64,7 @@ describe("the customer account: login and registration", () => {
   });
 
   it("takes a new number through 我想更懂你 with its checks to a logged-in customer", async () => {
-    const { ctx, page } = await openHome(env, errors);
+    const { ctx, page } = await openHome(journey.env, errors);
     await page.locator('[data-tab="4"]').click();
     await fill(page, "user-with", "请输入手机号码", "13900139000");
     await fill(page, "user-with", "请输入短信验证码", "1234");
@@ -148,7 +120,7 @@ describe("the customer account: login and registration", () => {
   });
 
   it("logs a WeChat customer in and closes exactly the login screen", async () => {
-    const { ctx, page } = await openHome(env, errors);
+    const { ctx, page } = await openHome(journey.env, errors);
     await page.locator('[data-tab="3"]').click();
     await page.locator('[data-screen="user-with"]').waitFor();
     await page.getByRole("button", { name: "微信登录" }).waitFor();
@@ -169,7 +141,7 @@ describe("the customer account: login and registration", () => {
 
   it("binds a phone for a new WeChat user, and one pop from an account screen returns to the home", async () => {
     await simCustomer({ wechatAs: "wx-openid-new" });
-    const { ctx, page } = await openHome(env, errors);
+    const { ctx, page } = await openHome(journey.env, errors);
     await page.locator('[data-tab="4"]').click();
     await page.getByRole("button", { name: "微信登录" }).click();
     await page.locator('[data-screen="bind-phone"]').waitFor();
@@ -213,7 +185,7 @@ describe("the customer account: login and registration", () => {
   });
 
   it("sends one login for taps while it runs and closes only the login screen", async () => {
-    const { ctx, page } = await openHome(env, errors);
+    const { ctx, page } = await openHome(journey.env, errors);
     await page.locator('[data-tab="4"]').click();
     await fill(page, "user-with", "请输入手机号码", "13800138000");
     await fill(page, "user-with", "请输入短信验证码", "1234");
@@ -234,7 +206,7 @@ describe("the customer account: login and registration", () => {
   });
 
   it("shows a refused login and an account without an id as failures and stays", async () => {
-    const { ctx, page } = await openHome(env, errors);
+    const { ctx, page } = await openHome(journey.env, errors);
     await page.locator('[data-tab="4"]').click();
     await fill(page, "user-with", "请输入手机号码", "13800138000");
     await fill(page, "user-with", "请输入短信验证码", "0000");
@@ -254,7 +226,7 @@ describe("the customer account: login and registration", () => {
   });
 
   it("opens the service agreement from the login screen", async () => {
-    const { ctx, page } = await openHome(env, errors);
+    const { ctx, page } = await openHome(journey.env, errors);
     await page.locator('[data-tab="4"]').click();
     await page.locator('[data-screen="user-with"]').getByText("《平台服务协议》").click();
     await page.getByText("嗨Telvano用户协议", { exact: true }).first().waitFor();

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { launch, shot, simReset } from "./harness";
-import { openHome, presetPrefs } from "./shell-steps";
+import { openHome, presetPrefs, shot, useJourney } from "./steps";
 
 /** The font families Chromium drew the text of the element `selector` with. */
 async function facesOf(page: Page, selector: string): Promise<string[]> {
@@ -19,19 +18,11 @@ async function facesOf(page: Page, selector: string): Promise<string[]> {
 }
 
 describe("account screens in the browser", () => {
-  let env: Awaited<ReturnType<typeof launch>>;
-  beforeAll(async () => {
-    env = await launch();
-  });
-  afterAll(async () => {
-    await env.close();
-  });
-  beforeEach(async () => {
-    await simReset();
-  });
+  const journey = useJourney();
+  const { errors } = journey;
 
   it("draws the report's close control so it shows over a white page and over a black one", async () => {
-    const page = await env.newPage("/");
+    const page = await journey.env.newPage("/");
     const seen = await page.evaluate(async () => {
       const img = new Image();
       img.src = "/assets/images/icon_scanner_close.png";
@@ -63,8 +54,7 @@ describe("account screens in the browser", () => {
   });
 
   it("draws Han text, digits and Latin letters in one face, in the screens and in the dialogs", async () => {
-    const errors: string[] = [];
-    const { ctx, page } = await openHome(env, errors, { K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" });
+    const { ctx, page } = await openHome(journey.env, errors, { K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" });
     await page.evaluate(() => {
       const probe = document.createElement("span");
       probe.id = "font-probe";
@@ -100,8 +90,7 @@ describe("account screens in the browser", () => {
   });
 
   it("names the login's close control 关闭, and it closes the login", async () => {
-    const errors: string[] = [];
-    const { ctx, page } = await openHome(env, errors);
+    const { ctx, page } = await openHome(journey.env, errors);
     await page.locator('[data-tab="4"]').click();
     const form = page.locator('[data-screen="user-with"]');
     await form.waitFor();
@@ -112,9 +101,9 @@ describe("account screens in the browser", () => {
   });
 
   it("brings the launch bar's text in whole with the bar, on one line", async () => {
-    const ctx = await env.newContext();
+    const ctx = await journey.env.newContext();
     await presetPrefs(ctx, { K_First: "false" });
-    const page = await env.newPage("/", { context: ctx });
+    const page = await journey.env.newPage("/", { context: ctx });
     await page.locator('[data-launch-bar="open"]').waitFor({ timeout: 10_000 });
     const measure = () =>
       page.evaluate(() => {

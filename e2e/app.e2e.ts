@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseURL, launch, shot } from "./harness";
+import { describe, expect, it } from "vitest";
+import { baseURL, shot, useJourney } from "./steps";
 
 describe("the production build", () => {
-  let env: Awaited<ReturnType<typeof launch>>;
-  beforeAll(async () => {
-    env = await launch();
-  });
-  afterAll(async () => {
-    await env.close();
-  });
+  const journey = useJourney();
+  const { errors } = journey;
 
   it("loads the page without script errors", async () => {
-    const ctx = await env.newContext();
+    const ctx = await journey.env.newContext();
     const page = await ctx.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
+    journey.watch(page);
     await page.goto(baseURL);
     await page.waitForFunction(() => (document.getElementById("root")?.childElementCount ?? 0) > 0);
     await shot(page, "app-loaded");

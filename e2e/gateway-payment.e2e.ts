@@ -1,28 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launch, shot, simReset, type Launched } from "./harness";
-import { openHome, simReceived, simWeChat, waitForHome } from "./shell-steps";
+import { describe, expect, it } from "vitest";
+import { openHome, openPayment, shot, simReceived, simWeChat, useJourney, waitForHome } from "./steps";
 
 describe("a WeChat payment confirmed after its screen has gone", () => {
-  let env: Launched;
-  beforeAll(async () => {
-    env = await launch();
-  });
-  afterAll(async () => {
-    await env.close();
-  });
-  beforeEach(async () => {
-    await simReset();
-  });
+  const journey = useJourney();
+  const { errors } = journey;
 
   it("posts the confirmation once when the success arrives after the customer left the payment screen", async () => {
-    const errors: string[] = [];
-    const { page } = await openHome(env, errors, { K_CustomerId: "C20002" });
+    const { page } = await openHome(journey.env, errors, { K_CustomerId: "C20002" });
     try {
       await simWeChat({ payResult: 0 });
-      await page.evaluate(() => {
-        void window.__shell?.context.navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: "O910", amount: "1299.00" });
-      });
-      await page.locator('[data-empty-page="order-payment"]').waitFor();
+      await openPayment(page, "O910", "1299.00");
       // the customer leaves before WeChat answers
       await page.goBack();
       await page.locator('[data-empty-page="order-payment"]').waitFor({ state: "detached" });

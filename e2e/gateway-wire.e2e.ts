@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launch, shot, simReset, simURL, type Launched } from "./harness";
-import { enterThroughBar, openHome, presetPrefs, waitForHome } from "./shell-steps";
+import { describe, expect, it } from "vitest";
+import { enterThroughBar, openHome, presetPrefs, shot, simURL, useJourney, waitForHome } from "./steps";
 
 interface WireStats {
   tokenRequests: number;
@@ -14,25 +13,22 @@ async function stats(): Promise<WireStats> {
 }
 
 describe("the gateway client on the wire, in the browser", () => {
-  let env: Launched;
-  beforeAll(async () => {
-    env = await launch();
-  });
-  afterAll(async () => {
-    await env.close();
-  });
-  beforeEach(async () => {
-    await simReset();
-  });
+  const journey = useJourney();
+  const { errors } = journey;
+
+  /** The home, with the gateway client loaded (it comes on demand) and handed to the page. */
+  async function homeWithGateway() {
+    const { page } = await openHome(journey.env, errors);
+    await page.waitForFunction(() => window.__shell !== undefined);
+    await page.evaluate(() => window.__shell!.loadGateway());
+    await page.waitForFunction(() => window.__gateway !== undefined);
+    return page;
+  }
 
   it("the token request and the form post carry the form content type", async () => {
-    const errors: string[] = [];
-    const { page } = await openHome(env, errors);
+    const page = await homeWithGateway();
     try {
       // the first signed call fetches the token
-      await page.waitForFunction(() => window.__shell !== undefined);
-      await page.evaluate(() => window.__shell!.loadGateway());
-      await page.waitForFunction(() => window.__gateway !== undefined);
       expect(await page.evaluate(() => window.__gateway!.iPost("gateway/demo/echo", {}))).toMatchObject({ status: 200 });
       const sent = await stats();
       expect(sent.tokenContentTypes.length).toBeGreaterThan(0);
@@ -51,12 +47,8 @@ describe("the gateway client on the wire, in the browser", () => {
   });
 
   it("a 300 KB photo gets through a slow uplink that takes longer than the signed posts' limit", async () => {
-    const errors: string[] = [];
-    const { page } = await openHome(env, errors);
+    const page = await homeWithGateway();
     try {
-      await page.waitForFunction(() => window.__shell !== undefined);
-      await page.evaluate(() => window.__shell!.loadGateway());
-      await page.waitForFunction(() => window.__gateway !== undefined);
       await page.evaluate(() => window.__gateway!.loadUpload());
       await page.waitForFunction(() => window.__upload !== undefined);
       const cdp = await page.context().newCDPSession(page);
@@ -86,13 +78,13 @@ describe("the gateway client on the wire, in the browser", () => {
   });
 
   it("loads the app with its icon and nothing missing, and the report page of a usable record", async () => {
-    const ctx = await env.newContext();
+    const ctx = await journey.env.newContext();
     await presetPrefs(ctx, { K_First: "false" });
     const missing: string[] = [];
     ctx.on("response", (r) => {
       if (r.status() === 404) missing.push(r.url());
     });
-    const page = await env.newPage("/", { context: ctx });
+    const page = await journey.env.newPage("/", { context: ctx });
     try {
       await enterThroughBar(page);
       await waitForHome(page);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { animationsDone, launch, settle, shot } from "./steps";
+import { animationsDone, settle, shot, useJourney } from "./steps";
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -18,20 +18,11 @@ async function open(page: Page, demo: string): Promise<void> {
 }
 
 describe("kit A in the browser", () => {
-  let env: Awaited<ReturnType<typeof launch>>;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    env = await launch();
-  });
-  afterAll(async () => {
-    await env.close();
-    expect(errors).toEqual([]);
-  });
+  const journey = useJourney();
 
   async function page(demo: string, fontScale?: number): Promise<Page> {
-    const p = await env.newPage(`/test-pages/kit.html?demo=${demo}`, { fontScale });
-    p.on("pageerror", (e) => errors.push(String(e)));
+    const p = await journey.env.newPage(`/test-pages/kit.html?demo=${demo}`, { fontScale });
+    journey.watch(p);
     await p.locator("#root *").first().waitFor();
     return p;
   }

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { launch, nextFrame, settle, shot, simFaults as faults, simReset, touchDrag } from "./steps";
+import { nextFrame, settle, shot, simFaults as faults, touchDrag, useJourney } from "./steps";
 
 const PAGE_PATH = "gateway/demo/page";
 
@@ -11,23 +11,11 @@ async function scrollListToEnd(p: Page): Promise<void> {
 }
 
 describe("kit B in the browser", () => {
-  let env: Awaited<ReturnType<typeof launch>>;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    env = await launch();
-  });
-  afterAll(async () => {
-    await env.close();
-    expect(errors).toEqual([]);
-  });
-  beforeEach(async () => {
-    await simReset();
-  });
+  const journey = useJourney();
 
   async function page(demo: string): Promise<Page> {
-    const p = await env.newPage(`/test-pages/kit.html?demo=${demo}`);
-    p.on("pageerror", (e) => errors.push(String(e)));
+    const p = await journey.env.newPage(`/test-pages/kit.html?demo=${demo}`);
+    journey.watch(p);
     await p.locator("#root *").first().waitFor();
     return p;
   }

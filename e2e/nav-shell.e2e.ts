@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { launch, shot, simReset, simURL } from "./harness";
-import { openHome, presetPrefs, simReceived, enterThroughBar, waitForHome } from "./shell-steps";
+import { enterThroughBar, openHome, presetPrefs, shot, simCustomer, simFaults, simHeld, simReceived, simRelease, useJourney, waitForHome } from "./steps";
 
 const LOGIN = "gateway/merchant/customer/loginByMobile";
 const VERSION = "gateway/toolkit/application/version";
-
-async function sim(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(new URL(path, simURL), {
-    method: body === undefined ? "GET" : "POST",
-    headers: body === undefined ? undefined : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
 
 /** Every entry of the navigator has settled ("idle": not sliding in or out). */
 async function navIdle(page: Page): Promise<void> {
@@ -55,22 +45,12 @@ async function messageLineStarts(page: Page): Promise<string[]> {
 }
 
 describe("screens and dialogs over the home", () => {
-  let env: Awaited<ReturnType<typeof launch>>;
-  let errors: string[];
-  beforeAll(async () => {
-    env = await launch();
-  });
-  afterAll(async () => {
-    await env.close();
-  });
-  beforeEach(async () => {
-    await simReset();
-    errors = [];
-  });
+  const journey = useJourney();
+  const { errors } = journey;
 
   it("a dialog over the home and a screen sliding in cover the tab bar", async () => {
     // the customer with a group-purchase notice: it opens over the home
-    const { ctx, page } = await openHome(env, errors, { K_CustomerId: "C10001" });
+    const { ctx, page } = await openHome(journey.env, errors, { K_CustomerId: "C10001" });
     await page.getByText("查看详情").waitFor();
     for (const i of [0, 1, 2, 3, 4]) expect(await tabTakesPoint(page, i)).toBe(false);
     await navIdle(page);
@@ -80,7 +60,7 @@ describe("screens and dialogs over the home", () => {
     expect(await tabTakesPoint(page, 0)).toBe(true);
     await ctx.close();
 
-    const out = await openHome(env, errors);
+    const out = await openHome(journey.env, errors);
     await out.page.locator('[data-tab="4"]').click();
     // while the login screen slides in, the part of the bar it already covers is the screen's
     const hits = await out.page.waitForFunction(
@@ -103,18 +83,18 @@ describe("screens and dialogs over the home", () => {
 
   it("the loader over the home covers the tab bar while its request runs, and goes with the reply", async () => {
     const GOODS = "gateway/shopping/goods/goodsInfo";
-    const { ctx, page } = await openHome(env, errors);
-    await sim("__sim/faults", { hold: [GOODS] });
+    const { ctx, page } = await openHome(journey.env, errors);
+    await simFaults({ hold: [GOODS] });
     // the goods hand-off of the reusable modules shows the loader around its request
     await page.evaluate(() => {
       const shell = window.__shell!;
       shell.globalBloc.iJumpWaresInfo(shell.context, "NO-SUCH-GOODS");
     });
     await page.locator("[data-loader]").waitFor();
-    await sim(`__sim/held?path=${encodeURIComponent(GOODS)}&count=1`);
+    await simHeld(GOODS);
     for (const i of [0, 2, 4]) expect(await tabTakesPoint(page, i)).toBe(false);
     await shot(page, "nav-loader-over-bar");
-    await sim("__sim/release", {});
+    await simRelease();
     await page.locator("[data-loader]").waitFor({ state: "detached" });
     expect(await tabTakesPoint(page, 0)).toBe(true);
     expect(errors).toEqual([]);
@@ -122,21 +102,21 @@ describe("screens and dialogs over the home", () => {
   });
 
   it("closing 欢迎登录 while its login request is held leaves the home in place", async () => {
-    const { ctx, page } = await openHome(env, errors);
+    const { ctx, page } = await openHome(journey.env, errors);
     await page.locator('[data-tab="4"]').click();
     const login = page.locator('[data-screen="user-with"]');
     await login.getByPlaceholder("请输入手机号码").fill("13800138000");
     await login.getByText("获取验证码", { exact: true }).click();
     await page.getByText(/s 后重新获取$/).waitFor();
-    const { smsCodes } = (await sim("sim/customer/control")) as { smsCodes: Record<string, string> };
+    const { smsCodes } = await simCustomer();
     await login.getByPlaceholder("请输入短信验证码").fill(smsCodes["13800138000"]);
 
-    await sim("__sim/faults", { hold: [LOGIN] });
+    await simFaults({ hold: [LOGIN] });
     await login.getByText("登录", { exact: true }).click();
-    await sim(`__sim/held?path=${encodeURIComponent(LOGIN)}&count=1`);
+    await simHeld(LOGIN);
     await page.evaluate(() => history.back());
     await login.waitFor({ state: "detached" });
-    await sim("__sim/release", {});
+    await simRelease();
 
     // the reply is stored (the customer is logged in) and then nothing else happens
     await page.waitForFunction(() => localStorage.getItem("CapacitorStorage.K_CustomerId") === "C10001");
@@ -151,7 +131,7 @@ describe("screens and dialogs over the home", () => {
   });
 
   it("a double tap on a tab that needs a customer opens one login screen", async () => {
-    const { ctx, page } = await openHome(env, errors);
+    const { ctx, page } = await openHome(journey.env, errors);
     await page.locator('[data-tab="3"]').dblclick();
     await page.locator('[data-screen="user-with"]').waitFor();
     await navIdle(page);
@@ -166,20 +146,20 @@ describe("screens and dialogs over the home", () => {
   });
 
   it("back closes the dialog that is on top, then the one under it", async () => {
-    const ctx = await env.newContext();
+    const ctx = await journey.env.newContext();
     await presetPrefs(ctx, { K_First: "false", K_CustomerId: "C10001" });
     await ctx.addInitScript(() => {
       window.__platformSim = "android";
     });
     // the notice first, the update offer over it
-    await sim("__sim/faults", { hold: [VERSION] });
-    const page = await env.newPage("/", { context: ctx });
-    page.on("pageerror", (e) => errors.push(String(e)));
+    await simFaults({ hold: [VERSION] });
+    const page = await journey.env.newPage("/", { context: ctx });
+    journey.watch(page);
     await enterThroughBar(page);
     await waitForHome(page);
     await page.getByText("查看详情").waitFor();
-    await sim(`__sim/held?path=${encodeURIComponent(VERSION)}&count=1`);
-    await sim("__sim/release", {});
+    await simHeld(VERSION);
+    await simRelease();
     const update = page.locator('[data-testid="update-dialog"]');
     await update.waitFor();
     await navIdle(page);
@@ -196,7 +176,7 @@ describe("screens and dialogs over the home", () => {
 
   it("a line break in a dialog message starts a new line", async () => {
     // logged in, the scanner asks for the camera; the browser has none to give
-    const { ctx, page } = await openHome(env, errors, { K_CustomerId: "C20002" });
+    const { ctx, page } = await openHome(journey.env, errors, { K_CustomerId: "C20002" });
     await page.locator('[data-tab="2"]').click();
     await page.getByText("授权提醒").waitFor();
     await navIdle(page);

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Page } from "playwright-core";
-import { baseURL, launch, shot, simReset } from "./harness";
-import { enterThroughBar, presetPrefs, simReceived, waitForHome } from "./shell-steps";
+import { baseURL, enterThroughBar, presetPrefs, shot, simReceived, useJourney, waitForHome } from "./steps";
 
 /** the three requests of the user centre, sent again at every show */
 const CENTRE_PATHS = ["gateway/merchant/customer/info", "gateway/merchant/customer/orderCount", "gateway/shopping/coupon/page"];
@@ -50,27 +49,22 @@ async function centreShown(page: Page): Promise<void> {
 }
 
 describe("the app's icons and the picture worker", () => {
-  let env: Awaited<ReturnType<typeof launch>>;
+  const journey = useJourney();
+  const { errors } = journey;
   let relay: Awaited<ReturnType<typeof countingRelay>>;
-  const errors: string[] = [];
   beforeAll(async () => {
-    env = await launch();
     relay = await countingRelay();
   });
   afterAll(async () => {
-    await env.close();
     await relay.close();
-  });
-  beforeEach(async () => {
-    await simReset();
   });
 
   it("works from the home on, and a second visit to the user centre asks the network for no icon", async () => {
-    const ctx = await env.newContext();
+    const ctx = await journey.env.newContext();
     // a returning customer without a group-purchase notice waiting
     await presetPrefs(ctx, { K_First: "false", K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" });
     const page = await ctx.newPage();
-    page.on("pageerror", (e) => errors.push(String(e)));
+    journey.watch(page);
     await page.goto(relay.origin + "/");
     await enterThroughBar(page);
     await waitForHome(page);

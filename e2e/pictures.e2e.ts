@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { baseURL, launch, PREVIEW_PATH, shot, simArchivePictures, simRequests, simReset } from "./steps";
+import { baseURL, PREVIEW_PATH, shot, simArchivePictures, simRequests, useJourney } from "./steps";
 
 /** The picture demo of the test page; the ids travel in the hash, which the worker never sees. */
 const picturesPage = (ids: string[]) => `/test-pages/kit.html#demo=pictures&ids=${ids.join(",")}`;
@@ -42,24 +42,13 @@ async function waitUntilCached(page: Page, id: string): Promise<void> {
 }
 
 describe("the picture cache in the browser", () => {
-  let env: Awaited<ReturnType<typeof launch>>;
-  const errors: string[] = [];
-  beforeAll(async () => {
-    env = await launch();
-  });
-  afterAll(async () => {
-    await env.close();
-    expect(errors).toEqual([]);
-  });
-  beforeEach(async () => {
-    await simReset();
-  });
+  const journey = useJourney();
 
   it('keeps the 40 latest archive previews in "images" and shows them again without asking the gateway', async () => {
     const ids = await simArchivePictures(45);
-    const ctx = await env.newContext();
+    const ctx = await journey.env.newContext();
     const page = await ctx.newPage();
-    page.on("pageerror", (e) => errors.push(String(e)));
+    journey.watch(page);
     await page.goto(new URL(picturesPage([]).slice(1), baseURL).toString());
     // the build's worker takes the page over before the first picture is asked for
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 });
@@ -78,7 +67,7 @@ describe("the picture cache in the browser", () => {
 
     // a second visit, with the browser's own caches out of the way: the 40 come from "images"
     const again = await ctx.newPage();
-    again.on("pageerror", (e) => errors.push(String(e)));
+    journey.watch(again);
     const cdp = await ctx.newCDPSession(again);
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });

@@ -1,22 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import {
-  animationsDone,
-  backgroundAndBack,
-  enterThroughBar,
-  grantClipboard,
-  launch,
-  MARKER,
-  PASS_PHRASE,
-  presetPrefs,
-  settle,
-  shot,
-  simReceived,
-  simReset,
-  simWeChat,
-  waitForHome,
-  watchClipboardReads,
-} from "./steps";
+import { animationsDone, backgroundAndBack, enterThroughBar, grantClipboard, MARKER, openPayment, PASS_PHRASE, payWithWeChat, presetPrefs, settle, shot, simReceived, simWeChat, useJourney, waitForHome, watchClipboardReads } from "./steps";
 
 const SHARE = "gateway/shopping/group/coupon/redeem/share";
 
@@ -31,20 +15,11 @@ async function expectFiveTabs(page: Page) {
 }
 
 describe("the app shell", () => {
-  let env: Awaited<ReturnType<typeof launch>>;
-  beforeAll(async () => {
-    env = await launch();
-  });
-  afterAll(async () => {
-    await env.close();
-  });
-  beforeEach(async () => {
-    await simReset();
-  });
+  const journey = useJourney();
+  const { errors } = journey;
 
   it("first run: launch video, the bar after 4 s, the guide at 8 s, then the home; the second run goes straight home", async () => {
-    const ctx = await env.newContext();
-    const errors: string[] = [];
+    const ctx = await journey.env.newContext();
     // the page's clock decides when the bar comes; the video plays in real time regardless
     await ctx.clock.install();
     await ctx.addInitScript(() => {
@@ -55,8 +30,8 @@ describe("the app shell", () => {
       }).observe(document, { childList: true, subtree: true });
     });
     const started = Date.now();
-    const page = await env.newPage("/", { context: ctx });
-    page.on("pageerror", (e) => errors.push(String(e)));
+    const page = await journey.env.newPage("/", { context: ctx });
+    journey.watch(page);
     await page.locator('[data-screen="launch"]').waitFor();
     const shownAt = await page.evaluate(() => (window as unknown as { __launchShownAt: number }).__launchShownAt);
     await page.clock.pauseAt(shownAt + 3500);
@@ -100,7 +75,7 @@ describe("the app shell", () => {
     await page.close();
 
     // second run, same browser storage: the launch leaves straight for the home
-    const again = await env.newPage("/", { context: ctx });
+    const again = await journey.env.newPage("/", { context: ctx });
     await again.locator('[data-screen="launch"]').waitFor();
     await enterThroughBar(again);
     await waitForHome(again);
@@ -109,9 +84,9 @@ describe("the app shell", () => {
   });
 
   it("a logged-out tap on 购物车 opens the login road and leaves the bar as it was", async () => {
-    const ctx = await env.newContext();
+    const ctx = await journey.env.newContext();
     await presetPrefs(ctx, { K_First: "false" });
-    const page = await env.newPage("/", { context: ctx });
+    const page = await journey.env.newPage("/", { context: ctx });
     await enterThroughBar(page);
     await waitForHome(page);
     await page.locator('[data-tab="3"]').click();
@@ -127,10 +102,10 @@ describe("the app shell", () => {
   });
 
   it("offers a copied pass-phrase once after the app returns, and claims it only when the gateway agrees", async () => {
-    const ctx = await env.newContext();
+    const ctx = await journey.env.newContext();
     await grantClipboard(ctx);
     await presetPrefs(ctx, { K_First: "false", K_CustomerId: "C20002" });
-    const page = await env.newPage("/", { context: ctx });
+    const page = await journey.env.newPage("/", { context: ctx });
     await enterThroughBar(page);
     await waitForHome(page);
 
@@ -169,10 +144,10 @@ describe("the app shell", () => {
   });
 
   it("ignores a clipboard text that begins with the marker", async () => {
-    const ctx = await env.newContext();
+    const ctx = await journey.env.newContext();
     await grantClipboard(ctx);
     await presetPrefs(ctx, { K_First: "false", K_CustomerId: "C20002" });
-    const page = await env.newPage("/", { context: ctx });
+    const page = await journey.env.newPage("/", { context: ctx });
     await enterThroughBar(page);
     await waitForHome(page);
     const clipboardRead = await watchClipboardReads(page);
@@ -189,12 +164,12 @@ describe("the app shell", () => {
   });
 
   it("on Android offers the update the gateway announces, in a dialog of our own", async () => {
-    const ctx = await env.newContext();
+    const ctx = await journey.env.newContext();
     await presetPrefs(ctx, { K_First: "false" });
     await ctx.addInitScript(() => {
       window.__platformSim = "android";
     });
-    const page = await env.newPage("/", { context: ctx });
+    const page = await journey.env.newPage("/", { context: ctx });
     await enterThroughBar(page);
     await waitForHome(page);
     const dialog = page.locator('[data-testid="update-dialog"]');
@@ -210,31 +185,17 @@ describe("the app shell", () => {
   });
 
   it("a simulated WeChat payment result 0 confirms the order the payment route recorded and closes that screen", async () => {
-    const ctx = await env.newContext();
+    const ctx = await journey.env.newContext();
     await presetPrefs(ctx, { K_First: "false", K_CustomerId: "C20002" });
-    const page = await env.newPage("/", { context: ctx });
+    const page = await journey.env.newPage("/", { context: ctx });
     await enterThroughBar(page);
     await waitForHome(page);
     await simWeChat({ payResult: 0 });
 
-    await page.evaluate(() => {
-      // the push settles only when the route closes
-      void window.__shell?.context.navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: "O900", amount: "1299.00" });
-    });
-    await page.locator('[data-empty-page="order-payment"]').waitFor();
+    await openPayment(page, "O900", "1299.00");
     expect(await page.evaluate(() => window.__shell?.globalBloc.dataId)).toBe("O900");
 
-    await page.evaluate(() =>
-      window.__wechatSim?.bridge.pay({
-        appId: "wxsim0000000000",
-        partnerId: "sim-partner",
-        prepayId: "sim-prepay-O900",
-        packageValue: "Sign=WXPay",
-        nonceStr: "n1",
-        timeStamp: "1717200000",
-        sign: "sim",
-      }),
-    );
+    await payWithWeChat(page, { partnerId: "sim-partner", prepayId: "sim-prepay-O900", nonceStr: "n1", timeStamp: "1717200000" });
     await page.getByText("支付成功").waitFor();
     await page.locator('[data-empty-page="order-payment"]').waitFor({ state: "detached" });
     await waitForHome(page);
@@ -243,21 +204,8 @@ describe("the app shell", () => {
 
     // a cancelled payment only says so: the payment screen stays
     await simWeChat({ payResult: -2 });
-    await page.evaluate(() => {
-      void window.__shell?.context.navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: "O901", amount: "10" });
-    });
-    await page.locator('[data-empty-page="order-payment"]').waitFor();
-    await page.evaluate(() =>
-      window.__wechatSim?.bridge.pay({
-        appId: "wxsim0000000000",
-        partnerId: "p",
-        prepayId: "sim-prepay-O901",
-        packageValue: "Sign=WXPay",
-        nonceStr: "n2",
-        timeStamp: "1717200001",
-        sign: "sim",
-      }),
-    );
+    await openPayment(page, "O901", "10");
+    await payWithWeChat(page, { partnerId: "p", prepayId: "sim-prepay-O901", nonceStr: "n2", timeStamp: "1717200001" });
     await page.getByText("支付取消").waitFor();
     // a screen closing on the cancel would be leaving by now
     await settle(page);
@@ -265,17 +213,7 @@ describe("the app shell", () => {
 
     // paid after all: only now is O901 confirmed, once, and its screen closes
     await simWeChat({ payResult: 0 });
-    await page.evaluate(() =>
-      window.__wechatSim?.bridge.pay({
-        appId: "wxsim0000000000",
-        partnerId: "p",
-        prepayId: "sim-prepay-O901",
-        packageValue: "Sign=WXPay",
-        nonceStr: "n3",
-        timeStamp: "1717200002",
-        sign: "sim",
-      }),
-    );
+    await payWithWeChat(page, { partnerId: "p", prepayId: "sim-prepay-O901", nonceStr: "n3", timeStamp: "1717200002" });
     await page.locator('[data-empty-page="order-payment"]').waitFor({ state: "detached" });
     expect((await simWeChat()).confirmedOrders).toEqual(["O900", "O901"]);
     expect(await simReceived("gateway/shopping/goods/payment/success")).toEqual([

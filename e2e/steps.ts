@@ -1,7 +1,7 @@
 // The steps every browser journey is built from: the browser, the simulator's switches and
 // records, and the moves of a customer. Journeys wait for states through these, never for time.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium";
@@ -56,6 +56,48 @@ export async function launch() {
 }
 
 export type Launched = Awaited<ReturnType<typeof launch>>;
+
+export interface Journey {
+  /** the suite's browser, launched before its first test */
+  readonly env: Launched;
+  /** the page errors of the running test; none may be left when it ends */
+  readonly errors: string[];
+  /** collects the page errors of a page opened by hand */
+  watch(page: Page): Page;
+}
+
+/**
+ * The set-up every journey suite shares: one browser for the suite, a reset simulator and an
+ * empty error list before each test, and no page error left after it.
+ */
+export function useJourney(): Journey {
+  let env: Launched | undefined;
+  const errors: string[] = [];
+  beforeAll(async () => {
+    env = await launch();
+  });
+  afterAll(async () => {
+    await env?.close();
+  });
+  beforeEach(async () => {
+    errors.length = 0;
+    await simReset();
+  });
+  afterEach(() => {
+    expect(errors).toEqual([]);
+  });
+  return {
+    get env() {
+      if (!env) throw new Error("the browser is launched in beforeAll");
+      return env;
+    },
+    errors,
+    watch(page) {
+      page.on("pageerror", (e) => errors.push(String(e)));
+      return page;
+    },
+  };
+}
 
 const ARTIFACTS = path.resolve("e2e/artifacts");
 
@@ -289,6 +331,22 @@ export async function openHome(
   await enterThroughBar(page);
   await waitForHome(page);
   return { ctx, page };
+}
+
+/** Opens the payment screen of an order, as the order screens do (the push settles when it closes). */
+export async function openPayment(page: Page, dataId: string, amount: string): Promise<void> {
+  await page.evaluate(([id, sum]) => {
+    void window.__shell?.context.navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: id, amount: sum });
+  }, [dataId, amount]);
+  await page.locator('[data-empty-page="order-payment"]').waitFor();
+}
+
+/** Hands the simulated WeChat a payment of the gateway's parameters; it answers as simWeChat was told. */
+export async function payWithWeChat(page: Page, order: { partnerId: string; prepayId: string; nonceStr: string; timeStamp: string }): Promise<void> {
+  await page.evaluate(
+    (o) => window.__wechatSim?.bridge.pay({ appId: "wxsim0000000000", packageValue: "Sign=WXPay", sign: "sim", ...o }),
+    order,
+  );
 }
 
 /** The page goes to the background and comes back, as the browser reports it. */

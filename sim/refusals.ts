@@ -1,5 +1,6 @@
 // What the raw routes (uploads, web pages, WeChat stand-in, control endpoints) share: the loopback
-// check, the JSON body read, and the replies for a missing page and a bad request.
+// check, the JSON body read, and the replies for a missing page, a bad request and a bad token.
+import { STATUS_CODES } from "node:http";
 import type { RawCtx, RawReply } from "./router";
 import { htmlPage } from "./pages";
 
@@ -10,6 +11,16 @@ export function notFound(): RawReply {
 
 export function badRequest(error = "bad request"): RawReply {
   return { status: 400, body: { error } };
+}
+
+/** A bare status with its reason phrase, as the gateway's web server answers it. */
+export function statusOnly(status: number): RawReply {
+  return { status, headers: { "content-type": "text/plain; charset=utf-8" }, body: `${status} ${STATUS_CODES[status] ?? ""}`.trim() };
+}
+
+/** The refusal of a missing, unknown or expired access token. */
+export function invalidToken(description = "token 无效或已过期"): RawReply {
+  return { status: 401, body: { error: "invalid_token", error_description: description } };
 }
 
 /** The refusal of a control request from anywhere but this machine; null when it may go on. */

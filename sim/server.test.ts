@@ -255,6 +255,26 @@ describe("archive", () => {
     expect((await upload(await token(), "picture")).status).toBe(400);
   });
 
+  it.each<[string, (q: string) => Promise<Response>, number, string | RegExp]>([
+    ["a GET", (q) => fetch(new URL(`manager/archive/upload${q}`, sim.url)), 405, /^405 Method Not Allowed$/],
+    [
+      "a body that is no multipart form",
+      (q) => fetch(new URL(`manager/archive/upload${q}`, sim.url), { method: "POST", headers: { "content-type": "text/plain" }, body: "photo" }),
+      400,
+      "bad multipart body",
+    ],
+  ])("answers %s to the upload with %i", async (_n, request, status, words) => {
+    const res = await request(`?access_token=${encodeURIComponent(await token())}`);
+    expect(res.status).toBe(status);
+    const text = await res.text();
+    if (typeof words === "string") expect(JSON.parse(text)).toEqual({ error: words });
+    else expect(text).toMatch(words);
+  });
+
+  it("refuses an upload's token as the signed posts do", async () => {
+    expect((await upload("made-up")).body).toEqual({ error: "invalid_token", error_description: "token 无效或已过期" });
+  });
+
   it("serves seeded pictures by id and 404 for unknown ids", async () => {
     const seeded = await fetch(new URL("gateway/archive/preview?id=demo", sim.url));
     expect(seeded.status).toBe(200);

@@ -1,4 +1,4 @@
-import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from "node:http";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
@@ -16,7 +16,7 @@ import {
   type SimRouter,
   type SignedReply,
 } from "./router";
-import { isLoopback, notFound } from "./refusals";
+import { badRequest, invalidToken, isLoopback, notFound, statusOnly } from "./refusals";
 import {
   DATA_DIR,
   SIM_DIR,
@@ -90,8 +90,19 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   send(res, status, JSON.stringify(value));
 }
 
+function sendRaw(res: ServerResponse, reply: RawReply): void {
+  if (res.writableEnded || res.destroyed) return;
+  const b = reply.body ?? "";
+  const isObj = typeof b === "object" && !Buffer.isBuffer(b);
+  res.writeHead(reply.status ?? 200, {
+    ...(isObj ? { "content-type": "application/json; charset=utf-8" } : {}),
+    ...reply.headers,
+  });
+  res.end(isObj ? JSON.stringify(b) : b);
+}
+
 function sendStatus(res: ServerResponse, status: number): void {
-  send(res, status, `${status} ${STATUS_CODES[status] ?? ""}`.trim(), "text/plain; charset=utf-8");
+  sendRaw(res, statusOnly(status));
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -332,10 +343,8 @@ export async function startSim(opts: SimOptions = {}): Promise<SimHandle> {
     const f = state.faults;
     if (kind === "signed") {
       if (mediaType(req) !== JSON_TYPE) return sendStatus(res, 415);
-      if (f.all401) return sendJson(res, 401, { error: "invalid_token", error_description: "token 无效" });
-      if (!state.isValidToken(bearerOf(req))) {
-        return sendJson(res, 401, { error: "invalid_token", error_description: "token 无效或已过期" });
-      }
+      if (f.all401) return sendRaw(res, invalidToken("token 无效"));
+      if (!state.isValidToken(bearerOf(req))) return sendRaw(res, invalidToken());
       const verdict = verifySigned(record!.body);
       // a bad sign is the gateway's refusal, not a token failure: a 401 would throw away a good token
       if ("refused" in verdict) return sendJson(res, 200, failEnvelope(verdict));
@@ -360,18 +369,10 @@ export async function startSim(opts: SimOptions = {}): Promise<SimHandle> {
       case "token":
         return token(req, res, url, f);
       case "upload":
-        return upload(req, res, url, body);
+        return sendRaw(res, await upload(req, url, body));
       case "raw": {
         const reply = await rawHit!.handler({ ...base, res, method, body, rest: rawHit!.rest });
-        if (reply && !res.writableEnded) {
-          const b = reply.body ?? "";
-          const isObj = typeof b === "object" && !Buffer.isBuffer(b);
-          res.writeHead(reply.status ?? 200, {
-            ...(isObj ? { "content-type": "application/json; charset=utf-8" } : {}),
-            ...reply.headers,
-          });
-          res.end(isObj ? JSON.stringify(b) : b);
-        }
+        if (reply) sendRaw(res, reply);
         return;
       }
       case "signed": {
@@ -414,24 +415,24 @@ export async function startSim(opts: SimOptions = {}): Promise<SimHandle> {
     sendJson(res, 200, { access_token: state.issueToken(), token_type: "bearer", expires_in: 43199, scope: "all" });
   }
 
-  async function upload(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer): Promise<void> {
-    if (req.method !== "POST") return sendStatus(res, 405);
+  async function upload(req: IncomingMessage, url: URL, body: Buffer): Promise<RawReply> {
+    if (req.method !== "POST") return statusOnly(405);
     const tok = url.searchParams.get("access_token");
-    if (!state.isValidToken(tok)) return sendJson(res, 401, { error: "invalid_token", error_description: "token 无效或已过期" });
+    if (!state.isValidToken(tok)) return invalidToken();
     let files: Array<{ field: string; fileName: string; mimeType: string; bytes: Buffer }>;
     try {
       files = await parseMultipart(req, body);
     } catch {
-      return sendJson(res, 400, { error: "bad multipart body" });
+      return badRequest("bad multipart body");
     }
     const file = files.find((x) => x.field === "file");
-    if (!file) return sendJson(res, 400, { error: "field file is missing" });
+    if (!file) return badRequest("field file is missing");
     const id = state.nextId("arc-");
     state.archive.set(id, { bytes: file.bytes, mimeType: file.mimeType, name: file.fileName });
     for (const x of files) {
       state.stats.uploads.push({ field: x.field, fileName: x.fileName, mimeType: x.mimeType, size: x.bytes.length, token: tok, id: x === file ? id : "" });
     }
-    sendJson(res, 200, { file: id });
+    return { body: { file: id } };
   }
 
   const server = createServer((req, res) => {

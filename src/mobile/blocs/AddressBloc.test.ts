@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { firstValueFrom, type Observable } from "rxjs";
 import { AddressBloc, type RegionFailure } from "./AddressBloc";
-import { simFixture } from "../../module_dio/dio/testing";
+import { fail, replyText, simFixture } from "../../module_dio/dio/testing";
 
 const CITY = "gateway/toolkit/address/city";
 const AREA = "gateway/toolkit/address/area";
@@ -26,8 +26,7 @@ function posted(path: string): Record<string, unknown>[] {
 
 /** A refusal the way the gateway words it. */
 function refuse(path: string, message: string): void {
-  const envelope = { data: null, errorCode: "500", status: 500, errorMessage: message, success: false };
-  fx.sim.state.setFaults({ body: { [path]: JSON.stringify({ data: JSON.stringify(envelope) }) } });
+  fx.sim.state.setFaults({ body: { [path]: replyText(fail(message)) } });
 }
 
 describe("AddressBloc region cascade against the simulator", () => {

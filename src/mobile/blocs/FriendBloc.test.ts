@@ -3,7 +3,7 @@ import type { Observable } from "rxjs";
 import { simControl } from "../../../sim/control";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { FriendBloc } from "./FriendBloc";
-import { simFixture } from "../../module_dio/dio/testing";
+import { fail, replyText, simFixture } from "../../module_dio/dio/testing";
 
 const PAGE = "gateway/merchant/customer/friend/page";
 const CONFIRM = "gateway/merchant/customer/friend/confirm";
@@ -31,8 +31,7 @@ function values<T>(stream: Observable<T>): T[] {
 }
 
 function refuse(path: string, message: string): void {
-  const envelope = { data: null, errorCode: "500", status: 500, errorMessage: message, success: false };
-  fx.sim.state.setFaults({ body: { [path]: JSON.stringify({ data: JSON.stringify(envelope) }) } });
+  fx.sim.state.setFaults({ body: { [path]: replyText(fail(message)) } });
 }
 
 describe("FriendBloc lists", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { SPUtil } from "../../module_comm/util/SPUtil";
-import { simFixture } from "../../module_dio/dio/testing";
+import { ok, replyText, simFixture } from "../../module_dio/dio/testing";
 import { ZvConfig } from "../../module_dio/dio/ZvConfig";
 import { ZvDio } from "../../module_dio/dio/ZvDio";
 import { CUSTOMER_KEYS } from "../data/models/UserData";
@@ -98,7 +98,7 @@ describe("IndexBloc.iCallWeChat", () => {
   it("treats an account without a customer id as a failed login", async () => {
     const { bloc } = setup();
     await fx.ctl.faults({
-      body: { [LOGIN]: JSON.stringify({ data: JSON.stringify({ status: 200, success: true, data: { hasCustomer: true, customerName: "王小雅" } }) }) },
+      body: { [LOGIN]: replyText(ok({ hasCustomer: true, customerName: "王小雅" })) },
     });
     const done = vi.fn();
     await bloc.iCallWeChat(ctx, "any", 4, done);
@@ -110,7 +110,7 @@ describe("IndexBloc.iCallWeChat", () => {
   it("logs nobody in for a profile it cannot read, and does not throw", async () => {
     const { bloc } = setup();
     await fx.ctl.faults({
-      body: { [LOGIN]: JSON.stringify({ data: JSON.stringify({ status: 200, success: true, data: { hasCustomer: true, customerId: 7 } }) }) },
+      body: { [LOGIN]: replyText(ok({ hasCustomer: true, customerId: 7 })) },
     });
     const done = vi.fn();
     await expect(bloc.iCallWeChat(ctx, "any", 4, done)).resolves.toBeUndefined();

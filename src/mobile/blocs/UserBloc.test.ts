@@ -4,7 +4,7 @@ import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { Toast } from "../utils/Toast";
 import { IndexBloc } from "./IndexBloc";
 import { UserBloc } from "./UserBloc";
-import { simFixture } from "../../module_dio/dio/testing";
+import { fail, ok, replyText, simFixture } from "../../module_dio/dio/testing";
 import { ZvConfig } from "../../module_dio/dio/ZvConfig";
 
 // the dialogs of the home's other prompts draw with the UI kit, which needs a browser
@@ -42,12 +42,12 @@ function tabs(bloc: IndexBloc): number[] {
   return values(bloc.tabIndexStream);
 }
 
-function reply(path: string, envelope: Record<string, unknown>): void {
-  fx.sim.state.setFaults({ body: { [path]: JSON.stringify({ data: JSON.stringify(envelope) }) } });
+function reply(path: string, envelope: ReturnType<typeof ok>): void {
+  fx.sim.state.setFaults({ body: { [path]: replyText(envelope) } });
 }
 
 function refuse(path: string, message: string, status = 500): void {
-  reply(path, { data: null, errorCode: String(status), status, errorMessage: message, success: false });
+  reply(path, fail(message, status));
 }
 
 describe("UserBloc profile refresh", () => {
@@ -111,7 +111,7 @@ describe("UserBloc profile refresh", () => {
   });
 
   it("fails a profile it cannot read without logging out or showing anything", async () => {
-    reply(INFO, { data: { customerId: "C10001", customerName: 42 }, errorCode: "0", status: 200, errorMessage: "", success: true });
+    reply(INFO, ok({ customerId: "C10001", customerName: 42 }));
     const index = new IndexBloc();
     const jumps = tabs(index);
     await expect(new UserBloc().iGetUserInfo(null, index)).rejects.toThrow(TypeError);

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import type { OverlayHandle } from "../../module_comm/nav/OverlayStore";
 import { SPUtil } from "../../module_comm/util/SPUtil";
-import { simFixture } from "../../module_dio/dio/testing";
+import { ok, replyText, simFixture } from "../../module_dio/dio/testing";
 import { ZvDio } from "../../module_dio/dio/ZvDio";
 import { WeChat } from "../../platform/wechat/WeChat";
 import type { WeChatBridge, WeChatResponse } from "../../platform/wechat/WeChatBridge";
@@ -142,7 +142,7 @@ describe("UserWithBloc.iCallMobile", () => {
   it("treats an existing account without a customer id as a failed login", async () => {
     clearKeys();
     await fx.ctl.faults({
-      body: { [LOGIN_PATH]: JSON.stringify({ data: JSON.stringify({ status: 200, success: true, data: { hasCustomer: true, customerName: "无号" } }) }) },
+      body: { [LOGIN_PATH]: replyText(ok({ hasCustomer: true, customerName: "无号" })) },
     });
     const { context, toasts } = toastContext();
     const calls: string[] = [];
@@ -155,7 +155,7 @@ describe("UserWithBloc.iCallMobile", () => {
   it("stores nothing and runs no callback for a profile it cannot read", async () => {
     clearKeys();
     await fx.ctl.faults({
-      body: { [LOGIN_PATH]: JSON.stringify({ data: JSON.stringify({ status: 200, success: true, data: { hasCustomer: true, customerId: 10001 } }) }) },
+      body: { [LOGIN_PATH]: replyText(ok({ hasCustomer: true, customerId: 10001 })) },
     });
     const { context } = toastContext();
     const calls: string[] = [];

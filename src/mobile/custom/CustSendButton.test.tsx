@@ -80,10 +80,20 @@ describe("CustSendButton", () => {
     ["success false", new ZvResult(null, "1", false, 200, "发送过于频繁")],
     ["a refusal", new ZvResult(null, "500", false, 500, "服务繁忙")],
     ["a network failure", new ZvResult(null, "999999", null, 500, "请求出错")],
+    ["a 200 without the success flag", new ZvResult(null, "0", null, 200, "")],
   ])("leaves the label alone after %s", async (_name, result) => {
     mount("13900139000");
     await press();
     await reply(result);
+    expect(label()).toBe("获取验证码");
+    expect(toasts).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("leaves the label alone and shows nothing after an unreadable reply", async () => {
+    post.mockImplementationOnce(() => Promise.reject(new TypeError("回复字段 status 类型错误")));
+    mount("13900139000");
+    await press();
     expect(label()).toBe("获取验证码");
     expect(toasts).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from "rea
 import { useBuildContext } from "../../module_comm/bloc/BuildContext";
 import { textView } from "../../module_comm/unit/TextView";
 import { ZvDio } from "../../module_dio/dio/ZvDio";
+import { expectData } from "../../module_dio/dio/ZvExpect";
 import type { TextEditingController } from "../unit/TextEditingController";
 import { MatchUtil } from "../utils/MatchUtil";
 import { Toast } from "../utils/Toast";
@@ -77,9 +78,11 @@ export function CustSendButton({ controller }: CustSendButtonProps): ReactElemen
     let sent = false;
     try {
       const result = await ZvDio.iPost(SMS_PATH, { mobile });
-      sent = result.status === 200 && result.success === true;
+      expectData(result);
+      // a 200 whose success flag is not set sent no code either
+      sent = result.success === true;
     } catch {
-      // an unreadable reply counts as a refusal: nothing changes and the user may press again
+      // a refusal or an unreadable reply: nothing is shown, nothing changes, the user may press again
     }
     // the screen may have gone while the request ran: then nothing is left to count on
     if (sent && mounted.current) startCountDown();
