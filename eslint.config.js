@@ -92,11 +92,11 @@ export default tseslint.config(
           message: "Take the colour from Palette (src/module_comm/unit/Palette.ts).",
         },
         {
-          selector: "Literal[value=/#[0-9a-fA-F]{3}([0-9a-fA-F]{3})?\\b|rgba?\\(\\s*\\d/]",
+          selector: "Literal[value=/#[0-9a-fA-F]{3}([0-9a-fA-F]{3}([0-9a-fA-F]{2})?)?\\b|rgba?\\(\\s*\\d/]",
           message: "Take the colour from Css (src/module_comm/unit/Palette.ts).",
         },
         {
-          selector: "TemplateElement[value.raw=/#[0-9a-fA-F]{3}([0-9a-fA-F]{3})?\\b|rgba?\\(\\s*\\d/]",
+          selector: "TemplateElement[value.raw=/#[0-9a-fA-F]{3}([0-9a-fA-F]{3}([0-9a-fA-F]{2})?)?\\b|rgba?\\(\\s*\\d/]",
           message: "Take the colour from Css (src/module_comm/unit/Palette.ts).",
         },
       ],

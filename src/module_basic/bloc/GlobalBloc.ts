@@ -7,6 +7,7 @@ import { PackageInfo, type PlatformPackageInfo } from "../../platform/packageinf
 import type { GoodsDetailModel } from "../data/GoodsDetailModel";
 import { PackInfo } from "../data/PackInfo";
 import { PackVersion } from "../data/PackVersion";
+import { argbText, Palette } from "../../module_comm/unit/Palette";
 
 // the gateway client, the loader and the goods model load with their first use, not with the
 // app's first screen
@@ -26,8 +27,8 @@ export interface PaymentRoute {
 
 /** Look of the Android update dialog. */
 export const UPDATE_PROMPT = {
-  themeColor: "#FFFFAC5D",
-  buttonTextColor: "#FFFFFFFF",
+  themeColor: argbText(Palette.orange),
+  buttonTextColor: argbText(Palette.white),
   topImage: "bg_update_top",
 } as const;
 

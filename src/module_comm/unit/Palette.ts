@@ -90,3 +90,8 @@ const css = {
   greyE5A945: "rgba(229, 229, 229, 0.945)",
 };
 export const Css: { readonly [K in keyof typeof css]: string } = Object.freeze(css);
+
+/** A colour as the "#AARRGGBB" text the platform layers take, e.g. argbText(Palette.white) → "#FFFFFFFF". */
+export function argbText(colour: number): string {
+  return "#" + (colour >>> 0).toString(16).toUpperCase().padStart(8, "0");
+}
