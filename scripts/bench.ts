@@ -207,7 +207,8 @@ async function guestRun(browser: Browser, origin: string): Promise<void> {
   await tap(page, "tab 首页 → 分类", page.locator('[data-tab="1"]'), isTab(page, 1));
   await tap(page, "tab 分类 → 首页", page.locator('[data-tab="0"]'), isTab(page, 0));
   await tap(page, "login screen from 购物车", page.locator('[data-tab="3"]'), shows(page, '[data-screen="user-with"]'));
-  await tap(page, "back from the login screen", page.getByRole("button", { name: "返回" }).last(), () =>
+  // the login screen's back control is its close button
+  await tap(page, "back from the login screen", page.getByRole("button", { name: "关闭" }).last(), () =>
     page.locator('[data-screen="user-with"]').waitFor({ state: "detached" }),
   );
   await ctx.close();

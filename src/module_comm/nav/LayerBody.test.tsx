@@ -70,7 +70,23 @@ describe("the body of a layer coming in", () => {
     expect(loaded).not.toHaveBeenCalled();
 
     await waitFor(() => expect(host.querySelector("[data-body]")).not.toBeNull());
-    expect(loaded).toHaveBeenCalledTimes(1);
+    // the body's effects follow its commit
+    await waitFor(() => expect(loaded).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ["a pushed screen", () => void home.navigator.push(<Body />)],
+    ["a dialog", () => void home.navigator.pushDialog(() => <Body />, {})],
+  ])("over %s, the screen under it takes no tap: a shield at once, inert once the frame is painted", async (_name, open) => {
+    const under = () => host.querySelector("[data-route]") as HTMLElement;
+    await tapOpening(open);
+    // restyling the whole screen under it would hold back the tap's frame
+    expect(under()).not.toHaveAttribute("inert");
+    // the shield lies between the screen under and the layer coming in
+    const shield = host.querySelector("[data-shield]");
+    expect(shield?.previousElementSibling).toBe(under());
+    expect(shield?.nextElementSibling).toHaveAttribute("data-phase", "entering");
+    await waitFor(() => expect(under()).toHaveAttribute("inert"));
   });
 
   it("is not held back for the first screen, which is there in the first frame", () => {

@@ -22,7 +22,7 @@ import {
   type Layer,
   type LayerState,
 } from "./NavigatorController";
-import { LayerBody } from "./LayerBody";
+import { afterNextPaint, LayerBody } from "./LayerBody";
 import { Css } from "../unit/Palette";
 import { Layout } from "../unit/Layout";
 
@@ -67,6 +67,11 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
     setStarted(true);
   }, [started]);
 
+  // making the screen under an opening layer inert restyles all of it: that waits for the
+  // opening frame, and until then a shield takes the taps
+  const [inertUnder, setInertUnder] = useState(under);
+  useEffect(() => afterNextPaint(() => setInertUnder(under)), [under]);
+
   const leaving = state === "exiting";
   const body = <LayerBody entering={state === "entering"}>{entry.element}</LayerBody>;
   const content =
@@ -89,35 +94,38 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
     ...poseStyle(entry, state, started),
   };
   return (
-    <RouteContext.Provider value={entry.route}>
-      <NavigatorContext.Provider value={entry.nav}>
-        {entry.kind === "page" ? (
-          <div
-            ref={ref}
-            data-route={entry.key}
-            data-route-name={entry.name}
-            // "idle" once the entry stands still (see LayerState): journeys wait on it
-            data-phase={state}
-            aria-hidden={covered || leaving ? true : undefined}
-            inert={covered || leaving || under}
-            style={{ ...base, background: Css.white }}
-          >
-            {content}
-          </div>
-        ) : (
-          <div ref={ref} data-route={entry.key} data-dialog="" data-phase={state} inert={under} style={base}>
+    <>
+      {state === "entering" ? <div data-shield="" style={{ position: "absolute", inset: 0 }} /> : null}
+      <RouteContext.Provider value={entry.route}>
+        <NavigatorContext.Provider value={entry.nav}>
+          {entry.kind === "page" ? (
             <div
-              data-barrier=""
-              style={{ position: "absolute", inset: 0, background: entry.barrierColor }}
-              onClick={entry.barrierDismissible ? () => entry.route.close(undefined) : undefined}
-            />
-            <div style={{ position: "absolute", inset: 0, ...Layout.row, alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
-              <div style={{ pointerEvents: "auto", maxWidth: "100%", maxHeight: "100%" }}>{content}</div>
+              ref={ref}
+              data-route={entry.key}
+              data-route-name={entry.name}
+              // "idle" once the entry stands still (see LayerState): journeys wait on it
+              data-phase={state}
+              aria-hidden={covered || leaving ? true : undefined}
+              inert={covered || leaving || (under && inertUnder)}
+              style={{ ...base, background: Css.white }}
+            >
+              {content}
             </div>
-          </div>
-        )}
-      </NavigatorContext.Provider>
-    </RouteContext.Provider>
+          ) : (
+            <div ref={ref} data-route={entry.key} data-dialog="" data-phase={state} inert={under && inertUnder} style={base}>
+              <div
+                data-barrier=""
+                style={{ position: "absolute", inset: 0, background: entry.barrierColor }}
+                onClick={entry.barrierDismissible ? () => entry.route.close(undefined) : undefined}
+              />
+              <div style={{ position: "absolute", inset: 0, ...Layout.row, alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+                <div style={{ pointerEvents: "auto", maxWidth: "100%", maxHeight: "100%" }}>{content}</div>
+              </div>
+            </div>
+          )}
+        </NavigatorContext.Provider>
+      </RouteContext.Provider>
+    </>
   );
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from "react";
+import { useEffect, useLayoutEffect, useState, type ReactElement } from "react";
 import { assetImage } from "../../../module_comm/unit/AssetImage";
 import { Palette, Css } from "../../../module_comm/unit/Palette";
 import { Layout } from "../../../module_comm/unit/Layout";
@@ -9,9 +9,25 @@ export const BAR_DELAY_MS = 4000;
 export const BAR_SLIDE_MS = 1000;
 const BAR_HEIGHT = 50;
 
+const BAR_TEXT = "开启您的购衣新体验之旅";
+
+/**
+ * Shapes the bar's text once, off screen: the first Chinese text the page lays out loads the
+ * Chinese face, slow on a slow phone. Done inside the launch screen's first task, it does not
+ * come as a task of its own when the bar opens.
+ */
+function warmChineseFace(): void {
+  if (typeof OffscreenCanvas === "undefined") return;
+  const ctx = new OffscreenCanvas(1, 1).getContext("2d");
+  if (!ctx) return;
+  ctx.font = `500 14px ${getComputedStyle(document.documentElement).getPropertyValue("--adm-font-family") || "sans-serif"}`;
+  ctx.measureText(BAR_TEXT);
+}
+
 /** The bar inviting the customer in, at the bottom of the video. */
 export function TimerUnit({ onTap }: { onTap: () => void }): ReactElement {
   const [open, setOpen] = useState(false);
+  useLayoutEffect(warmChineseFace, []);
   useEffect(() => {
     const t = setTimeout(() => setOpen(true), BAR_DELAY_MS);
     return () => clearTimeout(t);
@@ -50,7 +66,7 @@ export function TimerUnit({ onTap }: { onTap: () => void }): ReactElement {
             }}
           >
             <span style={{ color: Css.white, fontSize: 14, fontWeight: 500, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
-              开启您的购衣新体验之旅
+              {BAR_TEXT}
             </span>
             {assetImage("icon_into", { width: 16, height: 16, color: Palette.white })}
           </div>
