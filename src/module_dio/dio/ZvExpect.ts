@@ -1,4 +1,3 @@
-import axios from "axios";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { ToastUtil } from "../../module_comm/util/ToastUtil";
 import type { ZvClientFailure, ZvResult } from "./ZvResult";
@@ -48,6 +47,16 @@ export class ZvFailure extends Error {
   }
 }
 
+interface HttpError {
+  isAxiosError: true;
+  code?: string;
+  response?: { status: number };
+}
+
+function isHttpError(error: unknown): error is HttpError {
+  return typeof error === "object" && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 /**
  * The text to show for anything a gateway call's promise threw: a refusal keeps its text; a reply
  * the app could not read (not JSON, members of the wrong type) and every other programming-level
@@ -55,7 +64,8 @@ export class ZvFailure extends Error {
  */
 export function describeFailure(error: unknown): string {
   if (error instanceof ZvFailure) return error.message;
-  if (axios.isAxiosError(error)) {
+  // read by shape: the HTTP client is not loaded before its first call
+  if (isHttpError(error)) {
     if (error.response) return clientText("http", error.response.status);
     return clientText(error.code === "ECONNABORTED" || error.code === "ETIMEDOUT" ? "timeout" : "network", null);
   }

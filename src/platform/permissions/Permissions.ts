@@ -27,7 +27,7 @@ export const WEB_CAMERA_HELP = "浏览器已禁止本页使用摄像头：请点
 
 function showHelp(text: string): void {
   // loaded when needed: the layer is also used where no toolkit is drawn
-  void import("antd-mobile").then(({ Toast }) => Toast.show({ content: text, duration: 5000 }));
+  void import("antd-mobile/es/components/toast").then(({ default: Toast }) => Toast.show({ content: text, duration: 5000 }));
 }
 
 /**
