@@ -79,6 +79,7 @@ describe("a tab switch", () => {
     expect(loads).toEqual([0]);
 
     await waitFor(() => expect(shown(i)).toBe("shown"));
-    expect(loads).toEqual([0, i]);
+    // the page's loads start in its effects, which may run a task after the page is shown
+    await waitFor(() => expect(loads).toEqual([0, i]));
   });
 });
