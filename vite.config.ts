@@ -2,7 +2,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
-import { ICON_CACHE, PICTURE_CACHE } from "./src/module_comm/util/PictureCacheConfig";
+import { ICON_CACHE, PICTURE_CACHE } from "./src/module_comm/util/PictureCacheConfig.ts";
 
 export default defineConfig(({ mode }) => ({
   plugins: [
