@@ -2,6 +2,7 @@ import { ReplaySubject, type Observable } from "rxjs";
 import type { Disposable } from "../../module_comm/bloc/BlocBase";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { asMap } from "../../module_comm/json/JsonRead";
+import { expectData } from "../../module_dio/dio/ZvExpect";
 import { LOGUtil } from "../../module_comm/util/LOGUtil";
 import { PackageInfo, type PlatformPackageInfo } from "../../platform/packageinfo/PackageInfo";
 import type { GoodsDetailModel } from "../data/GoodsDetailModel";
@@ -12,7 +13,6 @@ import { argbText, Palette } from "../../module_comm/unit/Palette";
 // the gateway client, the loader and the goods model load with their first use, not with the
 // app's first screen
 const gateway = () => import("../../module_dio/dio/ZvDio").then((m) => m.ZvDio);
-const unwrap = () => import("../../module_dio/dio/ZvExpect").then((m) => m.expectData);
 const loader = () => import("../../module_comm/util/Loader").then((m) => m.Loader);
 const goodsModel = () => import("../data/GoodsDetailModel").then((m) => m.GoodsDetailModel);
 const updater = () => import("../../platform/updater/AppUpdater").then((m) => m.AppUpdater);
@@ -70,7 +70,7 @@ export class GlobalBloc implements Disposable {
       const build = this.packInfo?.build;
       if (build === undefined) throw new Error("应用信息尚未就绪");
       const result = await (await gateway()).iPost<Record<string, unknown>>("gateway/toolkit/application/version", {});
-      return PackVersion.fromJson(asMap((await unwrap())(result), "version"), build);
+      return PackVersion.fromJson(asMap(expectData(result), "version"), build);
     } finally {
       // an unreadable reply throws out of iPost: the Loader must not stay up
       Loader.dismiss();
@@ -169,7 +169,7 @@ export class GlobalBloc implements Disposable {
   async iStoreWaresInfo(_context: BuildContext | null, goodsId: string): Promise<GoodsDetailModel> {
     try {
       const result = await (await gateway()).iPost<Record<string, unknown>>("gateway/shopping/goods/goodsInfo", { goodsId });
-      asMap((await unwrap())(result), "goodsInfo");
+      asMap(expectData(result), "goodsInfo");
       return (await goodsModel()).fromResult(result);
     } catch (e) {
       (await loader()).dismiss();

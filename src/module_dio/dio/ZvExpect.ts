@@ -86,10 +86,10 @@ export function expectData<T>(result: ZvResult<T>): T {
 
 /** `expectData`, toasting the failure's text before it throws. */
 export function expectDataToast<T>(context: BuildContext | null | undefined, result: ZvResult<T>): T {
-  if (result.status !== 200) {
-    const failure = new ZvFailure(result);
-    ToastUtil.show(context, failure.message);
+  try {
+    return expectData(result);
+  } catch (failure) {
+    ToastUtil.show(context, (failure as ZvFailure).message);
     throw failure;
   }
-  return result.data as T;
 }
