@@ -7,8 +7,10 @@ import { AppRoot } from "../src/module_comm/nav/AppRoot";
 import { demos as demosA } from "./kit-a";
 import { demos as demosB } from "./kit-b";
 import { demos as demosPictures } from "./kit-pictures";
+import { demos as demosAddress } from "./kit-address";
+import { demos as demosCoupon } from "./kit-coupon";
 
-const demos: Record<string, () => ReactElement> = { ...demosA, ...demosB, ...demosPictures };
+const demos: Record<string, () => ReactElement> = { ...demosA, ...demosB, ...demosPictures, ...demosAddress, ...demosCoupon };
 // "#demo=" as well: once the app's worker runs, it answers an address with a query by the app's
 // own page, while the hash never reaches it
 const name = new URLSearchParams(location.search).get("demo") ?? new URLSearchParams(location.hash.slice(1)).get("demo") ?? "";
