@@ -8,6 +8,10 @@ export interface ModuleButtonOptions {
   borderWidth?: number | null;
   /** absent: as wide as the label */
   width?: number | null;
+  /** its request runs: a spinner before the label, and taps are ignored */
+  loading?: boolean | null;
+  /** colour of that spinner; white unless given */
+  loadingColor?: Colour | null;
 }
 
 /** The pill button of the reusable modules. */
@@ -21,6 +25,8 @@ export class ViewButton {
       width: o.width ?? null,
       borderColor: o.borderColor,
       borderWidth: o.borderWidth ?? 0,
+      busy: o.loading,
+      busyColor: o.loadingColor,
     });
   }
 }
