@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import { useBloc } from "../../module_comm/bloc/BlocProvider";
-import { useOnCreate } from "../../module_comm/bloc/BlocView";
+import { useOnCreateAfter } from "../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../module_comm/bloc/BuildContext";
 import { useStream } from "../../module_comm/bloc/useStream";
 import { InkWell } from "../../module_comm/unit/InkWell";
@@ -33,7 +33,8 @@ export function ResultDeviceView({ result }: { result: ScanResult }): ReactEleme
   const bloc = useBloc(ScanBloc);
   const tenantId = result.tenantId ?? "";
   const deviceId = result.deviceId ?? "";
-  useOnCreate((c) => bloc.iValidDevice(c, tenantId, deviceId));
+  // once per screen: a timer that an unmount clears, so a mount that React repeats asks once
+  useOnCreateAfter(0, (c) => bloc.iValidDevice(c, tenantId, deviceId));
   const info = useStream(bloc.deviceStream);
   const { busy, send } = useSending();
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { GlobalBloc } from "../../module_basic/bloc/GlobalBloc";
 import { useBloc } from "../../module_comm/bloc/BlocProvider";
-import { useOnCreate } from "../../module_comm/bloc/BlocView";
+import { useOnCreateAfter } from "../../module_comm/bloc/BlocView";
 import { useBuildContext } from "../../module_comm/bloc/BuildContext";
 import { useStream } from "../../module_comm/bloc/useStream";
 import { Layout } from "../../module_comm/unit/Layout";
@@ -49,7 +49,8 @@ function OrderAnswer({ info }: { info: OrderInfo }): ReactElement {
 export function ResultOrderView({ result }: { result: ScanResult }): ReactElement {
   const context = useBuildContext();
   const bloc = useBloc(ScanBloc);
-  useOnCreate((c) => bloc.iValidOrder(c, result.value));
+  // once per screen: a timer that an unmount clears, so a mount that React repeats asks once
+  useOnCreateAfter(0, (c) => bloc.iValidOrder(c, result.value));
   const info = useStream(bloc.orderStream);
   const first = <div style={{ ...Layout.column }}>{info === undefined ? centredText("加载中...") : <OrderAnswer info={info} />}</div>;
   return (
