@@ -119,6 +119,20 @@ describe("ResultDeviceView", () => {
   });
 
   it.each([
+    ["enable true with online false", { enable: true, online: false }, "在线", "true"],
+    ["enable false with online true", { enable: false, online: true }, "离线", "false"],
+    ["no enable at all", { online: true }, "离线", "false"],
+  ])("lets only enable decide the state: %s", async (_what, flags, shown, dot) => {
+    const info = { deviceName: "三号量体仪", shopName: "店", ...flags };
+    await fx.ctl.faults({ body: { [GRANT_INFO_PATH]: JSON.stringify({ status: 200, data: info }) } });
+    await open("grant?code=T1001.D2002");
+    await screen.findByText("三号量体仪");
+    expect(screen.getByTestId("device-status")).toHaveTextContent(shown);
+    expect(document.querySelector(`[data-online="${dot}"]`)).not.toBeNull();
+    expect(screen.getByTestId("device-hours").textContent).toBe("～");
+  });
+
+  it.each([
     ["an unknown device", "grant?code=T1001.D9999", () => Promise.resolve()],
     ["HTTP 500", "grant?code=T1001.D2002", () => fx.ctl.faults({ status: { [GRANT_INFO_PATH]: 500 } })],
     ["a 200 reply that does not parse", "grant?code=T1001.D2002", () => fx.ctl.faults({ nonJson: [GRANT_INFO_PATH] })],

@@ -23,11 +23,13 @@ export class ScanUnit {
   static iDevice(info: DeviceInfo): ReactElement {
     const online = info.enable === true;
     const dot = (
-      <span
+      <div
+        key="dot"
         data-online={online}
-        style={{ width: 6, height: 6, borderRadius: 6, marginTop: 3, marginRight: 10, flex: "none", background: cssColour(online ? Palette.onlineGreen : Palette.grey99) }}
+        style={{ display: "block", width: 6, height: 6, borderRadius: 6, marginTop: 3, marginRight: 10, flex: "none", background: cssColour(online ? Palette.onlineGreen : Palette.grey99) }}
       />
     );
+    const status = [dot, <div key="text">{ViewUnit.iText(online ? "在线" : "离线")}</div>];
     const hours = `${info.shopStartTimeName ?? ""}～${info.shopCloseTimeName ?? ""}`;
     return (
       <div data-testid="device-card" style={{ boxSizing: "border-box", padding: 16, ...Layout.column, alignItems: "stretch" }}>
@@ -40,7 +42,7 @@ export class ScanUnit {
         {ViewUnit.iText("扫描设备需要您的授权", { fontWeight: 600 })}
         {gap(16)}
         <div style={{ boxSizing: "border-box", padding: 16, background: Css.greyF8, borderRadius: 10, ...Layout.column }}>
-          {infoRow("设备状态", [<span key="dot">{dot}</span>, <span key="text">{ViewUnit.iText(online ? "在线" : "离线")}</span>], "device-status")}
+          {infoRow("设备状态", status, "device-status")}
           {gap(16)}
           {infoRow("营业时间", ViewUnit.iText(hours), "device-hours")}
           {gap(16)}
