@@ -129,7 +129,7 @@ describe("ResultDeviceView", () => {
     await screen.findByText("三号量体仪");
     expect(screen.getByTestId("device-status")).toHaveTextContent(shown);
     expect(document.querySelector(`[data-online="${dot}"]`)).not.toBeNull();
-    expect(screen.getByTestId("device-hours").textContent).toBe("～");
+    expect(screen.getByTestId("device-hours").textContent).toBe("营业时间～");
   });
 
   it.each([
