@@ -15,9 +15,14 @@ export const UserScreens = {
   /** the coupon centre */
   coupons(_context: BuildContext): void {},
   /** the measurement shops */
-  shops(_context: BuildContext): void {},
+  shops(context: BuildContext): void {
+    // the measurement screens' code comes with their first opening; a failed fetch is tried on the next tap
+    import("../views/mine/scannRoutes").then((m) => m.iPushScannDevice(context), () => undefined);
+  },
   /** the measurement records */
-  records(_context: BuildContext): void {},
+  records(context: BuildContext): void {
+    import("../views/mine/scannRoutes").then((m) => m.iPushScannRecord(context), () => undefined);
+  },
   /** the address book */
   address(_context: BuildContext): void {},
 };
