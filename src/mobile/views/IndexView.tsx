@@ -30,7 +30,14 @@ const KEPT_ALIVE = [true, true, false, false, false] as const;
 declare global {
   interface Window {
     /** development and test builds only: reach the shell from a test */
-    __shell?: { context: BuildContext; globalBloc: GlobalBloc; indexBloc: IndexBloc; loadGateway: () => Promise<unknown> };
+    __shell?: {
+      context: BuildContext;
+      globalBloc: GlobalBloc;
+      indexBloc: IndexBloc;
+      loadGateway: () => Promise<unknown>;
+      /** the favourites, which the cart's title will open */
+      openFavorites: () => Promise<void>;
+    };
   }
 }
 
@@ -62,7 +69,13 @@ export function IndexView(): ReactElement {
     PictureCache.iRegisterAfterFrame();
     if (__TEST_HOOKS__) {
       // the gateway client comes on demand; journeys that drive it directly load it first
-      window.__shell = { context: c, globalBloc, indexBloc, loadGateway: () => import("../../module_dio/dio/ZvDio") };
+      window.__shell = {
+        context: c,
+        globalBloc,
+        indexBloc,
+        loadGateway: () => import("../../module_dio/dio/ZvDio"),
+        openFavorites: () => import("./about/aboutRoutes").then((m) => m.openFavorites(c)),
+      };
     }
   });
 
