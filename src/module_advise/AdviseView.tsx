@@ -65,7 +65,7 @@ function iRefreshItem(context: BuildContext, globalBloc: GlobalBloc, item: Advis
       <div style={{ boxSizing: "border-box", width: "100%", padding: "2px 6px" }}>
         {ViewUnit.iText(item.goodsSubtitle ?? "", { fontSize: 10, fontColor: Palette.grey94, lines: 1, overflow: "ellipsis" })}
       </div>
-      <div style={{ boxSizing: "border-box", width: "100%", padding: "2px 6px 0" }}>
+      <div data-price="" style={{ boxSizing: "border-box", width: "100%", padding: "2px 6px 0" }}>
         {ViewUnit.iText(`¥${item.maxPriceText}`, { fontSize: 16, fontWeight: 600 })}
       </div>
     </InkWell>
