@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { baseURL, openHome, reply, settle, shot, simFaults, simReceived, simRequests, useJourney } from "./steps";
+import { baseURL, openHome, reply, settle, shot, sim, simFaults, simReceived, simRequests, useJourney } from "./steps";
 
 const ADVISE = "gateway/shopping/goods/goodsAdvise";
 const INFO = "gateway/shopping/goods/goodsInfo";
@@ -118,6 +118,7 @@ describe("the recommendation panel", () => {
     await page.getByText("复古双排扣大衣", { exact: true }).click();
     await goodsPage(page).waitFor();
     await noLoader(page);
+    expect((await sim.stats()).signed[INFO].map((r) => r.status)).toEqual([401, 200]);
     await ctx.close();
   });
 });
@@ -125,9 +126,11 @@ describe("the recommendation panel", () => {
 describe("the favourites", () => {
   const journey = useJourney();
 
-  async function favourites(customer = "C10001"): Promise<{ ctx: BrowserContext; page: Page }> {
+  /** The home of a returning customer, then the favourites, as the cart's title opens them. */
+  async function favourites(customer = "C10001", beforeOpening?: () => Promise<void>): Promise<{ ctx: BrowserContext; page: Page }> {
     const opened = await openHome(journey.env, journey.errors, { K_CustomerId: customer, K_CustomerName: "陈一鸣", K_CustomerPhone: "13800138000" });
     await opened.page.waitForFunction(() => window.__shell !== undefined);
+    await beforeOpening?.();
     await opened.page.evaluate(() => window.__shell!.openFavorites());
     await opened.page.locator('[data-screen="favorites"]').waitFor();
     await settle(opened.page);
@@ -188,10 +191,19 @@ describe("the favourites", () => {
     await ctx.close();
   });
 
-  it("renews an expired token for the favourites", async () => {
-    await simFaults({ expireTokens: true });
-    const { ctx, page } = await favourites();
+  it("renews an expired token for the favourites and shows them", async () => {
+    let tokensBefore = 0;
+    const { ctx, page } = await favourites("C10001", async () => {
+      // the home's notice check has taken a token by now
+      await expect.poll(async () => Object.values((await sim.stats()).signed).some((calls) => calls.some((r) => r.status === 200))).toBe(true);
+      tokensBefore = (await sim.stats()).tokenRequests;
+      await simFaults({ expireTokens: true });
+    });
     await covers(page).nth(2).waitFor();
+    const stats = await sim.stats();
+    // one renewal, whichever call met the expired token first
+    expect(stats.tokenRequests).toBe(tokensBefore + 1);
+    expect(stats.signed[FAVORITES].at(-1)?.status).toBe(200);
     await ctx.close();
   });
 
