@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from "react";
+import { memo, type ReactElement, type ReactNode } from "react";
 
 export interface CustSliverviewProps {
   minExtent: number;
@@ -6,11 +6,7 @@ export interface CustSliverviewProps {
   child: ReactNode;
 }
 
-/**
- * A header that stays pinned at the top of the scroll view it is in while the content below it
- * scrolls on. Its callers give equal extents, so it never shrinks; the child fills the whole box.
- */
-export function CustSliverview({ minExtent, maxExtent, child }: CustSliverviewProps): ReactElement {
+function SliverHeader({ minExtent, maxExtent, child }: CustSliverviewProps): ReactElement {
   return (
     <div
       data-sliver-header=""
@@ -20,3 +16,10 @@ export function CustSliverview({ minExtent, maxExtent, child }: CustSliverviewPr
     </div>
   );
 }
+
+/**
+ * A header that stays pinned at the top of the scroll view it is in while the content below it
+ * scrolls on. Its callers give equal extents, so it never shrinks; the child fills the whole box.
+ * It builds again only when an extent or the child itself changes.
+ */
+export const CustSliverview = memo(SliverHeader);
