@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { stringify } from "lossless-json";
 import type { SimState } from "./state";
 
 /** The gateway's result envelope {data, errorCode, status, errorMessage, success}. */
@@ -10,9 +11,12 @@ export interface Envelope {
   success?: unknown;
 }
 
-/** The reply text the gateway sends for an envelope: its JSON text under "data". */
+/**
+ * The reply text the gateway sends for an envelope: its JSON text under "data". A `LosslessNumber`
+ * in the payload is written as its own text, so a route can send 1280.0 where JSON would say 1280.
+ */
 export function replyText(envelope: Envelope | string): string {
-  return JSON.stringify({ data: typeof envelope === "string" ? envelope : JSON.stringify(envelope) });
+  return JSON.stringify({ data: typeof envelope === "string" ? envelope : (stringify(envelope) ?? "null") });
 }
 
 /** Marks an envelope that is sent as the outer reply itself, without the "data" text around it. */

@@ -37,6 +37,8 @@ declare global {
       loadGateway: () => Promise<unknown>;
       /** pushes the scan result screen of a decoded text, as the scanner hands it over */
       openScanResult?: (text: string | null) => Promise<unknown>;
+      /** the favourites, which the cart's title will open */
+      openFavorites: () => Promise<void>;
     };
   }
 }
@@ -78,6 +80,7 @@ export function IndexView(): ReactElement {
           import("../../module_scan/view/ScanResultView").then(({ ScanResultView }) => {
             void c.navigator.push(<ScanResultView value={text} />, { transition: "slide" });
           }),
+        openFavorites: () => import("./about/aboutRoutes").then((m) => m.openFavorites(c)),
       };
     }
   });

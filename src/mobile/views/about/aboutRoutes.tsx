@@ -6,3 +6,9 @@ import { AboutView } from "./AboutView";
 export function iPushAbout(context: BuildContext, version: string | null): void {
   void RouteUtils.iPush(context, <AboutView version={version} />);
 }
+
+/** Opens "收藏夹" with a new favourites bloc owned by its route; its code comes on first use. */
+export async function openFavorites(context: BuildContext): Promise<void> {
+  const [{ FavoriteListView }, { AboutBloc }] = await Promise.all([import("./FavoriteListView"), import("../../blocs/AboutBloc")]);
+  void RouteUtils.iPushBloc(context, AboutBloc, new AboutBloc(), <FavoriteListView />);
+}

@@ -1,21 +1,12 @@
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
-import { Loader } from "../../../module_comm/util/Loader";
 import type { GlobalBloc } from "../../../module_basic/bloc/GlobalBloc";
 import { RouteUtils } from "../../utils/RouteUtils";
+import { openGoods } from "./openGoods";
 import { ShellScreens } from "./shellScreens";
 
-/** Opens the goods detail of a goods id; the loader goes whatever the outcome. */
-export async function openGoodsDetail(globalBloc: GlobalBloc, context: BuildContext, goodsId: string): Promise<void> {
-  Loader.show(context);
-  try {
-    const model = await globalBloc.iStoreWaresInfo(context, goodsId);
-    Loader.dismiss();
-    void RouteUtils.iPush(context, ShellScreens.goodsDetail(model));
-  } catch {
-    // a rejected id or a reply that does not parse: nothing opens and nothing is said
-  } finally {
-    Loader.dismiss();
-  }
+/** The shell's goods callback: opens the detail on top; a failure shows nothing. */
+export function openGoodsDetail(globalBloc: GlobalBloc, context: BuildContext, goodsId: string): Promise<boolean> {
+  return openGoods(context, () => globalBloc.iStoreWaresInfo(context, goodsId), { message: false, replace: false });
 }
 
 /** Opens the order detail of an order id. */

@@ -5,6 +5,7 @@ import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailMod
 import type { IndexScreens } from "../../blocs/IndexBloc";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { EmptyPage } from "./EmptyPage";
+import { goodsDetailScreen } from "./goodsDetailScreen";
 import { Css } from "../../../module_comm/unit/Palette";
 import { Layout } from "../../../module_comm/unit/Layout";
 
@@ -84,9 +85,8 @@ export const ShellScreens = {
     }
   },
 
-  goodsDetail(_model: GoodsDetailModel): ReactElement {
-    return <EmptyPage label="goods-detail" />;
-  },
+  /** the goods detail, pushed or put in place of its opener with the bloc it owns */
+  goodsDetail: goodsDetailScreen,
 
   orderDetail(_orderId: string): ReactElement {
     return <EmptyPage label="order-detail" />;

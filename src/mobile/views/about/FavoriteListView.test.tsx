@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
+import { Loader } from "../../../module_comm/util/Loader";
+import { fail, replyText, simFixture } from "../../../module_dio/dio/testing";
+import { ctx, renderNavigator, Screen } from "../../../test/navHarness";
+import { FAVORITE_LIST, GOODS_ADVISE } from "../../data/stores/GoodsStores";
+import { Toast } from "../../utils/Toast";
+import { openFavorites } from "./aboutRoutes";
+
+const fx = simFixture();
+let toasts: string[];
+beforeEach(async () => {
+  toasts = [];
+  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
+  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  Loader.dismiss();
+});
+
+const covers = () => [...document.querySelectorAll<HTMLElement>('[data-testid="favorite-item"]')];
+const recommendations = () => screen.queryAllByTestId("advise-item");
+const posted = (path: string) => (fx.sim.state.stats.signed[path] ?? []).map((r) => JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>);
+
+/** Opens the favourites from the screen "cart"; the favourites load 500 ms after the screen came. */
+async function openFromCart(before?: () => Promise<void>) {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  const nav = renderNavigator(<Screen id="cart" />);
+  await act(() => openFavorites(ctx("cart")));
+  expect(screen.getByText("收藏夹")).toBeInTheDocument();
+  expect(posted(FAVORITE_LIST)).toEqual([]);
+  await before?.();
+  act(() => void vi.advanceTimersByTime(500));
+  vi.useRealTimers();
+  return nav;
+}
+
+describe("FavoriteListView", () => {
+  it("shows a cover per favourite from its first address as given, then the recommendations and the end line", async () => {
+    await openFromCart();
+    await waitFor(() => expect(covers()).toHaveLength(3));
+    const shown = covers().map((c) => c.querySelector("img")?.getAttribute("src"));
+    expect(shown).toEqual(["goods-6", "goods-7", "goods-8"].map((id) => `${fx.sim.url}gateway/archive/preview?id=${id}`));
+    expect(covers().every((c) => c.textContent === "")).toBe(true);
+    await waitFor(() => expect(recommendations()).toHaveLength(6));
+    expect(screen.getByText("推荐商品")).toBeInTheDocument();
+    expect(screen.getByText("已经到底了~")).toBeInTheDocument();
+    expect(posted(GOODS_ADVISE)).toEqual([{ styleId: null, terminal: expect.any(String) }]);
+  });
+
+  it("asks for the customer stored when the request goes out, and shows none for a customer without favourites", async () => {
+    await openFromCart(() => SPUtil.setString(SPKeys.K_CustomerId, "C10002"));
+    await waitFor(() => expect(posted(FAVORITE_LIST)).toHaveLength(1));
+    expect(posted(FAVORITE_LIST)[0].customerId).toBe("C10002");
+    await waitFor(() => expect(recommendations()).toHaveLength(6));
+    expect(document.querySelector("[data-favorites]")?.getAttribute("data-favorites")).toBe("0");
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ["a refusal", { body: { [FAVORITE_LIST]: replyText(fail("收藏服务维护中")) } }, "收藏服务维护中"],
+    ["an HTTP 500", { status: { [FAVORITE_LIST]: 500 } }, "服务器繁忙，请稍后重试"],
+  ])("says why after %s instead of looking like no favourites", async (_name, faults, message) => {
+    fx.sim.state.setFaults(faults);
+    await openFromCart();
+    await waitFor(() => expect(toasts).toEqual([message]));
+    expect(covers()).toHaveLength(0);
+    await waitFor(() => expect(recommendations()).toHaveLength(6));
+  });
+
+  it("toasts a failed recommendation list and keeps the section empty", async () => {
+    fx.sim.state.setFaults({ body: { [GOODS_ADVISE]: replyText(fail("推荐服务维护中")) } });
+    await openFromCart();
+    await waitFor(() => expect(covers()).toHaveLength(3));
+    await waitFor(() => expect(toasts).toEqual(["推荐服务维护中"]));
+    expect(recommendations()).toHaveLength(0);
+  });
+
+  it("opens a favourite on top of the favourites, and a recommendation in their place", async () => {
+    const nav = await openFromCart();
+    await waitFor(() => expect(covers()).toHaveLength(3));
+    fireEvent.click(covers()[0].closest('[role="button"]')!);
+    await waitFor(() => expect(document.querySelector('[data-empty-page="goods-detail"]')).not.toBeNull());
+    expect(nav.controller.stackKeys()).toHaveLength(3);
+    act(() => nav.controller.pop());
+    await waitFor(() => expect(nav.controller.stackKeys()).toHaveLength(2));
+
+    await waitFor(() => expect(recommendations()).toHaveLength(6));
+    fireEvent.click(screen.getByText("纯棉免烫衬衫"));
+    await waitFor(() => expect(screen.queryByText("收藏夹")).toBeNull());
+    expect(nav.controller.stackKeys()).toHaveLength(2);
+    expect(document.querySelector('[data-empty-page="goods-detail"]')).not.toBeNull();
+    expect(Loader.isShowing).toBe(false);
+  });
+});
