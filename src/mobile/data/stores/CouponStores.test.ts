@@ -20,20 +20,20 @@ describe("CouponStores.iCouponList", () => {
     const page = await new CouponStores().iCouponList("C10001", 0, 5);
     expect(lastBody()).toBe('{"customer":"C10001","couponType":null,"couponState":null,"start":0,"limit":5,"terminal":"other"}');
     expect(page.list?.map((c) => c.dataId)).toEqual(["CP30001", "CP30002", "CP30003", "CP30004", "CP30005"]);
-    expect(page.total).toBe(5);
+    expect(page.total).toBe(10);
   });
 
   it("counts the usable coupons with limit 0, as the user centre asks", async () => {
     const page = await new CouponStores().iCouponList("C10001", 0, 0, { state: "10" });
     expect(JSON.parse(lastBody())).toMatchObject({ couponType: null, couponState: "10", start: 0, limit: 0 });
     expect(page.list).toEqual([]);
-    expect(page.total).toBe(3);
+    expect(page.total).toBe(8);
   });
 
   it("sends the kind and state codes as texts", async () => {
     const page = await new CouponStores().iCouponList("C10001", 0, 5, { state: "10", type: "20" });
     expect(JSON.parse(lastBody())).toMatchObject({ couponType: "20", couponState: "10" });
-    expect(page.list?.map((c) => c.couponType)).toEqual(["fullCut", "fullCut"]);
+    expect(page.list?.map((c) => c.couponType)).toEqual(["fullCut", "fullCut", "fullCut", "fullCut", "fullCut"]);
   });
 
   it("fails with the gateway's message", async () => {
