@@ -44,8 +44,9 @@ export function listCard(item: CouponItem): ReactElement {
   return (
     <div data-testid="coupon-card" data-coupon={item.dataId ?? ""} style={panel}>
       <div style={{ height: 74, boxSizing: "border-box", padding: "0 16px", ...Layout.row, alignItems: "center" }}>
-        {amountBlock(item, isFullCut(item) ? Palette.couponRed : Palette.couponBlue)}
-        <div style={{ width: 16, flex: "none" }} />
+        {/* the names of the cards start in one column, whatever the amount's width */}
+        <div style={{ minWidth: 84, flex: "none", ...Layout.row }}>{amountBlock(item, isFullCut(item) ? Palette.couponRed : Palette.couponBlue)}</div>
+        <div style={{ width: 12, flex: "none" }} />
         <div style={{ ...Layout.column, minWidth: 0, flex: "1 1 0", paddingRight: stamp ? 40 : 0 }}>
           {ViewUnit.iText(item.couponName ?? "", { size: 16, weight: 600, overflow: "ellipsis" })}
           <div style={{ height: 6 }} />
@@ -53,8 +54,9 @@ export function listCard(item: CouponItem): ReactElement {
         </div>
       </div>
       {perforation({ top: 66 })}
-      <div data-remark="" style={{ padding: "14px 16px 12px", minHeight: 18 }}>
-        {ViewUnit.iText(item.couponRemark ?? "", { size: 12, color: Palette.grey99, lines: 2, overflow: "ellipsis" })}
+      {/* room for the two lines a remark may take, so the cards line up */}
+      <div data-remark="" style={{ padding: "16px 16px 14px", minHeight: 36 }}>
+        {ViewUnit.iText(item.couponRemark ?? "", { size: 12, color: Palette.grey99, lines: 2, overflow: "ellipsis", height: 1.5 })}
       </div>
       {stamp ? <div data-stamp={stamp} style={{ position: "absolute", top: 0, right: 0 }}>{ViewUnit.iIcon(stamp, { width: 70, height: 70 })}</div> : null}
     </div>
