@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import type { FaultSwitches } from "../sim/control";
-import { login, openHome, presetPrefs, reply, screenOf, settle, shot, sim, simFaults, simReceived, useJourney } from "./steps";
+import { login, nextFrame, openHome, presetPrefs, reply, screenOf, settle, shot, sim, simFaults, simReceived, touchDrag, useJourney } from "./steps";
 
 const PAGE = "gateway/shopping/coupon/page";
 const LIST = "gateway/shopping/coupon/list";
@@ -154,12 +154,32 @@ describe("the coupon screens when the gateway fails", () => {
     await footer.waitFor();
     expect(await footer.textContent()).toBe("服务器繁忙，请稍后重试，点击重试");
     expect(await tab.getByTestId("coupon-card").count()).toBe(5);
+    await footer.scrollIntoViewIfNeeded();
     await shot(page, "coupon-failures-load-more");
     await simFaults(CLEAR);
     await footer.click();
     await tab.locator('[data-coupon="CP30010"]').waitFor();
     await tab.getByText("没有更多数据了").waitFor();
     expect((await pages()).map((b) => b.start)).toEqual([0, 5, 5]);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it("says a failed pull-down in the header and keeps the cards shown", async () => {
+    const { page, ctx } = await userCentre();
+    await page.locator('[data-testid="tile-icon_tool_kqzx"]').click();
+    const tab = page.getByTestId("coupon-tab-MJQ");
+    await tab.getByTestId("coupon-card").first().waitFor();
+    await settle(page);
+    await nextFrame(page);
+    await simFaults({ body: { [PAGE]: reply(null, 500, "优惠券服务繁忙") } });
+    await touchDrag(page, 180, 220, 200);
+    const failure = tab.locator("[data-refresh-failure]");
+    await failure.waitFor();
+    expect(await failure.textContent()).toBe("刷新失败：优惠券服务繁忙");
+    expect(await tab.getByTestId("coupon-card").count()).toBe(5);
+    await shot(page, "coupon-failures-pull-down");
+    expect((await pages()).map((b) => b.start)).toEqual([0, 0]);
     expect(errors).toEqual([]);
     await ctx.close();
   });
