@@ -46,6 +46,7 @@ describe("the coupon centre and the history", () => {
     expect(await mjq.getByTestId("coupon-card").count()).toBe(6);
     expect((await asked({})).map((b) => b.start)).toEqual([0, 5]);
     expect(await mjq.locator('[data-coupon="CP30010"] [data-amount]').getAttribute("data-amount")).toBe("¥12.5");
+    await mjq.getByText("没有更多数据了").scrollIntoViewIfNeeded();
     await shot(page, "coupon-centre-money-off-end");
 
     await page.getByRole("tab", { name: "折扣券" }).click();
@@ -87,6 +88,8 @@ describe("the coupon centre and the history", () => {
     await back(page);
     await screenOf(page, "coupons").getByText("兑换券", { exact: true }).click();
     await page.locator('[data-empty-page="group-redeem"]').waitFor();
+    await settle(page);
+    await shot(page, "coupon-redeem-stand-in");
     expect(errors).toEqual([]);
     await close();
   });
