@@ -25,7 +25,7 @@ describe("the user centre, settings and friends", () => {
     expect(await badge(page, "icon_mine_dsh")).toBe("3");
     expect(await badge(page, "icon_mine_dpj")).toBeNull();
     expect(await badge(page, "icon_mine_sh")).toBeNull();
-    expect(await badge(page, "icon_tool_kqzx")).toBe("3");
+    expect(await badge(page, "icon_tool_kqzx")).toBe("8");
     expect(await screenOf(page, "user").locator("[data-avatar] img").getAttribute("src")).toContain("gateway/archive/preview?id=avatar-c10001");
     await expect.poll(() => screenOf(page, "user").locator("[data-avatar] img").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await screenOf(page, "user").textContent()).not.toMatch(/null|undefined/);

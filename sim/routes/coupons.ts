@@ -1,4 +1,4 @@
-// The customer's coupons, paged by kind code and state code.
+// The customer's coupons: paged by kind code and state code, and those usable for one garment.
 import { fail, ok, type SimRouter } from "../router";
 import type { SimState } from "../state";
 import { customerById } from "./customer";
@@ -37,5 +37,13 @@ export function register(r: SimRouter): void {
         (stateCode == null || c.couponState === stateCode),
     );
     return ok({ data: rows.slice(start, start + limit), start, limit, total: rows.length });
+  });
+
+  // every usable coupon of the customer applies to any garment here; the reply echoes who asked
+  r.signed("gateway/shopping/coupon/list", { customerId: "string", styleId: "string", goodsDetailId: "string", count: "integer" }, (p, ctx) => {
+    if (!customerById(ctx.state, p.customerId)) return fail("用户不存在", 404);
+    if (p.count < 1) return fail("参数 count 错误", 400);
+    const rows = coupons(ctx.state).filter((c) => c.mappingCustomer === p.customerId && c.couponState === "10");
+    return ok({ currentAccountId: `A${p.customerId}`, currentMemberId: p.customerId, currentTenantId: "T001", data: rows, locale: "zh_CN" });
   });
 }

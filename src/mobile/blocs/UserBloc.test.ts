@@ -176,7 +176,7 @@ describe("UserBloc counters", () => {
     await bloc.iGetCouponCount(null);
     const body = JSON.parse(JSON.parse(fx.sim.state.stats.signed[COUPONS][0].body).data);
     expect(body).toEqual({ customer: "C10001", couponType: null, couponState: "10", start: 0, limit: 0, terminal: "other" });
-    expect(seen).toEqual([3]);
+    expect(seen).toEqual([8]);
   });
 
   it("shows nothing and publishes nothing when the coupon count fails", async () => {

@@ -12,8 +12,13 @@ export const UserScreens = {
   after(_context: BuildContext): void {},
   /** my group purchases */
   group(_context: BuildContext): void {},
-  /** the coupon centre */
-  coupons(_context: BuildContext): void {},
+  /** the coupon centre; its code comes with the first opening */
+  coupons(context: BuildContext): void {
+    import("../views/coupon/couponRoutes").then(
+      (m) => m.iPushCoupons(context),
+      () => undefined, // without its code the centre cannot open; the user centre stays
+    );
+  },
   /** the measurement shops */
   shops(context: BuildContext): void {
     // the measurement screens' code comes with their first opening; a failed fetch is tried on the next tap

@@ -72,6 +72,11 @@ export class CouponItem {
   activeMinAmount: number | null = null;
   /** kept as it came */
   couponSubtract: unknown = null;
+  /**
+   * Not on the wire: couponSubtract's number exactly as the reply wrote it ("50.0" stays "50.0"),
+   * where the reply's text was at hand.
+   */
+  subtractText: string | null = null;
 
   /** Reads one coupon map; a value of the wrong kind or a missing remark list throws. */
   static fromJson(map: unknown): CouponItem {

@@ -1,0 +1,37 @@
+import { useState, type ReactElement } from "react";
+import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
+import { KeepAlive } from "../../../module_comm/bloc/KeepAlive";
+import { InkWell } from "../../../module_comm/unit/InkWell";
+import { Layout } from "../../../module_comm/unit/Layout";
+import { Css } from "../../../module_comm/unit/Palette";
+import { ViewUnit } from "../../unit/ViewUnit";
+import { CouponScreens } from "../../utils/CouponScreens";
+import { Utils } from "../../utils/Utils";
+import { tabTitleBar } from "./couponParts";
+import { CouponRefreshTabView } from "./CouponRefreshTabView";
+
+const GROUP_TAB = "TGQ";
+
+/** "卡券中心": the usable coupons by kind, one tab each, and the redeem action; tabs keep their lists. */
+export function CouponRefreshView(): ReactElement {
+  const context = useBuildContext();
+  const [tabs] = useState(() => Utils.iCouponTitles());
+  const [current, setCurrent] = useState(0);
+  const redeem = (
+    <InkWell label="兑换券" onTap={() => CouponScreens.redeem(context)} style={{ height: "100%", padding: "0 16px", ...Layout.row, alignItems: "center" }}>
+      {ViewUnit.iText("兑换券", { size: 14 })}
+    </InkWell>
+  );
+  return (
+    <div data-screen="coupons" style={{ height: "100%", ...Layout.column, background: Css.greyF8 }}>
+      {tabTitleBar(context, { title: "卡券中心", action: redeem, titles: tabs.map((t) => t.title), current, onTab: setCurrent })}
+      <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
+        {tabs.map((tab, i) => (
+          <KeepAlive key={tab.type} active={i === current}>
+            {tab.type === GROUP_TAB ? CouponScreens.groupCoupons() : <CouponRefreshTabView entry={tab} />}
+          </KeepAlive>
+        ))}
+      </div>
+    </div>
+  );
+}
