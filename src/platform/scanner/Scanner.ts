@@ -36,10 +36,8 @@ function create(): ScannerFacility {
     },
   };
   return new WebScanner({
-    openStream: async (c) => {
-      const stream = await navigator.mediaDevices.getUserMedia(c);
+    opened: async () => {
       if (holding) await new Promise<void>((r) => waiting.push(r));
-      return stream;
     },
   });
 }

@@ -39,6 +39,10 @@ export function liveTrackCount(): number {
   return live;
 }
 
+function trackStream(stream: MediaStream): void {
+  for (const t of stream.getTracks()) openedTracks.add(t);
+}
+
 function stopStream(stream: MediaStream): void {
   for (const t of stream.getTracks()) t.stop();
 }
@@ -50,8 +54,10 @@ function lensOf(label: string): LensDirection {
 }
 
 export interface WebScannerOptions {
-  /** asks the browser for the camera (a test build may hold the answer back) */
+  /** asks the browser for the camera */
   openStream?: (constraints: MediaStreamConstraints) => Promise<MediaStream>;
+  /** runs once the browser has opened the camera, before the controller takes it (a test build holds it here) */
+  opened?: () => Promise<void>;
   makeDecoder?: () => FrameDecoder;
 }
 
@@ -74,7 +80,16 @@ export class WebScanner implements ScannerFacility {
 
   createController(camera: CameraDescription, preset: ResolutionPreset): ScannerController {
     const open = this.o.openStream ?? ((c: MediaStreamConstraints) => navigator.mediaDevices.getUserMedia(c));
-    return new WebScannerController(camera, preset, open, this.o.makeDecoder ?? (() => new WorkerDecoder()));
+    const opened = this.o.opened;
+    const openAndWait = opened
+      ? async (c: MediaStreamConstraints) => {
+          const stream = await open(c);
+          trackStream(stream);
+          await opened();
+          return stream;
+        }
+      : open;
+    return new WebScannerController(camera, preset, openAndWait, this.o.makeDecoder ?? (() => new WorkerDecoder()));
   }
 }
 
@@ -126,7 +141,7 @@ class WebScannerController implements ScannerController {
     } catch (e) {
       throw new CameraError("failed", e instanceof Error ? e.message : String(e));
     }
-    for (const t of stream.getTracks()) openedTracks.add(t);
+    trackStream(stream);
     // the page may have gone while the browser was opening the camera
     if (this.disposed) {
       stopStream(stream);
