@@ -1,4 +1,3 @@
-import { decodeQr } from "./QrDecode";
 import type { DecodeReply, DecodeRequest } from "./qrDecode.worker";
 
 /** One camera frame as RGBA pixels. */
@@ -78,6 +77,8 @@ export class FrameLoop {
 /** Decodes on the UI thread: where no worker can be started. */
 export const inlineDecoder: FrameDecoder = {
   async decode(f) {
+    // the decoder's code is the worker's; the page fetches its own copy only when it needs it
+    const { decodeQr } = await import("./QrDecode");
     return decodeQr(f.data, f.width, f.height);
   },
   close() {},

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { decodeQr, decodeSize } from "./QrDecode";
+import { decodeSize } from "./DecodeSize";
+import { decodeQr } from "./QrDecode";
 
 describe("decoding frames", () => {
   it.each([

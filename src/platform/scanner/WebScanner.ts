@@ -1,5 +1,5 @@
 import { FrameLoop, WorkerDecoder, type Frame, type FrameDecoder } from "./FrameLoop";
-import { decodeSize } from "./QrDecode";
+import { decodeSize } from "./DecodeSize";
 import {
   CameraError,
   type CameraDescription,
