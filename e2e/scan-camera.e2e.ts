@@ -162,7 +162,7 @@ describe("the scanner page with a camera the customer did not allow", () => {
     await shot(page, "scan-camera-blocked");
     // the browser has no settings page of the app: the customer is told where the switch is
     await page.locator("[data-dialog]").last().getByText("确定", { exact: true }).click();
-    await page.locator("[data-toast]", { hasText: "摄像头" }).waitFor();
+    await page.getByText("浏览器已禁止本页使用摄像头", { exact: false }).waitFor();
     expect(await scanner(page).count()).toBe(0);
     await ctx.close();
   });
