@@ -1,6 +1,7 @@
 import type { TestProject } from "vitest/node";
 import { serveStatic } from "./staticServer";
 import { startSim } from "../sim/server";
+import { makeStreams, streamsMissing } from "../scripts/qr-streams";
 
 // the test build's gateway address (.env.test) names this simulator port; a build made with
 // another VITE_GATEWAY_BASE can run beside it with E2E_SIM_PORT, E2E_APP_PORT and E2E_DIST
@@ -16,6 +17,8 @@ declare module "vitest" {
 }
 
 export default async function setup(project: TestProject) {
+  // the scanner journeys' camera streams are made, not kept in the repository
+  if (streamsMissing()) makeStreams();
   const sim = await startSim({ port: SIM_PORT });
   const app = await serveStatic(DIST, APP_PORT);
   project.provide("baseURL", `http://127.0.0.1:${APP_PORT}/`);

@@ -23,16 +23,29 @@ export interface PageOptions {
   context?: BrowserContext;
 }
 
-export async function launch() {
+/** A fake camera showing a y4m file; "granted" lets the app use it, "prompt-denied" refuses the browser's prompt. */
+export interface CameraOptions {
+  stream: string;
+  permission: "granted" | "prompt-denied";
+}
+
+export interface LaunchOptions {
+  camera?: CameraOptions;
+}
+
+export async function launch(o: LaunchOptions = {}) {
+  const camera = o.camera
+    ? ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${o.camera.stream}`]
+    : [];
   const browser: Browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [...CHROMIUM_ARGS, "--disable-quic", "--autoplay-policy=no-user-gesture-required"],
+    args: [...CHROMIUM_ARGS, "--disable-quic", "--autoplay-policy=no-user-gesture-required", ...camera],
   });
   return {
     browser,
     async newContext() {
-      return browser.newContext({
+      const ctx = await browser.newContext({
         viewport: { width: 375, height: 812 },
         deviceScaleFactor: 2,
         locale: "zh-CN",
@@ -40,6 +53,8 @@ export async function launch() {
         hasTouch: true,
         isMobile: true,
       });
+      if (o.camera?.permission === "granted") await ctx.grantPermissions(["camera"], { origin: new URL(baseURL).origin });
+      return ctx;
     },
     async newPage(p: string, opts: PageOptions = {}): Promise<Page> {
       const ctx = opts.context ?? (await this.newContext());
@@ -70,11 +85,11 @@ export interface Journey {
  * The set-up every journey suite shares: one browser for the suite, a reset simulator and an
  * empty error list before each test, and no page error left after it.
  */
-export function useJourney(): Journey {
+export function useJourney(o: LaunchOptions = {}): Journey {
   let env: Launched | undefined;
   const errors: string[] = [];
   beforeAll(async () => {
-    env = await launch();
+    env = await launch(o);
   });
   afterAll(async () => {
     await env?.close();

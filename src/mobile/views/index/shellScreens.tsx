@@ -41,6 +41,8 @@ function onDemand<M>(load: () => Promise<M>) {
 // the user centre with its screens and the gateway client come when the tab is first shown
 const userTab = onDemand(() => import("./user/UserTab"));
 const accountRoutes = () => import("../user/accountRoutes");
+// the camera page and its decoder come with the first scan
+const scanView = () => import("../../../module_scan/view/ScanView");
 
 /** The kit's loading view while a page's code arrives. */
 function PageLoading({ load }: { load: () => Promise<unknown> }): ReactElement {
@@ -114,7 +116,11 @@ export const ShellScreens = {
 /** What IndexBloc opens: the scanner, a group purchase, the phone binding after a WeChat login. */
 export const indexScreens: IndexScreens = {
   openScanner(context: BuildContext) {
-    void RouteUtils.iPush(context, <EmptyPage label="scanner" />);
+    // a plain page route, not the app's slide
+    scanView().then(
+      (m) => void context.navigator.push(<m.ScanView />, { transition: "platform" }),
+      () => undefined, // without its code the scanner cannot open; the home stays
+    );
   },
   openGroupInfo(context: BuildContext, _groupId: string) {
     void RouteUtils.iPush(context, <EmptyPage label="group-info" />);

@@ -1,0 +1,26 @@
+/// <reference lib="webworker" />
+import { decodeQr } from "./QrDecode";
+
+export interface DecodeRequest {
+  id: number;
+  buffer: ArrayBuffer;
+  width: number;
+  height: number;
+}
+
+export interface DecodeReply {
+  id: number;
+  text: string | null;
+}
+
+// decoding takes some hundred milliseconds a frame on a slow phone: off the UI thread
+self.onmessage = (e: MessageEvent<DecodeRequest>) => {
+  const { id, buffer, width, height } = e.data;
+  let text: string | null;
+  try {
+    text = decodeQr(new Uint8ClampedArray(buffer), width, height);
+  } catch {
+    text = null;
+  }
+  (self as unknown as DedicatedWorkerGlobalScope).postMessage({ id, text } satisfies DecodeReply);
+};
