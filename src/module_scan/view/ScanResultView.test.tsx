@@ -55,11 +55,15 @@ describe("ScanResultView", () => {
     expect(document.querySelector(`[data-screen="${name}"]`)).not.toBeNull();
   });
 
-  it("shows an unknown text with the recommendations' first section and no request", async () => {
+  it("shows an unknown text as the recommendations' first section and checks nothing", async () => {
     await open("hello world");
     expect(screen.getByText("我好像不认识这个东西")).toBeInTheDocument();
     expect(document.querySelector('[data-asset="icon_scan_not"]')).not.toBeNull();
-    expect((await fx.ctl.stats()).requests).toEqual({});
+    await screen.findByText("推荐商品");
+    // only the panel's own recommendations go out
+    const stats = await fx.ctl.stats();
+    expect(Object.keys(stats.forms)).toEqual([]);
+    expect(Object.keys(stats.signed).filter((p) => p !== "gateway/shopping/goods/goodsAdvise")).toEqual([]);
   });
 
   it("makes one bloc for the screen, asks once however often it renders, and disposes the bloc when it closes", async () => {
