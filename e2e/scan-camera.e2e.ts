@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { launch, openHome, screenOf, settle, shot, useJourney, type Launched } from "./steps";
+import { launch, openHome, screenOf, settle, shot, toast, useJourney, type Launched } from "./steps";
 import { STREAMS, streamPath, type StreamName } from "../scripts/qr-streams";
 
 const C10001 = { K_CustomerId: "C10001", K_CustomerName: "陈一鸣", K_CustomerPhone: "13800138000" };
@@ -54,10 +54,20 @@ async function lineY(page: Page): Promise<{ y: number; height: number }> {
   });
 }
 
-/** The result screen that took the scanner's place, and the text it was given. */
-async function resultOf(page: Page): Promise<(string | null)[]> {
-  // the result screen may be an empty box: it is there, not necessarily visible
-  await page.locator("[data-scan-result]").waitFor({ state: "attached", timeout: 10_000 });
+/** Which result screen each stream's code leads to, and a text that screen shows for it. */
+const RESULTS: Record<Exclude<StreamName, "noCode">, { screen: string; shows: string }> = {
+  deviceOnline: { screen: "scan-device", shows: "在线" },
+  deviceOffline: { screen: "scan-device", shows: "离线" },
+  deviceWithoutId: { screen: "scan-null", shows: "我好像不认识这个东西" },
+  orderWithOrder: { screen: "scan-order", shows: "查看订单" },
+  orderWithout: { screen: "scan-order", shows: "返回" },
+  orderForeign: { screen: "scan-order", shows: "该订单不属于当前账号" },
+  helloWorld: { screen: "scan-null", shows: "推荐商品" },
+};
+
+/** The result screen that took the scanner's place, at rest, and the text the scanner handed it. */
+async function resultOf(page: Page, screen: string): Promise<(string | null)[]> {
+  await screenOf(page, screen).waitFor({ timeout: 10_000 });
   await settle(page);
   return page.evaluate(() => window.__scanView?.handedOver ?? []);
 }
@@ -172,25 +182,43 @@ describe("codes read by the camera", () => {
   const journey = useJourney();
   const { errors } = journey;
 
-  it("hands the text of each stream's code to the result screen", async () => {
-    const names = (Object.keys(STREAMS) as StreamName[]).filter((n) => STREAMS[n].text !== null);
-    for (const name of names) {
+  it("hands the text of each stream's code to its result screen", async () => {
+    for (const [name, expected] of Object.entries(RESULTS) as [keyof typeof RESULTS, (typeof RESULTS)[keyof typeof RESULTS]][]) {
       const env = await launch({ camera: { stream: streamPath(name), permission: "granted" } });
       try {
         const { page } = await homeOfC10001(env, errors);
         await tapCentre(page);
-        expect(await resultOf(page), name).toEqual([STREAMS[name].text]);
+        expect(await resultOf(page, expected.screen), name).toEqual([STREAMS[name].text]);
+        await screenOf(page, expected.screen).getByText(expected.shows, { exact: true }).first().waitFor();
         // the camera went with the scanner's page
         await noLiveTrack(page);
-        if (name === "helloWorld") await shot(page, "scan-camera-result");
+        await shot(page, `scan-camera-${name}`);
         // leaving the result returns home
         await page.goBack();
-        await page.locator("[data-scan-result]").waitFor({ state: "detached" });
+        await screenOf(page, expected.screen).waitFor({ state: "detached" });
         await settle(page);
         expect(await page.locator('[data-screen="index"]').isVisible()).toBe(true);
       } finally {
         await env.close();
       }
+    }
+  });
+
+  it("authorises the shop's scanner whose code the camera read, then returns home", async () => {
+    const env = await launch({ camera: { stream: streamPath("deviceOnline"), permission: "granted" } });
+    try {
+      const { page } = await homeOfC10001(env, errors);
+      await tapCentre(page);
+      await resultOf(page, "scan-device");
+      const device = screenOf(page, "scan-device");
+      await device.getByText("扫描设备需要您的授权", { exact: true }).waitFor();
+      await device.getByText("立即授权", { exact: true }).click();
+      await toast(page, "授权成功");
+      await screenOf(page, "scan-device").waitFor({ state: "detached" });
+      await settle(page);
+      expect(await page.locator('[data-screen="index"]').isVisible()).toBe(true);
+    } finally {
+      await env.close();
     }
   });
 });
