@@ -1,4 +1,5 @@
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
+import { iPushAddressBook } from "../views/address/addressRoutes";
 import type { MineTile } from "./Utils";
 
 /**
@@ -19,5 +20,7 @@ export const UserScreens = {
   /** the measurement records */
   records(_context: BuildContext): void {},
   /** the address book */
-  address(_context: BuildContext): void {},
+  address(context: BuildContext): void {
+    void iPushAddressBook(context);
+  },
 };
