@@ -164,5 +164,9 @@ export function AddressForm({ title, address, resultText, sheetDismissible }: Ad
     </div>
   );
 
-  return ViewUnit.iScaffold(CustbarMuster.iDefault(context, { title }), body, context, { hasEditText: true, bottom });
+  return (
+    <div data-screen={address ? "address-edit" : "address-create"} style={{ height: "100%" }}>
+      {ViewUnit.iScaffold(CustbarMuster.iDefault(context, { title }), body, context, { hasEditText: true, bottom })}
+    </div>
+  );
 }
