@@ -31,8 +31,8 @@ export function AddressListView({ isSelectAddress, selectId }: AddressListViewPr
   const model = useStream(bloc.listStream);
   const controller = useRefreshController();
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  // only the first load carries the tick; later loads show none
-  const onRefresh = useCallback(() => bloc.iGetAddressList({ refresh: true }), [bloc]);
+  // only the first load carries the tick (a retry of a failed one still is the first); later loads show none
+  const onRefresh = useCallback(() => bloc.iGetAddressList({ refresh: true, selectId: bloc.listModel ? undefined : selectId }), [bloc, selectId]);
   const onLoading = useCallback(() => bloc.iGetAddressList({ refresh: false }), [bloc]);
 
   useOnCreateAfter(500, () => {
