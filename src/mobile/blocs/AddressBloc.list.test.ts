@@ -99,6 +99,17 @@ describe("AddressBloc delete", () => {
     expect(simAddresses(fx.sim.state).some((a) => a.addressId === target)).toBe(false);
   });
 
+  it("a load-more after a delete brings the row that moved up, not skipping it", async () => {
+    const bloc = new AddressBloc();
+    await bloc.iAddressList({ refresh: true });
+    const last = simAddresses(fx.sim.state).filter((a) => a.customer === "C10001").at(-1)!.addressId;
+    await bloc.iDeleteAddress(bloc.refreshData!.list![4].addressId!, 4);
+    await bloc.iAddressList({ refresh: false });
+    expect(bloc.refreshData!.list!.map((a) => a.addressId)).toContain(last);
+    expect([bloc.refreshData!.list!.length, bloc.refreshData!.total]).toEqual([10, 10]);
+    expect(posted(LIST).map((p) => p.start)).toEqual([0, 9]);
+  });
+
   it("sends one delete per address while it runs; a refusal keeps the rows", async () => {
     const bloc = new AddressBloc();
     await bloc.iAddressList({ refresh: true });

@@ -210,6 +210,8 @@ export class AddressBloc implements Disposable {
         if (at < 0) return;
         list.splice(at, 1);
         if (typeof data.total === "number") data.total = Math.max(0, data.total - 1);
+        // the rows after it moved up one place at the gateway: the next page starts one earlier
+        this.bookPager.start -= 1;
         this.bookPager.subject.add(data);
       })
       .finally(() => this.deleting.delete(addressId));

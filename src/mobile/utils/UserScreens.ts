@@ -1,5 +1,4 @@
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
-import { iPushAddressBook } from "../views/address/addressRoutes";
 import type { MineTile } from "./Utils";
 
 /**
@@ -21,6 +20,7 @@ export const UserScreens = {
   records(_context: BuildContext): void {},
   /** the address book */
   address(context: BuildContext): void {
-    void iPushAddressBook(context);
+    // the book's code comes on the first tap
+    void import("../views/address/addressRoutes").then((m) => m.iPushAddressBook(context));
   },
 };
