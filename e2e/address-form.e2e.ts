@@ -158,6 +158,37 @@ describe("the address forms in the browser", () => {
     await ctx.close();
   });
 
+  it("closes the create form's region sheet on a tap outside it, but not the edit form's", async () => {
+    const { ctx, page } = await openBook(journey);
+    const sheet = page.locator("[data-region-picker]");
+    const outside = async () => {
+      await sheet.getByText("广东省").waitFor();
+      await settle(page);
+      await page.mouse.click(187, 120);
+    };
+    const create = await openCreate(page);
+    await create.getByText("请选择所在地", { exact: true }).click();
+    await outside();
+    await sheet.waitFor({ state: "detached" });
+    expect(await create.getByText("请选择所在地", { exact: true }).count()).toBe(1);
+    await page.getByRole("button", { name: "返回" }).last().click();
+    await create.waitFor({ state: "detached" });
+
+    await cards(book(page)).first().getByRole("button", { name: "编辑" }).click();
+    const edit = screenOf(page, "address-edit");
+    await edit.waitFor();
+    await settle(page);
+    await edit.getByText("浙江省 杭州市 西湖区", { exact: true }).click();
+    await outside();
+    await settle(page);
+    expect(await sheet.count()).toBe(1);
+    // a choice still closes it
+    await pickRegion(page, "上海市", "上海市", "徐汇区");
+    await sheet.waitFor({ state: "detached" });
+    await edit.getByText("上海市 上海市 徐汇区", { exact: true }).waitFor();
+    await ctx.close();
+  });
+
   it("sends one create for three taps on 保存 while it runs", async () => {
     const { ctx, page } = await openBook(journey);
     const form = await openCreate(page);
