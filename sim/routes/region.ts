@@ -16,7 +16,7 @@ interface Regions {
   areas: Array<Record<string, unknown> & { areaCode: string; cityCode: string }>;
 }
 
-function regions(state: SimState): Regions {
+export function regions(state: SimState): Regions {
   return state.slice("regions");
 }
 

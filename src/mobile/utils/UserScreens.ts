@@ -29,5 +29,8 @@ export const UserScreens = {
     import("../views/mine/scannRoutes").then((m) => m.iPushScannRecord(context), () => undefined);
   },
   /** the address book */
-  address(_context: BuildContext): void {},
+  address(context: BuildContext): void {
+    // the book's code comes on the first tap
+    void import("../views/address/addressRoutes").then((m) => m.iPushAddressBook(context));
+  },
 };

@@ -33,6 +33,12 @@ const palette = {
   red: 0xFFC93B30,
   darkRed: 0xFFBE3326,
   errorRed: 0xFFF44336,
+  // the default and label tags of address cards
+  addressRed: 0xFFD81F19,
+  addressPickRed: 0xFFE44E50,
+  addressRedBack: 0xFFFFF2F2,
+  addressBlue: 0xFF6496FF,
+  addressBlueBack: 0xFFF0F5FF,
   blue: 0xFF2196F3,
   onlineGreen: 0xFF32BC2A,
   tagRed: 0xFFE44E50,

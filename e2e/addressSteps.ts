@@ -1,0 +1,71 @@
+// Shared moves of the address journeys.
+import type { Locator, Page } from "playwright-core";
+import { openHome, screenOf, settle, type Journey } from "./steps";
+
+export const LIST = "gateway/merchant/customer/shipping/list";
+export const CREATE = "gateway/merchant/customer/shipping/create";
+export const UPDATE = "gateway/merchant/customer/shipping/update";
+export const DELETE = "gateway/merchant/customer/shipping/delete";
+
+export const CUSTOMERS = {
+  chen: { K_CustomerId: "C10001", K_CustomerName: "陈一鸣", K_CustomerPhone: "13800138000" },
+  lin: { K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" },
+  wang: { K_CustomerId: "C10002", K_CustomerName: "王小雅", K_CustomerPhone: "13700137000" },
+} as const;
+
+/** The customer's address book, reached from the user centre's settings. */
+export async function openBook(journey: Journey, who: keyof typeof CUSTOMERS = "chen") {
+  const opened = await openHome(journey.env, journey.errors, CUSTOMERS[who]);
+  const { page } = opened;
+  // 陈一鸣 has a group order: its notice comes over the home first
+  if (who === "chen") {
+    await page.getByText("您的团购订单已生成").waitFor({ timeout: 10_000 });
+    await page.getByRole("button", { name: "关闭", exact: true }).click();
+    await settle(page);
+  }
+  await page.locator('[data-tab="4"]').click();
+  await page.locator('[data-testid="user-name"]', { hasText: CUSTOMERS[who].K_CustomerName }).waitFor({ timeout: 10_000 });
+  await settle(page);
+  await page.getByRole("button", { name: "设置" }).click();
+  await screenOf(page, "settings").waitFor();
+  await settle(page);
+  await screenOf(page, "settings").getByText("收货地址", { exact: true }).click();
+  await screenOf(page, "address-book").waitFor();
+  await settle(page);
+  return opened;
+}
+
+export function book(page: Page): Locator {
+  return screenOf(page, "address-book");
+}
+
+export function cards(scope: Locator): Locator {
+  return scope.locator("[data-address-card]");
+}
+
+/** Scrolls the paged list of `scope` to its end. */
+export async function scrollToEnd(scope: Locator): Promise<void> {
+  await scope.locator("[data-refresh=list]").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** Presses on the card until the delete question shows, then lets go. */
+export async function longPress(page: Page, card: Locator): Promise<void> {
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByText("确认删除地址信息？").waitFor();
+  await page.mouse.up();
+}
+
+/** Picks the region in the open sheet, level after level. */
+export async function pickRegion(page: Page, prov: string, city: string, area?: string): Promise<void> {
+  const sheet = page.locator("[data-region-picker]");
+  await sheet.locator("[data-level=prov]").getByText(prov, { exact: true }).click();
+  await sheet.locator("[data-level=city]").getByText(city, { exact: true }).click();
+  if (area) await sheet.locator("[data-level=area]").getByText(area, { exact: true }).click();
+}
+
+/** The screen's form field with this placeholder. */
+export function field(scope: Locator, placeholder: string): Locator {
+  return scope.getByPlaceholder(placeholder);
+}

@@ -1,0 +1,100 @@
+import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from "react";
+import { InkWell } from "../../../module_comm/unit/InkWell";
+import { Layout } from "../../../module_comm/unit/Layout";
+import { Css, Palette } from "../../../module_comm/unit/Palette";
+import { CustTAG } from "../../custom/CustTAG";
+import type { Address } from "../../data/models/Address";
+import { ViewButton } from "../../unit/ViewButton";
+import { ViewUnit } from "../../unit/ViewUnit";
+
+/** How long a finger rests on a card before it counts as a long press. */
+export const LONG_PRESS_MS = 500;
+/** how far the finger may wander (a scroll moves further) */
+const SLOP = 10;
+
+/** Pointer handlers that call `onLong` once the pointer has rested `LONG_PRESS_MS` on the element. */
+export function useLongPress(onLong: (() => void) | null | undefined) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const origin = useRef<{ x: number; y: number } | null>(null);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    origin.current = null;
+  };
+  useEffect(() => cancel, []);
+  if (!onLong) return {};
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      if (e.pointerType === "mouse" && e.button !== 0) return;
+      cancel();
+      origin.current = { x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        origin.current = null;
+        onLong();
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const o = origin.current;
+      if (o && Math.hypot(e.clientX - o.x, e.clientY - o.y) > SLOP) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    // the system's own long-press menu would cover the dialog
+    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+  };
+}
+
+function join(a: string | undefined, b: string | undefined): string {
+  return [a ?? "", b ?? ""].join(" ");
+}
+
+export interface AddressCardOptions {
+  /** the colour of the "默认" tag */
+  defaultColour: number;
+  /** the view at the right end */
+  end?: ReactNode;
+  onTap?: (() => void) | null;
+  onLongPress?: (() => void) | null;
+}
+
+/** One address as a white card: tags, region and detail, then contact and phone. */
+export function AddressCard({ address, o }: { address: Address; o: AddressCardOptions }): ReactElement {
+  const press = useLongPress(o.onLongPress);
+  const content = (
+    <div style={{ ...Layout.row, alignItems: "center", padding: 16, gap: 12 }}>
+      <div style={{ flex: "1 1 0", minWidth: 0, ...Layout.column }}>
+        <div style={{ ...Layout.row, alignItems: "center", minWidth: 0 }}>
+          <CustTAG text={address.addressDefault === true ? "默认" : null} textColor={o.defaultColour} backColor={Palette.addressRedBack} />
+          <CustTAG text={address.addressTag} textColor={Palette.addressBlue} backColor={Palette.addressBlueBack} />
+          <div style={{ flex: "1 1 0", minWidth: 0 }}>
+            {ViewUnit.iText(join(address.addressProvCityArea, address.addressDetail), { size: 14, weight: 600, overflow: "ellipsis" })}
+          </div>
+        </div>
+        <div style={{ height: 4 }} />
+        {ViewUnit.iText(join(address.addressContactName, address.addressContactPhone), { size: 12, color: Palette.grey94 })}
+      </div>
+      {o.end}
+    </div>
+  );
+  return (
+    <div data-address-card={address.addressId ?? ""} style={{ background: Css.white, borderRadius: 8, overflow: "hidden", userSelect: "none", WebkitTouchCallout: "none" } as CSSProperties} {...press}>
+      {o.onTap ? <InkWell onTap={o.onTap}>{content}</InkWell> : content}
+    </div>
+  );
+}
+
+/** The cards of a list, 10 apart. */
+export function AddressCards({ children }: { children: ReactNode }): ReactElement {
+  return <div style={{ padding: "10px 10px 0", ...Layout.column, gap: 10 }}>{children}</div>;
+}
+
+/** The black "添加地址" pill under a list. */
+export function addButton(onTap: () => void): ReactElement {
+  return (
+    <div style={{ ...Layout.row, justifyContent: "center", padding: "10px 0 24px", flex: "none" }}>
+      {ViewButton.iButton(Palette.black, 40, 180, ViewUnit.iText("添加地址", { color: Palette.white, size: 14, weight: 600 }), onTap)}
+    </div>
+  );
+}
