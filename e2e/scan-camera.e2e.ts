@@ -54,15 +54,15 @@ async function lineY(page: Page): Promise<{ y: number; height: number }> {
   });
 }
 
-/** Which result screen each stream's code leads to, and a text that screen shows for it. */
+/** Which result screen each stream's code leads to, and what that screen shows for it (a locator). */
 const RESULTS: Record<Exclude<StreamName, "noCode">, { screen: string; shows: string }> = {
-  deviceOnline: { screen: "scan-device", shows: "在线" },
-  deviceOffline: { screen: "scan-device", shows: "离线" },
-  deviceWithoutId: { screen: "scan-null", shows: "我好像不认识这个东西" },
-  orderWithOrder: { screen: "scan-order", shows: "查看订单" },
-  orderWithout: { screen: "scan-order", shows: "返回" },
-  orderForeign: { screen: "scan-order", shows: "该订单不属于当前账号" },
-  helloWorld: { screen: "scan-null", shows: "推荐商品" },
+  deviceOnline: { screen: "scan-device", shows: 'text="在线"' },
+  deviceOffline: { screen: "scan-device", shows: 'text="离线"' },
+  deviceWithoutId: { screen: "scan-null", shows: 'text="我好像不认识这个东西"' },
+  orderWithOrder: { screen: "scan-order", shows: 'text="查看订单"' },
+  orderWithout: { screen: "scan-order", shows: '[data-asset="icon_scan_official_lock"]' },
+  orderForeign: { screen: "scan-order", shows: 'text="该订单不属于当前账号"' },
+  helloWorld: { screen: "scan-null", shows: 'text="推荐商品"' },
 };
 
 /** The result screen that took the scanner's place, at rest, and the text the scanner handed it. */
@@ -189,7 +189,7 @@ describe("codes read by the camera", () => {
         const { page } = await homeOfC10001(env, errors);
         await tapCentre(page);
         expect(await resultOf(page, expected.screen), name).toEqual([STREAMS[name].text]);
-        await screenOf(page, expected.screen).getByText(expected.shows, { exact: true }).first().waitFor();
+        await screenOf(page, expected.screen).locator(expected.shows).first().waitFor();
         // the camera went with the scanner's page
         await noLiveTrack(page);
         await shot(page, `scan-camera-${name}`);
