@@ -48,7 +48,7 @@ function featureZones() {
 }
 
 export default tseslint.config(
-  { ignores: ["dist/", "dist-test/", "node_modules/", "test-results/", "e2e/artifacts/", "dev-dist/"] },
+  { ignores: ["dist/", "dist-test/", "dist-test-*/", "node_modules/", "test-results/", "e2e/artifacts/", "dev-dist/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   // the rules of hooks and the React Compiler's checks (refs and state during render, purity...)
