@@ -1,10 +1,11 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { fileURLToPath } from "node:url";
 import pkg from "./package.json" with { type: "json" };
 import { ICON_CACHE, PICTURE_CACHE } from "./src/module_comm/util/PictureCacheConfig.ts";
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     VitePWA({
@@ -41,6 +42,22 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
+  // the built app only: the dev server and the tests take the packages as they are
+  resolve: {
+    alias: command !== "build" ? [] : [
+      {
+        // the toolkit's fallback renderer (React 18's ReactDOM.render, never used: antdSetup gives
+        // it a React 19 one) would bring its babel helpers into the launch screen's script
+        find: /^rc-util\/lib\/React\/render$/,
+        replacement: fileURLToPath(new URL("./src/module_comm/util/antdRender.ts", import.meta.url)),
+      },
+      {
+        // rxjs's ES2015 build: native classes instead of the ES5 one's tslib helpers, for a smaller first script
+        find: /^rxjs$/,
+        replacement: fileURLToPath(new URL("./node_modules/rxjs/dist/esm/index.js", import.meta.url)),
+      },
+    ],
+  },
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -40,6 +40,8 @@ interface Scenario {
   /** the app (production build) or the kit page (test build) */
   build: "app" | "test";
   customer: boolean;
+  /** the first load: the tasks from the navigation on, the long ones only */
+  load?: boolean;
   /** brings the page to the state just before the tap; gives the tap and what shows it answered */
   prepare(page: Page, origin: string): Promise<{ tap: () => Promise<void>; ready: () => Promise<unknown> }>;
 }
@@ -60,6 +62,20 @@ async function idle(page: Page): Promise<void> {
 const shows = (page: Page, s: string) => () => page.locator(s).first().waitFor({ timeout: 15_000 });
 
 const SCENARIOS: Record<string, Scenario> = {
+  load: {
+    build: "app",
+    customer: false,
+    load: true,
+    async prepare(page, origin) {
+      return {
+        tap: async () => {
+          await page.goto(origin + "/", { waitUntil: "commit" });
+          await page.locator('[data-launch-bar="open"]').click({ timeout: 30_000 });
+        },
+        ready: shows(page, '[data-screen="index"]'),
+      };
+    },
+  },
   scanner: {
     build: "app",
     customer: true,
@@ -328,13 +344,14 @@ async function profileOnce(browser: Browser, name: string, origin: string, dist:
   }
   const main = events.filter((e) => e.pid === tapEv.pid && e.tid === tapEv.tid);
   const roots = tree(main).filter((n) => n.ev.name === "RunTask" || n.ev.name === "ThreadControllerImpl::RunTask");
-  const t0 = roots.find((n) => n.ev.ts <= tapEv.ts && n.end >= tapEv.ts)?.ev.ts ?? tapEv.ts;
+  const t0 = sc.load ? roots[0].ev.ts : (roots.find((n) => n.ev.ts <= tapEv.ts && n.end >= tapEv.ts)?.ev.ts ?? tapEv.ts);
+  if (sc.load) console.log(`  the bar's tap at +${ms(tapEv.ts - t0)} ms`);
   const longest = timing.reduce((m, e) => Math.max(m, e.dur), 0);
   console.log(`\n=== ${name}: event timing ${timing.map((e) => `${e.type} ${e.dur}`).join(", ")} (interaction ${longest} ms)`);
   const frames = main.filter((e) => e.name === "BeginMainThreadFrame" || e.name === "BeginFrame").map((e) => e.ts);
-  const windowEnd = t0 + Math.max(longest, 60) * 1000 + 150_000;
+  const windowEnd = sc.load ? Infinity : t0 + Math.max(longest, 60) * 1000 + 150_000;
   for (const r of roots) {
-    if (r.ev.ts < t0 || r.ev.ts > windowEnd || (r.ev.dur ?? 0) < 1000) continue;
+    if (r.ev.ts < t0 || r.ev.ts > windowEnd || (r.ev.dur ?? 0) < (sc.load ? 30_000 : 1000)) continue;
     const parts = [...breakdown(r)].filter(([, us]) => us >= 500).sort((a, b) => b[1] - a[1]).slice(0, 8);
     const frameMark = frames.some((f) => f >= r.ev.ts && f <= r.end) ? " [frame]" : "";
     console.log(`  +${ms(r.ev.ts - t0).padStart(6)} ms  task ${ms(r.ev.dur ?? 0).padStart(6)} ms${frameMark}: ${parts.map(([k, us]) => `${k} ${ms(us)}`).join("; ")}`);
