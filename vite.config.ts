@@ -1,13 +1,44 @@
-import { defineConfig } from "vitest/config";
+import { defineConfig, type Plugin } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { fileURLToPath } from "node:url";
 import pkg from "./package.json" with { type: "json" };
 import { ICON_CACHE, PICTURE_CACHE } from "./src/module_comm/util/PictureCacheConfig.ts";
 
+/**
+ * V8's explicit compile hint as the first line of every script: the browser then compiles a script
+ * while it arrives, off the main thread, instead of compiling each function on the main thread when
+ * it first runs (in the launch screen's first task, in the first tap on a screen). It goes on once
+ * the chunks are final, after the build's own last additions to them.
+ */
+function compileHints(): Plugin {
+  const HINT = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "compile-hints",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || chunk.code.startsWith(HINT)) continue;
+          chunk.code = HINT + chunk.code;
+          // the source map (when built) follows the code one line down
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = ";" + json.mappings;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
+    compileHints(),
     VitePWA({
       // registered by PictureCache through workbox-window once the home shows, not by an injected script
       injectRegister: null,
