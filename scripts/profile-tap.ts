@@ -355,6 +355,11 @@ async function profileOnce(browser: Browser, name: string, origin: string, dist:
     const parts = [...breakdown(r)].filter(([, us]) => us >= 500).sort((a, b) => b[1] - a[1]).slice(0, 8);
     const frameMark = frames.some((f) => f >= r.ev.ts && f <= r.end) ? " [frame]" : "";
     console.log(`  +${ms(r.ev.ts - t0).padStart(6)} ms  task ${ms(r.ev.dur ?? 0).padStart(6)} ms${frameMark}: ${parts.map(([k, us]) => `${k} ${ms(us)}`).join("; ")}`);
+    if (sc.load && profile) {
+      const own = cpuSelf(profile, r.ev.ts, r.end, dist);
+      console.log(`      files: ${own.files.slice(0, 6).map(([f, us]) => `${f} ${ms(us)}`).join("; ")}`);
+      console.log(`      own: ${own.ours.slice(0, 8).map(([f, us]) => `${f} ${ms(us)}`).join("; ")}`);
+    }
   }
   if (!profile) return;
   // the profile's clock is the trace's clock (µs since the same origin)
