@@ -1,12 +1,44 @@
-import { defineConfig } from "vitest/config";
+import { defineConfig, type Plugin } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { fileURLToPath } from "node:url";
 import pkg from "./package.json" with { type: "json" };
 import { ICON_CACHE, PICTURE_CACHE } from "./src/module_comm/util/PictureCacheConfig.ts";
 
-export default defineConfig(({ mode }) => ({
+/**
+ * V8's explicit compile hint as the first line of every script: the browser then compiles a script
+ * while it arrives, off the main thread, instead of compiling each function on the main thread when
+ * it first runs (in the launch screen's first task, in the first tap on a screen). It goes on once
+ * the chunks are final, after the build's own last additions to them.
+ */
+function compileHints(): Plugin {
+  const HINT = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "compile-hints",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || chunk.code.startsWith(HINT)) continue;
+          chunk.code = HINT + chunk.code;
+          // the source map (when built) follows the code one line down
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = ";" + json.mappings;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
+    compileHints(),
     VitePWA({
       // registered by PictureCache through workbox-window once the home shows, not by an injected script
       injectRegister: null,
@@ -41,6 +73,22 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
+  // the built app only: the dev server and the tests take the packages as they are
+  resolve: {
+    alias: command !== "build" ? [] : [
+      {
+        // the toolkit's fallback renderer (React 18's ReactDOM.render, never used: antdSetup gives
+        // it a React 19 one) would bring its babel helpers into the launch screen's script
+        find: /^rc-util\/lib\/React\/render$/,
+        replacement: fileURLToPath(new URL("./src/module_comm/util/antdRender.ts", import.meta.url)),
+      },
+      {
+        // rxjs's ES2015 build: native classes instead of the ES5 one's tslib helpers, for a smaller first script
+        find: /^rxjs$/,
+        replacement: fileURLToPath(new URL("./node_modules/rxjs/dist/esm/index.js", import.meta.url)),
+      },
+    ],
+  },
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),

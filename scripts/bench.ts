@@ -40,6 +40,8 @@ interface FirstLoad {
   launchKib: number;
   homeKib: number;
   longTasks: number[];
+  /** the long tasks up to the launch screen's first frame (the toolkit app: up to its first screen) */
+  launchLongTasks: number[];
   launchFiles: string[];
 }
 
@@ -178,7 +180,7 @@ async function scriptsBy(page: Page, dist: string, at: number): Promise<{ kib: n
   return { kib: bytes / 1024, files };
 }
 
-async function homeLoad(page: Page, dist: string): Promise<Omit<FirstLoad, "launchMs" | "launchKib" | "launchFiles">> {
+async function homeLoad(page: Page, dist: string): Promise<Omit<FirstLoad, "launchMs" | "launchKib" | "launchFiles" | "launchLongTasks">> {
   await page.locator('[data-screen="index"]').waitFor({ timeout: 30_000 });
   const { homeAt, longTasks } = await page.evaluate(() => {
     const b = (window as unknown as { __bench: { homeAt: number; longTasks: { start: number; dur: number }[] } }).__bench;
@@ -202,7 +204,11 @@ async function guestRun(browser: Browser, origin: string): Promise<void> {
   await page.locator('[data-launch-bar="open"]').waitFor({ timeout: 30_000 });
   await page.locator('[data-launch-bar="open"]').click();
   const home = await homeLoad(page, DIRS.app);
-  loads.app.push({ launchMs: launchAt, launchKib: launch.kib, launchFiles: launch.files, ...home });
+  const launchLongTasks = await page.evaluate(
+    (at) => (window as unknown as { __bench: { longTasks: { start: number; dur: number }[] } }).__bench.longTasks.filter((t) => t.start <= at).map((t) => t.dur),
+    launchAt,
+  );
+  loads.app.push({ launchMs: launchAt, launchKib: launch.kib, launchFiles: launch.files, launchLongTasks, ...home });
   await settled(page);
   await tap(page, "tab 首页 → 分类", page.locator('[data-tab="1"]'), isTab(page, 1));
   await tap(page, "tab 分类 → 首页", page.locator('[data-tab="0"]'), isTab(page, 0));
@@ -291,7 +297,7 @@ async function toolkitRun(browser: Browser, origin: string): Promise<void> {
   const page = await slowPage(ctx);
   await page.goto(origin + "/", { waitUntil: "commit" });
   const home = await homeLoad(page, DIRS.kit);
-  loads.kit.push({ launchMs: 0, launchKib: home.homeKib, launchFiles: [], ...home });
+  loads.kit.push({ launchMs: 0, launchKib: home.homeKib, launchFiles: [], launchLongTasks: home.longTasks, ...home });
   const active = (i: number) => () =>
     page.waitForFunction((i) => document.querySelectorAll(".adm-tab-bar-item")[i]?.classList.contains("adm-tab-bar-item-active"), i, { polling: "raf" });
   await tap(page, "toolkit: tab switch", page.locator(".adm-tab-bar-item").nth(1), active(1));
@@ -337,6 +343,9 @@ function printTable(runs: number): void {
   rows.push(["JS before the launch screen (gzip)", kib(loads.app, (l) => l.launchKib), kibWorst(loads.app, (l) => l.launchKib), ""]);
   rows.push(["JS by the time the home shows (gzip)", kib(loads.app, (l) => l.homeKib), kibWorst(loads.app, (l) => l.homeKib), ""]);
   rows.push(["toolkit app: JS by its first screen (gzip)", kib(loads.kit, (l) => l.homeKib), kibWorst(loads.kit, (l) => l.homeKib), ""]);
+  // the home comes after the customer's tap on the launch screen's bar: its tap and the home's first
+  // build are long tasks the toolkit app, whose first screen is its home, does not have
+  rows.push(["first load up to the launch screen: long tasks", "", "", longTaskCell(loads.app.map((l) => l.launchLongTasks))]);
   rows.push(["first load up to the home: long tasks", "", "", longTaskCell(loads.app.map((l) => l.longTasks))]);
   rows.push(["toolkit app first load: long tasks", "", "", longTaskCell(loads.kit.map((l) => l.longTasks))]);
   // Chinese characters take two columns in a terminal

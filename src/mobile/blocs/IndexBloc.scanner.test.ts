@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FixedPermissions, Permissions } from "../../platform/permissions/Permissions";
+import { FixedPermissions, Permissions, type PermissionStatus } from "../../platform/permissions/Permissions";
 import { IndexBloc } from "./IndexBloc";
 
 // the dialog's code arrives only when the test lets it
@@ -33,5 +33,29 @@ describe("the scanner tab", () => {
     await refused;
     expect(iShowDefault).toHaveBeenCalledTimes(1);
     expect(b.screens.openScanner).toHaveBeenCalledTimes(1);
+  });
+
+  it("has the scanner's code fetched while the camera is asked, and opens it only on the answer", async () => {
+    let answer!: (s: PermissionStatus) => void;
+    const asking = new FixedPermissions({
+      request: () => new Promise<PermissionStatus>((r) => (answer = r)),
+      status: async () => "denied",
+      openAppSettings: async () => false,
+    });
+    Permissions.use(asking);
+    const order: string[] = [];
+    const b = new IndexBloc();
+    b.screens = {
+      openScanner: vi.fn(() => void order.push("open")),
+      prepareScanner: vi.fn(() => void order.push("prepare")),
+      openGroupInfo: vi.fn(),
+      openBindPhone: vi.fn(),
+    };
+    const jump = b.iJumpToScanner(ctx);
+    expect(order).toEqual(["prepare"]);
+    await vi.waitFor(() => expect(answer).toBeTypeOf("function"));
+    answer("granted");
+    await jump;
+    expect(order).toEqual(["prepare", "open"]);
   });
 });

@@ -69,6 +69,8 @@ function openDialog(context: BuildContext, show: () => unknown): DialogLike | nu
 export interface IndexScreens {
   /** the QR scanner, after the camera permission was granted */
   openScanner(context: BuildContext): void;
+  /** starts fetching the scanner screen's code, at the tap, while the camera is being asked */
+  prepareScanner?(): void;
   /** the group-purchase detail of a notice */
   openGroupInfo(context: BuildContext, groupId: string): void;
   /** the phone binding after a WeChat login without an account, in place of `login` */
@@ -332,7 +334,9 @@ export class IndexBloc extends BlocBase {
   /** Asks for the camera and opens the scanner; a refusal explains and offers to ask again or the settings. */
   async iJumpToScanner(context: BuildContext): Promise<void> {
     // the scanner never waits for the dialog's code: its arrival alone delays the screen's frame
-    // by some 40 ms on a slow phone, so only a refusal brings it
+    // by some 40 ms on a slow phone, so only a refusal brings it; the scanner's own code comes
+    // while the camera is asked, not after the answer
+    this.screens.prepareScanner?.();
     const Permissions = await permissions();
     const status = await Permissions.request("camera");
     if (status === "granted") {

@@ -1,3 +1,5 @@
+import { afterNextPaint } from "./AfterPaint";
+
 const HISTORY_KEY = "__zvNav";
 
 let seq = 0;
@@ -44,11 +46,14 @@ export class HistorySync {
   schedule(): void {
     if (!this.on || this.queued) return;
     this.queued = true;
-    // one history step per burst of stack changes
-    void Promise.resolve().then(() => {
-      this.queued = false;
-      this.sync();
-    });
+    // one history step per burst of stack changes, taken once the change's frame is painted: a
+    // history step costs the browser some milliseconds that an opening screen should not wait for
+    void Promise.resolve().then(() =>
+      afterNextPaint(() => {
+        this.queued = false;
+        this.sync();
+      }),
+    );
   }
 
   private depthOf(state: unknown): number | null {

@@ -4,6 +4,7 @@ import { flushSync } from "react-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { waitFor } from "@testing-library/react";
 import { useBuildContext, type BuildContext } from "../bloc/BuildContext";
+import { inputFramePending } from "./AfterPaint";
 import { AppNavigator } from "./Navigator";
 
 // what the tap's own commit holds is the point here, so React runs as in the browser, not in act()
@@ -87,6 +88,19 @@ describe("the body of a layer coming in", () => {
     expect(shield?.previousElementSibling).toBe(under());
     expect(shield?.nextElementSibling).toHaveAttribute("data-phase", "entering");
     await waitFor(() => expect(under()).toHaveAttribute("inert"));
+  });
+
+  it.each([
+    ["a pushed screen", () => void home.navigator.push(<Body />)],
+    ["a dialog", () => void home.navigator.pushDialog(() => <Body />, {})],
+  ])("of %s opened once the tap's frame is out (after an answer the tap waited for) comes with the layer", async (_name, open) => {
+    await tapOpening(() => undefined);
+    await waitFor(() => expect(inputFramePending()).toBe(false));
+    open();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(host.querySelectorAll("[data-route]")).toHaveLength(2);
+    expect(host.querySelector("[data-body]")).not.toBeNull();
   });
 
   it("is not held back for the first screen, which is there in the first frame", () => {

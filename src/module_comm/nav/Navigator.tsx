@@ -22,7 +22,8 @@ import {
   type Layer,
   type LayerState,
 } from "./NavigatorController";
-import { afterNextPaint, LayerBody } from "./LayerBody";
+import { afterNextPaint } from "./AfterPaint";
+import { LayerBody } from "./LayerBody";
 import { Css } from "../unit/Palette";
 import { Layout } from "../unit/Layout";
 

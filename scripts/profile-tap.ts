@@ -1,0 +1,416 @@
+// Tap profiler (not a test): what runs between one tap and the frame that answers it. Builds the
+// app with source maps (production and test builds, against a simulator it starts), opens it in
+// chromium at a 4× CPU slowdown, records a trace and a CPU profile around one tap, and prints the
+// main thread's tasks from the tap on (with what each spent its time on) and the JavaScript self
+// time by source file and function, mapped back through the source maps.
+// `npx tsx scripts/profile-tap.ts --tap scanner|login|back|confirm|region|user|settings [--runs 3] [--no-build] [--sim-port 23797]`
+import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
+import { execFileSync } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
+import path from "node:path";
+import type { AddressInfo } from "node:net";
+import type { Server } from "node:http";
+import { TraceMap, originalPositionFor } from "@jridgewell/trace-mapping";
+import { serveStatic } from "../e2e/staticServer";
+import { startSim } from "../sim/server";
+import { CHROMIUM_ARGS, findChromium } from "./chromium";
+
+const CPU_SLOWDOWN = 4;
+const OUT = path.resolve("node_modules/.bench");
+const DIRS = { app: path.join(OUT, "prof-app"), test: path.join(OUT, "prof-test") };
+const CUSTOMER = { K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" };
+const CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "toplevel",
+  "v8.execute",
+  "blink.user_timing",
+  "loading",
+  "v8",
+  "disabled-by-default-v8.compile",
+].join(",");
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+interface Scenario {
+  /** the app (production build) or the kit page (test build) */
+  build: "app" | "test";
+  customer: boolean;
+  /** the first load: the tasks from the navigation on, the long ones only */
+  load?: boolean;
+  /** brings the page to the state just before the tap; gives the tap and what shows it answered */
+  prepare(page: Page, origin: string): Promise<{ tap: () => Promise<void>; ready: () => Promise<unknown> }>;
+}
+
+async function openHome(page: Page, origin: string): Promise<void> {
+  await page.goto(origin + "/", { waitUntil: "commit" });
+  await page.locator('[data-launch-bar="open"]').click({ timeout: 30_000 });
+  await page.locator('[data-screen="index"]').waitFor({ timeout: 30_000 });
+  await idle(page);
+}
+
+async function idle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'), undefined, { polling: "raf" });
+  // the screens start their loads 500 ms after they open: let them end
+  await page.waitForTimeout(1500);
+}
+
+const shows = (page: Page, s: string) => () => page.locator(s).first().waitFor({ timeout: 15_000 });
+
+const SCENARIOS: Record<string, Scenario> = {
+  load: {
+    build: "app",
+    customer: false,
+    load: true,
+    async prepare(page, origin) {
+      return {
+        tap: async () => {
+          await page.goto(origin + "/", { waitUntil: "commit" });
+          await page.locator('[data-launch-bar="open"]').click({ timeout: 30_000 });
+        },
+        ready: shows(page, '[data-screen="index"]'),
+      };
+    },
+  },
+  scanner: {
+    build: "app",
+    customer: true,
+    async prepare(page, origin) {
+      await openHome(page, origin);
+      return { tap: () => page.locator('[data-tab="2"]').click(), ready: shows(page, '[data-empty-page="scanner"], [data-screen="scanner"]') };
+    },
+  },
+  login: {
+    build: "app",
+    customer: false,
+    async prepare(page, origin) {
+      await openHome(page, origin);
+      return { tap: () => page.locator('[data-tab="3"]').click(), ready: shows(page, '[data-screen="user-with"]') };
+    },
+  },
+  back: {
+    build: "app",
+    customer: false,
+    async prepare(page, origin) {
+      await openHome(page, origin);
+      await page.locator('[data-tab="3"]').click();
+      await page.locator('[data-screen="user-with"]').waitFor();
+      await idle(page);
+      return {
+        tap: () => page.getByRole("button", { name: "关闭" }).last().click(),
+        ready: () => page.locator('[data-screen="user-with"]').waitFor({ state: "detached" }),
+      };
+    },
+  },
+  user: {
+    build: "app",
+    customer: true,
+    async prepare(page, origin) {
+      await openHome(page, origin);
+      return { tap: () => page.locator('[data-tab="4"]').click(), ready: shows(page, '[data-screen="user"]') };
+    },
+  },
+  settings: {
+    build: "app",
+    customer: true,
+    async prepare(page, origin) {
+      await openHome(page, origin);
+      await page.locator('[data-tab="4"]').click();
+      await page.locator('[data-screen="user"]').waitFor();
+      await idle(page);
+      return { tap: () => page.getByRole("button", { name: "设置" }).click(), ready: shows(page, '[data-screen="settings"]') };
+    },
+  },
+  confirm: {
+    build: "test",
+    customer: false,
+    async prepare(page, origin) {
+      await page.goto(`${origin}/test-pages/kit.html?demo=confirm`);
+      await page.locator("#root *").first().waitFor();
+      await page.waitForTimeout(1500);
+      return { tap: () => page.locator("[data-demo=default]").click(), ready: shows(page, "[data-confirm-card]") };
+    },
+  },
+  region: {
+    build: "test",
+    customer: false,
+    async prepare(page, origin) {
+      await page.goto(`${origin}/test-pages/kit.html?demo=region`);
+      await page.locator("#root *").first().waitFor();
+      await page.waitForTimeout(1500);
+      return { tap: () => page.locator("[data-demo=region]").click(), ready: shows(page, "[data-region-picker]") };
+    },
+  },
+};
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: Record<string, unknown>; name?: string; [k: string]: unknown };
+}
+
+interface Node {
+  ev: TraceEvent;
+  end: number;
+  children: Node[];
+}
+
+/** The complete events of one thread as a tree, by containment. */
+function tree(events: TraceEvent[]): Node[] {
+  const xs = events.filter((e) => e.ph === "X" && typeof e.dur === "number").sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const roots: Node[] = [];
+  const stack: Node[] = [];
+  for (const ev of xs) {
+    const n: Node = { ev, end: ev.ts + (ev.dur ?? 0), children: [] };
+    while (stack.length && stack[stack.length - 1].end < n.ev.ts + 0.5) stack.pop();
+    if (stack.length) stack[stack.length - 1].children.push(n);
+    else roots.push(n);
+    stack.push(n);
+  }
+  return roots;
+}
+
+/** Self time by event name below a task (µs), the task's own bookkeeping left out. */
+function breakdown(n: Node, into = new Map<string, number>()): Map<string, number> {
+  for (const c of n.children) {
+    const childSum = c.children.reduce((s, k) => s + (k.ev.dur ?? 0), 0);
+    const label = labelOf(c.ev);
+    into.set(label, (into.get(label) ?? 0) + Math.max(0, (c.ev.dur ?? 0) - childSum));
+    breakdown(c, into);
+  }
+  return into;
+}
+
+function labelOf(e: TraceEvent): string {
+  const d = e.args?.data;
+  if (e.name === "FunctionCall" && d) return `FunctionCall ${String(d.functionName || "(anon)")} ${path.basename(String(d.url ?? ""))}`;
+  if (e.name === "EventDispatch" && d) return `EventDispatch ${String(d.type)}`;
+  if (e.name === "TimerFire") return "TimerFire";
+  if (e.name === "EvaluateScript" && d) return `EvaluateScript ${path.basename(String(d.url ?? ""))}`;
+  if (e.name === "v8.compileModule" || e.name === "v8.evaluateModule") return `${e.name} ${path.basename(String((e.args as { fileName?: string })?.fileName ?? ""))}`;
+  return e.name;
+}
+
+function ms(us: number): string {
+  return (us / 1000).toFixed(1);
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[] }[];
+  startTime: number;
+  endTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+const maps = new Map<string, TraceMap | null>();
+function mapOf(url: string, dist: string): TraceMap | null {
+  if (!maps.has(url)) {
+    let m: TraceMap | null = null;
+    try {
+      const file = path.join(dist, new URL(url).pathname) + ".map";
+      if (existsSync(file)) m = new TraceMap(readFileSync(file, "utf8"));
+    } catch {
+      m = null;
+    }
+    maps.set(url, m);
+  }
+  return maps.get(url) ?? null;
+}
+
+/** JavaScript self time between `from` and `to` (profile clock, µs), by original file and by function. */
+function cpuSelf(
+  p: CpuProfile,
+  from: number,
+  to: number,
+  dist: string,
+): { files: [string, number][]; fns: [string, number][]; ours: [string, number][] } {
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const files = new Map<string, number>();
+  const fns = new Map<string, number>();
+  // inclusive time of the app's own functions (and the kit pages'), each counted once per sample
+  const ours = new Map<string, number>();
+  const named = new Map<number, string>();
+  const nameOf = (id: number): string => {
+    const hit = named.get(id);
+    if (hit !== undefined) return hit;
+    const cf = byId.get(id)?.callFrame;
+    let label = "";
+    const m = cf?.url ? mapOf(cf.url, dist) : null;
+    if (cf && m) {
+      const o = originalPositionFor(m, { line: cf.lineNumber + 1, column: cf.columnNumber });
+      if (o.source && /\/src\/|test-pages\//.test(o.source)) label = `${o.name ?? cf.functionName} ${o.source.replace(/.*\/src\//, "src/").replace(/.*\/test-pages\//, "test-pages/")}:${o.line}`;
+    }
+    named.set(id, label);
+    return label;
+  };
+  let t = p.startTime;
+  for (let i = 0; i < p.samples.length; i++) {
+    t += p.timeDeltas[i];
+    const dt = p.timeDeltas[i + 1] ?? 0;
+    if (t < from || t > to) continue;
+    const n = byId.get(p.samples[i]);
+    if (!n) continue;
+    const cf = n.callFrame;
+    let file = cf.url ? path.basename(cf.url) : `(${cf.functionName || "program"})`;
+    let fn = cf.functionName || "(anon)";
+    const m = cf.url ? mapOf(cf.url, dist) : null;
+    if (m) {
+      const o = originalPositionFor(m, { line: cf.lineNumber + 1, column: cf.columnNumber });
+      if (o.source) {
+        file = o.source.replace(/.*node_modules\//, "").replace(/.*\/src\//, "src/");
+        fn = `${o.name ?? fn} ${file}:${o.line}`;
+      }
+    }
+    files.set(file, (files.get(file) ?? 0) + dt);
+    fns.set(fn, (fns.get(fn) ?? 0) + dt);
+    const seen = new Set<string>();
+    for (let id: number | undefined = n.id; id !== undefined; id = parent.get(id)) {
+      const label = nameOf(id);
+      if (label && !seen.has(label)) {
+        seen.add(label);
+        ours.set(label, (ours.get(label) ?? 0) + dt);
+      }
+    }
+  }
+  const top = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  return { files: top(files), fns: top(fns), ours: top(ours) };
+}
+
+async function profileOnce(browser: Browser, name: string, origin: string, dist: string): Promise<void> {
+  const sc = SCENARIOS[name];
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: "zh-CN", timezoneId: "Asia/Shanghai" });
+  await ctx.addInitScript({ content: "globalThis.__name ??= (f) => f;" });
+  await ctx.addInitScript((p: Record<string, string>) => {
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, sc.customer ? { K_First: "false", ...CUSTOMER } : { K_First: "false" });
+  await ctx.addInitScript(() => {
+    const w = window as unknown as { __ev: { type: string; start: number; dur: number; id: number }[] };
+    w.__ev = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as (PerformanceEventTiming & { interactionId: number })[])
+        w.__ev.push({ type: e.name, start: e.startTime, dur: e.duration, id: e.interactionId });
+    }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  });
+  await ctx.grantPermissions(["camera"], { origin });
+  const page = await ctx.newPage();
+  const cdp: CDPSession = await ctx.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const { tap, ready } = await sc.prepare(page, origin);
+
+  // the sampling profiler slows the page down: --no-cpu leaves it out, for the tasks' true lengths
+  const sampling = !process.argv.includes("--no-cpu");
+  if (sampling) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: Number(arg("--sample-us") ?? 250) });
+  }
+  await browser.startTracing(page, { categories: CATEGORIES.split(",") });
+  if (sampling) await cdp.send("Profiler.start");
+  const since = await page.evaluate(() => performance.now());
+  await tap();
+  await ready();
+  await page.waitForFunction(() => !document.querySelector('[data-phase="entering"]'), undefined, { polling: "raf" });
+  const profile = sampling ? ((await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile }).profile : null;
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
+  const timing = await page.evaluate((since) => {
+    const w = window as unknown as { __ev: { type: string; start: number; dur: number; id: number }[] };
+    const ev = w.__ev.filter((e) => e.id > 0 && e.start >= since);
+    const first = ev[0]?.id;
+    return ev.filter((e) => e.id === first);
+  }, since);
+  await ctx.close();
+
+  const events = trace.traceEvents;
+  const threadNames = events.filter((e) => e.ph === "M" && e.name === "thread_name");
+  const mains = threadNames.filter((e) => e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`);
+  // the page's main thread is the renderer main thread that dispatched the tap
+  const tapEv = events.find(
+    (e) => e.name === "EventDispatch" && e.args?.data?.type === "pointerdown" && mains.includes(`${e.pid}:${e.tid}`),
+  );
+  if (!tapEv) {
+    console.log(`${name}: no pointerdown in the trace`);
+    return;
+  }
+  const main = events.filter((e) => e.pid === tapEv.pid && e.tid === tapEv.tid);
+  const roots = tree(main).filter((n) => n.ev.name === "RunTask" || n.ev.name === "ThreadControllerImpl::RunTask");
+  const t0 = sc.load ? roots[0].ev.ts : (roots.find((n) => n.ev.ts <= tapEv.ts && n.end >= tapEv.ts)?.ev.ts ?? tapEv.ts);
+  if (sc.load) console.log(`  the bar's tap at +${ms(tapEv.ts - t0)} ms`);
+  const longest = timing.reduce((m, e) => Math.max(m, e.dur), 0);
+  console.log(`\n=== ${name}: event timing ${timing.map((e) => `${e.type} ${e.dur}`).join(", ")} (interaction ${longest} ms)`);
+  const frames = main.filter((e) => e.name === "BeginMainThreadFrame" || e.name === "BeginFrame").map((e) => e.ts);
+  const windowEnd = sc.load ? Infinity : t0 + Math.max(longest, 60) * 1000 + 150_000;
+  for (const r of roots) {
+    if (r.ev.ts < t0 || r.ev.ts > windowEnd || (r.ev.dur ?? 0) < (sc.load ? 30_000 : 1000)) continue;
+    const parts = [...breakdown(r)].filter(([, us]) => us >= 500).sort((a, b) => b[1] - a[1]).slice(0, 8);
+    const frameMark = frames.some((f) => f >= r.ev.ts && f <= r.end) ? " [frame]" : "";
+    console.log(`  +${ms(r.ev.ts - t0).padStart(6)} ms  task ${ms(r.ev.dur ?? 0).padStart(6)} ms${frameMark}: ${parts.map(([k, us]) => `${k} ${ms(us)}`).join("; ")}`);
+    if (sc.load && profile) {
+      const own = cpuSelf(profile, r.ev.ts, r.end, dist);
+      console.log(`      files: ${own.files.slice(0, 6).map(([f, us]) => `${f} ${ms(us)}`).join("; ")}`);
+      console.log(`      own: ${own.ours.slice(0, 8).map(([f, us]) => `${f} ${ms(us)}`).join("; ")}`);
+    }
+  }
+  if (!profile) return;
+  // the profile's clock is the trace's clock (µs since the same origin)
+  const cpu = cpuSelf(profile, t0, t0 + Math.max(longest, 60) * 1000 + 100_000, dist);
+  console.log("  JS self time by file (ms):");
+  for (const [f, us] of cpu.files.slice(0, 15)) console.log(`    ${ms(us).padStart(6)}  ${f}`);
+  console.log("  JS self time by function (ms):");
+  for (const [f, us] of cpu.fns.slice(0, 20)) console.log(`    ${ms(us).padStart(6)}  ${f}`);
+  console.log("  the app's own functions, inclusive (ms):");
+  for (const [f, us] of cpu.ours.slice(0, 25)) console.log(`    ${ms(us).padStart(6)}  ${f}`);
+}
+
+function build(simBase: string): void {
+  const env = { ...process.env, VITE_GATEWAY_BASE: simBase, VITE_WECHAT_UNIVERSAL_LINK: `${simBase}mobile/` };
+  const vite = (args: string[]) =>
+    execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--sourcemap", "--emptyOutDir", ...args], { stdio: "inherit", env });
+  vite(["--outDir", DIRS.app]);
+  vite(["--mode", "test", "--outDir", DIRS.test]);
+}
+
+async function serve(dir: string): Promise<{ server: Server; origin: string }> {
+  const server = await serveStatic(dir, 0);
+  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
+
+async function main() {
+  const name = arg("--tap") ?? "scanner";
+  if (!SCENARIOS[name]) throw new Error(`--tap one of ${Object.keys(SCENARIOS).join(", ")}`);
+  const runs = Number(arg("--runs") ?? 3);
+  const sim = await startSim({ port: Number(arg("--sim-port") ?? 23797) });
+  const servers: Server[] = [];
+  let browser: Browser | null = null;
+  try {
+    if (!process.argv.includes("--no-build")) build(sim.url);
+    const dist = DIRS[SCENARIOS[name].build];
+    const site = await serve(dist);
+    servers.push(site.server);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [...CHROMIUM_ARGS, "--autoplay-policy=no-user-gesture-required", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+    });
+    for (let i = 0; i < runs; i++) await profileOnce(browser, name, site.origin, dist);
+  } finally {
+    await browser?.close();
+    for (const s of servers) s.close();
+    await sim.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
