@@ -115,6 +115,10 @@ export const ShellScreens = {
 
 /** What IndexBloc opens: the scanner, a group purchase, the phone binding after a WeChat login. */
 export const indexScreens: IndexScreens = {
+  prepareScanner() {
+    // a failed fetch is retried, and shown to go nowhere, when the scanner opens
+    scanView().catch(() => undefined);
+  },
   openScanner(context: BuildContext) {
     // a plain page route, not the app's slide
     scanView().then(
