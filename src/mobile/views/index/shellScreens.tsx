@@ -116,7 +116,7 @@ export const ShellScreens = {
 /** What IndexBloc opens: the scanner, a group purchase, the phone binding after a WeChat login. */
 export const indexScreens: IndexScreens = {
   prepareScanner() {
-    // a failed fetch is retried, and shown to go nowhere, when the scanner opens
+    // a failed fetch is met again, and handled, when the scanner opens
     scanView().catch(() => undefined);
   },
   openScanner(context: BuildContext) {
