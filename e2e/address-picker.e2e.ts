@@ -127,6 +127,8 @@ describe("the address picker in the browser", () => {
     await cards(picker(p)).first().waitFor();
     await p.getByRole("button", { name: "返回" }).last().click();
     await popped(p);
+    // the first picker has slid out before the second opens
+    await picker(p).waitFor({ state: "detached" });
     await sim.faults({ expireTokens: true });
     await p.locator("[data-open-picker]").click();
     await screenOf(p, "address-picker").waitFor();

@@ -82,7 +82,8 @@ async function main(): Promise<void> {
   if (streamsMissing()) makeStreams();
   const started = Date.now();
   console.log(`${files.length} journey files in ${lanes.length} lane(s)`);
-  await Promise.all(lanes.map(build));
+  // one after another: the bundler refuses a second build of the project while one runs
+  for (const lane of lanes) await build(lane);
 
   const queue = [...files];
   const outcomes: Outcome[] = [];
