@@ -59,11 +59,11 @@ export function SearchView(): ReactElement {
   );
 
   const body = (
-    <div data-screen="search">
+    <div>
       <div style={{ ...Layout.row, alignItems: "center", justifyContent: "space-between" }}>
         {ViewUnit.iText("历史搜索", { size: 16, weight: 600 })}
         <InkWell label="清除历史" data-testid="search-clear" onTap={clear} style={{ ...Layout.row, alignItems: "center" }}>
-          {ViewUnit.iIcon("icon_clear", { size: 20, color: Palette.grey99 })}
+          {ViewUnit.iIcon("icon_clear", { size: 20 })}
         </InkWell>
       </div>
       <div data-testid="search-history" style={{ marginTop: 16, ...Layout.row, flexWrap: "wrap", gap: 10 }}>
@@ -81,9 +81,13 @@ export function SearchView(): ReactElement {
     </div>
   );
 
-  return ViewUnit.iScaffold(<Custbar backColor={Palette.white} elevation={0} titleContent={titleContent} />, body, context, {
-    color: Palette.white,
-    padding: { left: 16, right: 16, top: 16, bottom: 16 },
-    hasEditText: true,
-  });
+  return (
+    <div data-screen="search" style={{ height: "100%" }}>
+      {ViewUnit.iScaffold(<Custbar backColor={Palette.white} elevation={0} titleContent={titleContent} />, body, context, {
+        color: Palette.white,
+        padding: { left: 16, right: 16, top: 16, bottom: 16 },
+        hasEditText: true,
+      })}
+    </div>
+  );
 }
