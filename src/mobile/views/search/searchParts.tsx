@@ -43,6 +43,7 @@ export const GoodsTile = memo(function GoodsTile({ item, onTap }: { item: ItemDa
           height="100%"
           fit="cover"
           lazy
+          decoding="async"
           placeholder={<div style={box} />}
           fallback={<div data-picture="failed" style={box} />}
         />
@@ -74,21 +75,25 @@ export function GoodsGrid({ items, count, onTap }: { items: readonly ItemData[];
   const grid = useRef<HTMLDivElement>(null);
   const [scrollBox, setScrollBox] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
+  const [width, setWidth] = useState(() => goodsTileSize(typeof window === "undefined" ? 375 : window.innerWidth).width);
   useLayoutEffect(() => {
     const el = grid.current;
     const sb = scrollBoxOf(el);
     setScrollBox(sb);
-    if (el && sb) setMargin(el.getBoundingClientRect().top - sb.getBoundingClientRect().top + sb.scrollTop);
+    if (!el || !sb) return;
+    setMargin(el.getBoundingClientRect().top - sb.getBoundingClientRect().top + sb.scrollTop);
+    if (el.clientWidth > 0) setWidth((el.clientWidth - GAP) / 2);
   }, []);
-  const estimate = goodsTileSize(typeof window === "undefined" ? 375 : window.innerWidth).cover + TEXT_HEIGHT;
+  // every tile is as high as its content, which is the cover and fixed text lines: known ahead
+  const tileHeight = (width / 2) * 3 + TEXT_HEIGHT;
   // eslint-disable-next-line react-hooks/incompatible-library -- the grid renders afresh on scroll; its tiles are memoised
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollBox,
-    estimateSize: () => estimate,
+    estimateSize: () => tileHeight,
     lanes: 2,
     gap: GAP,
-    overscan: 6,
+    overscan: 4,
     scrollMargin: margin,
     initialRect: { width: 375, height: 812 },
     getItemKey: (i) => `${i}:${items[i]?.goodsId ?? ""}`,
@@ -96,17 +101,20 @@ export function GoodsGrid({ items, count, onTap }: { items: readonly ItemData[];
   const rows = virtualizer.getVirtualItems();
   return (
     <div style={{ padding: `${GAP}px ${SIDE}px` }}>
-      <div ref={grid} data-goods-grid={count} style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
+      <div ref={grid} data-goods-grid={count} style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize(), contain: "layout paint" }}>
         {rows.map((row) => (
           <div
             key={row.key}
             data-index={row.index}
-            ref={virtualizer.measureElement}
             style={{
               position: "absolute",
               top: 0,
               left: row.lane === 0 ? 0 : `calc(50% + ${GAP / 2}px)`,
               width: `calc(50% - ${GAP / 2}px)`,
+              height: tileHeight,
+              overflow: "hidden",
+              // a tile's layout and paint stay its own: mounting one does not lay out the others
+              contain: "strict",
               transform: `translateY(${row.start - margin}px)`,
             }}
           >
