@@ -47,6 +47,15 @@ describe("GoodsRepository over the simulator", () => {
     expect(posted()).toEqual([{ keyword: "衬衫", start: 0, limit: 10 }]);
   });
 
+  it.each([
+    ["a style's code", { code: "C-XF" }, ["G0001", "G0007"]],
+    ["a code and a word", { code: "C-XF", word: "亚麻" }, ["G0007"]],
+    ["an unknown code", { code: "C-NONE" }, []],
+  ])("lists the goods of %s", async (_n, q, ids) => {
+    const page = await new GoodsRepository().iGoodsList({ ...q, start: 0, limit: 10 });
+    expect([page.list?.map((g) => g.goodsId), page.total]).toEqual([ids, ids.length]);
+  });
+
   it("fails with the gateway's refusal", async () => {
     fx.sim.state.setFaults({ body: { [GOODS_SEARCH]: replyText({ data: null, errorCode: "E1", status: 400, errorMessage: "搜索服务繁忙", success: false }) } });
     await expect(new GoodsRepository().iGoodsList({ start: 0, limit: 10 })).rejects.toThrow("搜索服务繁忙");
