@@ -60,8 +60,9 @@ export default defineConfig(({ command, mode }) => ({
             },
           },
           {
-            // every network picture of the app is an archive preview of the gateway
-            urlPattern: ({ url }) => url.pathname.endsWith("/gateway/archive/preview"),
+            // every other picture the app shows: archive previews and the trees' complete addresses,
+            // whatever their host (the icons' rule above comes first)
+            urlPattern: ({ request }) => request.destination === "image",
             handler: "CacheFirst",
             options: {
               cacheName: PICTURE_CACHE.cacheName,

@@ -39,6 +39,10 @@ declare global {
       openScanResult?: (text: string | null) => Promise<unknown>;
       /** the favourites, which the cart's title will open */
       openFavorites: () => Promise<void>;
+      /** the search screen, which the home tab will open */
+      openSearch?: () => Promise<void>;
+      /** a titled goods list, as the home's banners open it */
+      openGoodsList?: (o: { title: string; code?: string | null; word?: string | null }) => Promise<void>;
     };
   }
 }
@@ -81,6 +85,8 @@ export function IndexView(): ReactElement {
             void c.navigator.push(<ScanResultView value={text} />, { transition: "slide" });
           }),
         openFavorites: () => import("./about/aboutRoutes").then((m) => m.openFavorites(c)),
+        openSearch: () => import("./search/searchRoutes").then((m) => m.openSearch(c)),
+        openGoodsList: (o) => import("./search/searchRoutes").then((m) => m.openGoodsList(c, o)),
       };
     }
   });

@@ -1,13 +1,14 @@
 /**
- * The one disk cache of network pictures: the service worker keeps archive previews in the cache
+ * The one disk cache of network pictures: the service worker keeps every picture the app loads
+ * (archive previews, complete addresses on any host), the app's own icons aside, in the cache
  * "images", at most 40 of them, each for 7 days. The worker's caching rules in vite.config.ts
- * take these values; their paths are written out there, as the rules run inside the worker.
+ * take these values; their matching is written out there, as the rules run inside the worker.
  */
 export const PICTURE_CACHE = {
   cacheName: "images",
   maxEntries: 40,
   maxAgeSeconds: 604800,
-  /** the pictures it keeps: every network picture of the app is an archive preview */
+  /** the archive previews, one kind of the pictures it keeps */
   pathSuffix: "/gateway/archive/preview",
 } as const;
 

@@ -1,0 +1,158 @@
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useOnCreate } from "../../../module_comm/bloc/BlocView";
+import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
+import type { RefreshData } from "../../../module_comm/refresh/RefreshData";
+import { useRefreshController } from "../../../module_comm/refresh/RefreshController";
+import { ViewRefresh } from "../../../module_comm/refresh/ViewRefresh";
+import { InkWell } from "../../../module_comm/unit/InkWell";
+import { Layout } from "../../../module_comm/unit/Layout";
+import { Css, Palette } from "../../../module_comm/unit/Palette";
+import { NetImage } from "../../../module_comm/util/PictureCache";
+import type { GoodsBloc } from "../../blocs/GoodsBloc";
+import type { ItemData } from "../../data/models/GoodsListModel";
+import { ViewUnit } from "../../unit/ViewUnit";
+import { Utils } from "../../utils/Utils";
+
+const SIDE = 16;
+const GAP = 10;
+/** the title's box, the subtitle's and the price's lines under the cover */
+const TEXT_HEIGHT = 8 + 32 + 16 + 24;
+
+/** A tile's width and its cover's height on a screen `screenWidth` wide: two columns, 16 aside, 10 between. */
+export function goodsTileSize(screenWidth: number): { width: number; cover: number } {
+  const width = (screenWidth - SIDE * 2 - GAP) / 2;
+  return { width, cover: (width / 2) * 3 };
+}
+
+/** The tile's price: "¥" and the highest price in its real form. */
+export function goodsPriceText(item: ItemData): string {
+  return `¥${item.maxPriceText}`;
+}
+
+const box: CSSProperties = { width: "100%", height: "100%", background: Css.greyF5 };
+
+/** One goods: cover, title, subtitle and price; a tap calls `onTap` with its id. */
+export const GoodsTile = memo(function GoodsTile({ item, onTap }: { item: ItemData; onTap: (goodsId: string) => void }): ReactElement {
+  return (
+    <InkWell onTap={() => onTap(item.goodsId ?? "")} data-testid="goods-tile" data-goods={item.goodsId ?? ""} style={{ ...Layout.column, alignItems: "flex-start" }}>
+      <div data-cover="" style={{ width: "100%", aspectRatio: "2 / 3", borderRadius: 6, overflow: "hidden" }}>
+        <NetImage
+          src={Utils.iCoverUrl(item.masterImages)}
+          width="100%"
+          height="100%"
+          fit="cover"
+          lazy
+          decoding="async"
+          placeholder={<div style={box} />}
+          fallback={<div data-picture="failed" style={box} />}
+        />
+      </div>
+      <div style={{ boxSizing: "border-box", width: "100%", height: 32, marginTop: 8, ...Layout.row, alignItems: "center" }}>
+        {ViewUnit.iText(item.goodsTitle ?? "", { size: 13, weight: 600, lines: 2, overflow: "ellipsis" })}
+      </div>
+      <div style={{ width: "100%", height: 16, ...Layout.row, alignItems: "center" }}>
+        {ViewUnit.iText(item.goodsSubtitle ?? "", { size: 10, color: Palette.grey94, lines: 1, overflow: "ellipsis" })}
+      </div>
+      <div data-price="" style={{ height: 24, ...Layout.row, alignItems: "center" }}>
+        {ViewUnit.iText(goodsPriceText(item), { size: 16, weight: 600 })}
+      </div>
+    </InkWell>
+  );
+});
+
+/** The scrolling box of the paged list around `el`. */
+function scrollBoxOf(el: HTMLElement | null): HTMLElement | null {
+  return el?.closest<HTMLElement>('[data-refresh="list"]') ?? null;
+}
+
+/**
+ * The goods as a staggered two-column grid inside the paged list's scrolling box: each tile goes
+ * to the shorter column, and only the tiles near the visible part are mounted. `count` tells the
+ * rows held now, as the held list grows in place.
+ */
+export function GoodsGrid({ items, count, onTap }: { items: readonly ItemData[]; count: number; onTap: (goodsId: string) => void }): ReactElement {
+  const grid = useRef<HTMLDivElement>(null);
+  const [scrollBox, setScrollBox] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  const [width, setWidth] = useState(() => goodsTileSize(typeof window === "undefined" ? 375 : window.innerWidth).width);
+  useLayoutEffect(() => {
+    const el = grid.current;
+    const sb = scrollBoxOf(el);
+    setScrollBox(sb);
+    if (!el || !sb) return;
+    setMargin(el.getBoundingClientRect().top - sb.getBoundingClientRect().top + sb.scrollTop);
+    if (el.clientWidth > 0) setWidth((el.clientWidth - GAP) / 2);
+  }, []);
+  // every tile is as high as its content, which is the cover and fixed text lines: known ahead
+  const tileHeight = (width / 2) * 3 + TEXT_HEIGHT;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the grid renders afresh on scroll; its tiles are memoised
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollBox,
+    estimateSize: () => tileHeight,
+    lanes: 2,
+    gap: GAP,
+    overscan: 4,
+    scrollMargin: margin,
+    initialRect: { width: 375, height: 812 },
+    getItemKey: (i) => `${i}:${items[i]?.goodsId ?? ""}`,
+  });
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div style={{ padding: `${GAP}px ${SIDE}px` }}>
+      <div ref={grid} data-goods-grid={count} style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize(), contain: "layout paint" }}>
+        {rows.map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: row.lane === 0 ? 0 : `calc(50% + ${GAP / 2}px)`,
+              width: `calc(50% - ${GAP / 2}px)`,
+              height: tileHeight,
+              overflow: "hidden",
+              // a tile's layout and paint stay its own: mounting one does not lay out the others
+              contain: "strict",
+              transform: `translateY(${row.start - margin}px)`,
+            }}
+          >
+            <GoodsTile item={items[row.index]} onTap={onTap} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The goods list of a `GoodsBloc`: asks for the first page once when mounted, pulls down to
+ * refresh and loads the next page at the end; a failed first load shows its message and a retry.
+ */
+export function GoodsRefreshList({ bloc, testId }: { bloc: GoodsBloc; testId: string }): ReactElement {
+  const context = useBuildContext();
+  const controller = useRefreshController();
+  const onRefresh = useCallback(() => bloc.iGoodsList({ refresh: true }), [bloc]);
+  const onLoading = useCallback(() => bloc.iGoodsList({ refresh: false }), [bloc]);
+  const onTap = useCallback((goodsId: string) => void bloc.iGetWaresInfo(context, goodsId), [bloc, context]);
+
+  useOnCreate(() => {
+    controller.watch(bloc.iGoodsList({ refresh: true })).catch(() => undefined);
+  });
+
+  const builder = (page: RefreshData<ItemData>) => {
+    const list = page.list ?? [];
+    return <GoodsGrid items={list} count={list.length} onTap={onTap} />;
+  };
+  return (
+    <div data-testid={testId} style={{ flex: "1 1 0", minHeight: 0, height: "100%", position: "relative", ...Layout.column }}>
+      {ViewRefresh.iStreamRefreshView<ItemData>(controller, builder, onLoading, onRefresh, bloc.dataRefreshStream)}
+    </div>
+  );
+}
+
+/** The tile of one goods, as both list screens build it. */
+export function iRefreshItem(context: BuildContext, bloc: GoodsBloc, _index: number, item: ItemData): ReactElement {
+  return <GoodsTile item={item} onTap={(id) => void bloc.iGetWaresInfo(context, id)} />;
+}
