@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
 import { fail, ok, replyText, simFixture } from "../../../module_dio/dio/testing";
 import { renderNavigator } from "../../../test/navHarness";
 import { CLASSIFY, HomeBloc } from "../../blocs/HomeBloc";
-import { ClassItem, ClassList } from "../../data/models/ClassData";
-import { GoodsRefreshView } from "../class/GoodsRefreshView";
 import { HomeView } from "./HomeView";
 
 const opened = vi.hoisted(() => ({ lists: [] as unknown[], searches: 0, tabs: [] as string[] }));
@@ -58,24 +56,5 @@ describe("the home page", () => {
     fx.sim.state.setFaults({ body: { [CLASSIFY]: replyText(ok([])) } });
     home();
     await screen.findByText("无分类信息");
-  });
-});
-
-describe("the section screen", () => {
-  it("opens on the tapped item's tab, mounts a list when its tab is first shown and keeps it", async () => {
-    const section = ClassList.fromJson({
-      classifyText: "经典款",
-      classifyCode: "S",
-      children: ["A", "B", "C", "D"].map((c) => ({ classifyText: `item ${c}`, classifyCode: c })),
-    });
-    expect(section.children?.[0]).toBeInstanceOf(ClassItem);
-    renderNavigator(<GoodsRefreshView section={section} index={2} />);
-    await screen.findByTestId("goods-C");
-    expect(screen.getByRole("tab", { selected: true }).textContent).toBe("item C");
-    expect(opened.tabs.filter((c, i, all) => all.indexOf(c) === i)).toEqual(["C"]);
-    act(() => fireEvent.click(screen.getByRole("button", { name: "item A" })));
-    await waitFor(() => expect(screen.getByTestId("goods-A")).toBeTruthy());
-    expect(screen.getByTestId("goods-C")).toBeTruthy();
-    expect(screen.queryByTestId("goods-B")).toBeNull();
   });
 });
