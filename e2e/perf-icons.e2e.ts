@@ -70,7 +70,10 @@ describe("the app's icons and the picture worker", () => {
     await waitForHome(page);
     // the worker takes the page over on the home, before any picture was shown
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
-    expect(await page.locator("img[src*='gateway/archive/preview']").count()).toBe(0);
+    // (the home tab's own banners aside, which start loading with the home)
+    expect(
+      await page.evaluate(() => [...document.querySelectorAll("img[src*='gateway/archive/preview']")].filter((i) => !i.closest('[data-screen="home"]')).length),
+    ).toBe(0);
 
     await page.locator('[data-tab="4"]').click();
     await centreShown(page);

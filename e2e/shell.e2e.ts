@@ -7,7 +7,7 @@ const SHARE = "gateway/shopping/group/coupon/redeem/share";
 const TAB_TITLES = ["首页", "分类", "购物车", "我的衣橱"];
 
 async function expectFiveTabs(page: Page) {
-  const tabs = page.locator('[role="tab"]');
+  const tabs = page.locator('nav[role="tablist"] > [role="tab"]');
   expect(await tabs.count()).toBe(5);
   const labels = await tabs.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
   expect(labels).toEqual(["首页", "分类", "扫一扫", "购物车", "我的衣橱"]);

@@ -88,7 +88,7 @@ function goodsOf(state: SimState, id: string): Json | undefined {
 
 /** The goods detail as "goodsInfo" returns it (the listing's own keys left out). */
 function detailOf(g: Json, req: IncomingMessage): Json {
-  const { goodsStyleName: _name, ...detail } = g;
+  const { goodsStyleName: _name, classifyCodes: _codes, ...detail } = g;
   return withAddresses(detail, req) as Json;
 }
 

@@ -3,6 +3,8 @@ import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { CustLoader } from "../../../module_comm/cust/CustLoader";
 import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailModel";
 import type { IndexScreens } from "../../blocs/IndexBloc";
+import type { ClassItem } from "../../data/models/ClassData";
+import type { GoodsListModel } from "../../data/models/GoodsListModel";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { EmptyPage } from "./EmptyPage";
 import { goodsDetailScreen } from "./goodsDetailScreen";
@@ -40,6 +42,9 @@ function onDemand<M>(load: () => Promise<M>) {
 
 // the user centre with its screens and the gateway client come when the tab is first shown
 const userTab = onDemand(() => import("./user/UserTab"));
+// the home and the catalogue come when their tab is first shown
+const homeTab = onDemand(() => import("../home/HomeTab"));
+const classTab = onDemand(() => import("../class/ClassTab"));
 const accountRoutes = () => import("../user/accountRoutes");
 // the camera page and its decoder come with the first scan
 const scanView = () => import("../../../module_scan/view/ScanView");
@@ -75,9 +80,11 @@ export const ShellScreens = {
   tabPage(index: number): ReactElement | null {
     switch (index) {
       case 0:
-        return <EmptyPage label="home" />;
+        return homeTab.module ? homeTab.module.homeTabPage() : <PageLoading load={homeTab.load} />;
       case 1:
-        return <EmptyPage label="class" />;
+        return classTab.module
+          ? classTab.module.classTabPage((context, item, model) => void RouteUtils.iPush(context, ShellScreens.suitDetail(model, item)))
+          : <PageLoading load={classTab.load} />;
       case 3:
         return <EmptyPage label="cart" />;
       case 4:
@@ -89,6 +96,11 @@ export const ShellScreens = {
 
   /** the goods detail, pushed or put in place of its opener with the bloc it owns */
   goodsDetail: goodsDetailScreen,
+
+  /** the suit detail of a catalogue suit, its goods details attached to the model */
+  suitDetail(model: GoodsListModel, _item?: ClassItem): ReactElement {
+    return <EmptyPage label="suit-detail" data-goods={(model.data ?? []).map((row) => row.goodsId ?? "").join(",")} />;
+  },
 
   orderDetail(_orderId: string): ReactElement {
     return <EmptyPage label="order-detail" />;
