@@ -6,6 +6,7 @@ import type { IndexScreens } from "../../blocs/IndexBloc";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { EmptyPage } from "./EmptyPage";
 import { goodsDetailScreen } from "./goodsDetailScreen";
+import { cartSettlementScreen } from "./cartSettlement";
 import { Css } from "../../../module_comm/unit/Palette";
 import { Layout } from "../../../module_comm/unit/Layout";
 
@@ -40,6 +41,8 @@ function onDemand<M>(load: () => Promise<M>) {
 
 // the user centre with its screens and the gateway client come when the tab is first shown
 const userTab = onDemand(() => import("./user/UserTab"));
+// the cart and its bloc come when its tab is first shown
+const cartTab = onDemand(() => import("../cart/cartTabRoutes"));
 const accountRoutes = () => import("../user/accountRoutes");
 // the camera page and its decoder come with the first scan
 const scanView = () => import("../../../module_scan/view/ScanView");
@@ -79,7 +82,7 @@ export const ShellScreens = {
       case 1:
         return <EmptyPage label="class" />;
       case 3:
-        return <EmptyPage label="cart" />;
+        return cartTab.module ? cartTab.module.cartTabPage() : <PageLoading load={cartTab.load} />;
       case 4:
         return userTab.module ? userTab.module.userTabPage() : <PageLoading load={userTab.load} />;
       default:
@@ -89,6 +92,9 @@ export const ShellScreens = {
 
   /** the goods detail, pushed or put in place of its opener with the bloc it owns */
   goodsDetail: goodsDetailScreen,
+
+  /** the settlement of the cart's ticked lines, by style group, with the measurement to use */
+  cartSettlement: cartSettlementScreen,
 
   orderDetail(_orderId: string): ReactElement {
     return <EmptyPage label="order-detail" />;
