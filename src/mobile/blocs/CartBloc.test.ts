@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
-import { fail, replyText, simFixture } from "../../module_dio/dio/testing";
+import { fail, ok, replyText, simFixture } from "../../module_dio/dio/testing";
 import { ToastUtil } from "../../module_comm/util/ToastUtil";
 import { AVAILABLE_MEASURE, CART_DEL, CART_LIST, CART_SET, CartBloc } from "./CartBloc";
 
@@ -56,6 +56,15 @@ describe("CartBloc over the simulator", () => {
     await bloc.iGetCartData(null);
     expect(bloc.cartData?.data).toHaveLength(2);
     expect(failures).toEqual(["购物车服务维护中", null]);
+  });
+
+  it("an unreadable cart reply fails the load without a toast; the page offers its retry", async () => {
+    fx.sim.state.setFaults({ body: { [CART_LIST]: replyText(ok({ data: [{ styleId: "CS", styleName: "衬衫", child: [{ dataId: "X", cartGoodsCount: "3" }] }] })) } });
+    const bloc = new CartBloc();
+    const failures: (string | null)[] = [];
+    bloc.failureStream.subscribe((f) => failures.push(f));
+    await bloc.iGetCartData(null);
+    expect([bloc.cartData, failures, toasts]).toEqual([null, ["服务器返回的数据有误，请稍后重试"], []]);
   });
 
   it("a line's count changes go out one after another; one above the stock leaves the stored count and counts a refusal", async () => {
