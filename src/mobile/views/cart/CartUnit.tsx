@@ -36,6 +36,23 @@ function Own({ children }: { children: ReactNode }): ReactElement {
   );
 }
 
+/** A first load that failed: its message, and a retry that sends one load at a time. */
+function FailedLoad({ bloc, message }: { bloc: CartBloc; message: string }): ReactElement {
+  const context = useBuildContext();
+  const { send } = useSending();
+  return (
+    <div data-state="failed" style={{ ...Layout.column, alignItems: "center" }}>
+      {CustStateview.iBlank({ message })}
+      <InkWell
+        onTap={() => send(() => bloc.iGetCartData(context))}
+        style={{ marginTop: 16, padding: "0 20px", height: 32, lineHeight: "32px", borderRadius: 16, border: `1px solid ${Css.greyDD}`, color: Css.grey33, fontSize: 14 }}
+      >
+        重新加载
+      </InkWell>
+    </div>
+  );
+}
+
 function EditToggle({ bloc }: { bloc: CartBloc }): ReactElement {
   const editing = useStream(bloc.editStream) === true;
   return (
@@ -105,19 +122,7 @@ export class CartUnit {
   /** The loader before the first cart, the failed first load with its retry, the groups or the empty view. */
   static iCartContent(context: BuildContext, bloc: CartBloc, value: CartData | undefined, failure: string | null | undefined): ReactElement {
     if (value === undefined) {
-      if (failure) {
-        return (
-          <div data-state="failed" style={{ ...Layout.column, alignItems: "center" }}>
-            {CustStateview.iBlank({ message: failure })}
-            <InkWell
-              onTap={() => void bloc.iGetCartData(context)}
-              style={{ marginTop: 16, padding: "0 20px", height: 32, lineHeight: "32px", borderRadius: 16, border: `1px solid ${Css.greyDD}`, color: Css.grey33, fontSize: 14 }}
-            >
-              重新加载
-            </InkWell>
-          </div>
-        );
-      }
+      if (failure) return <FailedLoad bloc={bloc} message={failure} />;
       return CustStateview.iLoader();
     }
     const groups = value.data ?? [];

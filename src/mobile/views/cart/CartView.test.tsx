@@ -66,6 +66,20 @@ describe("CartView", () => {
     expect(lists()).toBe(2);
   });
 
+  it('a failed first load shows its message and "重新加载"; taps while the retry runs send one load', async () => {
+    fx.sim.state.setFaults({ status: { [CART_LIST]: 500 } });
+    tab(new IndexBloc());
+    await waitFor(() => expect(cartPage().dataset.cartState).toBe("failed"));
+    expect(screen.getByText("服务器繁忙，请稍后重试")).toBeInTheDocument();
+    fx.sim.state.setFaults({ status: {}, hold: [CART_LIST] });
+    fireEvent.click(screen.getByText("重新加载"));
+    fireEvent.click(screen.getByText("重新加载"));
+    await fx.ctl.held(CART_LIST);
+    await fx.ctl.release(CART_LIST);
+    await loaded();
+    expect(lists()).toBe(2);
+  });
+
   it("an empty cart shows \"暂无数据\" with the select-all box ticked", async () => {
     await SPUtil.setString(SPKeys.K_CustomerId, "");
     tab(new IndexBloc());
