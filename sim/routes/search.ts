@@ -28,12 +28,12 @@ function catalogue(state: SimState): Json[] {
   return goods;
 }
 
-/** The classify codes a goods is listed under: its own codes, and the one of its style. */
+/** The classify codes a goods is listed under: its own codes, else the one of its style. */
 export function classifyCodesOf(g: Json): string[] {
   const codes: string[] = [];
   if (typeof g.classifyCode === "string") codes.push(g.classifyCode);
   if (Array.isArray(g.classifyCodes)) for (const c of g.classifyCodes) if (typeof c === "string") codes.push(c);
-  if (typeof g.goodsStyle === "string") codes.push(`C-${g.goodsStyle}`);
+  if (codes.length === 0 && typeof g.goodsStyle === "string") codes.push(`C-${g.goodsStyle}`);
   return codes;
 }
 

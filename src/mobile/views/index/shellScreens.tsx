@@ -8,6 +8,7 @@ import type { GoodsListModel } from "../../data/models/GoodsListModel";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { EmptyPage } from "./EmptyPage";
 import { goodsDetailScreen } from "./goodsDetailScreen";
+import { cartSettlementScreen } from "./cartSettlement";
 import { Css } from "../../../module_comm/unit/Palette";
 import { Layout } from "../../../module_comm/unit/Layout";
 
@@ -45,6 +46,8 @@ const userTab = onDemand(() => import("./user/UserTab"));
 // the home and the catalogue come when their tab is first shown
 const homeTab = onDemand(() => import("../home/HomeTab"));
 const classTab = onDemand(() => import("../class/ClassTab"));
+// the cart and its bloc come when its tab is first shown
+const cartTab = onDemand(() => import("../cart/cartTabRoutes"));
 const accountRoutes = () => import("../user/accountRoutes");
 // the camera page and its decoder come with the first scan
 const scanView = () => import("../../../module_scan/view/ScanView");
@@ -86,7 +89,7 @@ export const ShellScreens = {
           ? classTab.module.classTabPage((context, item, model) => void RouteUtils.iPush(context, ShellScreens.suitDetail(model, item)))
           : <PageLoading load={classTab.load} />;
       case 3:
-        return <EmptyPage label="cart" />;
+        return cartTab.module ? cartTab.module.cartTabPage() : <PageLoading load={cartTab.load} />;
       case 4:
         return userTab.module ? userTab.module.userTabPage() : <PageLoading load={userTab.load} />;
       default:
@@ -101,6 +104,8 @@ export const ShellScreens = {
   suitDetail(model: GoodsListModel, _item?: ClassItem): ReactElement {
     return <EmptyPage label="suit-detail" data-goods={(model.data ?? []).map((row) => row.goodsId ?? "").join(",")} />;
   },
+  /** the settlement of the cart's ticked lines, by style group, with the measurement to use */
+  cartSettlement: cartSettlementScreen,
 
   orderDetail(_orderId: string): ReactElement {
     return <EmptyPage label="order-detail" />;

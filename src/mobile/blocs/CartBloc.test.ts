@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
+import { fail, ok, replyText, simFixture } from "../../module_dio/dio/testing";
+import { ToastUtil } from "../../module_comm/util/ToastUtil";
+import { AVAILABLE_MEASURE, CART_DEL, CART_LIST, CART_SET, CartBloc } from "./CartBloc";
+
+const fx = simFixture();
+let toasts: string[];
+beforeEach(async () => {
+  toasts = [];
+  vi.spyOn(ToastUtil, "show").mockImplementation((_c, m) => void toasts.push(m));
+  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** What the app posted to `path`, "terminal" left out, oldest first. */
+function posted(path: string): Record<string, unknown>[] {
+  return (fx.sim.state.stats.signed[path] ?? []).map((r) => {
+    const params = JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>;
+    delete params.terminal;
+    return params;
+  });
+}
+
+async function loadedBloc(): Promise<CartBloc> {
+  const bloc = new CartBloc();
+  await bloc.iGetCartData(null);
+  return bloc;
+}
+
+describe("CartBloc over the simulator", () => {
+  it("asks start 0, limit 10 for the customer stored now and publishes the groups; edit mode unticks", async () => {
+    const bloc = await loadedBloc();
+    expect(posted(CART_LIST)).toEqual([{ start: 0, limit: 10, customer: "C10001" }]);
+    expect(bloc.cartData?.data?.map((g) => [g.styleId, g.child?.map((l) => [l.dataId, l.cartGoodsCount])])).toEqual([
+      ["XF", [["CT0001", 1], ["CT0002", 2]]],
+      ["CS", [["CT0003", 3]]],
+    ]);
+    bloc.iSetSelectItem("CS", "CT0003", true);
+    expect(bloc.iCountAmount()).toBe("899.70");
+    bloc.isEdit(true);
+    expect([bloc.editing, bloc.iCountCount()]).toEqual([true, 0]);
+  });
+
+  it("a failed first load keeps the loader's place for its message; a later failure keeps the cart", async () => {
+    fx.sim.state.setFaults({ body: { [CART_LIST]: replyText(fail("购物车服务维护中")) } });
+    const bloc = new CartBloc();
+    const failures: (string | null)[] = [];
+    bloc.failureStream.subscribe((f) => failures.push(f));
+    await bloc.iGetCartData(null);
+    expect([bloc.cartData, failures, toasts]).toEqual([null, ["购物车服务维护中"], ["购物车服务维护中"]]);
+    fx.sim.state.setFaults({ body: {} });
+    await bloc.iGetCartData(null);
+    expect(failures).toEqual(["购物车服务维护中", null]);
+    fx.sim.state.setFaults({ body: { [CART_LIST]: replyText(fail("购物车服务维护中")) } });
+    await bloc.iGetCartData(null);
+    expect(bloc.cartData?.data).toHaveLength(2);
+    expect(failures).toEqual(["购物车服务维护中", null]);
+  });
+
+  it("an unreadable cart reply fails the load without a toast; the page offers its retry", async () => {
+    fx.sim.state.setFaults({ body: { [CART_LIST]: replyText(ok({ data: [{ styleId: "CS", styleName: "衬衫", child: [{ dataId: "X", cartGoodsCount: "3" }] }] })) } });
+    const bloc = new CartBloc();
+    const failures: (string | null)[] = [];
+    bloc.failureStream.subscribe((f) => failures.push(f));
+    await bloc.iGetCartData(null);
+    expect([bloc.cartData, failures, toasts]).toEqual([null, ["服务器返回的数据有误，请稍后重试"], []]);
+  });
+
+  it("a line's count changes go out one after another; one above the stock leaves the stored count and counts a refusal", async () => {
+    const bloc = await loadedBloc();
+    fx.sim.state.setFaults({ hold: [CART_SET] });
+    const first = bloc.iEditItemNumber(null, "CT0003", 4);
+    const second = bloc.iEditItemNumber(null, "CT0003", 5);
+    await fx.ctl.held(CART_SET, 1);
+    // the second waits for the first reply: still one request while the first is held
+    await fx.ctl.release(CART_SET);
+    await first;
+    expect(posted(CART_SET)).toHaveLength(1);
+    await fx.ctl.held(CART_SET, 1);
+    await fx.ctl.release(CART_SET);
+    await second;
+    expect(posted(CART_SET)).toEqual([
+      { id: "CT0003", count: 4 },
+      { id: "CT0003", count: 5 },
+    ]);
+    const shirts = bloc.cartData!.data![1].child![0];
+    expect([shirts.cartGoodsCount, bloc.iRefusedCount("CT0003"), toasts]).toEqual([4, 1, []]);
+  });
+
+  it('deletes the ticked lines in one request, ids joined by ", "; nothing ticked sends nothing', async () => {
+    const bloc = await loadedBloc();
+    await expect(bloc.iDeleteItems(null)).resolves.toBe(false);
+    expect([posted(CART_DEL), toasts]).toEqual([[], ["请选择商品"]]);
+    bloc.iSetSelectItem("XF", "CT0001", true);
+    bloc.iSetSelectItem("CS", "CT0003", true);
+    await expect(bloc.iDeleteItems(null)).resolves.toBe(true);
+    expect(posted(CART_DEL)).toEqual([{ id: "CT0001, CT0003" }]);
+  });
+
+  it("the measurement check yields the latest successful record, empty for none, and fails with a refusal's message", async () => {
+    const bloc = new CartBloc();
+    await expect(bloc.iCheckScanner()).resolves.toBe("SF202503190023");
+    await SPUtil.setString(SPKeys.K_CustomerId, "C10002");
+    await expect(bloc.iCheckScanner()).resolves.toBe("");
+    fx.sim.state.setFaults({ body: { [AVAILABLE_MEASURE]: replyText(fail("量体服务维护中")) } });
+    await expect(bloc.iCheckScanner()).rejects.toThrow("量体服务维护中");
+    expect(posted(AVAILABLE_MEASURE).map((p) => p.customer)).toEqual(["C10001", "C10002", "C10002"]);
+  });
+});

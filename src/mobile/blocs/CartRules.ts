@@ -1,0 +1,134 @@
+// The cart's rules over a loaded cart: ticks, counts, totals and the settlement groups.
+import type { CartData, CartItem } from "../data/models/CartData";
+import { GoodsItem, GoodsList } from "../data/models/GoodsList";
+
+function* linesOf(cart: CartData | null, styleId?: string | null): Generator<CartItem> {
+  for (const group of cart?.data ?? []) {
+    if (styleId !== undefined && group.styleId !== styleId) continue;
+    for (const line of group.child ?? []) yield line;
+  }
+}
+
+/** a decimal text as an integer of 10^-scale units, or null when it is not a plain decimal */
+function units(text: string, scale: number): bigint | null {
+  const m = /^\s*([+-]?)(\d+)(?:\.(\d*))?\s*$/.exec(text);
+  if (!m) return null;
+  const fraction = (m[3] ?? "").padEnd(scale, "0");
+  const v = BigInt(m[2] + fraction);
+  return m[1] === "-" ? -v : v;
+}
+
+function decimals(text: string): number {
+  const dot = text.trim().indexOf(".");
+  return dot < 0 ? 0 : text.trim().length - dot - 1;
+}
+
+/** Two decimals of an integer of 10^-scale units, half away from zero. */
+function twoDecimals(sum: bigint, scale: number): string {
+  const negative = sum < 0n;
+  let v = negative ? -sum : sum;
+  if (scale > 2) {
+    const unit = 10n ** BigInt(scale - 2);
+    v = (v + unit / 2n) / unit;
+  }
+  const digits = v.toString().padStart(3, "0");
+  return `${negative && v !== 0n ? "-" : ""}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+}
+
+export const CartRules = {
+  /** Ticks the lines of `dataId` in the groups of `styleId`; false when nothing is loaded. */
+  selectItem(cart: CartData | null, styleId: string | null, dataId: string | null, flag: boolean): boolean {
+    if (!cart) return false;
+    for (const line of linesOf(cart, styleId)) if (line.dataId === dataId) line.isSelected = flag;
+    return true;
+  },
+
+  selectList(cart: CartData | null, styleId: string | null, flag: boolean): boolean {
+    if (!cart) return false;
+    for (const line of linesOf(cart, styleId)) line.isSelected = flag;
+    return true;
+  },
+
+  selectContent(cart: CartData | null, flag: boolean): boolean {
+    if (!cart) return false;
+    for (const line of linesOf(cart)) line.isSelected = flag;
+    return true;
+  },
+
+  /** Pieces on the ticked lines. */
+  countCount(cart: CartData | null): number {
+    let n = 0;
+    for (const line of linesOf(cart)) if (line.isSelected) n += line.cartGoodsCount ?? 0;
+    return n;
+  },
+
+  /** Every line ticked: true for an empty group list, false without one. */
+  checkContent(cart: CartData | null): boolean {
+    if (!cart?.data) return false;
+    for (const line of linesOf(cart)) if (!line.isSelected) return false;
+    return true;
+  },
+
+  checkList(cart: CartData | null, styleId: string | null): boolean {
+    for (const line of linesOf(cart, styleId)) if (!line.isSelected) return false;
+    return true;
+  },
+
+  /**
+   * The ticked lines' total with two decimals, worked out on the prices' digits. A price that is not
+   * a plain decimal adds nothing.
+   */
+  countAmount(cart: CartData | null): string {
+    if (!cart?.data) return "0.00";
+    const ticked = [...linesOf(cart)].filter((l) => l.isSelected && l.detailDiscountPrice !== null);
+    const scale = Math.max(2, ...ticked.map((l) => decimals(l.detailDiscountPrice!)));
+    let sum = 0n;
+    for (const line of ticked) {
+      const price = units(line.detailDiscountPrice!, scale);
+      if (price !== null) sum += price * BigInt(line.cartGoodsCount ?? 0);
+    }
+    return twoDecimals(sum, scale);
+  },
+
+  /** The ticked lines' ids, groups and lines in cart order. */
+  selectItems(cart: CartData | null): string[] {
+    const ids: string[] = [];
+    for (const line of linesOf(cart)) if (line.isSelected) ids.push(line.dataId ?? "");
+    return ids;
+  },
+
+  /** Sets the count on every line of `dataId`. */
+  setCount(cart: CartData | null, dataId: string, count: number): void {
+    for (const line of linesOf(cart)) if (line.dataId === dataId) line.cartGoodsCount = count;
+  },
+
+  /** The settlement groups: each group with ticked lines, only those lines, in cart order. */
+  formatCart(cart: CartData | null): GoodsList[] {
+    const groups: GoodsList[] = [];
+    for (const group of cart?.data ?? []) {
+      const items = (group.child ?? []).filter((l) => l.isSelected).map(toGoodsItem);
+      if (items.length === 0) continue;
+      const list = new GoodsList();
+      list.goodsDetail = items[0].goodsDetail;
+      list.styleId = group.styleId;
+      list.styleName = group.styleName;
+      list.couponId = "";
+      list.items = items;
+      groups.push(list);
+    }
+    return groups;
+  },
+};
+
+function toGoodsItem(line: CartItem): GoodsItem {
+  const item = new GoodsItem();
+  item.goodsDetail = line.cartGoodsDetail;
+  item.dataId = line.dataId;
+  item.questionAttributes = line.cartQuestionAttributes;
+  item.attributes = line.cartAttributes;
+  item.count = line.cartGoodsCount;
+  item.discountPrice = line.detailDiscountPrice;
+  item.image = line.goodsImage;
+  item.title = line.goodsTitle;
+  return item;
+}

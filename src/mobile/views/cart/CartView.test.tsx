@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { AppNavigator } from "../../../module_comm/nav/Navigator";
+import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
+import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
+import { Loader } from "../../../module_comm/util/Loader";
+import { simFixture } from "../../../module_dio/dio/testing";
+import { ctx, renderNavigator, Screen } from "../../../test/navHarness";
+import { CART_LIST, CartBloc } from "../../blocs/CartBloc";
+import { IndexBloc } from "../../blocs/IndexBloc";
+import { Toast } from "../../utils/Toast";
+import { openCart } from "./cartRoutes";
+import { CartView } from "./CartView";
+
+const fx = simFixture();
+beforeEach(async () => {
+  vi.spyOn(Toast, "show").mockImplementation(() => undefined);
+  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Loader.dismiss();
+});
+
+const lists = () => (fx.sim.state.stats.signed[CART_LIST] ?? []).length;
+const cartPage = () => document.querySelector<HTMLElement>('[data-screen="cart"]')!;
+const loaded = () => waitFor(() => expect(cartPage().dataset.cartState).toBe("loaded"));
+
+function tab(index: IndexBloc) {
+  return renderNavigator(
+    <BlocProvider bloc={index} type={IndexBloc}>
+      <BlocProvider bloc={new CartBloc()} type={CartBloc} noKeepAlive>
+        <CartView showBack={false} />
+      </BlocProvider>
+    </BlocProvider>,
+  );
+}
+
+describe("CartView", () => {
+  it('shows the bars before the first reply ("¥ 0.00", "结算(0)"), the favourites and no back control on the tab', async () => {
+    fx.sim.state.setFaults({ hold: [CART_LIST] });
+    tab(new IndexBloc());
+    expect(cartPage().dataset.cartState).toBe("loading");
+    expect(screen.getByText("¥ 0.00")).toBeInTheDocument();
+    expect(screen.getByText("结算(0)")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "收藏夹" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
+    await fx.ctl.held(CART_LIST);
+    await fx.ctl.release(CART_LIST);
+    await loaded();
+  });
+
+  it('reloads for each "CART" arriving while it stands, not for the tag left from before nor for other tags', async () => {
+    const index = new IndexBloc();
+    index.iRefreshTab("CART");
+    tab(index);
+    await loaded();
+    await waitFor(() => expect(lists()).toBe(1));
+    act(() => index.iRefreshTab("HOME"));
+    act(() => index.iRefreshTab(""));
+    act(() => index.iRefreshTab("CART"));
+    await waitFor(() => expect(lists()).toBe(2));
+    // a re-render sends nothing
+    fireEvent.click(within(cartPage()).getByText("编辑"));
+    await screen.findByText("完成");
+    expect(lists()).toBe(2);
+  });
+
+  it('a failed first load shows its message and "重新加载"; taps while the retry runs send one load', async () => {
+    fx.sim.state.setFaults({ status: { [CART_LIST]: 500 } });
+    tab(new IndexBloc());
+    await waitFor(() => expect(cartPage().dataset.cartState).toBe("failed"));
+    expect(screen.getByText("服务器繁忙，请稍后重试")).toBeInTheDocument();
+    fx.sim.state.setFaults({ status: {}, hold: [CART_LIST] });
+    fireEvent.click(screen.getByText("重新加载"));
+    fireEvent.click(screen.getByText("重新加载"));
+    await fx.ctl.held(CART_LIST);
+    await fx.ctl.release(CART_LIST);
+    await loaded();
+    expect(lists()).toBe(2);
+  });
+
+  it("an empty cart shows \"暂无数据\" with the select-all box ticked", async () => {
+    await SPUtil.setString(SPKeys.K_CustomerId, "");
+    tab(new IndexBloc());
+    await loaded();
+    expect(screen.getByText("暂无数据")).toBeInTheDocument();
+    const boxes = screen.getAllByRole("checkbox");
+    expect(boxes.map((b) => b.getAttribute("aria-checked"))).toEqual(["true"]);
+  });
+
+  it("the pushed cart has a back control that closes it and no favourites", async () => {
+    // the root blocs stand above every screen, pushed ones included
+    render(
+      <BlocProvider bloc={new IndexBloc()} type={IndexBloc}>
+        <AppNavigator home={<Screen id="detail" />} history={false} />
+      </BlocProvider>,
+    );
+    act(() => openCart(ctx("detail")));
+    // the page's code comes on first use
+    await waitFor(() => expect(document.querySelector('[data-screen="cart"]')).not.toBeNull(), { timeout: 5000 });
+    await loaded();
+    expect(screen.queryByRole("button", { name: "收藏夹" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    await waitFor(() => expect(document.querySelector('[data-screen="cart"]')).toBeNull());
+  });
+});

@@ -1,0 +1,38 @@
+import type { ReactElement } from "react";
+import { useBloc } from "../../../module_comm/bloc/BlocProvider";
+import { useOnCreate } from "../../../module_comm/bloc/BlocView";
+import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
+import { useStream } from "../../../module_comm/bloc/useStream";
+import { Palette } from "../../../module_comm/unit/Palette";
+import { CartBloc } from "../../blocs/CartBloc";
+import { IndexBloc } from "../../blocs/IndexBloc";
+import { ViewUnit } from "../../unit/ViewUnit";
+import { CartUnit } from "./CartUnit";
+
+/** "购物车": the tab page (no back) or a pushed page (back, no favourites). */
+export function CartView({ showBack }: { showBack: boolean }): ReactElement {
+  const context = useBuildContext();
+  const bloc = useBloc(CartBloc);
+  const index = useBloc(IndexBloc);
+  useOnCreate((c) => {
+    void bloc.iGetCartData(c);
+    // the tag stream repeats its last tag to a new listener: only tags arriving while the page stands count
+    let subscribing = true;
+    const sub = index.tabRefreshStream.subscribe((tag) => {
+      if (!subscribing && tag === "CART") void bloc.iGetCartData(c);
+    });
+    subscribing = false;
+    return () => sub.unsubscribe();
+  });
+  const value = useStream(bloc.cartDataStream);
+  const failure = useStream(bloc.failureStream);
+  return (
+    <div data-screen="cart" data-cart-state={value === undefined ? (failure ? "failed" : "loading") : "loaded"} style={{ height: "100%" }}>
+      {ViewUnit.iScaffold(CartUnit.iCartTitle(context, bloc, showBack), CartUnit.iCartContent(context, bloc, value, failure), context, {
+        hasRefresh: true,
+        color: Palette.greyF8,
+        bottom: CartUnit.iCartBottom(context, bloc),
+      })}
+    </div>
+  );
+}
