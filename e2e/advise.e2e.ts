@@ -7,7 +7,7 @@ const INFO = "gateway/shopping/goods/goodsInfo";
 const FAVORITES = "gateway/shopping/goods/favoriteList";
 const GREETING = "开启您的购衣新体验之旅";
 
-const goodsPage = (page: Page) => page.locator('[data-empty-page="goods-detail"]');
+const goodsPage = (page: Page) => page.locator('[data-screen="goods-detail"]');
 const tiles = (page: Page) => page.getByTestId("advise-tile");
 const covers = (page: Page) => page.getByTestId("favorite-item");
 const recommendations = (page: Page) => page.getByTestId("advise-item");
