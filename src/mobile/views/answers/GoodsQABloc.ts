@@ -19,6 +19,17 @@ export class GoodsQABloc extends BlocBase {
   /** the text of the last failed load, until a retry starts */
   private readonly failureSubject = new ValueSubject<string | null>();
 
+  /** false once the sheet has closed */
+  isOpen = true;
+
+  iOpened(): void {
+    this.isOpen = true;
+  }
+
+  iClosed(): void {
+    this.isOpen = false;
+  }
+
   get infoStream(): Observable<GoodsQAData> {
     return this.infoSubject.stream;
   }

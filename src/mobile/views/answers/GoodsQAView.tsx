@@ -155,6 +155,15 @@ function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElemen
   const cart = useSending();
   const order = useSending();
   const pages = useRef<HTMLDivElement>(null);
+  // a reply that comes after the sheet has closed (by another button or a tap outside) acts no more
+  useEffect(() => {
+    bloc.iOpened();
+    return () => bloc.iClosed();
+  }, [bloc]);
+  const finish = (result: JsonMap | null) => {
+    bloc.iClosed();
+    close(result);
+  };
   /** the page to turn to after an answer, 200 ms later; a new answer starts the wait again */
   const [turn, setTurn] = useState<{ to: number; seq: number } | null>(null);
 
@@ -182,7 +191,7 @@ function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElemen
     const last = question === questions.length - 1;
     if (preferenceOnly && last) {
       if (data && isClickable(data)) {
-        close(data.toJson());
+        finish(data.toJson());
         return;
       }
       Toast.show(context, INCOMPLETE);
@@ -207,7 +216,7 @@ function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElemen
         return;
       }
       await bloc.addToCart(context, detailId, count);
-      close(null);
+      finish(null);
     });
 
   const onOrder = () =>
@@ -223,13 +232,14 @@ function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElemen
         // a failed check shows nothing; the customer may try again
         return;
       }
+      if (!bloc.isOpen) return;
       const measureId = typeof measure.measureId === "string" ? measure.measureId : "";
       if (measureId === "") {
         Toast.show(context, "您还没有量体");
         return;
       }
       model.goodsDetailCount = count;
-      bloc.nowToOrder(context, () => close(null), model, count, detailId, measureId);
+      bloc.nowToOrder(context, () => finish(null), model, count, detailId, measureId);
     });
 
   let body: ReactElement;
