@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openHome, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
+import { animationsDone, openHome, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
 
 const IS_FAVORITE = "gateway/shopping/goods/isFavorite";
 const SAVE_FAVORITE = "gateway/shopping/goods/saveFavorite";
@@ -92,6 +92,7 @@ describe("the goods detail", () => {
     // the sheet: picture tiles first, chips where one option has no picture
     await openSheet(page);
     expect(await sheet(page).locator("[data-qa-tiles] [data-qa-option]").count()).toBe(3);
+    await animationsDone(page.locator("body"));
     await shot(page, "goods-sheet-pictures");
     await answer(page, "枪驳领");
     await counter(page, "2/4");
@@ -108,6 +109,7 @@ describe("the goods detail", () => {
     await answer(page, "后中开衩");
     await counter(page, "4/4");
     await countUpTo(page, 3);
+    expect(await sheet(page).locator('[data-qa-page="ORDER"]').getByText("980.0", { exact: true }).count()).toBe(1);
     await shot(page, "goods-sheet-order");
     await sheet(page).getByText("加入购物车", { exact: true }).click();
     await toast(page, "加入购物车成功");

@@ -61,6 +61,7 @@ function GoodsButtons({ bloc }: { bloc: WaresInfoBloc }): ReactElement {
           backColor: Palette.white,
           borderColor: Palette.black,
           borderWidth: 1,
+          width: "fill",
         })}
       </div>
     </div>

@@ -10,7 +10,7 @@ import { useSending } from "../../../module_comm/unit/useSending";
 import { ViewButton } from "../../../module_comm/unit/ViewButton";
 import type { GoodsDetailModel, JsonMap } from "../../../module_basic/data/GoodsDetailModel";
 import { AdviseView } from "../../../module_advise/AdviseView";
-import { anyText } from "../../../module_advise/data/AdviseItem";
+import { writtenText } from "../../module/tao/TaoInfoUnit";
 import { CustCounter } from "../../custom/CustCounter";
 import { DrawerBox } from "../../custom/DrawerBox";
 import { ConfirmboxUtils } from "../../utils/ConfirmboxUtils";
@@ -116,7 +116,7 @@ function iOrderView(_context: BuildContext, data: GoodsQAData, index: number, mo
     <div data-qa-page={ORDER_QUESTION} style={{ height: PAGE_HEIGHT, ...Layout.column }}>
       {header(30, "请核对商品信息，确认购买件数。核对无误后可立即下单或加入购物车", 2)}
       <div style={{ margin: 16, marginTop: 4 }}>
-        {ViewCustom.iGoodsItem(anyText(detail.detailDiscountPrice), <CustCounter count={h.count} maximum={10} onChanged={h.onCount} />, formatDesc(data), cover, anyText(detail.detailTitle).trim())}
+        {ViewCustom.iGoodsItem(writtenText(detail, "detailDiscountPrice"), <CustCounter count={h.count} maximum={10} onChanged={h.onCount} />, formatDesc(data), cover, writtenText(detail, "detailTitle").trim())}
       </div>
       <div style={{ padding: "0 16px", ...Layout.row, gap: 10 }}>
         <div style={{ flex: "1 1 0" }}>
@@ -125,11 +125,12 @@ function iOrderView(_context: BuildContext, data: GoodsQAData, index: number, mo
             borderColor: Palette.black,
             borderWidth: 1,
             loading: h.cartBusy,
+            width: "fill",
             loadingColor: Palette.black,
           })}
         </div>
         <div style={{ flex: "1 1 0" }}>
-          {ViewButton.iButton(ViewUnit.iText("立即下单", { fontSize: 14, fontColor: Palette.white }), 40, h.onOrder, { backColor: Palette.black, loading: h.orderBusy })}
+          {ViewButton.iButton(ViewUnit.iText("立即下单", { fontSize: 14, fontColor: Palette.white }), 40, h.onOrder, { backColor: Palette.black, loading: h.orderBusy, width: "fill" })}
         </div>
       </div>
     </div>
