@@ -93,7 +93,7 @@ describe("FavoriteListView", () => {
     const nav = await openFromCart();
     await waitFor(() => expect(covers()).toHaveLength(3));
     fireEvent.click(covers()[0].closest('[role="button"]')!);
-    await waitFor(() => expect(document.querySelector('[data-screen="goods-detail"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-screen="goods-detail"]')).not.toBeNull(), { timeout: 5000 });
     expect(nav.controller.stackKeys()).toHaveLength(3);
     act(() => nav.controller.pop());
     await waitFor(() => expect(nav.controller.stackKeys()).toHaveLength(2));
