@@ -85,6 +85,8 @@ describe("the recommendation panel", () => {
     await page.goBack();
     await goodsPage(page).waitFor({ state: "detached" });
     await settle(page);
+    // the detail told the logged-out visitor to log in; that toast goes first
+    await page.locator("[data-toast]").waitFor({ state: "detached" });
 
     await page.getByText("限量丝绒西服", { exact: true }).click();
     await expect.poll(() => simRequests(INFO)).toBe(2);
