@@ -177,6 +177,7 @@ describe("the goods detail's error roads", () => {
     await simFaults({ status: { [GOODS_OPTION]: 500 } });
     await detail(page).getByText("我要下单", { exact: true }).click();
     await sheet(page).getByText("服务器繁忙，请稍后重试").waitFor();
+    await animationsDone(page.locator("body"));
     await shot(page, "goods-sheet-failed");
     await simFaults({ status: {} });
     await sheet(page).getByText("重新加载", { exact: true }).click();
