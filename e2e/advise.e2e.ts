@@ -7,7 +7,7 @@ const INFO = "gateway/shopping/goods/goodsInfo";
 const FAVORITES = "gateway/shopping/goods/favoriteList";
 const GREETING = "开启您的购衣新体验之旅";
 
-const goodsPage = (page: Page) => page.locator('[data-empty-page="goods-detail"]');
+const goodsPage = (page: Page) => page.locator('[data-screen="goods-detail"]');
 const tiles = (page: Page) => page.getByTestId("advise-tile");
 const covers = (page: Page) => page.getByTestId("favorite-item");
 const recommendations = (page: Page) => page.getByTestId("advise-item");
@@ -85,6 +85,8 @@ describe("the recommendation panel", () => {
     await page.goBack();
     await goodsPage(page).waitFor({ state: "detached" });
     await settle(page);
+    // the detail told the logged-out visitor to log in; that toast goes first
+    await page.locator("[data-toast]").waitFor({ state: "detached" });
 
     await page.getByText("限量丝绒西服", { exact: true }).click();
     await expect.poll(() => simRequests(INFO)).toBe(2);

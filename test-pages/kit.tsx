@@ -4,6 +4,8 @@
 import { createRoot } from "react-dom/client";
 import type { ReactElement } from "react";
 import { AppRoot } from "../src/module_comm/nav/AppRoot";
+import { BlocProvider } from "../src/module_comm/bloc/BlocProvider";
+import { GlobalBloc } from "../src/module_basic/bloc/GlobalBloc";
 import { demos as demosA } from "./kit-a";
 import { demos as demosB } from "./kit-b";
 import { demos as demosPictures } from "./kit-pictures";
@@ -17,4 +19,14 @@ const demos: Record<string, () => ReactElement> = { ...demosA, ...demosB, ...dem
 const name = new URLSearchParams(location.search).get("demo") ?? new URLSearchParams(location.hash.slice(1)).get("demo") ?? "";
 const root = createRoot(document.getElementById("root")!);
 const make = demos[name];
-root.render(make ? <AppRoot home={make()} routes={{}} /> : <p>unknown demo "{name}": {Object.keys(demos).join(", ")}</p>);
+// the app's root bloc, as the app has it above every screen (the goods detail asks for it)
+const globalBloc = new GlobalBloc(async () => ({ appName: "kit", buildNumber: "1", version: "1.0.0", packageName: "kit" }));
+root.render(
+  make ? (
+    <BlocProvider type={GlobalBloc} bloc={globalBloc}>
+      <AppRoot home={make()} routes={{}} />
+    </BlocProvider>
+  ) : (
+    <p>unknown demo "{name}": {Object.keys(demos).join(", ")}</p>
+  ),
+);

@@ -1,5 +1,6 @@
 // The measurement an order may use: the customer's latest successful measurement.
 import { fail, ok, type SimRouter } from "../router";
+import { latestMeasureId } from "./cartAdd";
 import { customerById } from "./customer";
 
 export const AVAILABLE_MEASURE = "gateway/merchant/customer/availableMeasureId";
@@ -7,10 +8,6 @@ export const AVAILABLE_MEASURE = "gateway/merchant/customer/availableMeasureId";
 export function register(r: SimRouter): void {
   r.signed(AVAILABLE_MEASURE, { customer: "string" }, (p, ctx) => {
     if (p.customer === "" || !customerById(ctx.state, p.customer)) return fail("用户不存在", 404);
-    const latest = ctx.state
-      .slice("measure")
-      .records.filter((m) => m.customerId === p.customer && m.scanSuccess === "SUCCESS")
-      .sort((a, b) => b.scanBeginDate - a.scanBeginDate)[0];
-    return ok({ measureId: latest?.scanFlowCode ?? "" });
+    return ok({ measureId: latestMeasureId(ctx.state, p.customer) });
   });
 }

@@ -46,6 +46,9 @@ export const GOODS_INFO = "gateway/shopping/goods/goodsInfo";
 export const GOODS_ADVISE = "gateway/shopping/goods/goodsAdvise";
 export const FAVORITE_LIST = "gateway/shopping/goods/favoriteList";
 export const OFF_SHELF = "商品已下架";
+export const IS_FAVORITE = "gateway/shopping/goods/isFavorite";
+export const SAVE_FAVORITE = "gateway/shopping/goods/saveFavorite";
+export const DELETE_FAVORITE = "gateway/shopping/goods/deleteFavorite";
 
 const catalogues = new Map<string, GoodsSeed>();
 
@@ -152,6 +155,15 @@ function favoriteOf(state: SimState, customerId: string, f: Favorite, req: Incom
   };
 }
 
+/** A fabric variant by its detail id, with its goods (prices as the file writes them). */
+export function goodsDetailById(state: SimState, detailId: string): { goods: Json; detail: Json } | null {
+  for (const g of goodsSeed(state).goods) {
+    const detail = (g.gds as Record<string, Json> | undefined)?.[detailId];
+    if (detail) return { goods: g, detail };
+  }
+  return null;
+}
+
 /** The favourites of the run, for tests that look behind the screens. */
 export function simFavorites(state: SimState, customerId: string): Favorite[] {
   return state.slice("goods").favorites[customerId] ?? [];
@@ -171,6 +183,36 @@ export function register(r: SimRouter): void {
       .map((f) => favoriteOf(ctx.state, p.customerId, f, ctx.req))
       .filter((row): row is Json => row !== null);
     return ok({ data: rows, locale: "zh_CN" });
+  });
+
+  const favoriteCall = (p: { customerId: string; goodsId: string }, state: SimState) => {
+    if (!customerById(state, p.customerId)) return { refusal: fail("用户不存在", 404) };
+    if (!goodsOf(state, p.goodsId)) return { refusal: fail("商品不存在", 404) };
+    const all = state.slice("goods").favorites;
+    return { list: (all[p.customerId] ??= []) };
+  };
+
+  r.signed(IS_FAVORITE, { customerId: "string", goodsId: "string" }, (p, ctx) => {
+    const c = favoriteCall(p, ctx.state);
+    if (c.refusal) return c.refusal;
+    return ok({ status: c.list.some((f) => f.goodsId === p.goodsId) });
+  });
+
+  r.signed(SAVE_FAVORITE, { customerId: "string", goodsId: "string" }, (p, ctx) => {
+    const c = favoriteCall(p, ctx.state);
+    if (c.refusal) return c.refusal;
+    if (!c.list.some((f) => f.goodsId === p.goodsId)) {
+      c.list.push({ dataId: ctx.state.nextId("FV"), goodsId: p.goodsId, favoriteTime: Date.now() });
+    }
+    return ok(null);
+  });
+
+  r.signed(DELETE_FAVORITE, { customerId: "string", goodsId: "string" }, (p, ctx) => {
+    const c = favoriteCall(p, ctx.state);
+    if (c.refusal) return c.refusal;
+    const at = c.list.findIndex((f) => f.goodsId === p.goodsId);
+    if (at >= 0) c.list.splice(at, 1);
+    return ok(null);
   });
 
   r.signed(GOODS_INFO, { goodsId: "string" }, (p, ctx) => {

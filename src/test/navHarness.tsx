@@ -31,12 +31,12 @@ export function ctx(id: string): BuildContext {
 /** Renders a navigator (without browser history unless asked) and hands out its controller. */
 export function renderNavigator(
   home: ReactElement,
-  o: { routes?: Record<string, RouteFactory>; history?: boolean; strict?: boolean } = {},
+  o: { routes?: Record<string, RouteFactory>; history?: boolean; strict?: boolean; wrap?: (navigator: ReactElement) => ReactElement } = {},
 ): ReturnType<typeof render> & { controller: NavigatorController } {
   let controller: NavigatorController | null = null;
-  const ui = (
-    <AppNavigator home={home} routes={o.routes} history={o.history ?? false} controllerRef={(c) => (controller = c)} />
-  );
+  const navigator = <AppNavigator home={home} routes={o.routes} history={o.history ?? false} controllerRef={(c) => (controller = c)} />;
+  // the app's root blocs, when the screens under test ask for them
+  const ui = o.wrap ? o.wrap(navigator) : navigator;
   const result = render(o.strict ? <StrictMode>{ui}</StrictMode> : ui);
   return Object.assign(result, {
     get controller(): NavigatorController {

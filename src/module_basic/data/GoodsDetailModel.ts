@@ -37,7 +37,22 @@ export class GoodsDetailModel {
 
   /** Reads the payload of a goods detail reply, keeping the order of "gds" as the reply wrote it. */
   static fromResult(result: ZvResult<unknown>): GoodsDetailModel {
-    return GoodsDetailModel.fromJson(asMap(result.data, "goods detail"), result.keyOrder("gds"));
+    const m = GoodsDetailModel.fromJson(asMap(result.data, "goods detail"), result.keyOrder("gds"));
+    // the prices are shown as the reply wrote them ("980.0", not 980)
+    for (const [id, variant] of Object.entries(m.gds ?? {})) {
+      const texts: Record<string, string> = {};
+      for (const [key, v] of Object.entries(variant)) {
+        const written = typeof v === "number" ? result.numberText("gds", id, key) : null;
+        if (written !== null) texts[key] = written;
+      }
+      writtenNumbers.set(variant, texts);
+    }
+    return m;
+  }
+
+  /** A number of a variant's map as the reply's text wrote it, when the map was read from one. */
+  static writtenNumber(variant: JsonMap, key: string): string | null {
+    return writtenNumbers.get(variant)?.[key] ?? null;
   }
 
   /**
@@ -106,6 +121,8 @@ export class GoodsDetailModel {
     this.gdsi = index;
   }
 }
+
+const writtenNumbers = new WeakMap<object, Record<string, string>>();
 
 function textList(map: JsonMap, key: string): string[] {
   const list = readTextList(map, key);

@@ -6,8 +6,8 @@ export interface ModuleButtonOptions {
   backColor?: Colour | null;
   borderColor?: Colour | null;
   borderWidth?: number | null;
-  /** absent: as wide as the label */
-  width?: number | null;
+  /** absent: as wide as the label; "fill": the width its box gives */
+  width?: number | "fill" | null;
   /** its request runs: a spinner before the label, and taps are ignored */
   loading?: boolean | null;
   /** colour of that spinner; white unless given */

@@ -7,6 +7,16 @@ import { ctx, renderNavigator, Screen } from "../../../test/navHarness";
 import { FAVORITE_LIST, GOODS_ADVISE } from "../../data/stores/GoodsStores";
 import { Toast } from "../../utils/Toast";
 import { openFavorites } from "./aboutRoutes";
+import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
+import { GlobalBloc } from "../../../module_basic/bloc/GlobalBloc";
+
+const globalBloc = new GlobalBloc(async () => ({ appName: "t", buildNumber: "1", version: "1", packageName: "t" }));
+// the goods detail's recommendations ask for the app's root bloc
+const withRoot = (navigator: React.ReactElement) => (
+  <BlocProvider type={GlobalBloc} bloc={globalBloc}>
+    {navigator}
+  </BlocProvider>
+);
 
 const fx = simFixture();
 let toasts: string[];
@@ -28,7 +38,7 @@ const posted = (path: string) => (fx.sim.state.stats.signed[path] ?? []).map((r)
 /** Opens the favourites from the screen "cart"; the favourites load 500 ms after the screen came. */
 async function openFromCart(before?: () => Promise<void>) {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  const nav = renderNavigator(<Screen id="cart" />);
+  const nav = renderNavigator(<Screen id="cart" />, { wrap: withRoot });
   await act(() => openFavorites(ctx("cart")));
   expect(screen.getByText("收藏夹")).toBeInTheDocument();
   expect(posted(FAVORITE_LIST)).toEqual([]);
@@ -83,7 +93,7 @@ describe("FavoriteListView", () => {
     const nav = await openFromCart();
     await waitFor(() => expect(covers()).toHaveLength(3));
     fireEvent.click(covers()[0].closest('[role="button"]')!);
-    await waitFor(() => expect(document.querySelector('[data-empty-page="goods-detail"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-screen="goods-detail"]')).not.toBeNull(), { timeout: 5000 });
     expect(nav.controller.stackKeys()).toHaveLength(3);
     act(() => nav.controller.pop());
     await waitFor(() => expect(nav.controller.stackKeys()).toHaveLength(2));
@@ -92,7 +102,7 @@ describe("FavoriteListView", () => {
     fireEvent.click(screen.getByText("纯棉免烫衬衫"));
     await waitFor(() => expect(screen.queryByText("收藏夹")).toBeNull());
     expect(nav.controller.stackKeys()).toHaveLength(2);
-    expect(document.querySelector('[data-empty-page="goods-detail"]')).not.toBeNull();
+    expect(document.querySelector('[data-screen="goods-detail"]')).not.toBeNull();
     expect(Loader.isShowing).toBe(false);
   });
 });

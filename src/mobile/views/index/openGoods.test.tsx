@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, waitFor } from "@testing-library/react";
 import { Loader } from "../../../module_comm/util/Loader";
+import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { GlobalBloc } from "../../../module_basic/bloc/GlobalBloc";
 import { fail, ok, replyText, simFixture } from "../../../module_dio/dio/testing";
 import { ctx, renderNavigator, Screen } from "../../../test/navHarness";
@@ -9,6 +10,7 @@ import { GOODS_INFO } from "../../data/stores/GoodsStores";
 import { Toast } from "../../utils/Toast";
 import { AdviseBloc } from "../advise/AdviseBloc";
 import { openGoodsDetail } from "./handoffs";
+import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
 
 const fx = simFixture();
 let toasts: string[];
@@ -16,12 +18,19 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
 });
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
   Loader.dismiss();
+  await SPUtil.setString(SPKeys.K_CustomerId, "");
 });
 
 const globalBloc = new GlobalBloc(async () => ({ appName: "t", buildNumber: "1", version: "1", packageName: "t" }));
+// the goods detail's recommendations ask for the app's root bloc
+const withRoot = (navigator: React.ReactElement) => (
+  <BlocProvider type={GlobalBloc} bloc={globalBloc}>
+    {navigator}
+  </BlocProvider>
+);
 
 /** The three openers of a goods, each from the screen "list". */
 const openers = {
@@ -31,10 +40,10 @@ const openers = {
 };
 type Opener = keyof typeof openers;
 
-const detail = () => document.querySelector('[data-empty-page="goods-detail"]');
+const detail = () => document.querySelector('[data-screen="goods-detail"]');
 
 async function open(opener: Opener, goodsId: string) {
-  const nav = renderNavigator(<Screen id="home" />);
+  const nav = renderNavigator(<Screen id="home" />, { wrap: withRoot });
   act(() => void ctx("home").navigator.push(<Screen id="list" />));
   let opened!: Promise<boolean>;
   act(() => void (opened = openers[opener](goodsId)));
@@ -51,9 +60,12 @@ describe("opening a goods", () => {
     ["favourites", true],
     ["recommendations", false],
   ] as const)("from the %s: the detail opens, on top of the list: %s, with the loader gone", async (opener, onTop) => {
+    // a logged-in customer: the detail itself says nothing then
+    await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
     const { nav, result } = await open(opener, "G0001");
     expect(result).toBe(true);
-    await waitFor(() => expect(detail()).not.toBeNull());
+    // the detail's code comes on first use
+    await waitFor(() => expect(detail()).not.toBeNull(), { timeout: 5000 });
     await waitFor(() => expect(nav.controller.stackKeys()).toHaveLength(onTop ? 3 : 2));
     // a replaced screen leaves the tree once the detail has slid in
     await waitFor(() => expect(document.querySelector('[data-testid="screen-list"]') !== null).toBe(onTop));

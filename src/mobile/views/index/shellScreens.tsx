@@ -111,14 +111,19 @@ export const ShellScreens = {
     return <EmptyPage label="order-detail" />;
   },
 
-  goodsConfirm(_o: {
+  goodsConfirm(o: {
     goods: GoodsDetailModel;
     iAttrsQA: string | null;
     iCount: number | null;
     iDetailId: string | null;
     iMeasureId: string | null;
   }): ReactElement {
-    return <EmptyPage label="goods-confirm" />;
+    // what it was handed stays readable until the confirmation itself is built
+    return (
+      <div data-detail-id={o.iDetailId ?? ""} data-count={o.iCount ?? ""} data-measure-id={o.iMeasureId ?? ""} data-attrs={o.iAttrsQA ?? ""} style={{ height: "100%" }}>
+        <EmptyPage label="goods-confirm" />
+      </div>
+    );
   },
 
   orderConfirm(_o: { iCartModel: Record<string, unknown>; iMeasureId: string | null }): ReactElement {

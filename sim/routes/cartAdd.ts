@@ -1,0 +1,66 @@
+// Putting a configured garment into a cart, and the customer's usable measurement.
+import { fail, ok, type SimRouter } from "../router";
+import type { SimState } from "../state";
+import { cartLines } from "./cart";
+import { customerById } from "./customer";
+import { goodsDetailById } from "./goods";
+
+export const CART_ADD = "gateway/merchant/customer/cart/add";
+/** A price as the cart writes it: a decimal text ("980.0"). */
+function priceText(v: unknown): string {
+  const text = String(v);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** The flow code of the customer's latest successful measurement; "" when there is none. */
+export function latestMeasureId(state: SimState, customerId: string): string {
+  const done = state
+    .slice("measure")
+    .records.filter((r) => r.customerId === customerId && r.scanSuccess === "SUCCESS")
+    .sort((a, b) => b.scanBeginDate - a.scanBeginDate);
+  return done[0]?.scanFlowCode ?? "";
+}
+
+export function register(r: SimRouter): void {
+  r.signed(
+    CART_ADD,
+    { customer: "string", count: "integer", goodsDetail: "string", "attributes?": "string", cartQuestionAttributes: "string" },
+    (p, ctx) => {
+      if (!customerById(ctx.state, p.customer)) return fail("用户不存在", 404);
+      if (p.count < 1) return fail("购买数量有误", 400);
+      const found = goodsDetailById(ctx.state, p.goodsDetail);
+      if (!found) return fail("商品不存在", 404);
+      try {
+        JSON.parse(p.cartQuestionAttributes);
+      } catch {
+        return fail("喜好数据有误", 400);
+      }
+      const { goods, detail } = found;
+      const styleId = String(goods.goodsStyle);
+      const core = detail.coreImageList as string[];
+      cartLines(ctx.state).push({
+        customerId: p.customer,
+        styleId,
+        styleName: String(goods.goodsStyleName),
+        line: {
+          cartGoods: goods.goodsId,
+          styleName: goods.goodsStyleName,
+          locale: "zh_CN",
+          cartGoodsSnapshot: "",
+          cartAttributes: p.attributes ?? "",
+          goodsSubtitle: goods.goodsSubtitle,
+          dataId: ctx.state.nextId("CL"),
+          cartStyle: styleId,
+          cartGoodsDetail: p.goodsDetail,
+          goodsTitle: detail.detailTitle,
+          goodsImage: `http://${ctx.req.headers.host ?? "127.0.0.1"}/gateway/archive/preview?id=${encodeURIComponent((core[0] ?? "").replace(/^archive:/, ""))}`,
+          cartGoodsCount: p.count,
+          detailDiscountPrice: priceText(detail.detailDiscountPrice),
+          cartQuestionAttributes: p.cartQuestionAttributes,
+          isSelected: "",
+        },
+      });
+      return ok(null);
+    },
+  );
+}

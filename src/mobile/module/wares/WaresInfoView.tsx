@@ -1,0 +1,73 @@
+import type { ReactElement } from "react";
+import { useBloc } from "../../../module_comm/bloc/BlocProvider";
+import { useOnCreate } from "../../../module_comm/bloc/BlocView";
+import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
+import { useStream } from "../../../module_comm/bloc/useStream";
+import { CustStateview } from "../../../module_comm/refresh/CustStateview";
+import { Layout } from "../../../module_comm/unit/Layout";
+import { Css, Palette } from "../../../module_comm/unit/Palette";
+import { InkWell } from "../../../module_comm/unit/InkWell";
+import { ViewUnit } from "../../../module_comm/unit/ViewUnit";
+import { NetImage } from "../../../module_comm/util/PictureCache";
+import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailModel";
+import { AdviseView } from "../../../module_advise/AdviseView";
+import { ViewGoodsFrame } from "../../unit/ViewGoodsFrame";
+import { ConfirmboxUtils } from "../../utils/ConfirmboxUtils";
+import { TaoInfoUnit } from "../tao/TaoInfoUnit";
+import { WaresInfoBloc } from "./WaresInfoBloc";
+import { WaresInfoUnit } from "./WaresInfoUnit";
+
+/** The detail of one garment: its fabric's picture, the fabric strip, name and price, the panel and the bottom bar. */
+export function WaresInfoView({ model }: { model: GoodsDetailModel }): ReactElement {
+  const context = useBuildContext();
+  const bloc = useBloc(WaresInfoBloc);
+  useOnCreate((c) => bloc.iFormatModel(c, model));
+  const shown = useStream(bloc.modelStream);
+
+  let content: ReactElement;
+  if (shown === undefined) content = CustStateview.iLoader();
+  else if ((shown.gdss ?? []).length === 0) {
+    // a goods without fabrics has nothing to choose or order
+    content = (
+      <div data-state="empty" style={{ height: "100%", ...Layout.row, alignItems: "center", justifyContent: "center" }}>
+        {ViewUnit.iText("暂无数据", { fontSize: 14, fontColor: Palette.grey94 })}
+      </div>
+    );
+  } else {
+    const detail = bloc.iGoodsDetail(shown.gdsi);
+    const core = Array.isArray(detail.coreImageList) && detail.coreImageList.length > 0 ? String(detail.coreImageList[0]) : "";
+    const body = (
+      <div data-core-picture={core} style={{ height: "100%" }}>
+        <InkWell label="查看大图" onTap={() => void ConfirmboxUtils.iShowPicture(context, core)} style={{ height: "100%" }}>
+          {AdviseView.iPicture(core, { ew: 160, fit: "cover" })}
+        </InkWell>
+      </div>
+    );
+    const collapsed = (
+      <div style={{ ...Layout.column }}>
+        {WaresInfoUnit.iGoodsSelectFabric(context, bloc, shown)}
+        <div style={{ height: 50, padding: "0 16px" }}>{TaoInfoUnit.iGoodsNamePrice(detail)}</div>
+      </div>
+    );
+    const desc = (
+      <div data-desc-pictures={bloc.iGoodsDesc().length}>
+        {bloc.iGoodsDesc().map((url, i) => (
+          <NetImage key={i} src={url} width="100%" fit="contain" />
+        ))}
+      </div>
+    );
+    content = (
+      <div style={{ height: "100%", ...Layout.column }}>
+        <div style={{ flex: "1 1 0", minHeight: 0 }}>
+          <ViewGoodsFrame body={body} collapsed={collapsed} panel={<AdviseView first={desc} />} />
+        </div>
+        {WaresInfoUnit.iGoodsButtons(context, bloc)}
+      </div>
+    );
+  }
+  return (
+    <div data-screen="goods-detail" data-goods={model.goodsId ?? ""} data-fabric-index={shown?.gdsi ?? -1} style={{ height: "100%", background: Css.white }}>
+      {content}
+    </div>
+  );
+}
