@@ -76,7 +76,9 @@ export default tseslint.config(
       "import-x/resolver-next": [createTypeScriptImportResolver({ project: "./tsconfig.json" })],
     },
     rules: {
-      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      // screens open each other on demand (a goods detail opens the cart, a cart line a goods
+      // detail): a loop through a dynamic import runs nothing at load time, so it may stand
+      "import-x/no-cycle": ["error", { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
       "import-x/no-restricted-paths": ["error", { zones: featureZones() }],
     },
   },

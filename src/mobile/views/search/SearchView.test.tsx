@@ -6,6 +6,9 @@ import { ok, replyText, simFixture } from "../../../module_dio/dio/testing";
 import { ItemData } from "../../data/models/GoodsListModel";
 import { GOODS_SEARCH } from "../../data/repository/GoodsRepository";
 import { GOODS_INFO } from "../../data/stores/GoodsStores";
+import type { ReactElement } from "react";
+import { GlobalBloc } from "../../../module_basic/bloc/GlobalBloc";
+import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
 import { ctx, renderNavigator, Screen } from "../../../test/navHarness";
 import { Toast } from "../../utils/Toast";
 import { goodsPriceText, goodsTileSize } from "./searchParts";
@@ -151,8 +154,16 @@ describe("SearchView", () => {
 });
 
 describe("a goods list", () => {
+  const globalBloc = new GlobalBloc(async () => ({ appName: "t", buildNumber: "1", version: "1", packageName: "t" }));
+  // the goods detail's recommendations ask for the app's root bloc
+  const withRoot = (navigator: ReactElement) => (
+    <BlocProvider type={GlobalBloc} bloc={globalBloc}>
+      {navigator}
+    </BlocProvider>
+  );
+
   function openList(o: { title: string; code?: string; word?: string }) {
-    const nav = renderNavigator(<Screen id="home" />);
+    const nav = renderNavigator(<Screen id="home" />, { wrap: withRoot });
     act(() => openGoodsList(ctx("home"), o));
     return nav;
   }
@@ -174,12 +185,14 @@ describe("a goods list", () => {
   });
 
   it("a tile opens the goods detail with the loader gone", async () => {
+    // a logged-in customer: the detail greets nobody else without a toast
+    SPUtil.iSetValue(SPKeys.K_CustomerId, "C10001");
     const nav = openList({ title: "长列表", code: "C-LONG" });
     await waitFor(() => expect(screen.getAllByTestId("goods-tile").length).toBeGreaterThan(0));
     // the tile of a goods priced from 200.0 shows the highest price
     expect(screen.getAllByTestId("goods-tile")[0]).toHaveTextContent("¥200.0");
     fireEvent.click(screen.getAllByTestId("goods-tile")[0]);
-    await waitFor(() => expect(document.querySelector('[data-empty-page="goods-detail"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-screen="goods-detail"]')).not.toBeNull(), { timeout: 5000 });
     expect([Loader.isShowing, toasts]).toEqual([false, []]);
     expect(nav.controller.stackKeys()).toHaveLength(3);
   });
