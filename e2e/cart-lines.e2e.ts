@@ -11,7 +11,7 @@ describe("the cart's lines and title", () => {
     const { ctx, page } = await openCartTab(journey);
     await cartState(page, "loaded").waitFor();
     await cart(page).locator('[data-cart-line="CT0003"]').getByText("纯棉免烫衬衫", { exact: true }).click();
-    await page.locator('[data-empty-page="goods-detail"]').waitFor();
+    await page.locator('[data-screen="goods-detail"]').waitFor();
     await page.locator("[data-loader]").waitFor({ state: "detached" });
     expect((await simReceived(INFO)).map((p) => p.goodsId)).toEqual(["G0002"]);
     await page.goBack();
@@ -27,7 +27,7 @@ describe("the cart's lines and title", () => {
     await cart(page).locator('[data-cart-line="CT0001"]').getByText("亚麻休闲西服", { exact: true }).click();
     await toast(page, "服务器繁忙，请稍后重试");
     await page.locator("[data-loader]").waitFor({ state: "detached" });
-    expect(await page.locator('[data-empty-page="goods-detail"]').count()).toBe(0);
+    expect(await page.locator('[data-screen="goods-detail"]').count()).toBe(0);
     await ctx.close();
   });
 
