@@ -44,6 +44,15 @@ describe("the home tab", () => {
     await home(page).locator('[data-group="2"] [data-carousel="empty"]').waitFor();
     await home(page).getByRole("tab", { name: "推荐" }).click();
     await home(page).locator('[data-group="0"]').getByRole("button", { name: "查看更多" }).first().click();
+
+    // the banner's list, titled by the banner, with its goods' prices in the real form
+    const list = page.locator('[data-screen="goods-list"][data-title="西服定制"]');
+    await list.waitFor();
+    await list.getByTestId("goods-tile").first().waitFor();
+    expect(await list.getByText("¥1280.0", { exact: true }).count()).toBe(1);
+    expect((await simReceived(SEARCH)).map((p) => p.classifyCode)).toEqual(["C-XF"]);
+    await settle(page);
+    await shot(page, "home-banner-list");
   });
 
   it.each([
