@@ -78,9 +78,14 @@ export function describeFailure(error: unknown): string {
   return FAILURE_TEXTS.refused;
 }
 
+/** Whether the gateway answered the call with success (status 200). */
+export function succeeded(result: ZvResult<unknown>): boolean {
+  return result.status === 200;
+}
+
 /** The reply's data when the gateway answered 200; otherwise throws a `ZvFailure`. */
 export function expectData<T>(result: ZvResult<T>): T {
-  if (result.status !== 200) throw new ZvFailure(result);
+  if (!succeeded(result)) throw new ZvFailure(result);
   return result.data as T;
 }
 

@@ -1,7 +1,7 @@
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { ZvDio } from "../../module_dio/dio/ZvDio";
-import { failureText } from "../../module_dio/dio/ZvExpect";
+import { failureText, succeeded } from "../../module_dio/dio/ZvExpect";
 import { DeviceInfo } from "./DeviceInfo";
 import { OrderInfo } from "./OrderInfo";
 
@@ -18,14 +18,14 @@ export class ScanStore {
   async iValidCodeIsDevice(_context: BuildContext | null, tenant: string, device: string): Promise<DeviceInfo> {
     // unsigned and without token, as the gateway host takes these
     const result = await ZvDio.iPostFrom<unknown>(GRANT_INFO_PATH, { tenant, device });
-    if (result.status !== 200) return new DeviceInfo();
+    if (!succeeded(result)) return new DeviceInfo();
     return DeviceInfo.fromJson(result.data);
   }
 
   /** Authorises the scanner for `customer`: the gateway's text, or null when the grant failed. */
   async iGrantDevice(_context: BuildContext | null, tenant: string, device: string, customer: string): Promise<string | null> {
     const result = await ZvDio.iPostFrom<unknown>(GRANT_PATH, { tenant, device, customer });
-    if (result.status !== 200) return null;
+    if (!succeeded(result)) return null;
     return typeof result.data === "string" ? result.data : null;
   }
 
@@ -36,7 +36,7 @@ export class ScanStore {
   async iValidCodeIsOrder(_context: BuildContext | null, code: string): Promise<OrderInfo> {
     const customer = SPUtil.iGetValue(SPKeys.K_CustomerId);
     const result = await ZvDio.iPost<unknown>(ORDER_VALID_PATH, { customer, code });
-    if (result.status !== 200) return OrderInfo.fromJson({ quality: false, message: failureText(result) });
+    if (!succeeded(result)) return OrderInfo.fromJson({ quality: false, message: failureText(result) });
     return OrderInfo.fromJson(result.data);
   }
 }

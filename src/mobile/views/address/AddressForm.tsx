@@ -4,7 +4,7 @@ import { InkWell } from "../../../module_comm/unit/InkWell";
 import { Layout } from "../../../module_comm/unit/Layout";
 import { Css, Palette } from "../../../module_comm/unit/Palette";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
-import { describeFailure, failureText } from "../../../module_dio/dio/ZvExpect";
+import { describeFailure, failureText, succeeded } from "../../../module_dio/dio/ZvExpect";
 import { CustBreadCrumb } from "../../custom/CustBreadCrumb";
 import { CustRadioLabel } from "../../custom/CustRadioLabel";
 import { CustSelectAddress, type RegionChoice } from "../../custom/CustSelectAddress";
@@ -76,7 +76,7 @@ export function AddressForm({ title, address, resultText, sheetDismissible }: Ad
       const params = addressParams(SPUtil.getString(SPKeys.K_CustomerId), texts, form, address ? (address.addressId ?? "") : undefined);
       try {
         const result = await repository.iSaveAddress(params);
-        if (result.status === 200 && result.success === true) {
+        if (succeeded(result) && result.success === true) {
           if (result.message) Toast.show(context, result.message);
           context.route?.close(resultText);
         } else {
