@@ -3,10 +3,10 @@ import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../module_comm/bloc/useStream";
-import { InkWell } from "../../../module_comm/unit/InkWell";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { FriendBloc, type SearchResult } from "../../blocs/FriendBloc";
 import { Custbar } from "../../unit/Custbar";
+import { SearchTitle } from "../../unit/SearchTitle";
 import { TextEditingController } from "../../unit/TextEditingController";
 import { ViewButton } from "../../unit/ViewButton";
 import { ViewCustom } from "../../unit/ViewCustom";
@@ -76,22 +76,7 @@ export function FriendsSearchView(): ReactElement {
     else Toast.show(context, "请输入正确的手机号码");
   };
 
-  const titleContent = (
-    <div style={{ height: "100%", ...Layout.row, alignItems: "center" }}>
-      <InkWell label="返回" onTap={() => context.route?.close()} style={{ padding: "0 16px", height: "100%", ...Layout.row, alignItems: "center" }}>
-        {ViewUnit.iIcon("icon_back", { size: 16 })}
-      </InkWell>
-      <div style={{ flex: "1 1 0", minWidth: 0, height: 36, background: Css.greyF8, borderRadius: 18, ...Layout.row, alignItems: "center" }}>
-        <div style={{ width: 10, flex: "none" }} />
-        {ViewUnit.iIcon("icon_search", { width: 14, height: 14, color: Palette.grey99 })}
-        <div style={{ width: 10, flex: "none" }} />
-        <div style={{ flex: "1 1 0", minWidth: 0 }}>{ViewUnit.iEditText(context, controller, "关键字", "phone", 11)}</div>
-      </div>
-      <div style={{ margin: "0 16px 0 10px", flex: "none" }}>
-        {ViewButton.iButton(Palette.black, 28, 60, ViewUnit.iText("搜索", { size: 14, color: Palette.white }), search, { padding: 0 })}
-      </div>
-    </div>
-  );
+  const titleContent = <SearchTitle context={context} controller={controller} keyboardType={"phone"} maxLength={11} onSearch={search} />;
 
   let body: ReactElement;
   if (!result) body = notice("根据用户手机号，搜索到用户信息");

@@ -5,8 +5,8 @@ import { InkWell } from "../../../module_comm/unit/InkWell";
 import { Layout } from "../../../module_comm/unit/Layout";
 import { Css, Palette } from "../../../module_comm/unit/Palette";
 import { Custbar } from "../../unit/Custbar";
+import { SearchTitle } from "../../unit/SearchTitle";
 import { TextEditingController } from "../../unit/TextEditingController";
-import { ViewButton } from "../../unit/ViewButton";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { Toast } from "../../utils/Toast";
 import { pushGoodsList } from "./pushGoodsList";
@@ -39,24 +39,7 @@ export function SearchView(): ReactElement {
     setWords(readHistory());
   };
 
-  const titleContent = (
-    <div style={{ height: "100%", ...Layout.row, alignItems: "center" }}>
-      <InkWell label="返回" onTap={() => context.route?.close()} style={{ padding: "0 16px", height: "100%", ...Layout.row, alignItems: "center" }}>
-        {ViewUnit.iIcon("icon_back", { size: 16 })}
-      </InkWell>
-      <div style={{ flex: "1 1 0", minWidth: 0, height: 36, background: Css.greyF8, borderRadius: 18, ...Layout.row, alignItems: "center" }}>
-        <div style={{ width: 10, flex: "none" }} />
-        {ViewUnit.iIcon("icon_search", { width: 14, height: 14, color: Palette.grey99 })}
-        <div style={{ width: 10, flex: "none" }} />
-        <div data-testid="search-field" style={{ flex: "1 1 0", minWidth: 0 }}>
-          {ViewUnit.iEditText(context, controller, "关键字", "text", 10)}
-        </div>
-      </div>
-      <div style={{ margin: "0 16px 0 10px", flex: "none" }}>
-        {ViewButton.iButton(Palette.black, 28, 60, ViewUnit.iText("搜索", { size: 14, color: Palette.white }), search, { padding: 0 })}
-      </div>
-    </div>
-  );
+  const titleContent = <SearchTitle context={context} controller={controller} keyboardType={"text"} maxLength={10} onSearch={search} />;
 
   const body = (
     <div>
