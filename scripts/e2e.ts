@@ -26,6 +26,12 @@ interface Outcome {
   output: string;
 }
 
+/** A lane-0 port from the environment, so two checkouts can run their journeys side by side. */
+function portBase(name: string, fallback: number): number {
+  const asked = Number(process.env[name]);
+  return Number.isInteger(asked) && asked > 1024 ? asked : fallback;
+}
+
 function laneCount(files: number): number {
   const asked = Number(process.env.E2E_LANES);
   const wanted = Number.isInteger(asked) && asked > 0 ? asked : Math.min(4, Math.floor(os.availableParallelism() / 3));
@@ -73,9 +79,9 @@ async function main(): Promise<void> {
         .map((f) => `e2e/${f}`);
   const lanes: Lane[] = Array.from({ length: laneCount(files.length) }, (_, i) => ({
     index: i,
-    // the first lane keeps the ports that .env.test names
-    simPort: 18787 + i * 10,
-    appPort: 14173 + i * 10,
+    // the first lane keeps the ports that .env.test names, unless others are asked for
+    simPort: portBase("E2E_SIM_BASE", 18787) + i * 10,
+    appPort: portBase("E2E_APP_BASE", 14173) + i * 10,
     dist: i === 0 ? "dist-test" : `dist-test-${i}`,
   }));
   // made once here: lanes starting together would write the same files at once
