@@ -30,10 +30,17 @@ export function register(r: SimRouter): void {
       if (p.count < 1) return fail("购买数量有误", 400);
       const found = goodsDetailById(ctx.state, p.goodsDetail);
       if (!found) return fail("商品不存在", 404);
+      let answers: unknown;
       try {
-        JSON.parse(p.cartQuestionAttributes);
+        answers = JSON.parse(p.cartQuestionAttributes);
       } catch {
         return fail("喜好数据有误", 400);
+      }
+      // a chosen answer that is out of stock refuses the line
+      const unavailable = ctx.state.slice("goodsOptions").unavailable ?? {};
+      for (const a of Array.isArray(answers) ? (answers as { value?: unknown }[]) : []) {
+        const refusal = typeof a?.value === "string" ? unavailable[a.value] : undefined;
+        if (refusal) return fail(refusal, 400);
       }
       const { goods, detail } = found;
       const styleId = String(goods.goodsStyle);

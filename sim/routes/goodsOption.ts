@@ -4,7 +4,12 @@ import { ok, type SimRouter } from "../router";
 
 declare module "../state" {
   interface SeedSlices {
-    goodsOptions: { categories: Record<string, Record<string, unknown>>; untitled: string };
+    goodsOptions: {
+      categories: Record<string, Record<string, unknown>>;
+      untitled: string;
+      /** answer value → the refusal of a cart line that chose it (out of stock) */
+      unavailable?: Record<string, string>;
+    };
   }
 }
 

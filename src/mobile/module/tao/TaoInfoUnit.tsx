@@ -1,10 +1,59 @@
 import type { ReactElement } from "react";
+import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
+import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
+import { assetImage } from "../../../module_comm/unit/AssetImage";
+import { InkWell } from "../../../module_comm/unit/InkWell";
 import { Layout } from "../../../module_comm/unit/Layout";
-import { Palette } from "../../../module_comm/unit/Palette";
+import { Css, Palette } from "../../../module_comm/unit/Palette";
 import { textView } from "../../../module_comm/unit/TextView";
+import { useSending } from "../../../module_comm/unit/useSending";
+import { ViewButton } from "../../../module_comm/unit/ViewButton";
 import { ViewUnit } from "../../../module_comm/unit/ViewUnit";
+import { NetImage } from "../../../module_comm/util/PictureCache";
 import { GoodsDetailModel, type JsonMap } from "../../../module_basic/data/GoodsDetailModel";
 import { anyText } from "../../../module_advise/data/AdviseItem";
+import { ViewUnit as AppUnit } from "../../unit/ViewUnit";
+import { ConfirmboxUtils } from "../../utils/ConfirmboxUtils";
+import { RouteUtils } from "../../utils/RouteUtils";
+import { Toast } from "../../utils/Toast";
+import { WaresInfoUnit } from "../wares/WaresInfoUnit";
+import type { TaoInfoBloc } from "./TaoInfoBloc";
+import type { TaoInfoData } from "./TaoInfoData";
+
+// the preference screen comes with the first "我要下单"
+const taoattr = () => Promise.all([import("./TaoattrView"), import("./TaoattrBloc")]);
+
+/** The first entry of a picture list as text; "" when there is none. */
+export function firstPicture(list: unknown): string {
+  return Array.isArray(list) && list.length > 0 ? String(list[0]) : "";
+}
+
+/** "我要下单": the suit's preference screen; closed with true once the suit is in the cart. */
+async function openTaoattr(context: BuildContext, data: TaoInfoData): Promise<void> {
+  const [{ TaoattrView }, { TaoattrBloc }] = await taoattr();
+  const done = await RouteUtils.iPushBloc<InstanceType<typeof TaoattrBloc>, boolean>(context, TaoattrBloc, new TaoattrBloc(), <TaoattrView data={data} />);
+  if (done === true) Toast.show(context, "加入购物车成功");
+}
+
+function TaoButtons({ data }: { data: TaoInfoData }): ReactElement {
+  const context = useBuildContext();
+  // one preference screen at a time, however fast the taps come
+  const opening = useSending();
+  return (
+    <div data-tao-buttons="" style={{ height: 68, flex: "none", background: Css.white, boxSizing: "border-box", padding: "0 16px", ...Layout.row, alignItems: "center" }}>
+      {TaoInfoUnit.iGoodsToCart(context)}
+      <div style={{ width: 16, flex: "none" }} />
+      <div style={{ flex: "1 1 0" }}>
+        {ViewButton.iButton(
+          ViewUnit.iText("我要下单", { fontSize: 15, fontWeight: 700, fontColor: Palette.black }),
+          42,
+          () => opening.send(() => openTaoattr(context, data).catch(() => undefined)),
+          { backColor: Palette.white, borderColor: Palette.black, borderWidth: 1, width: "fill" },
+        )}
+      </div>
+    </div>
+  );
+}
 
 /** A member of a fabric's detail as the reply wrote it: a number in its own digits, a text as it is. */
 export function writtenText(detail: JsonMap, key: string): string {
@@ -17,8 +66,47 @@ export function showsAmount(detail: JsonMap): boolean {
   return writtenText(detail, "detailDiscountValue") !== "0.0";
 }
 
-/** Rows shared by the goods and suit details. */
+/** Rows shared by the goods and suit details, and the parts of the suit detail. */
 export class TaoInfoUnit {
+  /** The fabric strip of a suit: one tile per common fabric, showing the first goods' detail of it. */
+  static iGoodsSelectFabric(context: BuildContext, bloc: TaoInfoBloc, selected: string, names: readonly string[], first: ReadonlyMap<string, JsonMap>, _lngds: readonly ReadonlyMap<string, JsonMap>[]): ReactElement {
+    return (
+      <div data-fabric-strip="" style={{ height: 80, flex: "none", overflowX: "auto", ...Layout.row, gap: 16, padding: "0 16px", boxSizing: "border-box" }}>
+        {names.map((name) => {
+          const detail = first.get(name) ?? {};
+          const swatch = String(detail.defaultFabricImage ?? "");
+          const chosen = name === selected;
+          return (
+            <div key={name} data-fabric={name} data-chosen={chosen} style={{ position: "relative", flex: "none", width: 80, height: 80 }}>
+              {/* loads the fabric's large picture into the cache before it is chosen */}
+              <div aria-hidden style={{ height: 0, overflow: "hidden" }}>
+                <NetImage src={firstPicture(detail.coreImageList)} height={0} lazy={false} />
+              </div>
+              <InkWell label={name} onTap={() => bloc.iSelectFabric(name)} style={{ boxSizing: "border-box", width: 80, height: 80, border: `2px solid ${chosen ? Css.black : Css.white}` }}>
+                {AppUnit.iCover(0, swatch, { width: 76, height: 76 })}
+              </InkWell>
+              <div style={{ position: "absolute", top: 2, left: 2 }}>
+                <InkWell label="放大" onTap={() => void ConfirmboxUtils.iShowPicture(context, swatch)}>
+                  {assetImage("icon_boost", { size: 18 })}
+                </InkWell>
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  /** The bottom bar: the cart icon and "我要下单". */
+  static iGoodsButtons(_context: BuildContext, _bloc: TaoInfoBloc, data: TaoInfoData): ReactElement {
+    return <TaoButtons data={data} />;
+  }
+
+  /** "购物车": the cart page on top, the same icon and action as the goods detail's. */
+  static iGoodsToCart(context: BuildContext): ReactElement {
+    return WaresInfoUnit.iGoodsToCart(context);
+  }
+
   /** The fabric's name at the left; its price and, unless there is no discount, the struck price before it. */
   static iGoodsNamePrice(detail: JsonMap): ReactElement {
     return (

@@ -1,6 +1,7 @@
-import { startTransition, useEffect, useState, type ReactElement } from "react";
+import { lazy, startTransition, Suspense, useEffect, useState, type ReactElement } from "react";
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { CustLoader } from "../../../module_comm/cust/CustLoader";
+import { CustStateview } from "../../../module_comm/refresh/CustStateview";
 import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailModel";
 import type { IndexScreens } from "../../blocs/IndexBloc";
 import type { ClassItem } from "../../data/models/ClassData";
@@ -11,6 +12,9 @@ import { goodsDetailScreen } from "./goodsDetailScreen";
 import { cartSettlementScreen } from "./cartSettlement";
 import { Css } from "../../../module_comm/unit/Palette";
 import { Layout } from "../../../module_comm/unit/Layout";
+
+// the suit detail's code comes with the first suit opened
+const TaoInfoScreen = lazy(() => import("../../module/tao/TaoInfoView").then((m) => ({ default: m.TaoInfoScreen })));
 
 /** who builds the home again when a page's code has come */
 const arrived = new Set<() => void>();
@@ -101,8 +105,12 @@ export const ShellScreens = {
   goodsDetail: goodsDetailScreen,
 
   /** the suit detail of a catalogue suit, its goods details attached to the model */
-  suitDetail(model: GoodsListModel, _item?: ClassItem): ReactElement {
-    return <EmptyPage label="suit-detail" data-goods={(model.data ?? []).map((row) => row.goodsId ?? "").join(",")} />;
+  suitDetail(model: GoodsListModel, item?: ClassItem): ReactElement {
+    return (
+      <Suspense fallback={CustStateview.iLoader()}>
+        <TaoInfoScreen page={model} item={item ?? null} />
+      </Suspense>
+    );
   },
   /** the settlement of the cart's ticked lines, by style group, with the measurement to use */
   cartSettlement: cartSettlementScreen,
