@@ -128,7 +128,7 @@ describe("the catalogue tab", () => {
     await catalogue(page).getByRole("tab", { name: "定制" }).click();
     await catalogue(page).getByRole("button", { name: "套装" }).click();
     await catalogue(page).getByRole("button", { name: "商务三件套" }).click();
-    const suit = page.locator('[data-empty-page="suit-detail"]');
+    const suit = page.locator('[data-screen="suit-detail"]');
     await suit.waitFor();
     expect(await suit.getAttribute("data-goods")).toBe("G0011,G0012,G0013");
     expect(await simReceived(SEARCH)).toEqual([expect.objectContaining({ start: 0, limit: 10, classifyCode: "MATZ01" })]);
@@ -151,7 +151,7 @@ describe("the catalogue tab", () => {
     await catalogue(page).getByRole("button", { name: item }).click();
     await toast(page, message);
     await page.locator("[data-loader]").waitFor({ state: "detached" });
-    expect(await page.locator('[data-empty-page="suit-detail"]').count()).toBe(0);
+    expect(await page.locator('[data-screen="suit-detail"]').count()).toBe(0);
   });
 
   it("after a failed first load says why and loads again on 重新加载", async () => {
