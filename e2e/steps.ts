@@ -353,7 +353,7 @@ export async function openPayment(page: Page, dataId: string, amount: string): P
   await page.evaluate(([id, sum]) => {
     void window.__shell?.context.navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: id, amount: sum });
   }, [dataId, amount]);
-  await page.locator('[data-empty-page="order-payment"]').waitFor();
+  await page.locator('[data-screen="order-payment"]').waitFor();
 }
 
 /** Hands the simulated WeChat a payment of the gateway's parameters; it answers as simWeChat was told. */
