@@ -5,6 +5,7 @@ import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { GlobalBloc } from "../../../module_basic/bloc/GlobalBloc";
 import { fail, replyText, simFixture } from "../../../module_dio/dio/testing";
+import { ZvDio } from "../../../module_dio/dio/ZvDio";
 import { WeChat, type WeChatBridge, type WeChatPayRequest, type WeChatResponse } from "../../../platform/wechat/WeChat";
 import { captureLog, ctx, renderNavigator, Screen } from "../../../test/navHarness";
 import { MAKE_WX_ORDER } from "../../data/stores/PaymentStores";
@@ -49,9 +50,10 @@ function Home({ globalBloc }: { globalBloc: GlobalBloc }) {
   return <Screen id="home" />;
 }
 
-function setup() {
+function setup(strict = false) {
   const globalBloc = new GlobalBloc(async () => ({ appName: "a", buildNumber: "1", version: "1", packageName: "p" }));
   renderNavigator(<Home globalBloc={globalBloc} />, {
+    strict,
     wrap: (navigator) => (
       <BlocProvider type={GlobalBloc} bloc={globalBloc}>
         {navigator}
@@ -124,6 +126,30 @@ describe("the payment page", () => {
     await waitFor(() => expect(wx.payments).toHaveLength(1));
     expect(fx.sim.state.stats.signed[MAKE_WX_ORDER]).toHaveLength(2);
     await phase(page, "ready");
+  });
+
+  it("asks for one prepay per opening, also when the page is mounted twice in development", async () => {
+    setup(true);
+    const page = await open("ORDER", "O-PAY-1");
+    await phase(page, "ready");
+    expect(fx.sim.state.stats.signed[MAKE_WX_ORDER]).toHaveLength(1);
+  });
+
+  it("says nothing of a prepay that fails after the customer left", async () => {
+    setup();
+    const posts = vi.spyOn(ZvDio, "iPost");
+    await fx.ctl.faults({ hold: [MAKE_WX_ORDER] });
+    const page = await open("ORDER", "O-PAY-CLOSED");
+    await fx.ctl.held(MAKE_WX_ORDER);
+    act(() => ctx("home").navigator.pop());
+    await waitFor(() => expect(page.isConnected).toBe(false));
+    await act(async () => {
+      await fx.ctl.release();
+      // the refusal has reached the app, and everything waiting on it has run
+      await posts.mock.results[0].value;
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(toasts).toEqual([]);
   });
 
   it.each([
