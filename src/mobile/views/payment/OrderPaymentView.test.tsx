@@ -193,6 +193,23 @@ describe("which payment a WeChat success confirms", () => {
     expect(signed[other] ?? []).toEqual([]);
   });
 
+  it("paying on a page again after one opened above it was closed confirms this page's payment", async () => {
+    const globalBloc = setup();
+    const below = await open("ORDER", "O-PAY-1");
+    const above = await open("REPAIR", "R-PAY-1");
+    act(() => globalBloc.paymentRoute?.close());
+    await waitFor(() => expect(above.isConnected).toBe(false));
+    await phase(below, "ready");
+    tapPay(below);
+    await waitFor(() => expect(wx.payments).toHaveLength(1));
+    act(() => wx.subject.next({ kind: "pay", errCode: 0, errStr: null }));
+    await waitFor(() => expect(below.isConnected).toBe(false));
+    const signed = fx.sim.state.stats.signed;
+    await waitFor(() => expect(signed["gateway/shopping/goods/payment/success"]).toHaveLength(1));
+    expect(JSON.parse(JSON.parse(signed["gateway/shopping/goods/payment/success"][0].body).data)).toMatchObject({ dataId: "O-PAY-1" });
+    expect(signed["gateway/after/repair/success"] ?? []).toEqual([]);
+  });
+
   it("a page that was left is no longer the screen to close; its order still awaits WeChat's answer", async () => {
     const globalBloc = setup();
     const page = await open("ORDER", "O-PAY-1");

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from "react";
+import { useCallback, useEffect, useState, type ReactElement } from "react";
 import { BlocProvider, useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
@@ -30,6 +30,9 @@ export function doRepayment(context: BuildContext | null, prepay: JsonMap): bool
   return true;
 }
 
+/** the record's handle for a page shown outside the navigator */
+const NO_ROUTE = { close: () => undefined };
+
 /** "支付订单": pays one order or one repair through WeChat Pay. The page's bloc goes with it. */
 export function OrderPaymentView(props: PaymentArgs): ReactElement {
   const [bloc] = useState(() => new PaymentBloc());
@@ -46,14 +49,25 @@ function PaymentPage({ type, dataId, amount }: PaymentArgs): ReactElement {
   const globalBloc = useBloc(GlobalBloc);
   const state = useStream(bloc.stateStream);
 
+  const route = context.route;
+  const record = useCallback(() => {
+    const handle = route ?? NO_ROUTE;
+    if (isRepair(type)) globalBloc.iSetRePairId(dataId, handle);
+    else globalBloc.iSetOrderId(dataId, handle);
+  }, [route, globalBloc, type, dataId]);
+
   useEffect(() => {
     // this page's payment is the one a WeChat success confirms, however the page was opened;
     // forgotten as the page goes so the shell never closes a screen that is no longer there
-    const route = context.route ?? { close: () => undefined };
-    if (isRepair(type)) globalBloc.iSetRePairId(dataId, route);
-    else globalBloc.iSetOrderId(dataId, route);
-    return () => globalBloc.iForgetPayment(route);
-  }, [context.route, globalBloc, type, dataId]);
+    record();
+    return () => globalBloc.iForgetPayment(route ?? NO_ROUTE);
+  }, [record, globalBloc, route]);
+
+  // a payment page opened above this one and closed again took the record: paying here takes it back
+  const pay = (prepay: JsonMap) => {
+    record();
+    doRepayment(context, prepay);
+  };
 
   const ask = (c: BuildContext) =>
     bloc.iMakePrepay(type, dataId).catch((e: unknown) => {
@@ -64,11 +78,11 @@ function PaymentPage({ type, dataId, amount }: PaymentArgs): ReactElement {
   useOnCreate((c) => void ask(c));
 
   const onPay = payAction(state, {
-    pay: (prepay) => void doRepayment(context, prepay),
+    pay,
     // the prepay failed: this tap asks again and pays with what comes
     retry: () =>
       void ask(context).then((prepay) => {
-        if (prepay && (context.route?.isActive() ?? true)) doRepayment(context, prepay);
+        if (prepay && (context.route?.isActive() ?? true)) pay(prepay);
       }),
   });
 
