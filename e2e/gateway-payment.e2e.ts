@@ -12,7 +12,7 @@ describe("a WeChat payment confirmed after its screen has gone", () => {
       await openPayment(page, "O910", "1299.00");
       // the customer leaves before WeChat answers
       await page.goBack();
-      await page.locator('[data-empty-page="order-payment"]').waitFor({ state: "detached" });
+      await page.locator('[data-screen="order-payment"]').waitFor({ state: "detached" });
       await waitForHome(page);
 
       await page.evaluate(() =>

@@ -197,7 +197,7 @@ describe("the app shell", () => {
 
     await payWithWeChat(page, { partnerId: "sim-partner", prepayId: "sim-prepay-O900", nonceStr: "n1", timeStamp: "1717200000" });
     await page.getByText("支付成功").waitFor();
-    await page.locator('[data-empty-page="order-payment"]').waitFor({ state: "detached" });
+    await page.locator('[data-screen="order-payment"]').waitFor({ state: "detached" });
     await waitForHome(page);
     expect((await simWeChat()).confirmedOrders).toEqual(["O900"]);
     expect(await simReceived("gateway/shopping/goods/payment/success")).toEqual([{ dataId: "O900", terminal: "other" }]);
@@ -209,12 +209,12 @@ describe("the app shell", () => {
     await page.getByText("支付取消").waitFor();
     // a screen closing on the cancel would be leaving by now
     await settle(page);
-    expect(await page.locator('[data-empty-page="order-payment"]').count()).toBe(1);
+    expect(await page.locator('[data-screen="order-payment"]').count()).toBe(1);
 
     // paid after all: only now is O901 confirmed, once, and its screen closes
     await simWeChat({ payResult: 0 });
     await payWithWeChat(page, { partnerId: "p", prepayId: "sim-prepay-O901", nonceStr: "n3", timeStamp: "1717200002" });
-    await page.locator('[data-empty-page="order-payment"]').waitFor({ state: "detached" });
+    await page.locator('[data-screen="order-payment"]').waitFor({ state: "detached" });
     expect((await simWeChat()).confirmedOrders).toEqual(["O900", "O901"]);
     expect(await simReceived("gateway/shopping/goods/payment/success")).toEqual([
       { dataId: "O900", terminal: "other" },

@@ -353,13 +353,13 @@ export async function openPayment(page: Page, dataId: string, amount: string): P
   await page.evaluate(([id, sum]) => {
     void window.__shell?.context.navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: id, amount: sum });
   }, [dataId, amount]);
-  await page.locator('[data-empty-page="order-payment"]').waitFor();
+  await page.locator('[data-screen="order-payment"]').waitFor();
 }
 
 /** Hands the simulated WeChat a payment of the gateway's parameters; it answers as simWeChat was told. */
 export async function payWithWeChat(page: Page, order: { partnerId: string; prepayId: string; nonceStr: string; timeStamp: string }): Promise<void> {
   await page.evaluate(
-    (o) => window.__wechatSim?.bridge.pay({ appId: "wxsim0000000000", packageValue: "Sign=WXPay", sign: "sim", ...o }),
+    (o) => window.__wechatSim?.bridge.pay({ appId: "wxsim0000000000", packageValue: "Sign=WXPay", sign: "sim", ...o, timeStamp: Number(o.timeStamp) }),
     order,
   );
 }

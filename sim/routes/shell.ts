@@ -3,6 +3,8 @@
 import { fail, ok, type SimRouter } from "../router";
 import { badRequest, jsonBody, refuseRemote } from "../refusals";
 import type { SimState } from "../state";
+import { markPaidByPrepay } from "./orderStore";
+import { markRepairPaidByPrepay } from "./payment";
 
 declare module "../state" {
   interface SeedSlices {
@@ -123,6 +125,11 @@ export function register(r: SimRouter): void {
     if (!body) return { status: 400, body: { errCode: -1, errStr: "bad request" } };
     const wx = shell(ctx.state).wechat;
     wx.payments.push(body);
+    // WeChat's notice to the gateway: the prepay's order or repair is paid
+    if (wx.payResult === 0 && typeof body.prepayId === "string") {
+      markPaidByPrepay(ctx.state, body.prepayId);
+      markRepairPaidByPrepay(ctx.state, body.prepayId);
+    }
     return { body: { errCode: wx.payResult, errStr: wx.payResult === 0 ? null : "simulated" } };
   });
 

@@ -43,6 +43,8 @@ declare global {
       openSearch?: () => Promise<void>;
       /** a titled goods list, as the home's banners open it */
       openGoodsList?: (o: { title: string; code?: string | null; word?: string | null }) => Promise<void>;
+      /** pushes the payment page as the order list and the repair detail do; settles once its code came */
+      openPayment?: (type: string, dataId: string, amount: string) => Promise<void>;
     };
   }
 }
@@ -87,6 +89,8 @@ export function IndexView(): ReactElement {
         openFavorites: () => import("./about/aboutRoutes").then((m) => m.openFavorites(c)),
         openSearch: () => import("./search/searchRoutes").then((m) => m.openSearch(c)),
         openGoodsList: (o) => import("./search/searchRoutes").then((m) => m.openGoodsList(c, o)),
+        openPayment: (type, dataId, amount) =>
+          import("./payment/paymentRoutes").then((m) => void m.openPayment(c, { type, dataId, amount })),
       };
     }
   });

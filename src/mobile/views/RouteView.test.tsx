@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor } from "@testing-library/react";
 import { GlobalBloc } from "../../module_basic/bloc/GlobalBloc";
+import { BlocProvider } from "../../module_comm/bloc/BlocProvider";
+import { simFixture } from "../../module_dio/dio/testing";
 import { captureLog, ctx, renderNavigator, Screen } from "../../test/navHarness";
 import { RouteView } from "./RouteView";
+
+// the payment page asks the gateway for its prepay as it opens
+simFixture();
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -19,6 +24,11 @@ function setup() {
   const setOrder = vi.spyOn(globalBloc, "iSetOrderId");
   const nav = renderNavigator(<Screen id="home" />, {
     routes: { RouteView: (args) => <RouteView globalBloc={globalBloc} args={args} /> },
+    wrap: (navigator) => (
+      <BlocProvider type={GlobalBloc} bloc={globalBloc}>
+        {navigator}
+      </BlocProvider>
+    ),
   });
   return { globalBloc, setOrder, nav };
 }
@@ -30,19 +40,23 @@ describe("the payment route", () => {
     act(() => {
       closed = ctx("home").navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: "O1", amount: "9.90" });
     });
-    await waitFor(() => expect(document.querySelector('[data-empty-page="order-payment"]')).not.toBeNull());
+    // the page's code arrives on demand
+    await waitFor(() => expect(document.querySelector('[data-screen="order-payment"]')).not.toBeNull(), { timeout: 5000 });
     expect(globalBloc.dataId).toBe("O1");
     expect(globalBloc.paymentRoute).not.toBeNull();
+    // the route and the page each record the same order with the same handle
+    const recorded = setOrder.mock.calls.length;
+    expect(new Set(setOrder.mock.calls.map((c) => c[1]))).toEqual(new Set([globalBloc.paymentRoute]));
 
     // a screen pushed above rebuilds the route below: nothing is recorded again
     act(() => void ctx("home").navigator.push(<Screen id="above" />));
     await screen.findByTestId("screen-above");
     act(() => ctx("above").route?.close());
-    expect(setOrder).toHaveBeenCalledTimes(1);
+    expect(setOrder).toHaveBeenCalledTimes(recorded);
 
     act(() => globalBloc.paymentRoute?.close());
     await closed;
-    await waitFor(() => expect(document.querySelector('[data-empty-page="order-payment"]')).toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-screen="order-payment"]')).toBeNull());
     expect(globalBloc.paymentRoute).toBeNull();
     expect(globalBloc.dataId).toBe("O1");
   });

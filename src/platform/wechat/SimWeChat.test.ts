@@ -26,7 +26,7 @@ const payment = {
   prepayId: "prepay-1",
   packageValue: "Sign=WXPay",
   nonceStr: "n",
-  timeStamp: "1",
+  timeStamp: 1,
   sign: "s",
 };
 

@@ -8,14 +8,14 @@ export type WeChatResponse =
   | { kind: "auth"; errCode: WeChatErrCode; code: string | null; state: string | null }
   | { kind: "pay"; errCode: WeChatErrCode; errStr: string | null };
 
-/** The prepayment the gateway hands out, passed to WeChat Pay as it is. */
+/** The prepayment the gateway hands out, passed to WeChat Pay; WeChat takes the time stamp as an integer. */
 export interface WeChatPayRequest {
   appId: string;
   partnerId: string;
   prepayId: string;
   packageValue: string;
   nonceStr: string;
-  timeStamp: string;
+  timeStamp: number;
   sign: string;
   signType?: string;
   extData?: string;

@@ -10,6 +10,7 @@ import { RouteUtils } from "../../utils/RouteUtils";
 import { EmptyPage } from "./EmptyPage";
 import { goodsDetailScreen } from "./goodsDetailScreen";
 import { cartSettlementScreen } from "./cartSettlement";
+import { paymentScreen } from "../payment/paymentRoutes";
 import { Css } from "../../../module_comm/unit/Palette";
 import { Layout } from "../../../module_comm/unit/Layout";
 
@@ -138,8 +139,9 @@ export const ShellScreens = {
     return <EmptyPage label="order-confirm" />;
   },
 
-  orderPayment(_o: { type: "ORDER" | "REPAIR"; dataId: string; amount: string | null }): ReactElement {
-    return <EmptyPage label="order-payment" />;
+  /** the payment page; its code comes with the first payment */
+  orderPayment(o: { type: "ORDER" | "REPAIR"; dataId: string; amount: string | null }): ReactElement {
+    return paymentScreen({ type: o.type, dataId: o.dataId, amount: o.amount ?? "" });
   },
 };
 

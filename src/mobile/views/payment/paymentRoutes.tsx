@@ -1,8 +1,8 @@
 // What other screens open of the payment: the page "支付订单" for an order or a repair.
-import type { ReactElement } from "react";
+import { lazy, Suspense, type ReactElement } from "react";
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
+import { CustStateview } from "../../../module_comm/refresh/CustStateview";
 import { RouteUtils } from "../../utils/RouteUtils";
-import { EmptyPage } from "../index/EmptyPage";
 
 export interface PaymentArgs {
   /** "REPAIR" pays a repair; anything else an order */
@@ -13,12 +13,15 @@ export interface PaymentArgs {
   amount: string;
 }
 
+// the page's code comes with the first payment
+const OrderPaymentView = lazy(() => import("./OrderPaymentView").then((m) => ({ default: m.OrderPaymentView })));
+
 /** The payment page itself, for the route view and for pushes. */
 export function paymentScreen(o: PaymentArgs): ReactElement {
   return (
-    <div data-type={o.type} data-id={o.dataId} data-amount={o.amount} style={{ height: "100%" }}>
-      <EmptyPage label="order-payment" />
-    </div>
+    <Suspense fallback={CustStateview.iLoader()}>
+      <OrderPaymentView type={o.type} dataId={o.dataId} amount={o.amount} />
+    </Suspense>
   );
 }
 
