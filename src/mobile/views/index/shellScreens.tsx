@@ -1,6 +1,7 @@
-import { startTransition, useEffect, useState, type ReactElement } from "react";
+import { lazy, startTransition, Suspense, useEffect, useState, type ReactElement } from "react";
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { CustLoader } from "../../../module_comm/cust/CustLoader";
+import { CustStateview } from "../../../module_comm/refresh/CustStateview";
 import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailModel";
 import type { IndexScreens } from "../../blocs/IndexBloc";
 import type { ClassItem } from "../../data/models/ClassData";
@@ -49,6 +50,8 @@ const classTab = onDemand(() => import("../class/ClassTab"));
 // the cart and its bloc come when its tab is first shown
 const cartTab = onDemand(() => import("../cart/cartTabRoutes"));
 const accountRoutes = () => import("../user/accountRoutes");
+// the order detail's code comes with the first order opened
+const OrderDetailEntry = lazy(() => import("../order/orderRoutes").then((m) => ({ default: m.OrderDetailEntry })));
 // the camera page and its decoder come with the first scan
 const scanView = () => import("../../../module_scan/view/ScanView");
 
@@ -107,8 +110,13 @@ export const ShellScreens = {
   /** the settlement of the cart's ticked lines, by style group, with the measurement to use */
   cartSettlement: cartSettlementScreen,
 
-  orderDetail(_orderId: string): ReactElement {
-    return <EmptyPage label="order-detail" />;
+  /** the order detail, in a provider of its own fresh bloc */
+  orderDetail(orderId: string): ReactElement {
+    return (
+      <Suspense fallback={CustStateview.iLoader()}>
+        <OrderDetailEntry orderId={orderId} />
+      </Suspense>
+    );
   },
 
   goodsConfirm(o: {
