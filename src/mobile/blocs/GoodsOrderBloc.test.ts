@@ -194,6 +194,7 @@ describe("GoodsOrderBloc cancel and sign-for", () => {
     await bloc.iSignOrderItem("F-O-SHIP-2");
     await bloc.iGetOrderDetail("O-SHIP");
     expect(bloc.detail?.orderStatus).toBe("80");
+    expect(posted(SIGN).map((p) => p.factoryOrderItemId)).toEqual(["F-O-SHIP-2", "F-O-SHIP-1", "F-O-SHIP-1", "F-O-SHIP-2"]);
   });
 
   it("counts the user centre's badges from the orders", async () => {
