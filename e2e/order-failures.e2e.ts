@@ -49,7 +49,7 @@ describe("the order screens when the gateway fails", () => {
       await failedThenRetried(page, detail, message, detail.locator('[data-order-detail="O-SHIP"]'), `order-failures-detail-${slug}`);
 
       await simFaults(faults);
-      await item(detail, "O-SHIP-I1").getByRole("button", { name: "查看物流" }).click();
+      await item(detail, "O-SHIP-I1").getByRole("button", { name: "查看物流", exact: true }).click();
       const freight = screenOf(page, "order-freight");
       await failedThenRetried(page, freight, message, freight.locator('[data-freight="O-SHIP-I1"]'), `order-failures-freight-${slug}`);
       expect(errors).toEqual([]);
@@ -64,7 +64,7 @@ describe("the order screens when the gateway fails", () => {
       const unpaid = orderTab(page, "10");
       await card(unpaid, "O-PAY-2").waitFor();
       await simFaults(faults);
-      const cancel = card(unpaid, "O-PAY-2").getByRole("button", { name: "取消订单" });
+      const cancel = card(unpaid, "O-PAY-2").getByRole("button", { name: "取消订单", exact: true });
       await cancel.click();
       await page.getByText("确定", { exact: true }).click();
       await page.locator("[data-toast]", { hasText: message }).first().waitFor({ timeout: 15_000 });
@@ -73,7 +73,7 @@ describe("the order screens when the gateway fails", () => {
 
       await page.getByRole("tab", { name: "待收货" }).click();
       const detail = await openDetail(page, orderTab(page, "70"), "O-SHIP");
-      const sign = item(detail, "O-SHIP-I1").getByRole("button", { name: "签收" });
+      const sign = item(detail, "O-SHIP-I1").getByRole("button", { name: "签收", exact: true });
       await sign.click();
       await page.getByText("确定", { exact: true }).click();
       await page.locator("[data-toast]", { hasText: message }).first().waitFor({ timeout: 15_000 });
@@ -112,11 +112,11 @@ describe("the order screens when the gateway fails", () => {
     await simFaults({ expireTokens: true });
     const detail = await openDetail(page, orderTab(page, "70"), "O-SHIP");
     await simFaults({ expireTokens: true });
-    await item(detail, "O-SHIP-I1").getByRole("button", { name: "签收" }).click();
+    await item(detail, "O-SHIP-I1").getByRole("button", { name: "签收", exact: true }).click();
     await page.getByText("确定", { exact: true }).click();
-    await item(detail, "O-SHIP-I1").getByRole("button", { name: "签收" }).waitFor({ state: "detached" });
+    await item(detail, "O-SHIP-I1").getByRole("button", { name: "签收", exact: true }).waitFor({ state: "detached" });
     await simFaults({ expireTokens: true });
-    await item(detail, "O-SHIP-I1").getByRole("button", { name: "查看物流" }).click();
+    await item(detail, "O-SHIP-I1").getByRole("button", { name: "查看物流", exact: true }).click();
     await screenOf(page, "order-freight").locator('[data-freight="O-SHIP-I1"]').waitFor();
     expect(await tokens()).toBe(issued + 4);
     expect(await page.locator("[data-state=failed]").count()).toBe(0);

@@ -35,7 +35,7 @@ describe("the order lists, the detail and the freight timeline", () => {
       "O-PAY-CLOSED",
     ]);
     expect(await card(all, "O-ODD").locator("[data-order-status]").textContent()).toBe("未知");
-    expect(await card(all, "O-ODD").getByRole("button", { name: "取消订单" }).count()).toBe(0);
+    expect(await card(all, "O-ODD").getByRole("button", { name: "取消订单", exact: true }).count()).toBe(0);
     await shot(page, "order-list-all");
     await scrollToEnd(all);
     await all.locator("[data-order-card]").nth(9).waitFor();
@@ -62,7 +62,7 @@ describe("the order lists, the detail and the freight timeline", () => {
     expect(await unpaid.locator("[data-order-card]").count()).toBe(2);
     await shot(page, "order-list-unpaid");
 
-    const cancel = card(unpaid, "O-PAY-2").getByRole("button", { name: "取消订单" });
+    const cancel = card(unpaid, "O-PAY-2").getByRole("button", { name: "取消订单", exact: true });
     await cancel.click();
     await page.getByText("确认取消订单？").waitFor();
     await shot(page, "order-cancel-dialog");
@@ -85,19 +85,20 @@ describe("the order lists, the detail and the freight timeline", () => {
 
     // a refused cancel says why, and the button works again
     await simFaults({ body: { [CANCEL]: reply(null, 400, "订单已支付，不能取消") } });
-    await card(unpaid, "O-PAY-1").getByRole("button", { name: "取消订单" }).click();
+    await card(unpaid, "O-PAY-1").getByRole("button", { name: "取消订单", exact: true }).click();
     await page.getByText("确定", { exact: true }).click();
     await toast(page, "订单已支付，不能取消");
-    expect(await card(unpaid, "O-PAY-1").getByRole("button", { name: "取消订单" }).isEnabled()).toBe(true);
+    expect(await card(unpaid, "O-PAY-1").getByRole("button", { name: "取消订单", exact: true }).isEnabled()).toBe(true);
     await simFaults({ body: {} });
 
-    await card(unpaid, "O-PAY-1").getByRole("button", { name: "立即付款" }).click();
+    await card(unpaid, "O-PAY-1").getByRole("button", { name: "立即付款", exact: true }).click();
     await settle(page);
     const top = page.locator("[data-route]").last();
     expect(await top.locator('[data-screen="orders"]').count()).toBe(0);
     expect(await top.innerHTML()).toContain("O-PAY-1");
     expect(await top.innerHTML()).toContain("1280.0");
-    await back(page);
+    await page.goBack();
+    await settle(page);
     expect(await screen.isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await ctx.close();
@@ -117,7 +118,7 @@ describe("the order lists, the detail and the freight timeline", () => {
     expect(await detail.textContent()).not.toMatch(/null|undefined|NaN/);
     await shot(page, "order-detail-shipped");
 
-    const sign = item(detail, "O-SHIP-I1").getByRole("button", { name: "签收" });
+    const sign = item(detail, "O-SHIP-I1").getByRole("button", { name: "签收", exact: true });
     await sign.click();
     await page.getByText("确认已经收到商品？").waitFor();
     await page.getByText("取消", { exact: true }).click();
@@ -131,12 +132,12 @@ describe("the order lists, the detail and the freight timeline", () => {
     await sign.click();
     await simFaults({ hold: [] });
     await simRelease(SIGN);
-    await item(detail, "O-SHIP-I1").getByRole("button", { name: "签收" }).waitFor({ state: "detached" });
+    await item(detail, "O-SHIP-I1").getByRole("button", { name: "签收", exact: true }).waitFor({ state: "detached" });
     expect(await simReceived(SIGN)).toEqual([{ factoryOrderItemId: "F-O-SHIP-1", terminal: "other" }]);
     expect(await simRequests(DETAIL)).toBe(detailsBefore + 1);
     expect(await buttonsOf(detail, "O-SHIP-I1")).toEqual(["查看物流"]);
 
-    await item(detail, "O-SHIP-I1").getByRole("button", { name: "查看物流" }).click();
+    await item(detail, "O-SHIP-I1").getByRole("button", { name: "查看物流", exact: true }).click();
     const freight = screenOf(page, "order-freight");
     await freight.locator('[data-freight="O-SHIP-I1"]').waitFor();
     await settle(page);
@@ -150,7 +151,7 @@ describe("the order lists, the detail and the freight timeline", () => {
 
     // the second item's trace is held: the first item's is never shown meanwhile
     await simFaults({ hold: [ITEM] });
-    await item(detail, "O-SHIP-I2").getByRole("button", { name: "查看物流" }).click();
+    await item(detail, "O-SHIP-I2").getByRole("button", { name: "查看物流", exact: true }).click();
     await simHeld(ITEM);
     await settle(page);
     expect(await freight.locator("[data-state=loader]").count()).toBe(1);
@@ -179,19 +180,19 @@ describe("the order lists, the detail and the freight timeline", () => {
     expect(await buttonsOf(detail, "O-DONE-2-I2")).toEqual(["查看物流"]);
     await shot(page, "order-detail-completed");
 
-    await detail.getByRole("button", { name: "复制" }).click();
+    await detail.getByRole("button", { name: "复制", exact: true }).click();
     await toast(page, "复制订单号码");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("SO202412040001");
 
     const before = await simRequests(DETAIL);
-    await item(detail, "O-DONE-2-I1").getByRole("button", { name: "申请售后" }).click();
+    await item(detail, "O-DONE-2-I1").getByRole("button", { name: "申请售后", exact: true }).click();
     await page.locator('[data-empty-page="select-service"]').waitFor();
     await settle(page);
     await page.goBack();
     await settle(page);
     await expect.poll(() => simRequests(DETAIL)).toBe(before + 1);
 
-    await item(detail, "O-DONE-2-I1").getByRole("button", { name: "查看物流" }).click();
+    await item(detail, "O-DONE-2-I1").getByRole("button", { name: "查看物流", exact: true }).click();
     const freight = screenOf(page, "order-freight");
     await freight.getByText("暂无物流信息").waitFor();
     await settle(page);
@@ -203,7 +204,7 @@ describe("the order lists, the detail and the freight timeline", () => {
     await expect.poll(async () => (await simReceived(PAGE)).filter((b) => b.orderStatusCode === "80").length).toBe(2);
     detail = await openDetail(page, done, "O-DONE-1");
     expect(await buttonsOf(detail, "O-DONE-1-I1")).toEqual(["查看物流"]);
-    await item(detail, "O-DONE-1-I1").getByRole("button", { name: "查看物流" }).click();
+    await item(detail, "O-DONE-1-I1").getByRole("button", { name: "查看物流", exact: true }).click();
     await freight.locator('[data-freight="O-DONE-1-I1"]').waitFor();
     expect(await freight.locator("[data-trace-row]").count()).toBe(0);
     expect(await freight.getByText("暂无物流信息").count()).toBe(0);

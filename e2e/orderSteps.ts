@@ -17,7 +17,7 @@ export async function userCentre(journey: Journey): Promise<{ page: Page; ctx: B
 
 /** Opens "我的订单" from a shortcut of the user centre ("" for "查看全部订单"). */
 export async function openOrders(page: Page, icon: string): Promise<Locator> {
-  if (icon === "") await page.getByRole("button", { name: "查看全部订单" }).click();
+  if (icon === "") await page.getByRole("button", { name: "查看全部订单", exact: true }).click();
   else await page.locator(`[data-testid="tile-${icon}"]`).click();
   const screen = screenOf(page, "orders");
   await screen.waitFor();

@@ -78,34 +78,36 @@ function OrderCard({ index, bloc, code, order, controller }: CardProps): ReactEl
     void iPushOrderDetail(context, order.dataId ?? "").then(() => controller.runRefresh(() => bloc.iOrderList(code, { refresh: true })));
   };
   return (
-    <InkWell data-order-card={order.dataId ?? String(index)} onTap={open} style={{ background: Css.white, borderRadius: 8, padding: 16, ...Layout.column, alignItems: "stretch" }}>
-      <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "center", gap: 8 }}>
-        <div style={{ minWidth: 0, flex: "1 1 0" }}>{ViewUnit.iText(`订单编号：${shown(order.orderCode)}`, { size: 12, color: Palette.grey99, overflow: "ellipsis" })}</div>
-        <div data-order-status="">{ViewUnit.iText(OrderStatus.iFormatOrderStatus(order.orderStatus), { size: 12, color: Palette.addressRed, weight: 600 })}</div>
-      </div>
-      <div style={{ height: 16 }} />
-      {lines.map((line, i) => (
-        <div key={line.dataId ?? i} style={{ marginBottom: 10 }}>
-          {ViewCustom.iGoodsItem(
-            amountText(line.amountTotal),
-            ViewUnit.iText(`x ${shown(line.itemCount)}`, { size: 12, color: Palette.grey99 }),
-            answersLine(line.itemQuestionAttributes),
-            shown(line.itemImage),
-            shown(line.itemSubtitle),
-          )}
+    <div data-order-card={order.dataId ?? String(index)}>
+      <InkWell onTap={open} style={{ background: Css.white, borderRadius: 8, padding: 16, ...Layout.column, alignItems: "stretch" }}>
+        <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "center", gap: 8 }}>
+          <div style={{ minWidth: 0, flex: "1 1 0" }}>{ViewUnit.iText(`订单编号：${shown(order.orderCode)}`, { size: 12, color: Palette.grey99, overflow: "ellipsis" })}</div>
+          <div data-order-status="">{ViewUnit.iText(OrderStatus.iFormatOrderStatus(order.orderStatus), { size: 12, color: Palette.addressRed, weight: 600 })}</div>
         </div>
-      ))}
-      <div style={{ ...Layout.row, justifyContent: "flex-end", alignItems: "baseline" }}>
-        {ViewUnit.iText(`共${shown(order.orderCount)}件\u00a0\u00a0合计：`, { size: 14, color: Palette.grey99 })}
-        {ViewUnit.iText("¥", { size: 14, weight: 600 })}
-        <span data-order-amount="">{ViewUnit.iText(amountText(order.amountActual), { size: 20, weight: 600 })}</span>
-      </div>
-      {EnumUtil.iCompareOrderStatus(order.orderStatus, ["TO_BE_PAID"]) ? (
-        <div onClick={(e) => e.stopPropagation()}>
-          <UnpaidButtons bloc={bloc} code={code} order={order} controller={controller} />
+        <div style={{ height: 16 }} />
+        {lines.map((line, i) => (
+          <div key={line.dataId ?? i} style={{ marginBottom: 10 }}>
+            {ViewCustom.iGoodsItem(
+              amountText(line.amountTotal),
+              ViewUnit.iText(`x ${shown(line.itemCount)}`, { size: 12, color: Palette.grey99 }),
+              answersLine(line.itemQuestionAttributes),
+              shown(line.itemImage),
+              shown(line.itemSubtitle),
+            )}
+          </div>
+        ))}
+        <div style={{ ...Layout.row, justifyContent: "flex-end", alignItems: "baseline" }}>
+          {ViewUnit.iText(`共${shown(order.orderCount)}件\u00a0\u00a0合计：`, { size: 14, color: Palette.grey99 })}
+          {ViewUnit.iText("¥", { size: 14, weight: 600 })}
+          <span data-order-amount="">{ViewUnit.iText(amountText(order.amountActual), { size: 20, weight: 600 })}</span>
         </div>
-      ) : null}
-    </InkWell>
+        {EnumUtil.iCompareOrderStatus(order.orderStatus, ["TO_BE_PAID"]) ? (
+          <div onClick={(e) => e.stopPropagation()}>
+            <UnpaidButtons bloc={bloc} code={code} order={order} controller={controller} />
+          </div>
+        ) : null}
+      </InkWell>
+    </div>
   );
 }
 
