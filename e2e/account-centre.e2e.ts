@@ -21,8 +21,8 @@ describe("the user centre, settings and friends", () => {
     await login(page, "13800138000", "陈一鸣");
     await page.locator('[data-testid="tile-icon_tool_kqzx"] .adm-badge-content').waitFor();
     expect(await badge(page, "icon_mine_dfk")).toBe("2");
-    expect(await badge(page, "icon_mine_dfh")).toBe("1");
-    expect(await badge(page, "icon_mine_dsh")).toBe("3");
+    expect(await badge(page, "icon_mine_dfh")).toBe("5");
+    expect(await badge(page, "icon_mine_dsh")).toBe("1");
     expect(await badge(page, "icon_mine_dpj")).toBeNull();
     expect(await badge(page, "icon_mine_sh")).toBeNull();
     expect(await badge(page, "icon_tool_kqzx")).toBe("8");

@@ -37,9 +37,10 @@ export function FreightListinfoUnit({ model }: { model: OrderItemDetailModel }):
           {FreightListinfoUnit.Timeline(i === 0, i < trace.length - 1)}
           <div style={{ flex: "1 1 0", minWidth: 0, paddingRight: 16, ...Layout.column }}>
             <div style={{ height: 6 }} />
-            {ViewUnit.iText(shown(t.context), { size: 14, weight: 600, color: Palette.grey27, lines: 2, overflow: "ellipsis" })}
-            <div style={{ height: 6 }} />
-            {ViewUnit.iText(shown(t.time), { size: 12, color: Palette.grey99 })}
+            {/* two lines, the gaps and the time fit the row: nothing is squeezed */}
+            <div style={{ flex: "none" }}>{ViewUnit.iText(shown(t.context), { size: 14, weight: 600, color: Palette.grey27, lines: 2, overflow: "ellipsis", height: 1.2 })}</div>
+            <div style={{ height: 6, flex: "none" }} />
+            <div style={{ flex: "none" }}>{ViewUnit.iText(shown(t.time), { size: 12, color: Palette.grey99, height: 1.2 })}</div>
           </div>
         </div>
       ))}
