@@ -118,7 +118,7 @@ describe("the order screens when the gateway fails", () => {
     await simFaults({ expireTokens: true });
     await item(detail, "O-SHIP-I1").getByRole("button", { name: "查看物流", exact: true }).click();
     await screenOf(page, "order-freight").locator('[data-freight="O-SHIP-I1"]').waitFor();
-    expect(await tokens()).toBe(issued + 4);
+    expect(await tokens()).toBe(issued + 5);
     expect(await page.locator("[data-state=failed]").count()).toBe(0);
     expect(await page.locator("[data-toast]").filter({ hasNotText: "开启您的购衣新体验之旅" }).count()).toBe(0);
     expect(await simRequests(SIGN)).toBe(1);

@@ -50,6 +50,16 @@ describe("the order lists, the detail and the freight timeline", () => {
     await screen.getByRole("tab", { name: "待收货" }).click();
     expect(await card(shipped, "O-SHIP").isVisible()).toBe(true);
     expect(await asked("70")).toEqual([0]);
+
+    // a swipe to the left shows the next tab and opens no order
+    await page.mouse.move(320, 500);
+    await page.mouse.down();
+    await page.mouse.move(60, 510, { steps: 6 });
+    await page.mouse.up();
+    await orderTab(page, "80").locator("[data-order-card]").first().waitFor();
+    expect(await screen.getByRole("tab", { selected: true }).textContent()).toBe("待评价");
+    await settle(page);
+    expect(await screenOf(page, "order-detail").count()).toBe(0);
     expect(errors).toEqual([]);
     await ctx.close();
   });

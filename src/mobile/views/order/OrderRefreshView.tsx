@@ -44,6 +44,8 @@ export function OrderRefreshView({ entry }: { entry: { icon?: string | null } })
   // one bloc per tab, made with the screen and owned by the tab's slot
   const [blocs] = useState(() => tabs.map(() => new GoodsOrderBloc()));
   const down = useRef<{ x: number; y: number } | null>(null);
+  // the tap that ends a swipe opens nothing
+  const swiped = useRef(false);
 
   const onPointerDown = (e: PointerEvent) => {
     down.current = { x: e.clientX, y: e.clientY };
@@ -55,6 +57,8 @@ export function OrderRefreshView({ entry }: { entry: { icon?: string | null } })
     const dx = e.clientX - from.x;
     const dy = e.clientY - from.y;
     if (Math.abs(dx) < SWIPE || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    swiped.current = true;
+    setTimeout(() => (swiped.current = false), 0);
     setCurrent((i) => Math.min(tabs.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
   };
 
@@ -84,6 +88,9 @@ export function OrderRefreshView({ entry }: { entry: { icon?: string | null } })
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (down.current = null)}
+        onClickCapture={(e) => {
+          if (swiped.current) e.stopPropagation();
+        }}
         style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}
       >
         {tabs.map((tab, i) => (
