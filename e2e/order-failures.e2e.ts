@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import type { FaultSwitches } from "../sim/control";
-import { back, reply, screenOf, settle, shot, sim, simFaults, simReceived, simRequests, useJourney } from "./steps";
+import { back, reply, screenOf, settle, shot, sim, simFaults, simReceived, useJourney } from "./steps";
 import { CANCEL, DETAIL, ITEM, PAGE, SIGN, card, item, openDetail, openOrders, orderTab, scrollToEnd, userCentre } from "./orderSteps";
 
 /** Each way a request can fail, the faults that make it, and what the customer then reads. */
@@ -121,7 +121,8 @@ describe("the order screens when the gateway fails", () => {
     expect(await tokens()).toBe(issued + 5);
     expect(await page.locator("[data-state=failed]").count()).toBe(0);
     expect(await page.locator("[data-toast]").filter({ hasNotText: "开启您的购衣新体验之旅" }).count()).toBe(0);
-    expect(await simRequests(SIGN)).toBe(1);
+    // the refused first try and its renewal's retry: the item is signed for once
+    expect((await sim.stats()).signed[SIGN].map((r) => r.status)).toEqual([401, 200]);
     expect(errors).toEqual([]);
     await ctx.close();
   });
