@@ -21,8 +21,8 @@ describe("the user centre, settings and friends", () => {
     await login(page, "13800138000", "陈一鸣");
     await page.locator('[data-testid="tile-icon_tool_kqzx"] .adm-badge-content').waitFor();
     expect(await badge(page, "icon_mine_dfk")).toBe("2");
-    expect(await badge(page, "icon_mine_dfh")).toBe("1");
-    expect(await badge(page, "icon_mine_dsh")).toBe("3");
+    expect(await badge(page, "icon_mine_dfh")).toBe("5");
+    expect(await badge(page, "icon_mine_dsh")).toBe("1");
     expect(await badge(page, "icon_mine_dpj")).toBeNull();
     expect(await badge(page, "icon_mine_sh")).toBeNull();
     expect(await badge(page, "icon_tool_kqzx")).toBe("8");
@@ -31,8 +31,12 @@ describe("the user centre, settings and friends", () => {
     expect(await screenOf(page, "user").textContent()).not.toMatch(/null|undefined/);
     await shot(page, "centre-user");
 
-    // a tool of a later feature shows nothing; a help page opens under its title
+    // an order shortcut opens the orders; a tool of a later feature shows nothing; a help page opens under its title
     await page.locator('[data-testid="tile-icon_mine_dfk"]').click();
+    await screenOf(page, "orders").waitFor();
+    await settle(page);
+    await back(page);
+    await page.locator('[data-testid="tile-icon_mine_sh"]').click();
     await page.locator('[data-testid="tile-icon_tool_ltzn"]').click();
     await page.locator("iframe[title='量体指南']").waitFor();
     expect(await page.locator("iframe[title='量体指南']").getAttribute("src")).toMatch(/gateway\/toolkit\/help\/ltzn$/);

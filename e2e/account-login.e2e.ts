@@ -56,7 +56,7 @@ describe("the customer account: login and registration", () => {
     expect(await simReceived(LOGIN)).toEqual([{ mobile: "13800138000", random: smsCodes["13800138000"], terminal: "other" }]);
     await userCentreOf(page, "陈一鸣");
     await page.locator('[data-screen="user"] .adm-badge-content').first().waitFor();
-    expect([await badge(page, "icon_mine_dfk"), await badge(page, "icon_mine_dfh"), await badge(page, "icon_mine_dsh")]).toEqual(["2", "1", "3"]);
+    expect([await badge(page, "icon_mine_dfk"), await badge(page, "icon_mine_dfh"), await badge(page, "icon_mine_dsh")]).toEqual(["2", "5", "1"]);
     await settle(page);
     await shot(page, "account-user-centre-known");
     expect(errors).toEqual([]);

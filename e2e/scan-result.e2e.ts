@@ -151,10 +151,10 @@ describe("scan results", () => {
       expect((await simReceived(VALID))[0]).toMatchObject({ customer: "C10001", code: "CID:O20240601001" });
 
       await order.getByText("查看订单", { exact: true }).click();
-      await page.locator('[data-empty-page="order-detail"]').waitFor();
+      await page.locator('[data-screen="order-detail"]').waitFor();
       await settle(page);
       await page.goBack();
-      await page.locator('[data-empty-page="order-detail"]').waitFor({ state: "detached" });
+      await page.locator('[data-screen="order-detail"]').waitFor({ state: "detached" });
       await settle(page);
       await order.getByText("返回", { exact: true }).click();
       await backHome(page, "scan-order");

@@ -1,5 +1,6 @@
 // The customer record: SMS codes, phone login, the phone check, registration, the WeChat login,
 // the profile and the order counters; plus the agreement pages the login and about screens show.
+import { simOrders } from "./orderStore";
 import { fail, ok, type SimRouter } from "../router";
 import type { SimState } from "../state";
 import { takeWeChatCode } from "./shell";
@@ -224,7 +225,7 @@ export function register(r: SimRouter): void {
       currentMemberId: `M-${c.customerId}`,
       currentTenantId: TENANT,
       locale: "zh_CN",
-      ...c.orderCount,
+      ...orderCounts(ctx.state, c.customerId),
     });
   });
 
@@ -255,4 +256,15 @@ export function register(r: SimRouter): void {
       },
     };
   });
+}
+
+/** The badges of the user centre, counted from the customer's orders. */
+function orderCounts(state: SimState, customerId: string): OrderCount {
+  const mine = simOrders(state).filter((o) => o.customerId === customerId);
+  const count = (statuses: string[]) => mine.filter((o) => statuses.includes(o.status)).length;
+  return {
+    toBePayCount: count(["TO_BE_PAID"]),
+    toBedeliveredCount: count(["PAID", "WAITING_LIST", "RECEIVED_ORDER", "IN_PRODUCTION", "PRODUCTIO_NED"]),
+    toBeReceivedCount: count(["SHIPPED"]),
+  };
 }

@@ -3,6 +3,7 @@ import { BlocBase } from "../../module_comm/bloc/BlocBase";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { ValueSubject } from "../../module_comm/bloc/ValueSubject";
 import type { RefreshData } from "../../module_comm/refresh/RefreshData";
+import { RefreshPager } from "../../module_comm/refresh/RefreshPager";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import type { GoodsDetailModel } from "../../module_basic/data/GoodsDetailModel";
 import type { OrderCreate } from "../data/beans/OrderCreate";
@@ -12,7 +13,9 @@ import type { OrderDetailModel } from "../data/models/OrderDetailModel";
 import type { OrderItem } from "../data/models/OrderItem";
 import type { OrderItemDetailModel } from "../data/models/OrderItemDetailModel";
 import type { TrialPriceModel } from "../data/models/TrialPriceModel";
+import { GoodsStores } from "../data/stores/GoodsStores";
 import { OrderStores } from "../data/stores/OrderStores";
+import { openGoods } from "../views/index/openGoods";
 
 /**
  * The order screens' state: the order-now confirmation's trials and create, the order lists'
@@ -29,6 +32,16 @@ export class GoodsOrderBloc extends BlocBase {
   private readonly itemDetailSubject = new ValueSubject<OrderItemDetailModel>();
   trial: TrialPriceModel | null = null;
   private readonly trialSubject = new ValueSubject<TrialPriceModel>();
+  readonly limit = 5;
+  private statusCode = "";
+  private readonly pager = new RefreshPager<OrderItem>(
+    (start) => this.stores.iOrderList(this.customerId, this.statusCode, start, this.limit),
+    this.limit,
+  );
+  /** which item each published trace was asked for */
+  private readonly itemDetailIds = new WeakMap<OrderItemDetailModel, string>();
+  private readonly cancelling = new Map<string, Promise<unknown>>();
+  private readonly signing = new Map<string, Promise<unknown>>();
 
   get detailStream(): Observable<OrderDetailModel> {
     return this.detailSubject.stream;
@@ -66,35 +79,77 @@ export class GoodsOrderBloc extends BlocBase {
   // ---- the order lists, detail and trace ----
 
   get dataRefreshStream(): Observable<RefreshData<OrderItem>> {
-    throw new Error("not built yet");
+    return this.pager.stream;
   }
 
-  iOrderList(_orderStatusCode: string, _o: { refresh: boolean }): Promise<void> {
-    return Promise.reject(new Error("not built yet"));
+  /** every order loaded so far, with the first page's total */
+  get heldPage(): RefreshData<OrderItem> | null {
+    return this.pager.data;
   }
 
-  iGetOrderDetail(_orderId: string): Promise<void> {
-    return Promise.reject(new Error("not built yet"));
+  /** offset of the last page that arrived */
+  get start(): number {
+    return this.pager.start;
   }
 
-  iGetOrderItemDetail(_itemId: string): Promise<void> {
-    return Promise.reject(new Error("not built yet"));
+  /**
+   * A refresh asks for the first 5 orders of the filter, a load-more for the 5 after the last page
+   * that arrived. Settles once the page is published; fails with the request's failure, publishing nothing.
+   */
+  iOrderList(orderStatusCode: string, o: { refresh: boolean }): Promise<void> {
+    this.statusCode = orderStatusCode;
+    return o.refresh ? this.pager.refresh() : this.pager.loadMore();
   }
 
+  /** Publishes the order's detail; fails with the request's failure, publishing nothing. */
+  async iGetOrderDetail(orderId: string): Promise<void> {
+    const model = await this.stores.iGetOrderDetail(orderId);
+    this.detail = model;
+    this.detailSubject.add(model);
+  }
+
+  /**
+   * Publishes the trace of the item `itemId`. Fails with the request's failure, publishing nothing;
+   * `itemDetailOf` tells a screen which item the shown model belongs to.
+   */
+  async iGetOrderItemDetail(itemId: string): Promise<void> {
+    const model = await this.stores.iGetOrderItemDetail(itemId);
+    this.itemDetail = model;
+    this.itemDetailIds.set(model, itemId);
+    this.itemDetailSubject.add(model);
+  }
+
+  /** The item id the model was asked for; null for a model this bloc did not load. */
+  itemDetailOf(model: OrderItemDetailModel): string | null {
+    return this.itemDetailIds.get(model) ?? null;
+  }
+
+  /** Cancels an order; a second call while one runs for the same order joins it. */
   iSetCancelOrder(orderId: string): Promise<unknown> {
-    return this.stores.iSetCancelOrder(orderId);
+    return this.once(this.cancelling, orderId, () => this.stores.iSetCancelOrder(orderId));
   }
 
+  /** Signs for an item; a second call while one runs for the same item joins it. */
   iSignOrderItem(factoryOrderItemId: string): Promise<unknown> {
-    return this.stores.iSignOrderItem(factoryOrderItemId);
+    return this.once(this.signing, factoryOrderItemId, () => this.stores.iSignOrderItem(factoryOrderItemId));
   }
 
-  iStoreWaresInfo(_context: BuildContext, _goodsId: string): Promise<GoodsDetailModel> {
-    return Promise.reject(new Error("not built yet"));
+  private once(running: Map<string, Promise<unknown>>, key: string, send: () => Promise<unknown>): Promise<unknown> {
+    const current = running.get(key);
+    if (current) return current;
+    const request = send().finally(() => running.delete(key));
+    running.set(key, request);
+    return request;
   }
 
-  iGetWaresInfo(_context: BuildContext, _goodsId: string): Promise<boolean> {
-    return Promise.reject(new Error("not built yet"));
+  /** The goods of an ordered garment; fails with the gateway's message. */
+  iStoreWaresInfo(_context: BuildContext, goodsId: string): Promise<GoodsDetailModel> {
+    return GoodsStores.iGoodsInfo(goodsId);
+  }
+
+  /** Loads the goods with the Loader up and opens its detail; a failure toasts and opens nothing. */
+  iGetWaresInfo(context: BuildContext, goodsId: string): Promise<boolean> {
+    return openGoods(context, () => this.iStoreWaresInfo(context, goodsId), { message: true, replace: false });
   }
 
   dispose(): void {

@@ -157,7 +157,7 @@ describe("UserBloc counters", () => {
     const bloc = new UserBloc();
     const seen = values(bloc.userOrderStream);
     await bloc.iGetUserOrder(null);
-    expect(seen.map((o) => [o.toBePayCount, o.toBedeliveredCount, o.toBeReceivedCount])).toEqual([[2, 1, 3]]);
+    expect(seen.map((o) => [o.toBePayCount, o.toBedeliveredCount, o.toBeReceivedCount])).toEqual([[2, 5, 1]]);
   });
 
   it("shows a refused order count and keeps the badges as they were", async () => {

@@ -7,7 +7,10 @@ import type { MineTile } from "./Utils";
  */
 export const UserScreens = {
   /** my orders; the map's "icon" picks the first tab ("" for all orders) */
-  orders(_context: BuildContext, _entry: Pick<MineTile, "icon">): void {},
+  orders(context: BuildContext, entry: Pick<MineTile, "icon">): void {
+    // the order screens' code comes with the first opening
+    import("../views/order/orderRoutes").then((m) => m.iPushOrders(context, entry), () => undefined);
+  },
   /** my after-sales applications */
   after(_context: BuildContext): void {},
   /** my group purchases */

@@ -1,12 +1,12 @@
 import { ZvDio } from "../../../module_dio/dio/ZvDio";
 import { expectData } from "../../../module_dio/dio/ZvExpect";
-import type { RefreshData } from "../../../module_comm/refresh/RefreshData";
+import { RefreshData } from "../../../module_comm/refresh/RefreshData";
 import type { OrderCreate } from "../beans/OrderCreate";
 import type { TrialPrice } from "../beans/TrialPrice";
 import { isMap, type JsonMap } from "../models/JsonRead";
-import type { OrderDetailModel } from "../models/OrderDetailModel";
-import type { OrderItem } from "../models/OrderItem";
-import type { OrderItemDetailModel } from "../models/OrderItemDetailModel";
+import { OrderDetailModel } from "../models/OrderDetailModel";
+import { OrderItem } from "../models/OrderItem";
+import { OrderItemDetailModel } from "../models/OrderItemDetailModel";
 import { TrialPriceModel } from "../models/TrialPriceModel";
 
 /** The ordering requests; holds no state. Each fails with the gateway's message and shows nothing. */
@@ -35,23 +35,29 @@ export class OrderStores {
 
   // ---- the order lists, detail, trace, cancel and sign-for ----
 
-  iOrderList(_customerId: string, _orderStatusCode: string, _start: number, _limit: number): Promise<RefreshData<OrderItem>> {
-    return Promise.reject(new Error("not built yet"));
+  /** One page of the customer's orders; always 5 rows, whatever `limit` says. */
+  async iOrderList(customerId: string, orderStatusCode: string, start: number, _limit: number): Promise<RefreshData<OrderItem>> {
+    const result = await ZvDio.iPost<unknown>("gateway/shopping/goods/order/page", { customerId, orderStatusCode, start, limit: 5 });
+    return RefreshData.fromJsonData(expectData(result), OrderItem.fromJson);
   }
 
-  iGetOrderDetail(_orderId: string): Promise<OrderDetailModel> {
-    return Promise.reject(new Error("not built yet"));
+  async iGetOrderDetail(orderId: string): Promise<OrderDetailModel> {
+    const result = await ZvDio.iPost<unknown>("gateway/shopping/goods/order/detail", { orderId });
+    return OrderDetailModel.fromJson(expectData(result));
   }
 
-  iGetOrderItemDetail(_itemId: string): Promise<OrderItemDetailModel> {
-    return Promise.reject(new Error("not built yet"));
+  async iGetOrderItemDetail(itemId: string): Promise<OrderItemDetailModel> {
+    const result = await ZvDio.iPost<unknown>("gateway/shopping/goods/order/itemDetail", { itemId });
+    return OrderItemDetailModel.fromJson(expectData(result));
   }
 
-  iSetCancelOrder(_orderId: string): Promise<unknown> {
-    return Promise.reject(new Error("not built yet"));
+  async iSetCancelOrder(orderId: string): Promise<unknown> {
+    const result = await ZvDio.iPost<unknown>("gateway/shopping/goods/order/cancel", { orderId });
+    return expectData(result);
   }
 
-  iSignOrderItem(_factoryOrderItemId: string): Promise<unknown> {
-    return Promise.reject(new Error("not built yet"));
+  async iSignOrderItem(factoryOrderItemId: string): Promise<unknown> {
+    const result = await ZvDio.iPost<unknown>("gateway/shopping/goods/order/signFor", { factoryOrderItemId });
+    return expectData(result);
   }
 }

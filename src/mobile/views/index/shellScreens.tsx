@@ -54,6 +54,8 @@ const classTab = onDemand(() => import("../class/ClassTab"));
 // the cart and its bloc come when its tab is first shown
 const cartTab = onDemand(() => import("../cart/cartTabRoutes"));
 const accountRoutes = () => import("../user/accountRoutes");
+// the order detail's code comes with the first order opened
+const OrderDetailEntry = lazy(() => import("../order/orderRoutes").then((m) => ({ default: m.OrderDetailEntry })));
 // the camera page and its decoder come with the first scan
 const scanView = () => import("../../../module_scan/view/ScanView");
 
@@ -116,8 +118,13 @@ export const ShellScreens = {
   /** the settlement of the cart's ticked lines, by style group, with the measurement to use */
   cartSettlement: cartSettlementScreen,
 
-  orderDetail(_orderId: string): ReactElement {
-    return <EmptyPage label="order-detail" />;
+  /** the order detail, in a provider of its own fresh bloc */
+  orderDetail(orderId: string): ReactElement {
+    return (
+      <Suspense fallback={CustStateview.iLoader()}>
+        <OrderDetailEntry orderId={orderId} />
+      </Suspense>
+    );
   },
 
   goodsConfirm(o: {

@@ -1,0 +1,164 @@
+import { useCallback, useEffect, type ReactElement } from "react";
+import { filter } from "rxjs";
+import { useBloc } from "../../../module_comm/bloc/BlocProvider";
+import { useOnCreate } from "../../../module_comm/bloc/BlocView";
+import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
+import { useRefreshController, type RefreshController } from "../../../module_comm/refresh/RefreshController";
+import type { RefreshData } from "../../../module_comm/refresh/RefreshData";
+import { ViewRefresh } from "../../../module_comm/refresh/ViewRefresh";
+import { InkWell } from "../../../module_comm/unit/InkWell";
+import { Layout } from "../../../module_comm/unit/Layout";
+import { Css, Palette } from "../../../module_comm/unit/Palette";
+import type { GlobalBloc } from "../../../module_basic/bloc/GlobalBloc";
+import { describeFailure } from "../../../module_dio/dio/ZvExpect";
+import { GoodsOrderBloc } from "../../blocs/GoodsOrderBloc";
+import type { OrderItem } from "../../data/models/OrderItem";
+import { EnumUtil } from "../../enum/EnumUtil";
+import { OrderStatus } from "../../enum/OrderStatus";
+import { ButtonItem, ViewButton } from "../../unit/ViewButton";
+import { ViewCustom } from "../../unit/ViewCustom";
+import { ViewUnit } from "../../unit/ViewUnit";
+import type { TabEntry } from "../../utils/TabUtil";
+import { Toast } from "../../utils/Toast";
+import { openPayment } from "../payment/paymentRoutes";
+import { iPushOrderDetail } from "./openOrderDetail";
+import { amountText, answersLine, shown, useConfirmedSend } from "./orderParts";
+
+interface CardProps {
+  index: number;
+  bloc: GoodsOrderBloc;
+  code: string;
+  order: OrderItem;
+  controller: RefreshController;
+}
+
+/** "取消订单" and "立即付款" of an unpaid order; one cancel at a time, a refusal toasted. */
+function UnpaidButtons({ bloc, code, order, controller }: Omit<CardProps, "index">): ReactElement {
+  const context = useBuildContext();
+  const { busy, ask } = useConfirmedSend();
+  const dataId = order.dataId ?? "";
+  const cancel = () => {
+    if (busy) return;
+    ask(context, "确认取消订单？", async () => {
+      try {
+        await bloc.iSetCancelOrder(dataId);
+      } catch (e) {
+        Toast.show(context, describeFailure(e));
+        return;
+      }
+      await controller.runRefresh(() => bloc.iOrderList(code, { refresh: true }));
+    });
+  };
+  const pay = () => void openPayment(context, { type: "ORDER", dataId, amount: amountText(order.amountActual) });
+  return ViewButton.iButtonBox(
+    [
+      new ButtonItem(
+        true,
+        ViewButton.iButton(Palette.white, 30, 1, ViewUnit.iText("取消订单", { size: 14, color: Palette.grey65 }), cancel, {
+          borderColor: Palette.greyDD,
+          borderWidth: 0.5,
+          padding: { horizontal: 16 },
+          loading: busy,
+          loadingColor: Palette.grey65,
+        }),
+      ),
+      new ButtonItem(
+        true,
+        ViewButton.iButton(Palette.black, 30, 1, ViewUnit.iText("立即付款", { size: 14, color: Palette.white }), pay, { padding: { horizontal: 16 } }),
+      ),
+    ],
+    { margin: { top: 16 } },
+  );
+}
+
+function OrderCard({ index, bloc, code, order, controller }: CardProps): ReactElement {
+  const context = useBuildContext();
+  const lines = order.itemList ?? [];
+  const open = () => {
+    void iPushOrderDetail(context, order.dataId ?? "").then(() => controller.runRefresh(() => bloc.iOrderList(code, { refresh: true })));
+  };
+  return (
+    <div data-order-card={order.dataId ?? String(index)}>
+      <InkWell onTap={open} style={{ background: Css.white, borderRadius: 8, padding: 16, ...Layout.column, alignItems: "stretch" }}>
+        <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "center", gap: 8 }}>
+          <div style={{ minWidth: 0, flex: "1 1 0" }}>{ViewUnit.iText(`订单编号：${shown(order.orderCode)}`, { size: 12, color: Palette.grey99, overflow: "ellipsis" })}</div>
+          <div data-order-status="">{ViewUnit.iText(OrderStatus.iFormatOrderStatus(order.orderStatus), { size: 12, color: Palette.addressRed, weight: 600 })}</div>
+        </div>
+        <div style={{ height: 16 }} />
+        {lines.map((line, i) => (
+          <div key={line.dataId ?? i} style={{ marginBottom: 10 }}>
+            {ViewCustom.iGoodsItem(
+              amountText(line.amountTotal),
+              ViewUnit.iText(`x ${shown(line.itemCount)}`, { size: 12, color: Palette.grey99 }),
+              answersLine(line.itemQuestionAttributes),
+              shown(line.itemImage),
+              shown(line.itemSubtitle),
+            )}
+          </div>
+        ))}
+        <div style={{ ...Layout.row, justifyContent: "flex-end", alignItems: "baseline" }}>
+          {ViewUnit.iText(`共${shown(order.orderCount)}件\u00a0\u00a0合计：`, { size: 14, color: Palette.grey99 })}
+          {ViewUnit.iText("¥", { size: 14, weight: 600 })}
+          <span data-order-amount="">{ViewUnit.iText(amountText(order.amountActual), { size: 20, weight: 600 })}</span>
+        </div>
+        {EnumUtil.iCompareOrderStatus(order.orderStatus, ["TO_BE_PAID"]) ? (
+          <div onClick={(e) => e.stopPropagation()}>
+            <UnpaidButtons bloc={bloc} code={code} order={order} controller={controller} />
+          </div>
+        ) : null}
+      </InkWell>
+    </div>
+  );
+}
+
+/**
+ * One tab of "我的订单": the orders of its status code, 5 a page. The first page is asked for
+ * 500 ms after the tab is made, and again whenever a payment was confirmed.
+ */
+export function OrderRefreshTabView({ globalBloc, entry }: { globalBloc: GlobalBloc; entry: TabEntry }): ReactElement {
+  const context = useBuildContext();
+  const bloc = useBloc(GoodsOrderBloc);
+  const controller = useRefreshController();
+  const code = entry.code;
+  const onRefresh = useCallback(() => bloc.iOrderList(code, { refresh: true }), [bloc, code]);
+  const onLoading = useCallback(() => bloc.iOrderList(code, { refresh: false }), [bloc, code]);
+
+  useOnCreate(() => {
+    const timer = setTimeout(() => void controller.watch(onRefresh()).catch(() => undefined), 500);
+    return () => clearTimeout(timer);
+  });
+  useEffect(() => {
+    const sub = globalBloc.refreshOrderListStream.pipe(filter((flag) => flag === true)).subscribe(() => {
+      void controller.watch(onRefresh()).catch(() => undefined);
+    });
+    return () => sub.unsubscribe();
+  }, [globalBloc, controller, onRefresh]);
+
+  return (
+    <div data-testid={`order-tab-${code || "all"}`} style={{ height: "100%", ...Layout.column }}>
+      {ViewRefresh.iStreamRefreshView<OrderItem>(
+        controller,
+        (page) => OrderRefreshTabView.rows(context, page, bloc, code, controller),
+        onLoading,
+        onRefresh,
+        bloc.dataRefreshStream,
+      )}
+    </div>
+  );
+}
+
+OrderRefreshTabView.rows = (context: BuildContext, page: RefreshData<OrderItem>, bloc: GoodsOrderBloc, code: string, controller: RefreshController): ReactElement => {
+  const rows = page.list ?? [];
+  return (
+    <div style={{ padding: "10px 8px", ...Layout.column, gap: 10 }}>
+      {rows.map((order, i) => (
+        <div key={order.dataId ?? i}>{OrderRefreshTabView.iRefreshItem(context, i, bloc, code, order, controller)}</div>
+      ))}
+    </div>
+  );
+};
+
+/** The card of one order: its number and status, its garments, the total and, when unpaid, its actions. */
+OrderRefreshTabView.iRefreshItem = (_context: BuildContext, index: number, bloc: GoodsOrderBloc, code: string, order: OrderItem, controller: RefreshController): ReactElement => (
+  <OrderCard index={index} bloc={bloc} code={code} order={order} controller={controller} />
+);

@@ -1,0 +1,26 @@
+// How other features open the order screens.
+import type { ReactElement } from "react";
+import { useState } from "react";
+import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
+import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
+import { GoodsOrderBloc } from "../../blocs/GoodsOrderBloc";
+import { RouteUtils } from "../../utils/RouteUtils";
+import { OrderDetailView } from "./OrderDetailView";
+import { OrderRefreshView } from "./OrderRefreshView";
+
+export { iPushOrderDetail } from "./openOrderDetail";
+
+/** Opens "我的订单"; the entry's "icon" picks the first tab ("" for all orders). */
+export function iPushOrders(context: BuildContext, entry: { icon?: string | null }): void {
+  void RouteUtils.iPush(context, <OrderRefreshView entry={entry} />);
+}
+
+/** "订单详情" in a provider of its own fresh bloc, which goes with the screen. */
+export function OrderDetailEntry({ orderId }: { orderId: string }): ReactElement {
+  const [bloc] = useState(() => new GoodsOrderBloc());
+  return (
+    <BlocProvider bloc={bloc} type={GoodsOrderBloc}>
+      <OrderDetailView orderId={orderId} />
+    </BlocProvider>
+  );
+}
