@@ -43,6 +43,8 @@ declare global {
       openSearch?: () => Promise<void>;
       /** a titled goods list, as the home's banners open it */
       openGoodsList?: (o: { title: string; code?: string | null; word?: string | null }) => Promise<void>;
+      /** pushes the named route "RouteView" with the argument map, as a hand-off would */
+      openRouteView?: (args: Record<string, unknown>) => void;
     };
   }
 }
@@ -87,6 +89,7 @@ export function IndexView(): ReactElement {
         openFavorites: () => import("./about/aboutRoutes").then((m) => m.openFavorites(c)),
         openSearch: () => import("./search/searchRoutes").then((m) => m.openSearch(c)),
         openGoodsList: (o) => import("./search/searchRoutes").then((m) => m.openGoodsList(c, o)),
+        openRouteView: (args) => void c.navigator.pushNamed("RouteView", args),
       };
     }
   });

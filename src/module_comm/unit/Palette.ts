@@ -57,6 +57,8 @@ const palette = {
   iosSeparator29: 0x493C3C43,
   iosFill24: 0x3D787880,
   iosFill16: 0x28787880,
+  // the amounts of the order confirmations
+  priceRed: 0xFFD81F19,
 };
 export const Palette: { readonly [K in keyof typeof palette]: number } = Object.freeze(palette);
 
@@ -108,6 +110,7 @@ const css = {
   blackA314: "rgba(0, 0, 0, 0.314)",
   blackA54: "rgba(0, 0, 0, 0.54)",
   greyE5A945: "rgba(229, 229, 229, 0.945)",
+  priceRed: "#D81F19",
 };
 export const Css: { readonly [K in keyof typeof css]: string } = Object.freeze(css);
 

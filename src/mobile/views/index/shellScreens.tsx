@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactElement } from "react";
+import { lazy, startTransition, Suspense, useEffect, useState, type ReactElement } from "react";
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { CustLoader } from "../../../module_comm/cust/CustLoader";
 import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailModel";
@@ -49,6 +49,9 @@ const classTab = onDemand(() => import("../class/ClassTab"));
 // the cart and its bloc come when its tab is first shown
 const cartTab = onDemand(() => import("../cart/cartTabRoutes"));
 const accountRoutes = () => import("../user/accountRoutes");
+// the order confirmations come when one is opened
+const GoodsConfirmView2 = lazy(() => import("../goods/GoodsConfirmView2").then((m) => ({ default: m.GoodsConfirmView2 })));
+const OrderConfirmView = lazy(() => import("../goods/order/OrderConfirmView").then((m) => ({ default: m.OrderConfirmRoute })));
 // the camera page and its decoder come with the first scan
 const scanView = () => import("../../../module_scan/view/ScanView");
 
@@ -63,6 +66,9 @@ function PageLoading({ load }: { load: () => Promise<unknown> }): ReactElement {
     </div>
   );
 }
+
+/** for a loading view whose code React itself fetches */
+const noLoad = () => Promise.resolve();
 
 /** Builds the home again, in a transition, when the code of one of its pages has arrived. */
 export function useTabPagesArrive(): void {
@@ -118,16 +124,19 @@ export const ShellScreens = {
     iDetailId: string | null;
     iMeasureId: string | null;
   }): ReactElement {
-    // what it was handed stays readable until the confirmation itself is built
     return (
-      <div data-detail-id={o.iDetailId ?? ""} data-count={o.iCount ?? ""} data-measure-id={o.iMeasureId ?? ""} data-attrs={o.iAttrsQA ?? ""} style={{ height: "100%" }}>
-        <EmptyPage label="goods-confirm" />
-      </div>
+      <Suspense fallback={<PageLoading load={noLoad} />}>
+        <GoodsConfirmView2 {...o} />
+      </Suspense>
     );
   },
 
-  orderConfirm(_o: { iCartModel: Record<string, unknown>; iMeasureId: string | null }): ReactElement {
-    return <EmptyPage label="order-confirm" />;
+  orderConfirm(o: { iCartModel: Record<string, unknown>; iMeasureId: string | null }): ReactElement {
+    return (
+      <Suspense fallback={<PageLoading load={noLoad} />}>
+        <OrderConfirmView iCartModel={o.iCartModel} iMeasureId={o.iMeasureId} />
+      </Suspense>
+    );
   },
 
   orderPayment(_o: { type: "ORDER" | "REPAIR"; dataId: string; amount: string | null }): ReactElement {
