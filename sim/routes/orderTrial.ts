@@ -1,5 +1,6 @@
 // The price trial, the order create and the default address. Lines are priced from the goods
 // seed, coupons from the coupon seed; amounts are integer cents inside, yuan on the wire.
+import { isLosslessNumber } from "lossless-json";
 import { fail, ok, type Envelope, type SimRouter } from "../router";
 import type { SimState } from "../state";
 import { addressWire, simAddresses } from "./address";
@@ -72,8 +73,11 @@ function readGroups(body: unknown): AskedGroup[] | string {
   return groups;
 }
 
+/** Cents of a seed's yuan amount (the goods seed keeps its numbers' written form). */
 function cents(v: unknown): number {
-  return typeof v === "number" ? Math.round(v * 100) : 0;
+  if (typeof v === "number") return Math.round(v * 100);
+  if (isLosslessNumber(v)) return Math.round(Number(v.value) * 100);
+  return 0;
 }
 
 /** What a coupon takes off a group's total; a threshold not reached takes nothing. */

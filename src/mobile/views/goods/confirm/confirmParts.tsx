@@ -43,9 +43,11 @@ export function ConfirmAddressCard({ address, onTap, arrowOnly = false }: { addr
     <div style={{ ...Layout.row, alignItems: "center", padding: 16, minHeight: 40 }}>
       {address ? TConfirmUnit.iAddressInfo(address) : <div style={{ flex: "1 1 0" }}>{ViewUnit.iText("请选择收货地址", { size: 16, weight: 600 })}</div>}
       {arrowOnly ? (
-        <InkWell label="选择地址" data-confirm-address-arrow="" onTap={onTap}>
-          {arrow}
-        </InkWell>
+        <div data-confirm-address-arrow="">
+          <InkWell label="选择地址" onTap={onTap}>
+            {arrow}
+          </InkWell>
+        </div>
       ) : (
         arrow
       )}

@@ -1,6 +1,5 @@
 import { useState, type ReactElement } from "react";
 import { useBloc } from "../../../../module_comm/bloc/BlocProvider";
-import { useOnCreate } from "../../../../module_comm/bloc/BlocView";
 import { useBuildContext } from "../../../../module_comm/bloc/BuildContext";
 import { Palette } from "../../../../module_comm/unit/Palette";
 import { GlobalBloc } from "../../../../module_basic/bloc/GlobalBloc";
@@ -33,10 +32,12 @@ export function OrderConfirmRoute({ iCartModel, iMeasureId }: { iCartModel: Reco
 /** "确认订单" of a cart handed over as route arguments. */
 export function OrderConfirmView({ cartModel, globalBloc, iMeasureId }: OrderConfirmProps): ReactElement {
   const context = useBuildContext();
-  // the screen's own bloc, for its life; no provider holds it
-  const [bloc] = useState(() => new ConfirmBloc());
-  useOnCreate(() => {
-    bloc.iFormatCartItem(cartModel);
+  // the screen's own bloc, for its life; no provider holds it. Its groups are there before
+  // the parts' first loads (the trial of the bottom bar) start.
+  const [bloc] = useState(() => {
+    const b = new ConfirmBloc();
+    b.iFormatCartItem(cartModel);
+    return b;
   });
   return (
     <div data-screen="order-confirm" style={{ height: "100%" }}>
