@@ -8,8 +8,6 @@ import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 import { ConfirmAddress } from "../../blocs/ConfirmAddress";
 import { ConfirmTrial } from "../../blocs/ConfirmTrial";
 import { GoodsOrderBloc } from "../../blocs/GoodsOrderBloc";
-import { OrderChild, OrderChildItem, OrderCreate } from "../../data/beans/OrderCreate";
-import { TrialChild, TrialChildItem, TrialPrice } from "../../data/beans/TrialPrice";
 import { CouponItem } from "../../data/models/CouponItem";
 import { readText } from "../../data/models/JsonRead";
 import { Palette } from "../../../module_comm/unit/Palette";
@@ -21,6 +19,7 @@ import { iSelectAddress } from "../address/addressRoutes";
 import { iPushCouponSelect } from "../coupon/couponRoutes";
 import { AmountRow, ConfirmAddressCard, ConfirmBottomBar, ConfirmCard, fixedAmount, NO_AMOUNT, PendingAmount } from "./confirm/confirmParts";
 import { GoodsConfirmCard, minPriceText } from "./goodsConfirmParts";
+import { orderNowCreate, orderNowTrial, type OrderNowGarment } from "./orderNowBodies";
 
 export interface GoodsConfirmProps {
   goods: GoodsDetailModel;
@@ -39,14 +38,21 @@ class GoodsConfirmState {
 
   constructor(readonly p: GoodsConfirmProps) {}
 
-  private get count(): number {
-    return this.p.goods.goodsDetailCount ?? this.p.iCount ?? 1;
+  private get garment(): OrderNowGarment {
+    const p = this.p;
+    return {
+      styleId: p.goods.goodsStyle ?? "",
+      detailId: p.iDetailId ?? "",
+      // the sheet wrote the count into the goods as well
+      count: p.goods.goodsDetailCount ?? p.iCount ?? 1,
+      attrs: p.iAttrsQA,
+      couponId: this.coupon?.dataId ?? "",
+    };
   }
 
   /** Prices the garment with the chosen coupon on its line; a failure is toasted. */
   trial(context: BuildContext): Promise<void> {
-    const line = new TrialChildItem(this.count, this.coupon?.dataId ?? "", this.p.iDetailId ?? "", null, null);
-    const body = new TrialPrice([new TrialChild([line], this.p.goods.goodsStyle ?? "", null)]);
+    const body = orderNowTrial(this.garment);
     return this.trials.run(
       () => this.bloc.stores.iTrialPrice(body),
       (e) => Toast.show(context, describeFailure(e)),
@@ -66,8 +72,7 @@ class GoodsConfirmState {
       return;
     }
     const amount = fixedAmount(trial.amountActual);
-    const item = new OrderChildItem(this.p.iDetailId ?? "", this.p.iAttrsQA, null, "", this.count);
-    const order = new OrderCreate([new OrderChild([item], this.p.goods.goodsStyle ?? "", this.coupon?.dataId ?? "")], this.p.iMeasureId ?? "", address.addressId ?? "", customerId, null);
+    const order = orderNowCreate(this.garment, this.p.iMeasureId ?? "", address.addressId ?? "", customerId);
     try {
       const reply = await this.bloc.iSetCreateOrder(order);
       const dataId = readText(reply, "dataId");
