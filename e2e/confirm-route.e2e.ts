@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { CREATE, handedToPayment, IDEFAULT, openChen, pickAddress, pickCoupon, settledAmount, submitButton, trials, watchRouteViews } from "./confirmSteps";
-import { screenOf, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
+import { PREVIEW_PATH, screenOf, settle, shot, simURL, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
 
 /** the cart lines of the seed, by id */
 const seedLines = Object.fromEntries(
@@ -11,7 +11,9 @@ const seedLines = Object.fromEntries(
 
 /** A cart map as the route hands it: two groups, the lines ticked as given ("" reads as not ticked). */
 function cartModel(selected: Record<string, unknown>): Record<string, unknown> {
-  const line = (id: string) => ({ ...seedLines[id], isSelected: selected[id] ?? null });
+  // the cart list writes its pictures as full preview addresses
+  const picture = (v: unknown) => new URL(`${PREVIEW_PATH}?id=${String(v).replace(/^archive:/, "")}`, simURL).href;
+  const line = (id: string) => ({ ...seedLines[id], goodsImage: picture(seedLines[id].goodsImage), isSelected: selected[id] ?? null });
   return {
     data: [
       { styleId: "XF", styleName: "西服套装", child: [line("CT0001"), line("CT0002")] },
