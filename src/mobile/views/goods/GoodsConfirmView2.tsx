@@ -145,7 +145,7 @@ export function GoodsConfirmView2(props: GoodsConfirmProps): ReactElement {
               label="优惠金额"
               onTap={pickCoupon}
               right={
-                pending ? <PendingAmount /> : trial ? ViewUnit.iText(`-¥ ${discount ?? NO_AMOUNT}`, { size: 14, weight: 600, color: Palette.priceRed }) : ViewUnit.iText("请选择优惠券", { size: 12, color: Palette.grey99 })
+                pending ? <PendingAmount /> : trial ? ViewUnit.iText(discount ? `-¥ ${discount}` : NO_AMOUNT, { size: 14, weight: 600, color: Palette.priceRed }) : ViewUnit.iText("请选择优惠券", { size: 12, color: Palette.grey99 })
               }
             />
             <AmountRow

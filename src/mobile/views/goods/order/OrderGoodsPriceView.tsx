@@ -37,9 +37,10 @@ export function OrderGoodsPriceView({ index, bloc, model }: { index: number; blo
   ) : model.coupon === null ? (
     ViewUnit.iText("请选择优惠券", { size: 12, color: Palette.grey99 })
   ) : (
-    red(`-¥ ${group?.amountDiscountText ?? NO_AMOUNT}`)
+    red(group?.amountDiscountText ? `-¥ ${group.amountDiscountText}` : NO_AMOUNT)
   );
-  const actual = state.pending ? <PendingAmount /> : red(`¥${group?.amountActualText ?? NO_AMOUNT}`);
+  // a reply with fewer groups than asked shows no amount for the ones it left out
+  const actual = state.pending ? <PendingAmount /> : red(group?.amountActualText ? `¥${group.amountActualText}` : NO_AMOUNT);
   return (
     <div>
       <AmountRow testId="coupon" label="优惠金额" onTap={pickCoupon} right={coupon} />
