@@ -130,7 +130,7 @@ describe("the goods detail", () => {
     await answerAll(page);
     await countUpTo(page, 3);
     await sheet(page).getByText("立即下单", { exact: true }).click();
-    const confirm = page.locator('[data-detail-id]:has([data-empty-page="goods-confirm"])');
+    const confirm = page.locator('[data-screen="goods-confirm"]');
     await confirm.waitFor();
     expect(await confirm.getAttribute("data-detail-id")).toBe("G0001D2");
     expect(await confirm.getAttribute("data-count")).toBe("3");

@@ -51,7 +51,8 @@ function regionText(state: SimState, prov: string, city: string, area: string): 
   return `${p.provName ?? ""} ${c.cityName ?? ""} ${a.areaName ?? ""}`;
 }
 
-function wire(state: SimState, a: SimAddress): Record<string, unknown> {
+/** An address as the gateway's replies write it. */
+export function addressWire(state: SimState, a: SimAddress): Record<string, unknown> {
   return {
     addressDefault: a.addressDefault,
     addressDetail: a.addressDetail,
@@ -133,7 +134,7 @@ export function register(r: SimRouter): void {
     const rows = simAddresses(ctx.state)
       .filter((a) => a.customer === p.customer)
       .sort((a, b) => Number(b.addressDefault) - Number(a.addressDefault) || b.createTime - a.createTime);
-    const record = rows.slice(p.start, p.start + p.limit).map((a) => wire(ctx.state, a));
+    const record = rows.slice(p.start, p.start + p.limit).map((a) => addressWire(ctx.state, a));
     return ok({ total: rows.length, record, start: p.start, limit: p.limit });
   });
 

@@ -10,13 +10,14 @@ declare module "../state" {
 }
 
 
-type SimCoupon = Record<string, unknown> & { mappingCustomer: string; couponType: string; couponState: string };
+export type SimCoupon = Record<string, unknown> & { mappingCustomer: string; couponType: string; couponState: string };
 
 /** kind codes the app sends → the coupon's own "couponType" */
 const KINDS: Record<string, string> = { "10": "discount", "20": "fullCut", "30": "group" };
 const STATES = new Set(["10", "20", "40"]);
 
-function coupons(state: SimState): SimCoupon[] {
+/** The coupons of the run, shared with the order trial and create. */
+export function simCoupons(state: SimState): SimCoupon[] {
   return state.slice("coupons").coupons;
 }
 
@@ -30,7 +31,7 @@ export function register(r: SimRouter): void {
     const stateCode = p.couponState;
     if (type != null && !Object.hasOwn(KINDS, type)) return fail("参数 couponType 错误", 400);
     if (stateCode != null && !STATES.has(stateCode)) return fail("参数 couponState 错误", 400);
-    const rows = coupons(ctx.state).filter(
+    const rows = simCoupons(ctx.state).filter(
       (c) =>
         c.mappingCustomer === p.customer &&
         (type == null || c.couponType === KINDS[type]) &&
@@ -43,7 +44,7 @@ export function register(r: SimRouter): void {
   r.signed("gateway/shopping/coupon/list", { customerId: "string", styleId: "string", goodsDetailId: "string", count: "integer" }, (p, ctx) => {
     if (!customerById(ctx.state, p.customerId)) return fail("用户不存在", 404);
     if (p.count < 1) return fail("参数 count 错误", 400);
-    const rows = coupons(ctx.state).filter((c) => c.mappingCustomer === p.customerId && c.couponState === "10");
+    const rows = simCoupons(ctx.state).filter((c) => c.mappingCustomer === p.customerId && c.couponState === "10");
     return ok({ currentAccountId: `A${p.customerId}`, currentMemberId: p.customerId, currentTenantId: "T001", data: rows, locale: "zh_CN" });
   });
 }

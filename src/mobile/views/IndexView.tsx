@@ -45,6 +45,8 @@ declare global {
       openGoodsList?: (o: { title: string; code?: string | null; word?: string | null }) => Promise<void>;
       /** pushes the payment page as the order list and the repair detail do; settles once its code came */
       openPayment?: (type: string, dataId: string, amount: string) => Promise<void>;
+      /** pushes the named route "RouteView" with the argument map, as a hand-off would */
+      openRouteView?: (args: Record<string, unknown>) => void;
     };
   }
 }
@@ -91,6 +93,7 @@ export function IndexView(): ReactElement {
         openGoodsList: (o) => import("./search/searchRoutes").then((m) => m.openGoodsList(c, o)),
         openPayment: (type, dataId, amount) =>
           import("./payment/paymentRoutes").then((m) => void m.openPayment(c, { type, dataId, amount })),
+        openRouteView: (args) => void c.navigator.pushNamed("RouteView", args),
       };
     }
   });

@@ -59,6 +59,8 @@ const palette = {
   iosFill16: 0x28787880,
   freightRed: 0xFFD81F19,
   freightRedRing: 0x32D81F19,
+  // the amounts of the order confirmations
+  priceRed: 0xFFD81F19,
 };
 export const Palette: { readonly [K in keyof typeof palette]: number } = Object.freeze(palette);
 
@@ -112,6 +114,7 @@ const css = {
   greyE5A945: "rgba(229, 229, 229, 0.945)",
   freightRed: "#D81F19",
   freightRedRing: "rgba(216, 31, 25, 0.196)",
+  priceRed: "#D81F19",
 };
 export const Css: { readonly [K in keyof typeof css]: string } = Object.freeze(css);
 

@@ -1,16 +1,24 @@
 // The order create's body of the order-now and route confirmations.
+// Every key is written, null values included; the key order is the gateway's, not the fields'.
 
 export class OrderChildItem {
   constructor(
     public itemGoodsDetail: string,
     public itemQuestionAttributes: string | null,
     public itemAttributes: string | null,
-    public itemCoupon: string,
+    /** "" on the order-now create, null on the route confirmation's */
+    public itemCoupon: string | null,
     public itemCount: number,
   ) {}
 
   toJson(): Record<string, unknown> {
-    throw new Error("not built yet");
+    return {
+      itemGoodsDetail: this.itemGoodsDetail,
+      itemQuestionAttributes: this.itemQuestionAttributes,
+      itemAttributes: this.itemAttributes,
+      itemCoupon: this.itemCoupon,
+      itemCount: this.itemCount,
+    };
   }
 }
 
@@ -22,7 +30,7 @@ export class OrderChild {
   ) {}
 
   toJson(): Record<string, unknown> {
-    throw new Error("not built yet");
+    return { childOrder: this.childOrder.map((c) => c.toJson()), styleId: this.styleId, couponId: this.couponId };
   }
 }
 
@@ -37,6 +45,14 @@ export class OrderCreate {
   ) {}
 
   toJson(): Record<string, unknown> {
-    throw new Error("not built yet");
+    return {
+      childOrder: this.childOrder.map((c) => c.toJson()),
+      measureId: this.measureId,
+      cartId: this.cartId,
+      receiverId: this.receiverId,
+      customerId: this.customerId,
+      // the gateway knows one invoice type
+      invoiceTypeCode: "10",
+    };
   }
 }

@@ -1,4 +1,5 @@
 // Bodies of the price trial and of the cart's order create: built in memory, never read back.
+// Every key is written, null values included, in the gateway's order.
 
 export class TrialChildItem {
   constructor(
@@ -10,7 +11,13 @@ export class TrialChildItem {
   ) {}
 
   toJson(): Record<string, unknown> {
-    throw new Error("not built yet");
+    return {
+      itemCount: this.itemCount,
+      itemCoupon: this.itemCoupon,
+      itemGoodsDetail: this.itemGoodsDetail,
+      itemAttributes: this.itemAttributes,
+      itemQuestionAttributes: this.itemQuestionAttributes,
+    };
   }
 }
 
@@ -22,7 +29,7 @@ export class TrialChild {
   ) {}
 
   toJson(): Record<string, unknown> {
-    throw new Error("not built yet");
+    return { childOrder: this.childOrder.map((c) => c.toJson()), styleId: this.styleId, couponId: this.couponId };
   }
 }
 
@@ -31,11 +38,23 @@ export class TrialPrice {
 
   /** the body of the price trial, for every sender */
   toJsonTrial(): Record<string, unknown> {
-    throw new Error("not built yet");
+    return { childOrder: this.childOrder.map((c) => c.toJson()) };
   }
 
   /** the cart settlement's body of the order create */
-  toJsonOrder(_measureId: string, _receiverId: string, _customerId: string, _cartId: string | null): Record<string, unknown> {
-    throw new Error("not built yet");
+  toJsonOrder(measureId: string, receiverId: string, customerId: string, cartId: string | null): Record<string, unknown> {
+    return {
+      childOrder: this.childOrder.map((c) => c.toJson()),
+      cartId,
+      measureId,
+      receiverId,
+      customerId,
+      invoiceTypeCode: "10",
+    };
   }
+}
+
+/** The settled cart lines' ids, each followed by a comma (the last one too), in line order. */
+export function cartIdOf(lineIds: readonly (string | null | undefined)[]): string {
+  return lineIds.map((id) => `${id ?? ""},`).join("");
 }

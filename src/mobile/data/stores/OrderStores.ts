@@ -13,7 +13,8 @@ import { TrialPriceModel } from "../models/TrialPriceModel";
 export class OrderStores {
   async iTrialPrice(trial: TrialPrice): Promise<TrialPriceModel> {
     const result = await ZvDio.iPost<unknown>("gateway/shopping/goods/trial", trial.toJsonTrial());
-    return TrialPriceModel.fromJson(expectData(result));
+    // the totals are shown and handed on with the reply's own digits
+    return TrialPriceModel.fromJson(expectData(result), (path) => result.numberText(...path));
   }
 
   /** the create's reply map (its `dataId` is the new order's id) */

@@ -1,6 +1,11 @@
-import type { ReactElement } from "react";
+import { lazy, Suspense, type ReactElement } from "react";
+import { CustLoader } from "../../../module_comm/cust/CustLoader";
+import { Layout } from "../../../module_comm/unit/Layout";
+import { Css } from "../../../module_comm/unit/Palette";
 import type { GoodsList } from "../../data/models/GoodsList";
-import { EmptyPage } from "./EmptyPage";
+
+// the confirmation and its bloc come when the cart is first settled
+const ConfirmScreen = lazy(() => import("../goods/confirm/ConfirmView").then((m) => ({ default: m.ConfirmScreen })));
 
 /** What the settlement hands over, as text for the page's data attribute. */
 export function settlementText(groups: readonly GoodsList[], measureId: string): string {
@@ -16,11 +21,21 @@ export function settlementText(groups: readonly GoodsList[], measureId: string):
   });
 }
 
-/** The cart settlement's confirmation; the empty page until the ordering screens come. */
+/** The cart settlement's confirmation of the ticked lines, by style group. */
 export function cartSettlementScreen(groups: readonly GoodsList[], measureId: string): ReactElement {
+  // what it was handed, readable as it was handed (the coupons change afterwards)
+  const handed = settlementText(groups, measureId);
   return (
-    <div data-settlement={settlementText(groups, measureId)} style={{ width: "100%", height: "100%" }}>
-      <EmptyPage label="cart-settlement" />
+    <div data-settlement={handed} style={{ width: "100%", height: "100%" }}>
+      <Suspense
+        fallback={
+          <div style={{ height: "100%", padding: 40, boxSizing: "border-box", ...Layout.row, justifyContent: "center", background: Css.white }}>
+            <CustLoader />
+          </div>
+        }
+      >
+        <ConfirmScreen goodsLists={[...groups]} measureId={measureId} />
+      </Suspense>
     </div>
   );
 }

@@ -56,6 +56,9 @@ const cartTab = onDemand(() => import("../cart/cartTabRoutes"));
 const accountRoutes = () => import("../user/accountRoutes");
 // the order detail's code comes with the first order opened
 const OrderDetailEntry = lazy(() => import("../order/orderRoutes").then((m) => ({ default: m.OrderDetailEntry })));
+// the order confirmations come when one is opened
+const GoodsConfirmView2 = lazy(() => import("../goods/GoodsConfirmView2").then((m) => ({ default: m.GoodsConfirmView2 })));
+const OrderConfirmView = lazy(() => import("../goods/order/OrderConfirmView").then((m) => ({ default: m.OrderConfirmRoute })));
 // the camera page and its decoder come with the first scan
 const scanView = () => import("../../../module_scan/view/ScanView");
 
@@ -70,6 +73,9 @@ function PageLoading({ load }: { load: () => Promise<unknown> }): ReactElement {
     </div>
   );
 }
+
+/** for a loading view whose code React itself fetches */
+const noLoad = () => Promise.resolve();
 
 /** Builds the home again, in a transition, when the code of one of its pages has arrived. */
 export function useTabPagesArrive(): void {
@@ -134,16 +140,19 @@ export const ShellScreens = {
     iDetailId: string | null;
     iMeasureId: string | null;
   }): ReactElement {
-    // what it was handed stays readable until the confirmation itself is built
     return (
-      <div data-detail-id={o.iDetailId ?? ""} data-count={o.iCount ?? ""} data-measure-id={o.iMeasureId ?? ""} data-attrs={o.iAttrsQA ?? ""} style={{ height: "100%" }}>
-        <EmptyPage label="goods-confirm" />
-      </div>
+      <Suspense fallback={<PageLoading load={noLoad} />}>
+        <GoodsConfirmView2 {...o} />
+      </Suspense>
     );
   },
 
-  orderConfirm(_o: { iCartModel: Record<string, unknown>; iMeasureId: string | null }): ReactElement {
-    return <EmptyPage label="order-confirm" />;
+  orderConfirm(o: { iCartModel: Record<string, unknown>; iMeasureId: string | null }): ReactElement {
+    return (
+      <Suspense fallback={<PageLoading load={noLoad} />}>
+        <OrderConfirmView iCartModel={o.iCartModel} iMeasureId={o.iMeasureId} />
+      </Suspense>
+    );
   },
 
   /** the payment page; its code comes with the first payment */

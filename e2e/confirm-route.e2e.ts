@@ -1,0 +1,129 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { CREATE, handedToPayment, IDEFAULT, openChen, pickAddress, pickCoupon, settledAmount, submitButton, trials, watchRouteViews } from "./confirmSteps";
+import { PREVIEW_PATH, screenOf, settle, shot, simURL, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
+
+/** the cart lines of the seed, by id */
+const seedLines = Object.fromEntries(
+  (JSON.parse(readFileSync("sim/data/cart.json", "utf8")) as { lines: { line: Record<string, unknown> }[] }).lines.map((l) => [l.line.dataId as string, l.line]),
+);
+
+/** A cart map as the route hands it: two groups, the lines ticked as given ("" reads as not ticked). */
+function cartModel(selected: Record<string, unknown>): Record<string, unknown> {
+  // the cart list writes its pictures as full preview addresses
+  const picture = (v: unknown) => new URL(`${PREVIEW_PATH}?id=${String(v).replace(/^archive:/, "")}`, simURL).href;
+  const line = (id: string) => ({ ...seedLines[id], goodsImage: picture(seedLines[id].goodsImage), isSelected: selected[id] ?? null });
+  return {
+    data: [
+      { styleId: "XF", styleName: "西服套装", child: [line("CT0001"), line("CT0002")] },
+      { styleId: "CS", styleName: "衬衫", child: [line("CT0003")] },
+    ],
+    failure: false,
+    success: true,
+  };
+}
+
+async function openRoute(page: Page, selected: Record<string, unknown>): Promise<void> {
+  await page.evaluate((iCartModel) => window.__shell!.openRouteView!({ view: "OrderConfirm", iCartModel, iMeasureId: "SF202503190023" }), cartModel(selected));
+  await screenOf(page, "order-confirm").waitFor({ timeout: 10_000 });
+  await settle(page);
+}
+
+const confirmOf = (page: Page) => screenOf(page, "order-confirm");
+const group = (page: Page, styleId: string) => confirmOf(page).locator(`[data-confirm-group="${styleId}"]`);
+
+describe("the route order confirmation", () => {
+  const journey = useJourney();
+
+  it('without ticked lines: "商品信息有误", a trial of no groups, no default address asked', async () => {
+    const { page, close } = await openChen(journey);
+    await openRoute(page, { CT0001: false, CT0002: "", CT0003: null });
+    await confirmOf(page).getByText("商品信息有误", { exact: true }).waitFor();
+    expect((await trials(1))[0].childOrder).toEqual([]);
+    expect(await simRequests(IDEFAULT)).toBe(0);
+    await shot(page, "confirm-route-empty");
+    await close();
+  });
+
+  it("with ticked lines: a coupon per group, back from the picker drops it; three held taps on submit make one create", async () => {
+    const { page, close } = await openChen(journey);
+    const seen = watchRouteViews(page);
+    await openRoute(page, { CT0001: true, CT0002: "", CT0003: true });
+    const confirm = confirmOf(page);
+    await confirm.locator('[data-confirm-address="A1000101"]').waitFor();
+    expect(await confirm.locator("[data-confirm-line]").evaluateAll((els) => els.map((e) => e.getAttribute("data-confirm-line")))).toEqual(["CT0001", "CT0003"]);
+    const [first] = await trials(1);
+    expect(first.childOrder).toEqual([
+      { childOrder: [{ itemCount: 1, itemCoupon: null, itemGoodsDetail: "G0007D2", itemAttributes: null, itemQuestionAttributes: null }], styleId: "XF", couponId: "" },
+      { childOrder: [{ itemCount: 3, itemCoupon: null, itemGoodsDetail: "G0002D2", itemAttributes: null, itemQuestionAttributes: null }], styleId: "CS", couponId: "" },
+    ]);
+    expect(await settledAmount(confirm)).toBe("2277");
+    expect(await confirm.textContent()).not.toMatch(/null|undefined|NaN/);
+    await shot(page, "confirm-route-opened");
+
+    await pickCoupon(page, group(page, "XF").locator('[data-amount-row="coupon"]'), "CP30002");
+    await toast(page, "跳转选择优惠券");
+    expect(((await trials(2))[1].childOrder as { couponId: string }[]).map((g) => g.couponId)).toEqual(["CP30002", ""]);
+    expect(await settledAmount(confirm)).toBe("2070");
+    expect(await group(page, "XF").locator('[data-amount-row="coupon"]').textContent()).toContain("-¥ 207.0");
+    expect(await group(page, "XF").locator('[data-amount-row="actual"]').textContent()).toContain("¥1173");
+    await shot(page, "confirm-route-coupon");
+
+    await pickCoupon(page, group(page, "XF").locator('[data-amount-row="coupon"]'), null);
+    expect(((await trials(3))[2].childOrder as { couponId: string }[]).map((g) => g.couponId)).toEqual(["", ""]);
+    await pickCoupon(page, group(page, "CS").locator('[data-amount-row="coupon"]'), "CP30002");
+    expect(((await trials(4))[3].childOrder as { couponId: string }[]).map((g) => g.couponId)).toEqual(["", "CP30002"]);
+    const amount = await settledAmount(confirm);
+
+    await simFaults({ hold: [CREATE] });
+    await submitButton(confirm).click();
+    await simHeld(CREATE);
+    await submitButton(confirm).click({ force: true });
+    await submitButton(confirm).click({ force: true });
+    await simRelease(CREATE);
+    const handed = await handedToPayment(seen);
+    expect(handed.amount).toBe(amount);
+    expect(await simRequests(CREATE)).toBe(1);
+    const [create] = await simReceived(CREATE);
+    expect(create).toEqual({
+      childOrder: [
+        { childOrder: [{ itemGoodsDetail: "G0007D2", itemQuestionAttributes: seedLines.CT0001.cartQuestionAttributes, itemAttributes: "", itemCoupon: null, itemCount: 1 }], styleId: "XF", couponId: "" },
+        { childOrder: [{ itemGoodsDetail: "G0002D2", itemQuestionAttributes: seedLines.CT0003.cartQuestionAttributes, itemAttributes: "", itemCoupon: null, itemCount: 3 }], styleId: "CS", couponId: "CP30002" },
+      ],
+      measureId: "SF202503190023",
+      cartId: "CT0001,CT0003,",
+      receiverId: "A1000101",
+      customerId: "C10001",
+      invoiceTypeCode: "10",
+      terminal: expect.any(String),
+    });
+    await confirm.waitFor({ state: "detached" });
+    await close();
+  });
+
+  it('a refused default address leaves "请选择收货地址"; submit then sends nothing, a create that is not JSON toasts and the button works again', async () => {
+    const { page, close } = await openChen(journey);
+    const seen = watchRouteViews(page);
+    await simFaults({ status: { [IDEFAULT]: 500 } });
+    await openRoute(page, { CT0001: true });
+    const confirm = confirmOf(page);
+    await settledAmount(confirm);
+    await expect.poll(() => simRequests(IDEFAULT)).toBe(1);
+    await confirm.getByText("请选择收货地址", { exact: true }).waitFor();
+    await submitButton(confirm).click();
+    await toast(page, "请选择收货地址");
+    expect(await simRequests(CREATE)).toBe(0);
+
+    await pickAddress(page, confirm.locator("[data-confirm-address]"), "A1000102");
+    await simFaults({ status: {}, nonJson: [CREATE] });
+    await submitButton(confirm).click();
+    await expect.poll(() => simRequests(CREATE)).toBe(1);
+    await page.locator("[data-toast]").first().waitFor();
+    await simFaults({ nonJson: [], dead: [IDEFAULT] });
+    await submitButton(confirm).click();
+    const handed = await handedToPayment(seen);
+    expect(handed.amount).toBe("1380");
+    await close();
+  });
+});

@@ -1,0 +1,150 @@
+import type { Observable } from "rxjs";
+import { BlocBase } from "../../../../module_comm/bloc/BlocBase";
+import type { BuildContext } from "../../../../module_comm/bloc/BuildContext";
+import { SPKeys, SPUtil } from "../../../../module_comm/util/SPUtil";
+import { ZvDio } from "../../../../module_dio/dio/ZvDio";
+import { describeFailure, expectData } from "../../../../module_dio/dio/ZvExpect";
+import { ConfirmAddress } from "../../../blocs/ConfirmAddress";
+import { ConfirmTrial, type TrialState } from "../../../blocs/ConfirmTrial";
+import { cartIdOf, TrialChild, TrialChildItem, TrialPrice } from "../../../data/beans/TrialPrice";
+import type { Address } from "../../../data/models/Address";
+import type { GoodsList } from "../../../data/models/GoodsList";
+import { isMap, type JsonMap } from "../../../data/models/JsonRead";
+import { TrialPriceModel } from "../../../data/models/TrialPriceModel";
+import { Toast } from "../../../utils/Toast";
+import { fixedAmount, NO_AMOUNT } from "./confirmParts";
+
+const ADDRESS_DEFAULT = "gateway/merchant/customer/shipping/idefault";
+const TRIAL = "gateway/shopping/goods/trial";
+const ORDER_CREATE = "gateway/shopping/goods/order/create";
+
+/** Fails a submit that cannot be sent; its text has been toasted already. */
+class NotSent extends Error {}
+
+/** The cart settlement's state: the shipping address and the price trials of the groups. */
+export class ConfirmBloc extends BlocBase {
+  static override blocName = "ConfirmBloc";
+
+  private readonly addresses = new ConfirmAddress();
+  private readonly trials = new ConfirmTrial();
+
+  get address(): Address | null {
+    return this.addresses.address;
+  }
+
+  /** the latest trial's result, once it has arrived (null while one runs or after it failed) */
+  get trial(): TrialPriceModel | null {
+    return this.trials.current;
+  }
+
+  get addressStream(): Observable<Address> {
+    return this.addresses.stream;
+  }
+
+  get trialStream(): Observable<TrialState> {
+    return this.trials.stream;
+  }
+
+  /** Asks the default address once; a pick made meanwhile stays. */
+  iGetAddress(context: BuildContext): Promise<void> {
+    return this.addresses.loadDefault(() => this.iStoreAddress(context, SPUtil.getString(SPKeys.K_CustomerId)));
+  }
+
+  /** The default address's map, null without one; a refusal is toasted. */
+  async iStoreAddress(context: BuildContext, customerId: string): Promise<JsonMap | null> {
+    try {
+      const data = expectData(await ZvDio.iPost<unknown>(ADDRESS_DEFAULT, { customerId }));
+      if (data === null || data === undefined) return null;
+      if (!isMap(data)) throw new TypeError("default address: the reply is not a map");
+      return data;
+    } catch (e) {
+      Toast.show(context, describeFailure(e));
+      throw e;
+    }
+  }
+
+  iSetAddress(map: JsonMap | null | undefined): void {
+    this.addresses.pick(map);
+  }
+
+  /** Prices every group with its coupon; only the latest trial's reply shows, a failure is toasted. */
+  iTrialPrice(context: BuildContext, groups: readonly GoodsList[]): Promise<void> {
+    const body = ConfirmBloc.trialBody(groups);
+    return this.trials.run(
+      () => this.iStoreTrialPrice(context, body),
+      (e) => Toast.show(context, describeFailure(e)),
+    );
+  }
+
+  async iStoreTrialPrice(_context: BuildContext, trial: TrialPrice): Promise<TrialPriceModel> {
+    const result = await ZvDio.iPost<unknown>(TRIAL, trial.toJsonTrial());
+    // the amounts are shown as the reply wrote them
+    return TrialPriceModel.fromJson(expectData(result), (path) => result.numberText(...path));
+  }
+
+  /** The coupon moves to the group at `index` (from any group that held it); one trial for all. */
+  iSetSelectCoupon(context: BuildContext, groups: GoodsList[], index: number, couponId: string): Promise<void> {
+    ConfirmBloc.applyCoupon(groups, index, couponId);
+    return this.iTrialPrice(context, groups);
+  }
+
+  static applyCoupon(groups: GoodsList[], index: number, couponId: string): void {
+    groups.forEach((g, i) => {
+      if (i === index) g.couponId = couponId;
+      else if (g.couponId === couponId) g.couponId = "";
+    });
+  }
+
+  iValidActualAmount(trial: TrialPriceModel | null | undefined): string {
+    return trial ? fixedAmount(trial.amountActual) : NO_AMOUNT;
+  }
+
+  /** Checks and sends the create; resolves with the reply map and its "amount". */
+  async iCreateOrder(context: BuildContext, groups: readonly GoodsList[], measureId: string): Promise<JsonMap> {
+    const address = this.address;
+    if (!address) {
+      Toast.show(context, "请选择收获地址");
+      throw new NotSent("请选择收获地址");
+    }
+    const customerId = SPUtil.getString(SPKeys.K_CustomerId);
+    const trial = this.trial;
+    if (!trial) {
+      Toast.show(context, "价格试算中");
+      // a failed trial is asked again; one under way is waited for
+      if (!this.trials.pending) void this.iTrialPrice(context, groups);
+      throw new NotSent("价格试算中");
+    }
+    const cartId = cartIdOf(groups.flatMap((g) => g.items.map((i) => i.dataId)));
+    const amount = this.iValidActualAmount(trial);
+    return this.iStoreCreateOrder(context, ConfirmBloc.trialBody(groups), measureId, address.addressId ?? "", customerId, cartId, amount);
+  }
+
+  async iStoreCreateOrder(context: BuildContext, trial: TrialPrice, measureId: string, receiverId: string, customerId: string, cartId: string, amount: string): Promise<JsonMap> {
+    try {
+      const data = expectData(await ZvDio.iPost<unknown>(ORDER_CREATE, trial.toJsonOrder(measureId, receiverId, customerId, cartId)));
+      if (!isMap(data) || typeof data.dataId !== "string" || data.dataId === "") throw new TypeError("order create: no dataId");
+      return { ...data, amount };
+    } catch (e) {
+      Toast.show(context, describeFailure(e));
+      throw e;
+    }
+  }
+
+  /** The groups as trial (and create) groups: each line with its attributes and answers. */
+  static trialBody(groups: readonly GoodsList[]): TrialPrice {
+    return new TrialPrice(
+      groups.map(
+        (g) =>
+          new TrialChild(
+            g.items.map((i) => new TrialChildItem(i.count ?? 1, null, i.goodsDetail ?? "", i.attributes, i.questionAttributes)),
+            g.styleId ?? "",
+            g.couponId,
+          ),
+      ),
+    );
+  }
+
+  dispose(): void {
+    // nothing to release: a late reply reaches no one
+  }
+}

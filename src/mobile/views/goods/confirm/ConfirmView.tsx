@@ -1,0 +1,95 @@
+import { useState, type ReactElement } from "react";
+import { BlocProvider, useBloc } from "../../../../module_comm/bloc/BlocProvider";
+import { useOnCreate } from "../../../../module_comm/bloc/BlocView";
+import { useBuildContext } from "../../../../module_comm/bloc/BuildContext";
+import { useStream } from "../../../../module_comm/bloc/useStream";
+import { Palette } from "../../../../module_comm/unit/Palette";
+import { Loader } from "../../../../module_comm/util/Loader";
+import { IndexBloc } from "../../../blocs/IndexBloc";
+import { CouponItem } from "../../../data/models/CouponItem";
+import type { GoodsList } from "../../../data/models/GoodsList";
+import { CustbarMuster } from "../../../unit/CustbarMuster";
+import { useSending } from "../../../unit/useSending";
+import { ViewUnit } from "../../../unit/ViewUnit";
+import { iPushCouponSelect } from "../../coupon/couponRoutes";
+import { ConfirmBloc } from "./ConfirmBloc";
+import { ConfirmBottomBar } from "./confirmParts";
+import { ConfrimUnit } from "./ConfrimUnit";
+
+export interface ConfirmViewProps {
+  goodsLists: GoodsList[];
+  measureId: string;
+}
+
+/** The settlement with a bloc of its own, which goes with the screen. */
+export function ConfirmScreen(props: ConfirmViewProps): ReactElement {
+  const [bloc] = useState(() => new ConfirmBloc());
+  return (
+    <BlocProvider type={ConfirmBloc} bloc={bloc}>
+      <ConfirmView {...props} />
+    </BlocProvider>
+  );
+}
+
+/** "确认订单" of the cart's ticked lines: the address, one card per style group, the total. */
+export function ConfirmView({ goodsLists, measureId }: ConfirmViewProps): ReactElement {
+  const context = useBuildContext();
+  const confirmBloc = useBloc(ConfirmBloc);
+  const indexBloc = useBloc(IndexBloc);
+  const trialState = useStream(confirmBloc.trialStream);
+  const [, setCoupons] = useState(0);
+  const { busy, send } = useSending();
+
+  useOnCreate((c) => {
+    // each asked once: a later default must not replace a pick
+    void confirmBloc.iGetAddress(c).catch(() => undefined);
+    void confirmBloc.iTrialPrice(c, goodsLists);
+  });
+
+  const pickCoupon = (index: number) => {
+    const group = goodsLists[index];
+    void iPushCouponSelect(context, group.styleId ?? "", group.goodsDetail ?? "", group.couponId).then((map) => {
+      if (!map) return;
+      let coupon: CouponItem;
+      try {
+        coupon = CouponItem.fromJson(map);
+      } catch {
+        return; // an unreadable choice changes nothing
+      }
+      void confirmBloc.iSetSelectCoupon(context, goodsLists, index, coupon.dataId ?? "");
+      setCoupons((n) => n + 1);
+    }, () => undefined);
+  };
+
+  const submit = async () => {
+    Loader.show(context);
+    try {
+      const map = await confirmBloc.iCreateOrder(context, goodsLists, measureId);
+      indexBloc.iRefreshTab("CART");
+      Loader.dismiss();
+      void context.navigator.pushReplacementNamed("RouteView", { view: "OrderPayment", dataId: map.dataId, amount: map.amount });
+    } catch {
+      // the reason has been toasted; the screen stays as it was
+      Loader.dismiss();
+    }
+  };
+
+  const pending = trialState?.pending === true;
+  const trial = pending ? null : (trialState?.trial ?? null);
+  const body = (
+    <div style={{ padding: "10px 12px" }}>
+      {ConfrimUnit.iGoodsAddress(context, confirmBloc)}
+      {goodsLists.map((g, i) => (
+        <div key={`${i}:${g.styleId ?? ""}`}>{ConfrimUnit.iGoodsList(context, g, trial, i, () => pickCoupon(i), pending)}</div>
+      ))}
+    </div>
+  );
+  return (
+    <div data-screen="cart-confirm" style={{ height: "100%" }}>
+      {ViewUnit.iScaffold(CustbarMuster.iDefault(context, { title: "确认订单" }), body, context, {
+        color: Palette.greyF8,
+        bottom: <ConfirmBottomBar amount={confirmBloc.iValidActualAmount(trial)} pending={pending} busy={busy} onSubmit={() => send(submit)} />,
+      })}
+    </div>
+  );
+}

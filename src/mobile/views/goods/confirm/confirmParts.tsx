@@ -1,0 +1,103 @@
+// Pieces shared by the order confirmations: the address card, the amount slots and the bottom bar.
+import type { ReactElement, ReactNode } from "react";
+import { CustLoader } from "../../../../module_comm/cust/CustLoader";
+import { InkWell } from "../../../../module_comm/unit/InkWell";
+import { Layout } from "../../../../module_comm/unit/Layout";
+import { Css, Palette } from "../../../../module_comm/unit/Palette";
+import { CustColourbar } from "../../../custom/CustColourbar";
+import type { Address } from "../../../data/models/Address";
+import { TConfirmUnit } from "../../../module/tuan/TConfirmUnit";
+import { ViewButton } from "../../../unit/ViewButton";
+import { ViewUnit } from "../../../unit/ViewUnit";
+import { Utils } from "../../../utils/Utils";
+
+/** What an amount slot shows when the reply gave nothing usable. */
+export const NO_AMOUNT = "-";
+
+/** Two decimals of an amount; "-" for one that is absent or not a number. */
+export function fixedAmount(value: number | string | null | undefined): string {
+  if (value === null || value === undefined) return NO_AMOUNT;
+  try {
+    return Utils.formatAmount(value);
+  } catch {
+    return NO_AMOUNT;
+  }
+}
+
+/** The small spinner that stands in an amount's place while a new trial runs. */
+export function PendingAmount(): ReactElement {
+  return (
+    <span data-amount-pending="" style={{ display: "inline-flex", verticalAlign: "middle" }}>
+      <CustLoader radius={9} minBallRadius={0.8} maxBallRadius={2} />
+    </span>
+  );
+}
+
+/**
+ * The address card: the chosen address or the prompt, an arrow, the stripe. `arrowOnly`: only the
+ * arrow opens the picker (the cart's settlement), else the whole card.
+ */
+export function ConfirmAddressCard({ address, onTap, arrowOnly = false }: { address: Address | null | undefined; onTap: () => void; arrowOnly?: boolean }): ReactElement {
+  const arrow = <div style={{ padding: "0 4px 0 12px", ...Layout.row, alignItems: "center" }}>{ViewUnit.iIcon("icon_into", { width: 7, height: 12, color: Palette.grey94 })}</div>;
+  const content = (
+    <div style={{ ...Layout.row, alignItems: "center", padding: 16, minHeight: 40 }}>
+      {address ? TConfirmUnit.iAddressInfo(address) : <div style={{ flex: "1 1 0" }}>{ViewUnit.iText("请选择收货地址", { size: 16, weight: 600 })}</div>}
+      {arrowOnly ? (
+        <div data-confirm-address-arrow="">
+          <InkWell label="选择地址" onTap={onTap}>
+            {arrow}
+          </InkWell>
+        </div>
+      ) : (
+        arrow
+      )}
+    </div>
+  );
+  return (
+    <div data-confirm-address={address?.addressId ?? ""} style={{ background: Css.white, borderRadius: 8, overflow: "hidden" }}>
+      {arrowOnly ? content : <InkWell onTap={onTap}>{content}</InkWell>}
+      <CustColourbar />
+    </div>
+  );
+}
+
+/** A row with a label at the left and `right` at the right. */
+export function AmountRow({ label, right, onTap, testId }: { label: string; right: ReactNode; onTap?: (() => void) | null; testId?: string }): ReactElement {
+  const row = (
+    <div data-amount-row={testId ?? ""} style={{ ...Layout.row, alignItems: "center", justifyContent: "space-between", height: 44 }}>
+      {ViewUnit.iText(label, { size: 14 })}
+      <div style={{ ...Layout.row, alignItems: "center", gap: 6, minWidth: 0 }}>
+        {right}
+        {onTap ? ViewUnit.iIcon("icon_into", { width: 7, height: 12 }) : null}
+      </div>
+    </div>
+  );
+  return onTap ? <InkWell onTap={onTap}>{row}</InkWell> : row;
+}
+
+/** The fixed bar: "实付款：" with the amount (or the spinner while a trial runs) and "提交订单". */
+export function ConfirmBottomBar({ amount, pending, busy, onSubmit }: { amount: string; pending: boolean; busy: boolean; onSubmit: () => void }): ReactElement {
+  return (
+    <div data-confirm-bottom="" data-pending={pending ? "true" : "false"} style={{ flex: "none", background: Css.white, height: 56, padding: "0 16px", ...Layout.row, alignItems: "center", borderTop: `0.5px solid ${Css.greyEE}` }}>
+      <div style={{ flex: "1 1 0", minWidth: 0, ...Layout.row, alignItems: "center" }}>
+        {ViewUnit.iText("实付款：", { size: 14 })}
+        {ViewUnit.iText("¥", { size: 14, weight: 600, color: Palette.priceRed })}
+        <div data-confirm-amount={pending ? "" : amount} style={{ minWidth: 0, marginLeft: 2 }}>
+          {pending ? <PendingAmount /> : ViewUnit.iText(amount, { size: 20, weight: 700, color: Palette.priceRed, overflow: "ellipsis" })}
+        </div>
+      </div>
+      <div data-confirm-submit="">
+        {ViewButton.iButton(Palette.black, 38, 110, ViewUnit.iText("提交订单", { size: 14, color: Palette.white }), onSubmit, { loading: busy })}
+      </div>
+    </div>
+  );
+}
+
+/** A white card of the page. */
+export function ConfirmCard({ children, testId }: { children: ReactNode; testId?: string }): ReactElement {
+  return (
+    <div data-confirm-card={testId ?? ""} style={{ marginTop: 10, background: Css.white, borderRadius: 8, padding: "0 12px" }}>
+      {children}
+    </div>
+  );
+}
