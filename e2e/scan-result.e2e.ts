@@ -151,7 +151,7 @@ describe("scan results", () => {
       expect((await simReceived(VALID))[0]).toMatchObject({ customer: "C10001", code: "CID:O20240601001" });
 
       await order.getByText("查看订单", { exact: true }).click();
-      await page.locator('[data-screen="order-detail"]').waitFor();
+      await page.locator('[data-screen="order-detail"] [data-order-detail="O20240601001"]').waitFor();
       await settle(page);
       await page.goBack();
       await page.locator('[data-screen="order-detail"]').waitFor({ state: "detached" });

@@ -44,7 +44,7 @@ describe("GoodsOrderBloc paging", () => {
   it.each<[string, number, string[]]>([
     ["", 12, ["O-SHIP", "O-DONE-2", "O-DONE-1", "O-ODD", "O-PAY-CLOSED"]],
     ["10", 2, ["O-PAY-2", "O-PAY-1"]],
-    ["20", 5, ["O-PAY-PAID", "O-MAKE-60", "O-MAKE-50", "O-MAKE-40", "O-MAKE-30"]],
+    ["20", 5, ["O-PAY-PAID", "O-MAKE-60", "O-MAKE-50", "O20240601001", "O-MAKE-30"]],
     ["70", 1, ["O-SHIP"]],
     ["80", 2, ["O-DONE-2", "O-DONE-1"]],
   ])("the filter %j gives %i orders, newest first", async (code, total, first) => {
