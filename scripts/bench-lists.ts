@@ -7,7 +7,7 @@
 // JavaScript self time by source file (the build then carries source maps).
 import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
 import { execFileSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { TraceMap, originalPositionFor } from "@jridgewell/trace-mapping";
 import path from "node:path";
 import type { AddressInfo } from "node:net";
@@ -127,20 +127,30 @@ function printTrace(events: TraceEvent[], profile: CpuProfile | null): void {
   const sum = long.reduce((s, n) => s + (n.ev.dur ?? 0), 0);
   console.log(`trace: ${long.length} main-thread tasks of 50 ms or more, ${(sum / 1000).toFixed(0)} ms in all; self time by event:`);
   for (const [k, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 16)) console.log(`    ${(us / 1000).toFixed(0).padStart(6)} ms  ${k}`);
-  // what started them: the first events inside each task, with their whole time
-  const starts = new Map<string, { n: number; us: number }>();
-  const firstOf = (n: TraceNode): TraceNode[] => (n.children.length === 1 && n.children[0].ev.name.startsWith("ThreadController") ? firstOf(n.children[0]) : n.children);
-  for (const n of long) {
-    for (const c of firstOf(n)) {
-      const d = c.ev.args?.data;
-      const label = d && (c.ev.name === "EventDispatch" || c.ev.name === "FunctionCall") ? `${c.ev.name} ${String(d.type ?? d.functionName ?? "")}` : c.ev.name;
-      const s = starts.get(label) ?? { n: 0, us: 0 };
-      starts.set(label, { n: s.n + 1, us: s.us + (c.ev.dur ?? 0) });
+  // what ran in them: the kinds of work found inside each, with the tasks' whole time
+  const KINDS = ["EventDispatch", "TimerFire", "XHRReadyStateChange", "XHRLoad", "FireAnimationFrame", "FireIdleCallback", "ResourceReceivedData", "Decode Image", "Layout", "Paint"];
+  const kinds = new Map<string, { n: number; us: number }>();
+  const labels = new Map<TraceNode, string>();
+  const found = (n: TraceNode, into: Set<string>) => {
+    for (const c of n.children) {
+      if (KINDS.includes(c.ev.name)) into.add(c.ev.name === "EventDispatch" ? `${c.ev.name} ${String(c.ev.args?.data?.type)}` : c.ev.name);
+      found(c, into);
     }
+  };
+  for (const n of long) {
+    const into = new Set<string>();
+    found(n, into);
+    const label = [...into].sort().join(" + ") || "(other)";
+    labels.set(n, label);
+    const k = kinds.get(label) ?? { n: 0, us: 0 };
+    kinds.set(label, { n: k.n + 1, us: k.us + (n.ev.dur ?? 0) });
   }
-  console.log("  their first events, with the time below them:");
-  for (const [k, v] of [...starts].sort((a, b) => b[1].us - a[1].us).slice(0, 14)) console.log(`    ${(v.us / 1000).toFixed(0).padStart(6)} ms  ${String(v.n).padStart(4)}×  ${k}`);
+  console.log("  what ran in them:");
+  for (const [k, v] of [...kinds].sort((a, b) => b[1].us - a[1].us).slice(0, 14)) console.log(`    ${(v.us / 1000).toFixed(0).padStart(6)} ms  ${String(v.n).padStart(4)}×  ${k}`);
   if (!profile) return;
+  // BENCH_KIND narrows the JavaScript below to the tasks whose kind contains it
+  const kind = process.env.BENCH_KIND;
+  const picked = kind ? long.filter((n) => labels.get(n)?.includes(kind)) : long;
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const files = new Map<string, number>();
   const fns = new Map<string, number>();
@@ -159,7 +169,7 @@ function printTrace(events: TraceEvent[], profile: CpuProfile | null): void {
   let t = profile.startTime;
   for (let i = 0; i < profile.samples.length; i++) {
     t += profile.timeDeltas[i];
-    if (!long.some((n) => t >= n.ev.ts && t <= n.end)) continue;
+    if (!picked.some((n) => t >= n.ev.ts && t <= n.end)) continue;
     const cf = byId.get(profile.samples[i])?.callFrame;
     if (!cf) continue;
     const file = (cf.url && sourceOf(cf.url, cf.lineNumber, cf.columnNumber)) || `(${cf.functionName || "program"})`;
@@ -188,7 +198,10 @@ async function traced(browser: Browser, page: Page, cdp: CDPSession, work: () =>
   await cdp.send("Profiler.start");
   await work();
   const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile };
-  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
+  const raw = (await browser.stopTracing()).toString("utf8");
+  // kept for a closer look in the browser's performance panel
+  writeFileSync(path.join(DIR, "..", "lists-trace.json"), raw);
+  const trace = JSON.parse(raw) as { traceEvents: TraceEvent[] };
   printTrace(trace.traceEvents, profile);
 }
 
@@ -239,6 +252,24 @@ async function run(browser: Browser, origin: string): Promise<[string, { start: 
 
   const mounted = await page.getByTestId("goods-tile").count();
   process.stderr.write(`rows held ${await rows(page)}, tiles mounted at the top ${mounted}\n`);
+
+  // the catalogue's section screen: each tab's list loads when first shown, then is kept
+  await page.locator('[data-screen="goods-list"]').getByRole("button", { name: "返回" }).first().click();
+  await page.locator('[data-screen="goods-list"]').waitFor({ state: "detached" });
+  await page.locator('[data-tab="1"]').click();
+  const catalogue = page.locator('[data-screen="class"]');
+  await catalogue.getByRole("tab", { name: "定制" }).click();
+  await catalogue.locator('[data-section="S-CLASSIC"]').getByRole("button", { name: "西服" }).click();
+  const section = page.locator('[data-screen="goods-refresh"]');
+  await section.locator('[data-keep-alive="shown"] [data-goods-tab="C-XF"] [data-testid="goods-tile"]').first().waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => !document.querySelector('[data-phase="entering"]'), undefined, { timeout: 15_000 });
+  await phase(page, "switch section tabs (twice round)", async () => {
+    const tabs: [string, string][] = [["衬衫", "C-CS"], ["大衣", "C-DY"], ["夹克", "C-JK"], ["西服", "C-XF"]];
+    for (const [name, code] of [...tabs, ...tabs]) {
+      await section.getByRole("tab", { name }).click();
+      await section.locator(`[data-keep-alive="shown"] [data-goods-tab="${code}"] [data-testid="goods-tile"]`).first().waitFor({ timeout: 15_000 });
+    }
+  }, report);
   await ctx.close();
   return report;
 }

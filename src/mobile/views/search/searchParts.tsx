@@ -97,36 +97,44 @@ export function GoodsGrid({ items, count, onTap }: { items: readonly ItemData[];
   }, []);
   // every tile is as high as its content, which is the cover and fixed text lines: known ahead
   const tileHeight = (width / 2) * 3 + TEXT_HEIGHT;
+  // with tiles all of one height the shorter column is the left and the right in turn: the grid
+  // is virtualised by rows of two, the virtualiser's one-lane path
+  const rowCount = Math.ceil(count / 2);
   const estimateSize = useCallback(() => tileHeight, [tileHeight]);
   // stable between renders: a new key function makes the virtualiser lay out every row again
-  const getItemKey = useCallback((i: number) => `${i}:${items[i]?.goodsId ?? ""}`, [items]);
+  const getItemKey = useCallback((i: number) => `${i}:${items[i * 2]?.goodsId ?? ""}:${items[i * 2 + 1]?.goodsId ?? ""}`, [items]);
   const getScrollElement = useCallback(() => scrollBox, [scrollBox]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the grid renders afresh on scroll; its tiles are memoised
   const virtualizer = useVirtualizer({
-    count,
+    count: rowCount,
     getScrollElement,
     estimateSize,
-    lanes: 2,
     gap: GAP,
-    overscan: 4,
+    overscan: 1,
     scrollMargin: margin,
     initialRect: { width: 375, height: 812 },
     getItemKey,
   });
-  const rows = virtualizer.getVirtualItems();
+  const cells: { index: number; lane: number; top: number }[] = [];
+  for (const row of virtualizer.getVirtualItems()) {
+    for (let lane = 0; lane < 2; lane++) {
+      const index = row.index * 2 + lane;
+      if (index < count) cells.push({ index, lane, top: row.start - margin });
+    }
+  }
   const gridStyle = { ...gridColours, height: virtualizer.getTotalSize(), "--goods-tile-h": `${tileHeight}px` } as CSSProperties;
   return (
     <div className="goods-grid-pad">
       <div ref={grid} data-goods-grid={count} className="goods-grid" style={gridStyle}>
-        {rows.map((row) => (
+        {cells.map((cell) => (
           // a tile's layout and paint stay its own (the sheet's containment): mounting one does not lay out the others
           <div
-            key={row.key}
-            data-index={row.index}
-            className={row.lane === 0 ? "goods-cell" : "goods-cell goods-cell-right"}
-            style={{ transform: `translateY(${row.start - margin}px)` }}
+            key={`${cell.index}:${items[cell.index]?.goodsId ?? ""}`}
+            data-index={cell.index}
+            className={cell.lane === 0 ? "goods-cell" : "goods-cell goods-cell-right"}
+            style={{ transform: `translateY(${cell.top}px)` }}
           >
-            <GoodsTile item={items[row.index]} onTap={onTap} />
+            <GoodsTile item={items[cell.index]} onTap={onTap} />
           </div>
         ))}
       </div>
