@@ -110,7 +110,10 @@ export function GoodsGrid({ items, count, onTap }: { items: readonly ItemData[];
     getScrollElement,
     estimateSize,
     gap: GAP,
-    overscan: 1,
+    // two rows beyond each edge: a fast scroll finds its next rows already there while the new
+    // ones render in a task of their own, not inside the scroll event's
+    overscan: 2,
+    useFlushSync: false,
     scrollMargin: margin,
     initialRect: { width: 375, height: 812 },
     getItemKey,
