@@ -2,9 +2,13 @@
 // opens the goods list of "C-LONG" (1,000 goods) in chromium at a 4× CPU slowdown, scrolls it
 // with the wheel to its end (100 pages) and back to the top, and prints every long task of each
 // phase. Target: none over 50 ms.
-// `npm run bench:lists [-- --no-build] [-- --sim-port 23798]`
-import { chromium, type Browser, type Page } from "playwright-core";
+// `npm run bench:lists [-- --no-build] [-- --sim-port 23798] [-- --trace]`
+// --trace records the scroll down and prints what its long tasks spent their time on, with the
+// JavaScript self time by source file (the build then carries source maps).
+import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
 import { execFileSync } from "node:child_process";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { TraceMap, originalPositionFor } from "@jridgewell/trace-mapping";
 import path from "node:path";
 import type { AddressInfo } from "node:net";
 import { serveStatic } from "../e2e/staticServer";
@@ -15,6 +19,8 @@ const CPU_SLOWDOWN = 4;
 const LONG_COUNT = 1000;
 const WHEEL_PX = 600;
 const DIR = path.resolve("node_modules/.bench/lists");
+const TRACE = process.argv.includes("--trace");
+const CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel", "v8.execute", "blink.user_timing"];
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -32,7 +38,7 @@ function instrument(): void {
 
 function build(simBase: string): void {
   const env = { ...process.env, VITE_GATEWAY_BASE: simBase, VITE_WECHAT_UNIVERSAL_LINK: `${simBase}mobile/` };
-  execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--emptyOutDir", "--mode", "test", "--outDir", DIR], { stdio: "inherit", env });
+  execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--emptyOutDir", ...(TRACE ? ["--sourcemap"] : []), "--mode", "test", "--outDir", DIR], { stdio: "inherit", env });
 }
 
 const longTasksSince = (page: Page, at: number) =>
@@ -40,6 +46,164 @@ const longTasksSince = (page: Page, at: number) =>
 const now = (page: Page) => page.evaluate(() => performance.now());
 const rows = async (page: Page) => Number(await page.locator("[data-goods-grid]").getAttribute("data-goods-grid"));
 const scrollTop = (page: Page) => page.locator('[data-screen="goods-list"] [data-refresh="list"]').evaluate((el) => el.scrollTop);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: Record<string, unknown>; name?: string };
+}
+interface TraceNode {
+  ev: TraceEvent;
+  end: number;
+  children: TraceNode[];
+}
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[] }[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+function traceTree(events: TraceEvent[]): TraceNode[] {
+  const xs = events.filter((e) => e.ph === "X" && typeof e.dur === "number").sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const roots: TraceNode[] = [];
+  const stack: TraceNode[] = [];
+  for (const ev of xs) {
+    const n: TraceNode = { ev, end: ev.ts + (ev.dur ?? 0), children: [] };
+    while (stack.length && stack[stack.length - 1].end < n.ev.ts + 0.5) stack.pop();
+    if (stack.length) stack[stack.length - 1].children.push(n);
+    else roots.push(n);
+    stack.push(n);
+  }
+  return roots;
+}
+
+function selfTimes(n: TraceNode, into: Map<string, number>): void {
+  for (const c of n.children) {
+    const childSum = c.children.reduce((s, k) => s + (k.ev.dur ?? 0), 0);
+    const d = c.ev.args?.data;
+    const label = c.ev.name === "EventDispatch" && d ? `EventDispatch ${String(d.type)}` : c.ev.name;
+    into.set(label, (into.get(label) ?? 0) + Math.max(0, (c.ev.dur ?? 0) - childSum));
+    selfTimes(c, into);
+  }
+}
+
+const maps = new Map<string, TraceMap | null>();
+function sourceOf(url: string, line: number, column: number, withName = false): string | null {
+  if (!maps.has(url)) {
+    let m: TraceMap | null = null;
+    try {
+      const file = path.join(DIR, new URL(url).pathname) + ".map";
+      if (existsSync(file)) m = new TraceMap(readFileSync(file, "utf8"));
+    } catch {
+      m = null;
+    }
+    maps.set(url, m);
+  }
+  const m = maps.get(url);
+  if (!m) return null;
+  const o = originalPositionFor(m, { line: line + 1, column });
+  if (!o.source) return null;
+  const file = o.source.replace(/.*node_modules\//, "").replace(/.*\/src\//, "src/");
+  return withName ? `${o.name ?? "?"} ${file}:${o.line}` : file;
+}
+
+/** What the long tasks of a trace spent their time on, and the JavaScript self time by file. */
+function printTrace(events: TraceEvent[], profile: CpuProfile | null): void {
+  const names = events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  let best: { tasks: TraceNode[]; total: number } = { tasks: [], total: 0 };
+  for (const t of names) {
+    const roots = traceTree(events.filter((e) => e.pid === t.pid && e.tid === t.tid)).filter((n) => n.ev.name === "RunTask" || n.ev.name === "ThreadControllerImpl::RunTask");
+    const total = roots.reduce((s, n) => s + (n.ev.dur ?? 0), 0);
+    if (total > best.total) best = { tasks: roots, total };
+  }
+  const long = best.tasks.filter((n) => (n.ev.dur ?? 0) >= 50_000);
+  const self = new Map<string, number>();
+  for (const n of long) selfTimes(n, self);
+  const sum = long.reduce((s, n) => s + (n.ev.dur ?? 0), 0);
+  console.log(`trace: ${long.length} main-thread tasks of 50 ms or more, ${(sum / 1000).toFixed(0)} ms in all; self time by event:`);
+  for (const [k, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 16)) console.log(`    ${(us / 1000).toFixed(0).padStart(6)} ms  ${k}`);
+  // what ran in them: the kinds of work found inside each, with the tasks' whole time
+  const KINDS = ["EventDispatch", "TimerFire", "XHRReadyStateChange", "XHRLoad", "FireAnimationFrame", "FireIdleCallback", "ResourceReceivedData", "Decode Image", "Layout", "Paint"];
+  const kinds = new Map<string, { n: number; us: number }>();
+  const labels = new Map<TraceNode, string>();
+  const found = (n: TraceNode, into: Set<string>) => {
+    for (const c of n.children) {
+      if (KINDS.includes(c.ev.name)) into.add(c.ev.name === "EventDispatch" ? `${c.ev.name} ${String(c.ev.args?.data?.type)}` : c.ev.name);
+      found(c, into);
+    }
+  };
+  for (const n of long) {
+    const into = new Set<string>();
+    found(n, into);
+    const label = [...into].sort().join(" + ") || "(other)";
+    labels.set(n, label);
+    const k = kinds.get(label) ?? { n: 0, us: 0 };
+    kinds.set(label, { n: k.n + 1, us: k.us + (n.ev.dur ?? 0) });
+  }
+  console.log("  what ran in them:");
+  for (const [k, v] of [...kinds].sort((a, b) => b[1].us - a[1].us).slice(0, 14)) console.log(`    ${(v.us / 1000).toFixed(0).padStart(6)} ms  ${String(v.n).padStart(4)}×  ${k}`);
+  if (!profile) return;
+  // BENCH_KIND narrows the JavaScript below to the tasks whose kind contains it
+  const kind = process.env.BENCH_KIND;
+  const picked = kind ? long.filter((n) => labels.get(n)?.includes(kind)) : long;
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const files = new Map<string, number>();
+  const fns = new Map<string, number>();
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const fnName = new Map<number, string>();
+  const nameOf = (id: number): string => {
+    let hit = fnName.get(id);
+    if (hit === undefined) {
+      const cf = byId.get(id)?.callFrame;
+      hit = (cf?.url && sourceOf(cf.url, cf.lineNumber, cf.columnNumber, true)) || "";
+      fnName.set(id, hit);
+    }
+    return hit;
+  };
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    if (!picked.some((n) => t >= n.ev.ts && t <= n.end)) continue;
+    const cf = byId.get(profile.samples[i])?.callFrame;
+    if (!cf) continue;
+    const file = (cf.url && sourceOf(cf.url, cf.lineNumber, cf.columnNumber)) || `(${cf.functionName || "program"})`;
+    const dt = profile.timeDeltas[i + 1] ?? 0;
+    files.set(file, (files.get(file) ?? 0) + dt);
+    const seen = new Set<string>();
+    for (let id: number | undefined = profile.samples[i]; id !== undefined; id = parent.get(id)) {
+      const label = nameOf(id);
+      if (label && !seen.has(label)) {
+        seen.add(label);
+        fns.set(label, (fns.get(label) ?? 0) + dt);
+      }
+    }
+  }
+  console.log("  JavaScript self time inside them, by source file:");
+  for (const [f, us] of [...files].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`    ${(us / 1000).toFixed(0).padStart(6)} ms  ${f}`);
+  console.log("  functions, inclusive:");
+  for (const [f, us] of [...fns].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`    ${(us / 1000).toFixed(0).padStart(6)} ms  ${f}`);
+}
+
+async function traced(browser: Browser, page: Page, cdp: CDPSession, work: () => Promise<void>): Promise<void> {
+  if (!TRACE) return work();
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
+  await browser.startTracing(page, { categories: CATEGORIES });
+  await cdp.send("Profiler.start");
+  await work();
+  const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile };
+  const raw = (await browser.stopTracing()).toString("utf8");
+  // kept for a closer look in the browser's performance panel
+  writeFileSync(path.join(DIR, "..", "lists-trace.json"), raw);
+  const trace = JSON.parse(raw) as { traceEvents: TraceEvent[] };
+  printTrace(trace.traceEvents, profile);
+}
 
 async function phase(page: Page, name: string, work: () => Promise<void>, report: [string, { start: number; dur: number }[]][]): Promise<void> {
   const at = await now(page);
@@ -70,13 +234,14 @@ async function run(browser: Browser, origin: string): Promise<[string, { start: 
   }, report);
 
   await page.mouse.move(187, 400);
-  await phase(page, `scroll to the end (${LONG_COUNT / 10} pages)`, async () => {
-    for (;;) {
-      await page.mouse.wheel(0, WHEEL_PX);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-      if ((await rows(page)) >= LONG_COUNT && (await page.locator('[data-footer="nomore"]').count()) > 0) break;
-    }
-  }, report);
+  await phase(page, `scroll to the end (${LONG_COUNT / 10} pages)`, () =>
+    traced(browser, page, cdp, async () => {
+      for (;;) {
+        await page.mouse.wheel(0, WHEEL_PX);
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+        if ((await rows(page)) >= LONG_COUNT && (await page.locator('[data-footer="nomore"]').count()) > 0) break;
+      }
+    }), report);
 
   await phase(page, "scroll back to the top", async () => {
     while ((await scrollTop(page)) > 0) {
@@ -87,6 +252,24 @@ async function run(browser: Browser, origin: string): Promise<[string, { start: 
 
   const mounted = await page.getByTestId("goods-tile").count();
   process.stderr.write(`rows held ${await rows(page)}, tiles mounted at the top ${mounted}\n`);
+
+  // the catalogue's section screen: each tab's list loads when first shown, then is kept
+  await page.locator('[data-screen="goods-list"]').getByRole("button", { name: "返回" }).first().click();
+  await page.locator('[data-screen="goods-list"]').waitFor({ state: "detached" });
+  await page.locator('[data-tab="1"]').click();
+  const catalogue = page.locator('[data-screen="class"]');
+  await catalogue.getByRole("tab", { name: "定制" }).click();
+  await catalogue.locator('[data-section="S-CLASSIC"]').getByRole("button", { name: "西服" }).click();
+  const section = page.locator('[data-screen="goods-refresh"]');
+  await section.locator('[data-keep-alive="shown"] [data-goods-tab="C-XF"] [data-testid="goods-tile"]').first().waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => !document.querySelector('[data-phase="entering"]'), undefined, { timeout: 15_000 });
+  await phase(page, "switch section tabs (twice round)", async () => {
+    const tabs: [string, string][] = [["衬衫", "C-CS"], ["大衣", "C-DY"], ["夹克", "C-JK"], ["西服", "C-XF"]];
+    for (const [name, code] of [...tabs, ...tabs]) {
+      await section.getByRole("tab", { name }).click();
+      await section.locator(`[data-keep-alive="shown"] [data-goods-tab="${code}"] [data-testid="goods-tile"]`).first().waitFor({ timeout: 15_000 });
+    }
+  }, report);
   await ctx.close();
   return report;
 }

@@ -7,11 +7,11 @@ import { useRefreshController } from "../../../module_comm/refresh/RefreshContro
 import { ViewRefresh } from "../../../module_comm/refresh/ViewRefresh";
 import { InkWell } from "../../../module_comm/unit/InkWell";
 import { Layout } from "../../../module_comm/unit/Layout";
-import { Css, Palette } from "../../../module_comm/unit/Palette";
-import { NetImage } from "../../../module_comm/util/PictureCache";
+import { Css } from "../../../module_comm/unit/Palette";
+import "./goodsGrid.css";
+import { PictureCache } from "../../../module_comm/util/PictureCache";
 import type { GoodsBloc } from "../../blocs/GoodsBloc";
 import type { ItemData } from "../../data/models/GoodsListModel";
-import { ViewUnit } from "../../unit/ViewUnit";
 import { Utils } from "../../utils/Utils";
 
 const SIDE = 16;
@@ -30,33 +30,44 @@ export function goodsPriceText(item: ItemData): string {
   return `¥${item.maxPriceText}`;
 }
 
-const box: CSSProperties = { width: "100%", height: "100%", background: Css.greyF5 };
+/** The tiles' colours, handed to their style sheet once on the grid. */
+const gridColours = {
+  "--goods-tile-blank": Css.greyF5,
+  "--goods-tile-ink": Css.black,
+  "--goods-tile-sub": Css.grey94,
+} as CSSProperties;
+
+/** The cover: the grey box until the picture has come, and again if it failed. */
+function Cover({ src }: { src: string }): ReactElement {
+  const [failed, setFailed] = useState<string | null>(null);
+  void PictureCache.instance;
+  return (
+    <div data-cover="" className="goods-tile-cover">
+      {failed === src ? (
+        <div data-picture="failed" className="goods-tile-blank" />
+      ) : (
+        // the virtualiser mounts only the tiles near the view; the browser decodes off the main thread
+        <img src={src} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailed(src)} />
+      )}
+    </div>
+  );
+}
 
 /** One goods: cover, title, subtitle and price; a tap calls `onTap` with its id. */
 export const GoodsTile = memo(function GoodsTile({ item, onTap }: { item: ItemData; onTap: (goodsId: string) => void }): ReactElement {
+  // the styles live in a sheet: a tile mounted while scrolling sets a few attributes, not dozens of style properties
   return (
-    <InkWell onTap={() => onTap(item.goodsId ?? "")} data-testid="goods-tile" data-goods={item.goodsId ?? ""} style={{ ...Layout.column, alignItems: "flex-start" }}>
-      <div data-cover="" style={{ width: "100%", aspectRatio: "2 / 3", borderRadius: 6, overflow: "hidden" }}>
-        <NetImage
-          src={Utils.iCoverUrl(item.masterImages)}
-          width="100%"
-          height="100%"
-          fit="cover"
-          lazy
-          decoding="async"
-          placeholder={<div style={box} />}
-          fallback={<div data-picture="failed" style={box} />}
-        />
+    <InkWell onTap={() => onTap(item.goodsId ?? "")} data-testid="goods-tile" data-goods={item.goodsId ?? ""} className="goods-tile">
+      <Cover src={Utils.iCoverUrl(item.masterImages)} />
+      <div className="goods-tile-title">
+        <span data-text="">{item.goodsTitle ?? ""}</span>
       </div>
-      <div style={{ boxSizing: "border-box", width: "100%", height: 32, marginTop: 8, ...Layout.row, alignItems: "center" }}>
-        {ViewUnit.iText(item.goodsTitle ?? "", { size: 13, weight: 600, lines: 2, overflow: "ellipsis" })}
-      </div>
-      <div style={{ width: "100%", height: 16, ...Layout.row, alignItems: "center" }}>
-        {ViewUnit.iText(item.goodsSubtitle ?? "", { size: 10, color: Palette.grey94, lines: 1, overflow: "ellipsis" })}
-      </div>
-      <div data-price="" style={{ height: 24, ...Layout.row, alignItems: "center" }}>
-        {ViewUnit.iText(goodsPriceText(item), { size: 16, weight: 600 })}
-      </div>
+      <span data-text="" className="goods-tile-sub">
+        {item.goodsSubtitle ?? ""}
+      </span>
+      <span data-text="" data-price="" className="goods-tile-price">
+        {goodsPriceText(item)}
+      </span>
     </InkWell>
   );
 });
@@ -86,39 +97,47 @@ export function GoodsGrid({ items, count, onTap }: { items: readonly ItemData[];
   }, []);
   // every tile is as high as its content, which is the cover and fixed text lines: known ahead
   const tileHeight = (width / 2) * 3 + TEXT_HEIGHT;
+  // with tiles all of one height the shorter column is the left and the right in turn: the grid
+  // is virtualised by rows of two, the virtualiser's one-lane path
+  const rowCount = Math.ceil(count / 2);
+  const estimateSize = useCallback(() => tileHeight, [tileHeight]);
+  // stable between renders: a new key function makes the virtualiser lay out every row again
+  const getItemKey = useCallback((i: number) => `${i}:${items[i * 2]?.goodsId ?? ""}:${items[i * 2 + 1]?.goodsId ?? ""}`, [items]);
+  const getScrollElement = useCallback(() => scrollBox, [scrollBox]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the grid renders afresh on scroll; its tiles are memoised
   const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollBox,
-    estimateSize: () => tileHeight,
-    lanes: 2,
+    count: rowCount,
+    getScrollElement,
+    estimateSize,
     gap: GAP,
-    overscan: 4,
+    // two rows beyond each edge: a fast scroll finds its next rows already there while the new
+    // ones render in a task of their own, not inside the scroll event's
+    overscan: 2,
+    useFlushSync: false,
     scrollMargin: margin,
     initialRect: { width: 375, height: 812 },
-    getItemKey: (i) => `${i}:${items[i]?.goodsId ?? ""}`,
+    getItemKey,
   });
-  const rows = virtualizer.getVirtualItems();
+  const cells: { index: number; lane: number; top: number }[] = [];
+  for (const row of virtualizer.getVirtualItems()) {
+    for (let lane = 0; lane < 2; lane++) {
+      const index = row.index * 2 + lane;
+      if (index < count) cells.push({ index, lane, top: row.start - margin });
+    }
+  }
+  const gridStyle = { ...gridColours, height: virtualizer.getTotalSize(), "--goods-tile-h": `${tileHeight}px` } as CSSProperties;
   return (
-    <div style={{ padding: `${GAP}px ${SIDE}px` }}>
-      <div ref={grid} data-goods-grid={count} style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize(), contain: "layout paint" }}>
-        {rows.map((row) => (
+    <div className="goods-grid-pad">
+      <div ref={grid} data-goods-grid={count} className="goods-grid" style={gridStyle}>
+        {cells.map((cell) => (
+          // a tile's layout and paint stay its own (the sheet's containment): mounting one does not lay out the others
           <div
-            key={row.key}
-            data-index={row.index}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: row.lane === 0 ? 0 : `calc(50% + ${GAP / 2}px)`,
-              width: `calc(50% - ${GAP / 2}px)`,
-              height: tileHeight,
-              overflow: "hidden",
-              // a tile's layout and paint stay its own: mounting one does not lay out the others
-              contain: "strict",
-              transform: `translateY(${row.start - margin}px)`,
-            }}
+            key={`${cell.index}:${items[cell.index]?.goodsId ?? ""}`}
+            data-index={cell.index}
+            className={cell.lane === 0 ? "goods-cell" : "goods-cell goods-cell-right"}
+            style={{ transform: `translateY(${cell.top}px)` }}
           >
-            <GoodsTile item={items[row.index]} onTap={onTap} />
+            <GoodsTile item={items[cell.index]} onTap={onTap} />
           </div>
         ))}
       </div>
