@@ -52,7 +52,8 @@ describe("an order from the goods to the order list", () => {
       expect(await orderStatus(orderId)).toBe("PAID");
 
       // the goods detail is under where the confirmation was; the order list comes from the centre
-      await page.getByRole("button", { name: "返回" }).last().click();
+      await page.goBack();
+      await page.locator('[data-screen="goods-detail"]').waitFor({ state: "detached" });
       await settle(page);
       const orders = await ordersFromCentre(page, "icon_mine_dfh");
       await card(orderTab(page, "20"), orderId).waitFor({ timeout: 10_000 });
@@ -84,10 +85,11 @@ describe("an order from the goods to the order list", () => {
       expect(await simRequests(ORDER_SUCCESS)).toBe(0);
       expect(await orderStatus(orderId)).toBe("TO_BE_PAID");
 
-      await page.getByRole("button", { name: "返回" }).last().click();
+      await page.goBack();
       await paymentPage(page).waitFor({ state: "detached" });
       await settle(page);
-      await page.getByRole("button", { name: "返回" }).last().click();
+      await page.goBack();
+      await page.locator('[data-screen="goods-detail"]').waitFor({ state: "detached" });
       await settle(page);
 
       await ordersFromCentre(page, "icon_mine_dfk");
