@@ -61,6 +61,7 @@ describe("the cart settlement's confirmation", () => {
     await page.locator("[data-loader]").waitFor({ state: "detached" });
     const handed = await handedToPayment(seen);
     expect(handed.amount).toBe("1681.45");
+    expect(await simRequests(CREATE)).toBe(1);
     const [create] = await simReceived(CREATE);
     expect(Object.keys(create)).toEqual(["childOrder", "cartId", "measureId", "receiverId", "customerId", "invoiceTypeCode", "terminal"]);
     expect(create).toMatchObject({ cartId: "CT0002,CT0003,", receiverId: "A1000101", customerId: "C10001", invoiceTypeCode: "10" });

@@ -98,7 +98,9 @@ export function watchRouteViews(page: Page): Record<string, unknown>[] {
 
 /** What the confirmation handed to the payment page, once that page has taken its place. */
 export async function handedToPayment(seen: Record<string, unknown>[]): Promise<{ dataId: unknown; amount: unknown }> {
-  await expect.poll(() => seen.filter((a) => a.view === "OrderPayment").length, { timeout: 10_000 }).toBe(1);
-  const args = seen.find((a) => a.view === "OrderPayment")!;
-  return { dataId: args.dataId, amount: args.amount };
+  // the route view may print its arguments on more than one render; they must all agree
+  await expect.poll(() => seen.filter((a) => a.view === "OrderPayment").length, { timeout: 10_000 }).toBeGreaterThan(0);
+  const handed = seen.filter((a) => a.view === "OrderPayment").map((a) => ({ dataId: a.dataId, amount: a.amount }));
+  expect(new Set(handed.map((h) => JSON.stringify(h))).size).toBe(1);
+  return handed[0];
 }
