@@ -58,7 +58,7 @@ describe("the photo slot's pick and upload", () => {
     await slot(page).click();
     const opened = await chooser;
     expect(opened.isMultiple()).toBe(false);
-    expect(await opened.element().evaluate((el) => [(el as HTMLInputElement).accept, el.hasAttribute("capture")])).toEqual(["image/*", false]);
+    expect(await opened.element().evaluate((el) => [(el as HTMLInputElement).accept, (el as HTMLInputElement).hasAttribute("capture")])).toEqual(["image/*", false]);
     await opened.setFiles({ name: "IMG_2041.JPG", mimeType: "image/jpeg", buffer: jpeg });
     await simHeld(UPLOAD);
     await page.getByTestId("photo-spinner").waitFor();
