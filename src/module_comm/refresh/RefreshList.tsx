@@ -1,5 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from "react";
-import { InfiniteScroll, SpinLoading } from "antd-mobile";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { InkWell } from "../unit/InkWell";
 import { CustStateview } from "./CustStateview";
 import { PullRefresh } from "./PullRefresh";
@@ -77,7 +76,7 @@ export function RefreshFooter({ snap, hasMore, failed, retry }: { snap: RefreshS
   }
   if (snap.loading) {
     return (
-      <FooterRow icon={<SpinLoading color={colour} style={{ "--size": `${ICON}px` } as CSSProperties} />}>
+      <FooterRow icon={RefreshIcons.spinner(ICON, colour)}>
         <span data-footer="loading">加载中...</span>
       </FooterRow>
     );
@@ -98,6 +97,71 @@ export function RefreshFooter({ snap, hasMore, failed, retry }: { snap: RefreshS
   }
   // idle: no height, but still in the layout so reaching the end can be noticed
   return <div data-footer="idle" style={{ height: 0 }} />;
+}
+
+/**
+ * The footer and the watch on the end of the list: a load starts when the footer comes within
+ * the trigger distance of the scrolling box's bottom. An observer tells that, so a scroll costs
+ * no script and forces no layout; it is set up afresh after each load, and its first report
+ * says whether the end is still near once the new rows are laid out.
+ */
+function LoadAtEnd({ snap, hasMore, rows, loadMore }: { snap: RefreshSnapshot; hasMore: boolean; rows: number; loadMore: () => Promise<void> }): ReactElement {
+  const [failed, setFailed] = useState(false);
+  // bumped when a load is over, so the end is looked at again
+  const [pass, setPass] = useState(0);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const running = useRef(false);
+  const latest = useRef(loadMore);
+  useEffect(() => {
+    latest.current = loadMore;
+  });
+  const blocked = failed || snap.loadError !== null;
+
+  const run = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await latest.current();
+    } catch {
+      setFailed(true);
+    } finally {
+      running.current = false;
+      setPass((n) => n + 1);
+    }
+  }, []);
+
+  useEffect(() => {
+    const el = sentinel.current;
+    if (!el || !hasMore || blocked || snap.loading) return;
+    // without the observer (an old web view, a test's document) the end counts as near
+    if (typeof IntersectionObserver === "undefined") {
+      let live = true;
+      queueMicrotask(() => live && void run());
+      return () => {
+        live = false;
+      };
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        observer.disconnect();
+        void run();
+      },
+      { root: el.closest('[data-refresh="list"]'), rootMargin: `0px 0px ${RefreshDefaults.footerTriggerDistance}px 0px` },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [hasMore, blocked, snap.loading, pass, rows, run]);
+
+  const retry = () => {
+    setFailed(false);
+    void run();
+  };
+  return (
+    <div ref={sentinel} data-list-end="">
+      <RefreshFooter snap={snap} hasMore={hasMore} failed={failed} retry={retry} />
+    </div>
+  );
 }
 
 export interface RefreshListProps {
@@ -131,16 +195,8 @@ export function RefreshList({ controller, onRefresh, onLoading, rows, total, cur
     <div style={fill} data-refresh="list" data-has-more={hasMore} data-testid={rest["data-testid"]}>
       <Puller controller={controller} onRefresh={onRefresh}>
         {children}
-        <InfiniteScroll
-          // a successful refresh starts the footer afresh, a failed load included
-          key={snap.refreshCount}
-          hasMore={hasMore}
-          threshold={RefreshDefaults.footerTriggerDistance}
-          loadMore={loadMore}
-          style={{ padding: 0, display: "block" }}
-        >
-          {(more: boolean, failed: boolean, retry: () => void) => <RefreshFooter snap={snap} hasMore={more} failed={failed} retry={retry} />}
-        </InfiniteScroll>
+        {/* a successful refresh starts the footer afresh, a failed load included */}
+        <LoadAtEnd key={snap.refreshCount} snap={snap} hasMore={hasMore} rows={rows} loadMore={loadMore} />
       </Puller>
     </div>
   );

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { ReplaySubject, Subject, type Observable } from "rxjs";
 import { RefreshController } from "./RefreshController";
@@ -224,5 +224,90 @@ describe("ViewRefresh: refresh and failures", () => {
     await waitFor(() => expect(view.container.querySelector("[data-footer=nomore]")).toBeInTheDocument());
     expect(asked).toBe(2);
     expect(rows()).toEqual(["a", "b", "x1", "x2"]);
+  });
+});
+
+/** The browser's observer, reporting only when the test says whether the end is near. */
+class FakeObserver {
+  static live = new Set<FakeObserver>();
+  private targets: Element[] = [];
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {}
+  observe(target: Element) {
+    this.targets.push(target);
+    FakeObserver.live.add(this);
+  }
+  unobserve() {}
+  disconnect() {
+    FakeObserver.live.delete(this);
+  }
+  takeRecords() {
+    return [];
+  }
+  static report(near: boolean) {
+    act(() => {
+      for (const o of [...FakeObserver.live]) o.callback(o.targets.map((target) => ({ isIntersecting: near, target }) as IntersectionObserverEntry), o as unknown as IntersectionObserver);
+    });
+  }
+}
+
+describe("ViewRefresh: the end of the list seen by the observer", () => {
+  beforeEach(() => {
+    FakeObserver.live.clear();
+    vi.stubGlobal("IntersectionObserver", FakeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("loads only when the end comes near, one page at a time, and looks again once the page is in", async () => {
+    const gw = gateway({ available: 35, hold: [10] });
+    const { view } = mountPager(gw);
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    const [observer] = FakeObserver.live;
+    expect(observer.options.root).toBe(view.container.querySelector('[data-refresh="list"]'));
+    expect(observer.options.rootMargin).toBe("0px 0px 30px 0px");
+
+    FakeObserver.report(false);
+    expect(gw.calls).toEqual([0]);
+    FakeObserver.report(true);
+    await waitFor(() => expect(gw.held).toHaveLength(1));
+    expect(screen.getByText("加载中...")).toBeInTheDocument();
+    // nothing watches while the page is on its way
+    expect(FakeObserver.live.size).toBe(0);
+    FakeObserver.report(true);
+    expect(gw.calls).toEqual([0, 10]);
+
+    await act(async () => gw.held[0].resolve());
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    await waitFor(() => expect(FakeObserver.live.size).toBe(1));
+    // the new rows pushed the end away
+    FakeObserver.report(false);
+    expect(gw.calls).toEqual([0, 10]);
+    FakeObserver.report(true);
+    await waitFor(() => expect(rows()).toHaveLength(30));
+    await waitFor(() => expect(FakeObserver.live.size).toBe(1));
+    FakeObserver.report(true);
+    await waitFor(() => expect(screen.getByText("没有更多数据了")).toBeInTheDocument());
+    expect(gw.calls).toEqual([0, 10, 20, 30]);
+    expect(FakeObserver.live.size).toBe(0);
+  });
+
+  it("stops watching after a failed load until the retry is tapped", async () => {
+    const gw = gateway({ available: 25, failOnce: [10] });
+    mountPager(gw);
+    await waitFor(() => expect(FakeObserver.live.size).toBe(1));
+    FakeObserver.report(true);
+    const retry = await screen.findByText("网络开小差了，点击重试");
+    expect(FakeObserver.live.size).toBe(0);
+    FakeObserver.report(true);
+    expect(gw.calls).toEqual([0, 10]);
+
+    fireEvent.click(retry);
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    await waitFor(() => expect(FakeObserver.live.size).toBe(1));
+    FakeObserver.report(true);
+    await waitFor(() => expect(screen.getByText("没有更多数据了")).toBeInTheDocument());
+    expect(gw.calls).toEqual([0, 10, 10, 20]);
   });
 });
