@@ -98,6 +98,7 @@ export abstract class AfterBloc<I, D> extends BlocBase {
   }
 
   dispose(): void {
-    // the subjects stay open: the detail screens share them with the tab until the records screen goes
+    // the page subject stays open: a page arriving late reaches no one
+    this.detailSubject.close();
   }
 }

@@ -148,6 +148,7 @@ export class PlaceBloc extends BlocBase {
   }
 
   dispose(): void {
-    // nothing to release: the bloc goes with its picker
+    this.listSubject.close();
+    this.itemSubject.close();
   }
 }
