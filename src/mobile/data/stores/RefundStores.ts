@@ -25,6 +25,7 @@ export class RefundStores {
 
   /** Posts an application's body to its kind's create path as it is. */
   iCreateService(path: string, body: JsonMap): Promise<AfterActionData> {
-    return postAfterAction(path, body);
+    // a copy: the client adds the terminal, and the form keeps its own body as it built it
+    return postAfterAction(path, { ...body });
   }
 }
