@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { Observable } from "rxjs";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { ok, replyText, simFixture } from "../../module_dio/dio/testing";
+import type { AfterBloc } from "./AfterBloc";
 import { RedoBloc } from "./RedoBloc";
 import { RefundBloc } from "./RefundBloc";
 import { RepairBloc } from "./RepairBloc";
@@ -73,7 +74,7 @@ const KINDS = [
 
 type AnyKind = {
   kind: string;
-  make(): RefundBloc | RedoBloc | RepairBloc;
+  make(): AfterBloc<unknown, unknown>;
   list(b: unknown, refresh: boolean): Promise<void>;
   detail(b: unknown, id: string): Promise<void>;
   sign(b: unknown, id: string): Promise<true>;

@@ -6,7 +6,7 @@ import type { JsonMap } from "../models/JsonRead";
 
 const fx = simFixture();
 
-async function post(path: string, body: JsonMap): Promise<{ status: number; message: string; data: unknown }> {
+async function post(path: string, body: JsonMap): Promise<{ status: number | null; message: string | null; data: unknown }> {
   const r = await ZvDio.iPost<unknown>(path, body);
   return { status: r.status, message: r.message, data: r.data };
 }
