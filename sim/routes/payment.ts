@@ -5,6 +5,7 @@ import { createHash, randomBytes } from "node:crypto";
 import { fail, ok, type SimRouter } from "../router";
 import { refuseRemote } from "../refusals";
 import type { SimState } from "../state";
+import { markAfterRepairPaid, simAfterRepair } from "./after";
 import { findOrder } from "./orderStore";
 
 declare module "../state" {
@@ -32,7 +33,11 @@ export function simRepairPays(state: SimState): SimRepairPay[] {
 /** WeChat's notice of a paid repair prepay. */
 export function markRepairPaidByPrepay(state: SimState, prepayId: string): SimRepairPay | undefined {
   const repair = simRepairPays(state).find((r) => r.prepayId === prepayId);
-  if (repair && repair.status === "TO_BE_PAID") repair.status = "PAID";
+  if (repair && repair.status === "TO_BE_PAID") {
+    repair.status = "PAID";
+    // an after-sales repair then waits for the customer's shipment
+    markAfterRepairPaid(state, repair.repairId);
+  }
   return repair;
 }
 
@@ -65,6 +70,8 @@ export function register(r: SimRouter): void {
     const repair = simRepairPays(ctx.state).find((x) => x.repairId === p.repairId);
     if (!repair) return fail("维修单不存在");
     if (repair.status !== "TO_BE_PAID") return fail("维修单已支付");
+    const after = simAfterRepair(ctx.state, repair.repairId);
+    if (after && after.repairStatus !== "str_40") return fail("维修单当前不能支付");
     repair.prepayId ??= ctx.state.nextId(`wx-prepay-${repair.repairId}-`);
     return ok(prepayMap(repair.prepayId));
   });
