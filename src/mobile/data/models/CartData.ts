@@ -17,7 +17,7 @@ const TEXT_KEYS_BEFORE_COUNT = [
 const TEXT_KEYS_AFTER_COUNT = ["detailDiscountPrice", "cartQuestionAttributes"] as const;
 
 /** "isSelected": false when missing, null or ""; otherwise it must be a flag. */
-function readTick(map: JsonMap): boolean {
+export function readTick(map: JsonMap): boolean {
   const v = map.isSelected;
   if (v === undefined || v === null || v === "") return false;
   if (typeof v !== "boolean") throw new TypeError("isSelected is not a flag");

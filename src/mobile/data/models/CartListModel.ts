@@ -1,4 +1,5 @@
 // The cart handed to the route confirmation as its argument map.
+import { readTick } from "./CartData";
 import { CartLineFields } from "./ConfirmChild";
 import { asMap, readFlag, readList, readText, type JsonMap } from "./JsonRead";
 
@@ -10,8 +11,7 @@ export class CartItemChild extends CartLineFields {
     const m = asMap(json, "cart line");
     const c = new CartItemChild();
     c.readLine(m);
-    // an empty text reads as not selected, as an absent value does
-    c.isSelected = m.isSelected === "" ? false : (readFlag(m, "isSelected") ?? false);
+    c.isSelected = readTick(m);
     return c;
   }
 
