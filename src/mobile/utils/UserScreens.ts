@@ -12,7 +12,9 @@ export const UserScreens = {
     import("../views/order/orderRoutes").then((m) => m.iPushOrders(context, entry), () => undefined);
   },
   /** my after-sales applications */
-  after(_context: BuildContext): void {},
+  after(context: BuildContext): void {
+    import("../views/after/afterRoutes").then((m) => m.iPushAfterSales(context), () => undefined);
+  },
   /** my group purchases */
   group(_context: BuildContext): void {},
   /** the coupon centre; its code comes with the first opening */

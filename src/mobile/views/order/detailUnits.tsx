@@ -17,7 +17,7 @@ import { ViewUnit } from "../../unit/ViewUnit";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { Toast } from "../../utils/Toast";
 import { Utils } from "../../utils/Utils";
-import { EmptyPage } from "../index/EmptyPage";
+import { iPushSelectService } from "../service/serviceRoutes";
 import { OrderFreightView } from "./OrderFreightView";
 import { amountText, answersLine, shown, useConfirmedSend } from "./orderParts";
 import { itemButtons, statusBox } from "./orderRules";
@@ -118,8 +118,8 @@ export function DetailOrderitemUnit({ orderId, item, bloc, orderStatus }: Detail
       await reload();
     });
   };
-  // the after-sales chooser comes with its own feature; its closing shows the order anew
-  const after = () => void RouteUtils.iPush(context, <EmptyPage label="select-service" />).then(reload);
+  // the chooser's closing, for whatever reason, shows the order anew
+  const after = () => void iPushSelectService(context, item).then(reload);
   const freight = () => void RouteUtils.iPush(context, <OrderFreightView itemId={item.itemId ?? ""} bloc={bloc} />);
 
   return (
