@@ -4,6 +4,7 @@ import { simFixture } from "../../../module_dio/dio/testing";
 import { ctx, renderNavigator, Screen } from "../../../test/navHarness";
 import type { JsonMap } from "../../data/models/JsonRead";
 import { Toast } from "../../utils/Toast";
+import { PlaceBloc } from "../../blocs/PlaceBloc";
 import { iPushSelectPlace } from "./SelectPlaceView";
 
 const fx = simFixture();
@@ -13,7 +14,10 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const SLOW = { timeout: 3000 };
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);
@@ -126,6 +130,17 @@ describe("the repair-part picker", () => {
     expect(selectedValues()).toEqual(["1"]);
   });
 
+  it('shows a failed details load in the sheet with "重新加载", which loads them', async () => {
+    await openPicker();
+    fx.sim.state.setFaults({ status: { [ITEM]: 500 } });
+    tap(cell("腰围"));
+    await waitFor(() => expect(q('[data-sheet-part] [data-state="failed"]')?.textContent).toContain("服务器繁忙，请稍后重试"), SLOW);
+    fx.sim.state.setFaults({ status: {} });
+    tap(screen.getByRole("button", { name: "重新加载" }));
+    await sheetReady("PL-JK-5");
+    expect(toasts).toEqual([]);
+  });
+
   it("asks before deleting: 取消 keeps the entry, 确定 removes it and its part's mark", async () => {
     await openPicker();
     await pick("肩宽", "PL-JK-3", "肩宽加长", "1");
@@ -160,6 +175,23 @@ describe("the repair-part picker", () => {
     const { result: left } = await openPicker(previous);
     tap(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
     expect(await left).toBeUndefined();
+  });
+
+  it('asks for the parts 500 ms after it opens; "提交" before then hands the previous result back', async () => {
+    const load = vi.spyOn(PlaceBloc.prototype, "iGetPlaceList");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    renderNavigator(<Screen id="form" />);
+    let result!: Promise<JsonMap | undefined>;
+    act(() => {
+      result = iPushSelectPlace(ctx("form"), "JK", { data: [{ detailId: "PL-JK-3-D1", detailPlace: "PL-JK-3", itemValue: [{ value: "1", isSelected: true }] }] });
+    });
+    act(() => void vi.advanceTimersByTime(499));
+    expect(load.mock.calls).toEqual([]);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(load.mock.calls).toEqual([["JK"]]);
+    vi.useRealTimers();
+    tap(screen.getByText("提交"));
+    expect(((await result) as { data: JsonMap[] }).data.map((e) => e.detailId)).toEqual(["PL-JK-3-D1"]);
   });
 
   it('refuses "提交" with nothing chosen', async () => {
