@@ -157,9 +157,9 @@ export function SelectPlaceView({ styleId }: { styleId: string }): ReactElement 
           {ViewUnit.iText("维修细节", { size: 14, color: Palette.grey65 })}
           {ViewUnit.iText("（长按删除已经设置参数）", { size: 12, color: Palette.grey99 })}
         </div>
-        {entries.map((e) => (
+        {entries.map((e, i) => (
           <EntryRow
-            key={e.detailPlace ?? ""}
+            key={e.detailPlace ?? `#${i}`}
             entry={e}
             onTap={() => changed(SelectPlaceViewState.iSelectOrUpdateItem(context, bloc, e.detailPlace, e.placeName))}
             onLong={() => changed(SelectPlaceViewState.iDeleteItem(context, bloc, e))}
