@@ -13,8 +13,9 @@ import { demos as demosAddress } from "./kit-address";
 import { demos as demosCoupon } from "./kit-coupon";
 import { demos as demosAdvise } from "./kit-advise";
 import { demos as demosPicker } from "./kit-picker";
+import { demos as demosAfter } from "./kit-after";
 
-const demos: Record<string, () => ReactElement> = { ...demosA, ...demosB, ...demosPictures, ...demosAddress, ...demosCoupon, ...demosAdvise, ...demosPicker };
+const demos: Record<string, () => ReactElement> = { ...demosA, ...demosB, ...demosPictures, ...demosAddress, ...demosCoupon, ...demosAdvise, ...demosPicker, ...demosAfter };
 // "#demo=" as well: once the app's worker runs, it answers an address with a query by the app's
 // own page, while the hash never reaches it
 const name = new URLSearchParams(location.search).get("demo") ?? new URLSearchParams(location.hash.slice(1)).get("demo") ?? "";
