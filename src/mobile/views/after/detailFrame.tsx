@@ -56,7 +56,7 @@ export function dotDesc(text: string): ReactElement {
   return (
     <div data-tip="" style={{ ...Layout.row, alignItems: "flex-start", padding: "4px 0" }}>
       <div style={{ paddingTop: 6, paddingRight: 6, flex: "none" }}>{ViewUnit.iDot(Palette.grey99, 4)}</div>
-      <div style={{ flex: "1 1 0", minWidth: 0 }}>{ViewUnit.iText(text, { size: 12, color: Palette.grey99 })}</div>
+      <div style={{ flex: "1 1 0", minWidth: 0 }}>{ViewUnit.iText(text, { size: 12, color: Palette.grey99, lines: 0 })}</div>
     </div>
   );
 }
@@ -74,7 +74,7 @@ export function location(platformAddress: string | null | undefined, platformPho
         </div>
         <div style={{ height: 6 }} />
         <div style={{ ...Layout.row, alignItems: "flex-end", gap: 8 }}>
-          <div style={{ flex: "1 1 0", minWidth: 0 }}>{ViewUnit.iText(address, { size: 12, color: Palette.grey65 })}</div>
+          <div style={{ flex: "1 1 0", minWidth: 0 }}>{ViewUnit.iText(address, { size: 12, color: Palette.grey65, lines: 0 })}</div>
           <InkWell
             label="复制"
             onTap={() => void Clipboard.setData(address)}
@@ -94,7 +94,7 @@ export function titleBox(kind: DetailKind, d: AfterDetail): ReactElement | null 
   if (!title) return null;
   return (
     <div data-title-box="" style={card}>
-      {ViewUnit.iText(title.text, { size: 16, weight: 700 })}
+      {ViewUnit.iText(title.text, { size: 16, weight: 700, lines: 0 })}
       <div style={{ height: 6 }} />
       {ViewUnit.iText(Utils.formatYMDHM(fieldTime(d, title.time)), { size: 12, color: Palette.grey99 })}
     </div>
@@ -133,7 +133,7 @@ function moneyRow(label: ReactNode, amount: string): ReactElement {
 }
 
 function topPart(top: TopPart, d: AfterDetail): ReactElement {
-  const grey = (t: string) => ViewUnit.iText(t, { size: 13, color: Palette.grey65 });
+  const grey = (t: string) => ViewUnit.iText(t, { size: 13, color: Palette.grey65, lines: 0 });
   switch (top.kind) {
     case "text":
       return grey(top.text);
@@ -283,7 +283,7 @@ export function infoBox(kind: DetailKind, d: AfterDetail): ReactElement {
       <div style={{ height: 8 }} />
       {kind.infoRows.map((r) => (
         <div key={r.key} data-info-row={r.key} style={{ paddingTop: 6 }}>
-          {ViewUnit.iText(`${r.label}${r.time ? Utils.formatYMDHMS(fieldTime(d, r.key)) : fieldText(d, r.key)}`, { size: 11, color: Palette.grey99 })}
+          {ViewUnit.iText(`${r.label}${r.time ? Utils.formatYMDHMS(fieldTime(d, r.key)) : fieldText(d, r.key)}`, { size: 11, color: Palette.grey99, lines: 0 })}
         </div>
       ))}
     </div>
