@@ -123,6 +123,25 @@ describe("the after-sales detail screens", () => {
     await ctx.close();
   });
 
+  it("withdraws a redo from its detail: 申请已撤销, the detail closes and the card shows 已关闭", async () => {
+    const { page, ctx } = await onTab(journey, "redo");
+    // a double tap opens one detail
+    await afterCard(afterTab(page, "redo"), "RD-1").locator("[data-after-status]").dblclick();
+    const detail = page.locator('[data-screen="redo-detail"]');
+    await detail.locator('[data-after-detail="RD-1"]').waitFor();
+    await settle(page);
+    expect(await detail.count()).toBe(1);
+    expect(await actionLabels(detail)).toEqual(["撤销申请"]);
+    await shot(page, "after-redo-under-review");
+    await detail.getByRole("button", { name: "撤销申请", exact: true }).click();
+    await toast(page, "申请已撤销");
+    await detail.waitFor({ state: "detached" });
+    await afterCard(afterTab(page, "redo"), "RD-1").locator("[data-after-status]", { hasText: "已关闭" }).waitFor();
+    expect(await simReceived("gateway/after/redo/cancel")).toEqual([{ customerId: "C10001", redoId: "RD-1", terminal: "other" }]);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   it("a detail that fails to load shows its message and 重新加载; another record's detail never shows first", async () => {
     const { page, ctx } = await onTab(journey, "repair");
     await openAfterDetail(page, "repair", "RP-3");

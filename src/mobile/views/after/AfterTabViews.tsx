@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from "react";
+import { useCallback, useRef, type ReactElement } from "react";
 import type { Observable } from "rxjs";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../module_comm/bloc/BlocView";
@@ -65,8 +65,15 @@ function AfterCard({ kind, item, label, withdraw, open, reloadOnClose, reload }:
       }
       await reload();
     });
+  // a second tap while the detail is open (or sliding in) opens no second one
+  const opened = useRef(false);
   const onOpen = () => {
-    void open(context, id).then(() => (reloadOnClose ? reload() : undefined));
+    if (opened.current) return;
+    opened.current = true;
+    void open(context, id).then(() => {
+      opened.current = false;
+      return reloadOnClose ? reload() : undefined;
+    });
   };
   return (
     <div data-after-card={id}>
