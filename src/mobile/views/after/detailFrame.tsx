@@ -259,7 +259,7 @@ export function ContentBox<D extends AfterDetail>({ kind, detail, actions }: { k
           </div>
           {shownActions.length > 0
             ? ViewButton.iButtonBox(
-                shownActions.map((a) => new ButtonItem(true, <ActionButton action={a} kind={kind} detail={detail} actions={actions} row={row} />)),
+                shownActions.map((a) => new ButtonItem(true, <ActionButton key={a} action={a} kind={kind} detail={detail} actions={actions} row={row} />)),
                 { margin: { top: 12 } },
               )
             : null}
