@@ -31,9 +31,13 @@ describe("the user centre, settings and friends", () => {
     expect(await screenOf(page, "user").textContent()).not.toMatch(/null|undefined/);
     await shot(page, "centre-user");
 
-    // an order shortcut opens the orders; a help page opens under its title
+    // an order shortcut opens the orders, "售后" the after-sales lists; a help page opens under its title
     await page.locator('[data-testid="tile-icon_mine_dfk"]').click();
     await screenOf(page, "orders").waitFor();
+    await settle(page);
+    await back(page);
+    await page.locator('[data-testid="tile-icon_mine_sh"]').click();
+    await screenOf(page, "after-sales").waitFor();
     await settle(page);
     await back(page);
     await page.locator('[data-testid="tile-icon_tool_ltzn"]').click();

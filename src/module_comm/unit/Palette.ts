@@ -63,6 +63,8 @@ const palette = {
   priceRed: 0xFFD81F19,
   // the first marker of an after-sales express trace
   traceRed: 0xFFD81F19,
+  // after-sales statuses and amounts
+  afterRed: 0xFFD81F19,
 };
 export const Palette: { readonly [K in keyof typeof palette]: number } = Object.freeze(palette);
 
@@ -118,6 +120,7 @@ const css = {
   freightRedRing: "rgba(216, 31, 25, 0.196)",
   priceRed: "#D81F19",
   traceRed: "#D81F19",
+  afterRed: "#D81F19",
 };
 export const Css: { readonly [K in keyof typeof css]: string } = Object.freeze(css);
 
