@@ -61,6 +61,8 @@ const palette = {
   freightRedRing: 0x32D81F19,
   // the amounts of the order confirmations
   priceRed: 0xFFD81F19,
+  // the refund amount of a return application
+  refundRed: 0xFFD81F19,
 };
 export const Palette: { readonly [K in keyof typeof palette]: number } = Object.freeze(palette);
 
@@ -115,6 +117,7 @@ const css = {
   freightRed: "#D81F19",
   freightRedRing: "rgba(216, 31, 25, 0.196)",
   priceRed: "#D81F19",
+  refundRed: "#D81F19",
 };
 export const Css: { readonly [K in keyof typeof css]: string } = Object.freeze(css);
 
