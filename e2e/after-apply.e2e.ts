@@ -170,6 +170,42 @@ describe("applying for after-sales on a delivered garment", () => {
     await ctx.close();
   });
 
+  it("a redo whose request times out keeps the form, and the next 提交 sends it once", async () => {
+    const REDO = "gateway/after/redo/create";
+    const { page, ctx, detail } = await completedOrder(journey);
+    const screen = await chooser(page, detail, "O-DONE-1-I3");
+    const form = await formOf(page, screen, "REDO", "免费改衣或重做服务");
+    expect(await form.locator("[data-form-card='amount']").count()).toBe(0);
+    await form.locator("[data-reason-row]").getByRole("button").first().click();
+    await page.locator("[data-reasons]").getByText("面料不符", { exact: true }).click();
+    await page.locator("[data-reasons]").waitFor({ state: "detached" });
+    await form.getByPlaceholder("请详述您的重做原因").fill("面料起球");
+    const picture = await jpeg(page);
+    for (const code of ["10", "20", "30", "40"]) {
+      await pickInto(page, form, code, picture);
+      await filled(form, code);
+    }
+
+    await simFaults({ dead: [REDO] });
+    await form.getByRole("button", { name: "提交", exact: true }).click();
+    // the client gives up after its time-out
+    await page.locator("[data-toast]", { hasText: "请求超时，请稍后重试" }).first().waitFor({ timeout: 15_000 });
+    expect(await screenOf(page, "create-service").isVisible()).toBe(true);
+    expect(await form.locator("[data-reason-row]").textContent()).toContain("面料不符");
+    expect(await form.locator('[data-state="filled"]').count()).toBe(4);
+
+    await simFaults({ dead: [] });
+    await form.getByRole("button", { name: "提交", exact: true }).click();
+    await toast(page, "申请提交成功");
+    await screenOf(page, "select-service").waitFor({ state: "detached" });
+    const sent = await simReceived(REDO);
+    expect(sent.length).toBe(2);
+    expect(sent[1]).toMatchObject({ customerId: "C10001", redoTypeCode: "30", itemOrderId: "O-DONE-1-I3", redoCount: 1, redoDesc: "面料起球" });
+    expect(typeof sent[1].measureId).toBe("string");
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   it("a repair asks for its parts, a failed upload frees its slot, and leaving the form lands on the reloaded order", async () => {
     const { page, ctx, detail } = await completedOrder(journey);
     const screen = await chooser(page, detail, "O-DONE-1-I2");
