@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { back, grantClipboard, reply, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, simWeChat, toast, useJourney } from "./steps";
+import { back, grantClipboard, reply, screenOf, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, simWeChat, toast, useJourney } from "./steps";
 import { userCentre } from "./orderSteps";
 import { MAKE_WX_REPAIR, payButton, paymentPage, payPhase, REPAIR_SUCCESS } from "./paymentSteps";
 import { actionLabels, afterCard, afterTab, detailPath, openAfterDetail, openAfterSales, scrollToEnd, showTab, signPath, type Kind } from "./afterSteps";
@@ -43,9 +43,18 @@ describe("the after-sales detail screens", () => {
 
     // the entry left by back changes nothing
     await detail.getByRole("button", { name: "已寄出，请填写单号", exact: true }).click();
-    await page.locator('[data-empty-page^="submit-number:REFUND:RF-2"]').waitFor();
+    await screenOf(page, "submit-number").waitFor();
     await popTop(page);
     expect(await simRequests(detailPath("refund"))).toBe(1);
+
+    // a number the gateway takes reloads the detail in its next status
+    await detail.getByRole("button", { name: "已寄出，请填写单号", exact: true }).click();
+    await screenOf(page, "submit-number").getByPlaceholder("请填写物流单号").fill("SF2612270001");
+    await screenOf(page, "submit-number").getByText("提交", { exact: true }).click();
+    await screenOf(page, "submit-number").waitFor({ state: "detached" });
+    await detail.locator('[data-after-detail="RF-2"][data-status="DELIVERED"]').waitFor();
+    expect(await detail.locator("[data-title-box]").textContent()).toContain("等待检测中");
+    expect(await simReceived("gateway/after/refund/deliver")).toEqual([expect.objectContaining({ refundId: "RF-2", refundIncomeNumber: "SF2612270001" })]);
     await back(page);
 
     const returning = await openAfterDetail(page, "refund", "RF-3");
@@ -55,7 +64,8 @@ describe("the after-sales detail screens", () => {
     expect(await returning.locator("[data-content-box]").textContent()).toContain("驳回原因：商品有明显穿着痕迹");
     await shot(page, "after-refund-returning");
     await returning.getByRole("button", { name: "查看物流", exact: true }).click();
-    await page.locator('[data-empty-page="trace:SF1400000002"]').waitFor();
+    await screenOf(page, "after-trace").getByText("SF1400000002").first().waitFor();
+    expect(await simReceived("gateway/toolkit/express/trace")).toEqual([expect.objectContaining({ number: "SF1400000002" })]);
     await popTop(page);
     await back(page);
 
@@ -103,7 +113,7 @@ describe("the after-sales detail screens", () => {
     expect(await detail.locator("[data-address-box]").count()).toBe(1);
     await shot(page, "after-redo-delivered");
     await detail.getByRole("button", { name: "查看物流", exact: true }).click();
-    await page.locator('[data-empty-page="trace:SF1400000004"]').waitFor();
+    await screenOf(page, "after-trace").getByText("SF1400000004").first().waitFor();
     await popTop(page);
 
     await detail.getByRole("button", { name: "确认收货", exact: true }).click();

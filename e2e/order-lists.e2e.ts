@@ -196,7 +196,7 @@ describe("the order lists, the detail and the freight timeline", () => {
 
     const before = await simRequests(DETAIL);
     await item(detail, "O-DONE-2-I1").getByRole("button", { name: "申请售后", exact: true }).click();
-    await page.locator('[data-empty-page="select-service"]').waitFor();
+    await screenOf(page, "select-service").waitFor();
     await settle(page);
     await page.goBack();
     await settle(page);

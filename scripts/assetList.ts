@@ -86,6 +86,10 @@ export const ASSETS: Record<string, AssetDef> = {
   icon_gener_nan: icon(16, line(`<circle cx="10" cy="14" r="5.5"/><path d="M14 10l6-6M15 4h5v5"/>`, "#3d8af7", 2)),
   icon_gener_nv: icon(16, line(`<circle cx="12" cy="9" r="5.5"/><path d="M12 14.5V21M9 18h6"/>`, "#f0609e", 2)),
   icon_tab_indicator: { w: 14, h: 7, scale: 2, svg: `<path d="M1 1.5Q7 7.5 13 1.5" fill="none" stroke="#000" stroke-width="2" stroke-linecap="round"/>` },
+  // after-sales kinds: a needle and thread, two arrows round a garment, a parcel going back
+  icon_after_repair: icon(20, line(`<path d="M18.5 3.5 6 16"/><path d="M17 2.5l4.5 4.5-2 .6-3.1-3.1Z"/><path d="M6 16c-2.5 1-3 3.5-1.5 4.5S9 20 9.5 17.5c.4-2.2 3.5-2.6 5-1"/>`)),
+  icon_after_barter: icon(20, line(`<path d="M20 9.5A8 8 0 0 0 5.2 7.2M4 14.5a8 8 0 0 0 14.8 2.3"/><path d="M5 3.5v4h4M19 20.5v-4h-4"/><path d="M9.5 9.5 12 8.5l2.5 1 1.5 2-1.2 1-.8-.6V16h-4v-4.1l-.8.6-1.2-1Z"/>`)),
+  icon_after_retreat: icon(20, line(`<path d="M3.5 8 12 4l8.5 4v8.5L12 20.5 3.5 16.5Z"/><path d="M3.5 8 12 12l8.5-4M12 12v8.5"/><path d="M9.5 14.5 7 13.3M7 13.3l1.6-1.8M7 13.3l.8 2.3"/>`)),
   icon_shunfeng: badge(20, "#1f1f1f", line(`<path d="M5 9h8.5v6.5H5ZM13.5 11h3l2.5 2.5v2H13.5"/>`, "#fff", 1.4) + solid(`<circle cx="8" cy="16.5" r="1.3"/><circle cx="16" cy="16.5" r="1.3"/>`, "#fff")),
 
   // payment

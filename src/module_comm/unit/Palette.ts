@@ -65,6 +65,8 @@ const palette = {
   traceRed: 0xFFD81F19,
   // after-sales statuses and amounts
   afterRed: 0xFFD81F19,
+  // the refund amount of a return application
+  refundRed: 0xFFD81F19,
 };
 export const Palette: { readonly [K in keyof typeof palette]: number } = Object.freeze(palette);
 
@@ -121,6 +123,7 @@ const css = {
   priceRed: "#D81F19",
   traceRed: "#D81F19",
   afterRed: "#D81F19",
+  refundRed: "#D81F19",
 };
 export const Css: { readonly [K in keyof typeof css]: string } = Object.freeze(css);
 

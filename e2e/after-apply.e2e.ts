@@ -1,0 +1,246 @@
+import { describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { back, reply, screenOf, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
+import { DETAIL, buttonsOf, item, openDetail, openOrders, orderTab, userCentre } from "./orderSteps";
+
+const UPLOAD = "manager/archive/upload";
+const REFUND = "gateway/after/refund/create";
+
+/** 陈一鸣's completed order with its four garments, open on its detail. */
+async function completedOrder(journey: ReturnType<typeof useJourney>) {
+  const { page, ctx } = await userCentre(journey);
+  await openOrders(page, "icon_mine_dpj");
+  const detail = await openDetail(page, orderTab(page, "80"), "O-DONE-1");
+  return { page, ctx, detail };
+}
+
+/** Taps "申请售后" on an item and waits for the chooser. */
+async function chooser(page: Page, detail: Locator, itemId: string): Promise<Locator> {
+  await item(detail, itemId).getByRole("button", { name: "申请售后", exact: true }).click();
+  const screen = screenOf(page, "select-service");
+  await screen.waitFor();
+  await settle(page);
+  return screen;
+}
+
+const rowsOf = (screen: Locator) => screen.locator("[data-service-row]").evaluateAll((els) => els.map((e) => e.getAttribute("data-service-row")));
+
+/** Agrees to a kind's terms and waits for its form. */
+async function formOf(page: Page, screen: Locator, kind: string, title: string): Promise<Locator> {
+  await screen.locator(`[data-service-row="${kind}"]`).getByRole("button").click();
+  await page.getByText(title, { exact: true }).waitFor();
+  await page.getByRole("button", { name: "我已了解并同意，请继续" }).click();
+  const form = screenOf(page, "create-service");
+  await form.locator(`[data-service-form="${kind}"]`).waitFor();
+  await settle(page);
+  return form;
+}
+
+/** A small JPEG the browser draws. */
+async function jpeg(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = Object.assign(document.createElement("canvas"), { width: 48, height: 48 });
+    const ctx = canvas.getContext("2d")!;
+    ctx.fillStyle = "rgb(60, 90, 160)";
+    ctx.fillRect(0, 0, 48, 48);
+    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), "image/jpeg", 0.9));
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+  return Buffer.from(bytes);
+}
+
+const slot = (form: Locator, code: string) => form.locator(`[data-slot="${code}"]`);
+
+/** Taps a slot and picks a file in the chooser it opens. */
+async function pickInto(page: Page, form: Locator, code: string, picture: Buffer): Promise<void> {
+  const chooserOpened = page.waitForEvent("filechooser");
+  await slot(form, code).getByRole("button").click();
+  await (await chooserOpened).setFiles({ name: `IMG_${code}.JPG`, mimeType: "image/jpeg", buffer: picture });
+}
+
+async function filled(form: Locator, code: string): Promise<void> {
+  await expect.poll(() => slot(form, code).getAttribute("data-state")).toBe("filled");
+}
+
+describe("applying for after-sales on a delivered garment", () => {
+  const journey = useJourney();
+  const { errors } = journey;
+
+  it("offers the kinds each item allows, keeps the chooser on a tap outside the terms, and sends a return once", async () => {
+    const { page, ctx, detail } = await completedOrder(journey);
+    expect(await buttonsOf(detail, "O-DONE-1-I1")).toEqual(["查看物流"]);
+    expect(await buttonsOf(detail, "O-DONE-1-I2")).toEqual(["申请售后", "查看物流"]);
+    expect(await buttonsOf(detail, "O-DONE-1-I3")).toEqual(["申请售后", "查看物流"]);
+    expect(await buttonsOf(detail, "O-DONE-1-I4")).toEqual(["查看物流"]);
+
+    // the shirt offers no repair; leaving the chooser shows the order anew
+    let loads = await simRequests(DETAIL);
+    let screen = await chooser(page, detail, "O-DONE-1-I3");
+    expect(await rowsOf(screen)).toEqual(["REDO", "REFUND"]);
+    await back(page);
+    await expect.poll(() => simRequests(DETAIL)).toBe(loads + 1);
+
+    screen = await chooser(page, detail, "O-DONE-1-I2");
+    expect(await rowsOf(screen)).toEqual(["REPAIR", "REDO", "REFUND"]);
+    expect(await screen.textContent()).toContain("防泼水商务夹克");
+    expect(await screen.textContent()).not.toMatch(/null|undefined|NaN/);
+    await shot(page, "after-select-service");
+
+    // the terms, then a tap outside them: nothing opens, the chooser stays
+    await screen.locator('[data-service-row="REFUND"]').getByRole("button").click();
+    await page.getByText("嗨Telvano定制商品7日退货准则", { exact: true }).waitFor();
+    expect(await page.locator("[data-terms] [data-paragraph]").count()).toBe(12);
+    await settle(page);
+    await shot(page, "after-terms-refund");
+    await page.mouse.click(20, 20);
+    await page.locator("[data-terms]").waitFor({ state: "detached" });
+    await settle(page);
+    expect(await screenOf(page, "create-service").count()).toBe(0);
+    expect(await screen.isVisible()).toBe(true);
+
+    const form = await formOf(page, screen, "REFUND", "嗨Telvano定制商品7日退货准则");
+    expect(await form.textContent()).toContain("最多可退2件");
+    expect(await form.textContent()).toContain("退款金额¥ 1398.0");
+    await shot(page, "after-form-refund");
+    await form.getByRole("button", { name: "提交", exact: true }).click();
+    await toast(page, "请选择退货原因");
+
+    // the reason from its sheet, one piece less, a description and four photos
+    await form.locator("[data-reason-row]").getByRole("button").first().click();
+    await page.locator("[data-reasons]").waitFor();
+    await settle(page);
+    await shot(page, "after-reason-sheet");
+    await page.locator("[data-reasons]").getByText("款式不符", { exact: true }).click();
+    await page.locator("[data-reasons]").waitFor({ state: "detached" });
+    expect(await form.locator("[data-reason-row]").textContent()).toContain("款式不符");
+    await form.getByRole("button", { name: "减少" }).click();
+    expect(await form.locator("[data-count]").textContent()).toBe("1");
+    await form.getByPlaceholder("请详述您的退货原因").fill("袖子偏长，肩宽不合适");
+
+    const picture = await jpeg(page);
+    await simFaults({ hold: [UPLOAD] });
+    await pickInto(page, form, "10", picture);
+    await simHeld(UPLOAD);
+    // the picked file shows at once, with a spinner until the upload answers
+    await expect.poll(() => slot(form, "10").getAttribute("data-state")).toBe("uploading");
+    await form.locator("[data-slot-spinner]").waitFor();
+    await shot(page, "after-photo-uploading");
+    await simFaults({ hold: [] });
+    await simRelease(UPLOAD);
+    await filled(form, "10");
+    for (const code of ["20", "30", "40"]) {
+      await pickInto(page, form, code, picture);
+      await filled(form, code);
+    }
+    expect(await slot(form, "50").evaluate((el) => getComputedStyle(el).visibility)).toBe("visible");
+    expect(await slot(form, "60").evaluate((el) => getComputedStyle(el).visibility)).toBe("hidden");
+    await shot(page, "after-form-filled");
+
+    // a refusal: its message, the form as it was
+    await simFaults({ body: { [REFUND]: reply(null, 500, "售后服务暂不可用") } });
+    await form.getByRole("button", { name: "提交", exact: true }).click();
+    await toast(page, "售后服务暂不可用");
+    expect(await form.locator("[data-reason-row]").textContent()).toContain("款式不符");
+    expect(await form.getByPlaceholder("请详述您的退货原因").inputValue()).toBe("袖子偏长，肩宽不合适");
+    expect(await form.locator('[data-state="filled"]').count()).toBe(4);
+
+    // three taps while the request runs send one application
+    await simFaults({ body: {}, hold: [REFUND] });
+    loads = await simRequests(DETAIL);
+    const submit = form.getByRole("button", { name: "提交", exact: true });
+    await submit.click();
+    await simHeld(REFUND);
+    await submit.click({ force: true });
+    await submit.click({ force: true });
+    await simFaults({ hold: [] });
+    await simRelease(REFUND);
+    await toast(page, "申请提交成功");
+    await screenOf(page, "select-service").waitFor({ state: "detached" });
+    await settle(page);
+    await expect.poll(() => simRequests(DETAIL)).toBe(loads + 1);
+    expect(await simRequests(REFUND)).toBe(2);
+
+    const sent = (await simReceived(REFUND))[1];
+    expect(Object.keys(sent)).toEqual(["childImage", "customerId", "refundTypeCode", "itemOrderId", "refundCount", "refundDesc", "terminal"]);
+    expect(sent).toMatchObject({ customerId: "C10001", refundTypeCode: "20", itemOrderId: "O-DONE-1-I2", refundCount: 1, refundDesc: "袖子偏长，肩宽不合适" });
+    expect((sent.childImage as { typeCode: string; image: string }[]).map((p) => p.typeCode)).toEqual(["10", "20", "30", "40"]);
+    expect((sent.childImage as { image: string }[]).every((p) => /^arc-/.test(p.image))).toBe(true);
+    await shot(page, "after-applied-detail");
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it("a redo whose request times out keeps the form, and the next 提交 sends it once", async () => {
+    const REDO = "gateway/after/redo/create";
+    const { page, ctx, detail } = await completedOrder(journey);
+    const screen = await chooser(page, detail, "O-DONE-1-I3");
+    const form = await formOf(page, screen, "REDO", "免费改衣或重做服务");
+    expect(await form.locator("[data-form-card='amount']").count()).toBe(0);
+    await form.locator("[data-reason-row]").getByRole("button").first().click();
+    await page.locator("[data-reasons]").getByText("面料不符", { exact: true }).click();
+    await page.locator("[data-reasons]").waitFor({ state: "detached" });
+    await form.getByPlaceholder("请详述您的重做原因").fill("面料起球");
+    const picture = await jpeg(page);
+    for (const code of ["10", "20", "30", "40"]) {
+      await pickInto(page, form, code, picture);
+      await filled(form, code);
+    }
+
+    await simFaults({ dead: [REDO] });
+    await form.getByRole("button", { name: "提交", exact: true }).click();
+    // the client gives up after its time-out
+    await page.locator("[data-toast]", { hasText: "请求超时，请稍后重试" }).first().waitFor({ timeout: 15_000 });
+    expect(await screenOf(page, "create-service").isVisible()).toBe(true);
+    expect(await form.locator("[data-reason-row]").textContent()).toContain("面料不符");
+    expect(await form.locator('[data-state="filled"]').count()).toBe(4);
+
+    await simFaults({ dead: [] });
+    await form.getByRole("button", { name: "提交", exact: true }).click();
+    await toast(page, "申请提交成功");
+    await screenOf(page, "select-service").waitFor({ state: "detached" });
+    const sent = await simReceived(REDO);
+    expect(sent.length).toBe(2);
+    expect(sent[1]).toMatchObject({ customerId: "C10001", redoTypeCode: "30", itemOrderId: "O-DONE-1-I3", redoCount: 1, redoDesc: "面料起球" });
+    expect(typeof sent[1].measureId).toBe("string");
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it("a repair asks for its parts, a failed upload frees its slot, and leaving the form lands on the reloaded order", async () => {
+    const { page, ctx, detail } = await completedOrder(journey);
+    const screen = await chooser(page, detail, "O-DONE-1-I2");
+    const form = await formOf(page, screen, "REPAIR", "免费改衣或重做服务");
+    expect(await form.textContent()).toContain("其他原因");
+    expect(await form.locator("[data-reason-row]").count()).toBe(0);
+    expect(await form.locator("[data-place-row]").textContent()).toContain("请选择");
+    await shot(page, "after-form-repair");
+    await form.getByRole("button", { name: "提交", exact: true }).click();
+    await toast(page, "请选择维修部位");
+
+    // the part picker opens for the garment's style; back from it leaves no parts chosen
+    await form.locator("[data-place-row]").getByRole("button").first().click();
+    await page.locator('[data-empty-page="select-place:JK"]').waitFor();
+    await settle(page);
+    await page.goBack();
+    await settle(page);
+    expect(await form.locator("[data-place-row]").textContent()).toContain("请选择");
+
+    // an upload the gateway fails: the customer is told and the slot is empty again
+    await simFaults({ status: { [UPLOAD]: 500 } });
+    await pickInto(page, form, "40", await jpeg(page));
+    await toast(page, "图片上传失败，请重新选择");
+    await expect.poll(() => slot(form, "40").getAttribute("data-state")).toBe("empty");
+    expect(await simRequests(UPLOAD)).toBe(1);
+    await shot(page, "after-upload-failed");
+    await simFaults({ status: {} });
+
+    const loads = await simRequests(DETAIL);
+    await back(page);
+    await screenOf(page, "select-service").waitFor({ state: "detached" });
+    await settle(page);
+    await expect.poll(() => simRequests(DETAIL)).toBe(loads + 1);
+    expect(await detail.isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
