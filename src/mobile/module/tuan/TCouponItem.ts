@@ -1,4 +1,5 @@
 // One group coupon of an employee, as "gateway/shopping/group/coupon/page" lists it.
+import { Utils } from "../../utils/Utils";
 import { KeyedRecord, type AfterFields, type AfterKeys } from "../../data/models/KeyedRecord";
 
 const COUPON_KEYS = [
@@ -40,4 +41,9 @@ export class TCouponItem extends KeyedRecord {
     if (this.status === TCouponStatus.expired) return "icon_coupon_outed";
     return null;
   }
+}
+
+/** The validity line of a card: from its start to its end. */
+export function validityLine(item: TCouponItem): string {
+  return `${Utils.formatYMDHM(item.effectiveTime)} ~ ${Utils.formatYMDHM(item.expireTime)}`;
 }

@@ -12,17 +12,11 @@ import { Css, Palette } from "../../../module_comm/unit/Palette";
 import { CustCouponLine } from "../../custom/CustCouponLine";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { RouteUtils } from "../../utils/RouteUtils";
-import { Utils } from "../../utils/Utils";
 import { TCouponBloc } from "./TCouponBloc";
-import type { TCouponItem } from "./TCouponItem";
+import { validityLine, type TCouponItem } from "./TCouponItem";
 import { couponsRedeemed } from "./TuanEvents";
 import { TSelectBloc } from "./TSelectBloc";
 import { TSelectView } from "./TSelectView";
-
-/** The validity line: from the start to the end of the coupon. */
-export function validityLine(item: TCouponItem): string {
-  return `${Utils.formatYMDHM(item.effectiveTime)} ~ ${Utils.formatYMDHM(item.expireTime)}`;
-}
 
 /** "立即使用": the suit choice takes the coupon centre's place, with a bloc of its own. */
 export function iUseCoupon(context: BuildContext, item: TCouponItem): void {
