@@ -45,6 +45,13 @@ describe("the group order from a coupon", () => {
     expect(await goods.locator("[data-title]").textContent()).toBe("精英马甲");
     expect(await goods.locator("[data-amount]").textContent()).toBe("¥ 399.0");
     await shot(page, "group-goods-third");
+    await goods.locator('[data-picture="goods-3"]').click();
+    const viewer = page.locator("[data-picture-viewer]");
+    await viewer.waitFor();
+    await settle(page);
+    await shot(page, "group-goods-picture");
+    await page.mouse.click(187, 406);
+    await viewer.waitFor({ state: "detached" });
 
     await goods.getByText("下单", { exact: true }).click();
     const attrs = screenOf(page, "group-attrs");

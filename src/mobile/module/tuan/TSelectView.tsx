@@ -77,7 +77,7 @@ export function TSelectView({ couponId, groupId, title }: { couponId: string; gr
     list = firstLoadPending(snap, undefined) ? (
       CustStateview.iLoader()
     ) : (
-      <div style={{ position: "relative", height: 320, ...Layout.column }}>
+      <div style={{ position: "relative", height: 480, ...Layout.column }}>
         <RefreshFailed controller={controller} onRefresh={load} message={snap.refreshError ?? ""} />
       </div>
     );
