@@ -4,6 +4,7 @@ import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { fail, ok, replyText, simFixture } from "../../../module_dio/dio/testing";
 import type { JsonMap } from "../../data/models/JsonRead";
 import { WaresStores } from "../../data/stores/WaresStores";
+import { ZvDio } from "../../../module_dio/dio/ZvDio";
 import { Toast } from "../../utils/Toast";
 import { CategoryList, type InfoData } from "./info/InfoData";
 import { allAnswered, TAttrsBloc } from "./TAttrsBloc";
@@ -239,5 +240,48 @@ describe("placing the group order", () => {
     if (last) expect(toasts.at(-1)).toBe(last);
     else expect(toasts.length).toBeGreaterThan(0);
     expect(bodies(GROUP_ORDER)).toHaveLength(sent);
+  });
+});
+
+describe("the gateway's checks of a group order", () => {
+  /** A body the gateway takes: C10001's coupon TQ0002 on the suit CAT-7, every sheet answered. */
+  async function validBody(): Promise<Record<string, unknown>> {
+    const { bloc } = await loaded("G20240701");
+    await answerAll(bloc.chosen!);
+    const confirm = new TConfirmBloc();
+    const measureId = String((await confirm.iCheckScanner()).measureId);
+    return new TConfirmData("C10001", "A1000101", measureId, "CAT-7", "TQ0002", groupChild(bloc.chosen!)).toJson();
+  }
+
+  type Body = Record<string, unknown> & { groupChild: Record<string, unknown>[] };
+  const answersOf = (b: Body, i: number) => JSON.parse(b.groupChild[i].itemQuestionAttributes as string) as Record<string, unknown>[];
+
+  it.each<[string, (b: Body) => void, string]>([
+    ["another customer's coupon", (b) => (b.groupCouponId = "TQ0013"), "团购券不存在"],
+    ["a used coupon", (b) => (b.groupCouponId = "TQ0006"), "该团购券已使用"],
+    ["an expired coupon", (b) => (b.groupCouponId = "TQ0010"), "该团购券已过期"],
+    ["a suit of another purchase", (b) => (b.categoryId = "CAT-2"), "套装不存在"],
+    ["a garment left out", (b) => b.groupChild.pop(), "商品信息有误"],
+    ["the garments swapped", (b) => b.groupChild.reverse(), "商品信息有误"],
+    ["two pieces", (b) => (b.groupChild[0].itemCount = 2), "参数 itemCount 错误"],
+    ["attributes", (b) => (b.groupChild[0].itemAttributes = "[]"), "参数 itemAttributes 错误"],
+    ["a question unanswered", (b) => (b.groupChild[1].itemQuestionAttributes = JSON.stringify(answersOf(b, 1).slice(1))), "请完善喜好配置"],
+    ["another sheet's answer", (b) => (b.groupChild[0].itemQuestionAttributes = JSON.stringify([{ label: "平驳领", value: "NOTCH", pruneId: "XF-LAPEL" }])), "喜好配置有误"],
+    ["answers that are no JSON", (b) => (b.groupChild[0].itemQuestionAttributes = "领型"), "喜好配置有误"],
+    ["another measurement", (b) => (b.measureId = "M-OTHER"), "您还没有量体"],
+    ["another customer's address", (b) => (b.receiverId = "A-NONE"), "收货地址不存在"],
+  ])("refuses %s", async (_what, spoil, message) => {
+    const body = (await validBody()) as Body;
+    spoil(body);
+    const result = await ZvDio.iPost<unknown>(GROUP_ORDER, body);
+    expect([result.status === 200, result.message]).toEqual([false, message]);
+  });
+
+  it("refuses a text count, and takes a valid body once", async () => {
+    const body = (await validBody()) as Body;
+    const typed = await ZvDio.iPost<unknown>(GROUP_ORDER, { ...body, groupChild: "CG-71" });
+    expect(typed.status).not.toBe(200);
+    expect((await ZvDio.iPost<unknown>(GROUP_ORDER, body)).status).toBe(200);
+    expect((await ZvDio.iPost<unknown>(GROUP_ORDER, body)).message).toBe("该团购券已使用");
   });
 });
