@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { screenOf, settle, shot, simFaults, simReceived, simRequests, toast, useJourney } from "./steps";
 import { pickAddress } from "./confirmSteps";
-import { DETAIL, IDEFAULT, MEASURE, openCustomer, openGroupTab, ORDER, submitButton, toConfirm, useCoupon, WANG } from "./couponOrderSteps";
+import { COUPON_PAGE, DETAIL, IDEFAULT, MEASURE, openCustomer, openGroupTab, ORDER, submitButton, toConfirm, useCoupon, WANG } from "./couponOrderSteps";
 
 const REFUSED = (message: string) => JSON.stringify({ data: JSON.stringify({ status: 400, errorCode: "400", errorMessage: message, success: false }) });
 
@@ -87,6 +87,27 @@ describe("the group order's failures", () => {
     await submitButton(confirm).click();
     await toast(page, "该团购券已使用");
     expect(await screenOf(page, "group-confirm").count()).toBe(1);
+    await close();
+  });
+
+  it("a lost reply of the coupon page or the purchase tells why and reloads; an expired token is renewed unseen", async () => {
+    const { page, close } = await openCustomer(journey);
+    await simFaults({ dead: [COUPON_PAGE] });
+    await openGroupTab(page);
+    const tab = page.getByTestId("coupon-tab-TGQ");
+    await tab.getByText("重新加载").waitFor({ timeout: 15_000 });
+    await simFaults({ dead: false, expireTokens: true });
+    await tab.getByText("重新加载").click();
+    await tab.getByTestId("group-coupon").first().waitFor();
+
+    await simFaults({ dead: [DETAIL] });
+    await tab.locator('[data-coupon="TQ0002"]').getByText("立即使用", { exact: true }).click();
+    const select = screenOf(page, "group-select");
+    await select.getByText("重新加载").waitFor({ timeout: 15_000 });
+    expect(await page.locator("[data-toast]", { hasText: "请求超时" }).count()).toBeGreaterThan(0);
+    await simFaults({ dead: false, expireTokens: true });
+    await select.getByText("重新加载").click();
+    await select.locator('[data-suit="CAT-7"][data-ticked="true"]').waitFor();
     await close();
   });
 });
