@@ -64,7 +64,7 @@ describe("the coupon centre and the history", () => {
     expect(await asked({ couponType: "20" })).toHaveLength(2);
 
     await page.getByRole("tab", { name: "团购券" }).click();
-    await page.locator('[data-empty-page="group-coupons"]').waitFor();
+    await page.getByTestId("coupon-tab-TGQ").getByTestId("group-coupon").first().waitFor();
     expect(await asked({ couponType: "30" })).toEqual([]);
     await shot(page, "coupon-centre-group");
 
@@ -87,9 +87,9 @@ describe("the coupon centre and the history", () => {
 
     await back(page);
     await screenOf(page, "coupons").getByText("兑换券", { exact: true }).click();
-    await page.locator('[data-empty-page="group-redeem"]').waitFor();
+    await screenOf(page, "group-redeem").getByPlaceholder("请输入口令").waitFor();
     await settle(page);
-    await shot(page, "coupon-redeem-stand-in");
+    await shot(page, "coupon-redeem");
     expect(errors).toEqual([]);
     await close();
   });

@@ -5,6 +5,8 @@ import { badRequest, jsonBody, refuseRemote } from "../refusals";
 import type { SimState } from "../state";
 import { markPaidByPrepay } from "./orderStore";
 import { markRepairPaidByPrepay } from "./payment";
+import { groupByRedeemCode, issueGroupCoupon } from "./tuanCoupon";
+import { findGroup } from "./tuanStore";
 
 declare module "../state" {
   interface SeedSlices {
@@ -99,10 +101,20 @@ export function register(r: SimRouter): void {
     const customer = p.customer;
     if (customer === "") return fail("请先登录", 401);
     const share = shell(ctx.state).shares.find((s) => s.redeemCode === p.redeemCode);
-    if (!share) return fail("口令无效或已过期");
+    if (!share) {
+      // a running purchase's own pass-phrase, typed on the redeem screen
+      const group = groupByRedeemCode(ctx.state, p.redeemCode);
+      if (!group) return fail("口令无效或已过期");
+      const taken = ((group._redeemedBy as string[] | undefined) ??= []);
+      if (taken.includes(customer)) return fail("您已领取过该福利");
+      taken.push(customer);
+      issueGroupCoupon(ctx.state, customer, group.groupId);
+      return ok({ success: true, groupId: group.groupId });
+    }
     if (share.exhausted) return fail("福利已领完");
     if (share.redeemedBy.includes(customer)) return fail("您已领取过该福利");
     share.redeemedBy.push(customer);
+    if (findGroup(ctx.state, share.groupId)) issueGroupCoupon(ctx.state, customer, share.groupId);
     return ok({ success: true, groupId: share.groupId });
   });
 

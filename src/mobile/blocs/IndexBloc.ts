@@ -265,10 +265,8 @@ export class IndexBloc extends BlocBase {
   }
 
   async iStoreTakeCoupon(context: BuildContext, redeemCode: string): Promise<unknown> {
-    return this.store(context, "gateway/shopping/group/coupon/redeem", {
-      customer: SPUtil.getString(SPKeys.K_CustomerId),
-      redeemCode,
-    });
+    // the same call as the redeem screen's; its code comes with the first claim
+    return (await import("../data/stores/TuanStores")).TuanStores.iTakeCoupon(context, redeemCode);
   }
 
   /**

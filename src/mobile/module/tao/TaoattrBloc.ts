@@ -8,13 +8,11 @@ import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 import { WaresStores } from "../../data/stores/WaresStores";
 import { Toast } from "../../utils/Toast";
-import { answersText, formatDesc, GoodsQAData } from "../../views/answers/GoodsQAData";
+import { answersText, GoodsQAData, goodsQASummary } from "../../views/answers/GoodsQAData";
 import type { TaoInfoData } from "./TaoInfoData";
 
-/** The chosen labels, each followed by "; " (no blank before a label). */
-export function goodsQASummary(entry: JsonMap | null | undefined): string {
-  return entry ? formatDesc(GoodsQAData.fromJson(entry)) : "";
-}
+// the summary rule is shared with the group order's preference screens
+export { goodsQASummary };
 
 /** The indexes still to add: every goods of the suit but those already in the cart. */
 export function goodsToAdd(count: number, added: ReadonlySet<number>): number[] {

@@ -128,3 +128,8 @@ export function formatDesc(data: GoodsQAData): string {
   }
   return text;
 }
+
+/** The summary of an answered sheet's map: the chosen labels, each followed by "; "; none gives "". */
+export function goodsQASummary(entry: JsonMap | null | undefined): string {
+  return entry ? formatDesc(GoodsQAData.fromJson(entry)) : "";
+}
