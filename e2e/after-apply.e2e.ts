@@ -206,7 +206,7 @@ describe("applying for after-sales on a delivered garment", () => {
     await ctx.close();
   });
 
-  it("a repair asks for its parts, a failed upload frees its slot, and leaving the form lands on the reloaded order", async () => {
+  it("a repair asks for its parts, a failed upload frees its slot, and the repair goes out with the part picked", async () => {
     const { page, ctx, detail } = await completedOrder(journey);
     const screen = await chooser(page, detail, "O-DONE-1-I2");
     const form = await formOf(page, screen, "REPAIR", "免费改衣或重做服务");
@@ -219,11 +219,26 @@ describe("applying for after-sales on a delivered garment", () => {
 
     // the part picker opens for the garment's style; back from it leaves no parts chosen
     await form.locator("[data-place-row]").getByRole("button").first().click();
-    await page.locator('[data-empty-page="select-place:JK"]').waitFor();
+    const picker = screenOf(page, "select-place");
+    await picker.locator("[data-part]").first().waitFor();
     await settle(page);
     await page.goBack();
     await settle(page);
     expect(await form.locator("[data-place-row]").textContent()).toContain("请选择");
+
+    // one part with one value, handed back to the form
+    await form.locator("[data-place-row]").getByRole("button").first().click();
+    await picker.getByRole("button", { name: "衣长", exact: true }).click();
+    const sheet = page.locator('[data-sheet-part="PL-JK-1"][data-ready="true"]');
+    await sheet.waitFor();
+    await settle(page);
+    await sheet.locator('[data-detail="衣长加长"] [role="button"]').click();
+    await sheet.locator('[data-value="1"] [role="button"]').click();
+    await sheet.getByText("确定", { exact: true }).click();
+    await picker.locator("[data-entry]").first().waitFor();
+    await picker.getByText("提交", { exact: true }).click();
+    await picker.waitFor({ state: "detached" });
+    await expect.poll(() => form.locator("[data-place-row]").textContent()).toContain("已选择 1 个部位");
 
     // an upload the gateway fails: the customer is told and the slot is empty again
     await simFaults({ status: { [UPLOAD]: 500 } });
@@ -234,9 +249,20 @@ describe("applying for after-sales on a delivered garment", () => {
     await shot(page, "after-upload-failed");
     await simFaults({ status: {} });
 
+    // the photos and a description: the repair goes out with its part
+    const picture = await jpeg(page);
+    for (const code of ["10", "20", "30", "40"]) {
+      await pickInto(page, form, code, picture);
+      await filled(form, code);
+    }
+    await form.getByPlaceholder("请详述其他原因").fill("衣长略短");
     const loads = await simRequests(DETAIL);
-    await back(page);
+    await form.getByRole("button", { name: "提交", exact: true }).click();
+    await toast(page, "申请提交成功");
     await screenOf(page, "select-service").waitFor({ state: "detached" });
+    const [sent] = await simReceived("gateway/after/repair/create");
+    expect(sent).toMatchObject({ customerId: "C10001", itemOrderId: "O-DONE-1-I2", repairCount: 2, repairDesc: "衣长略短" });
+    expect((sent.childPlace as Record<string, unknown>[]).map((p) => [p.placeDetailId, p.placeValue])).toEqual([["PL-JK-1-D1", "1"]]);
     await settle(page);
     await expect.poll(() => simRequests(DETAIL)).toBe(loads + 1);
     expect(await detail.isVisible()).toBe(true);
