@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { back, reply, screenOf, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
+import { openAfterSales, showTab } from "./afterSteps";
 import { DETAIL, buttonsOf, item, openDetail, openOrders, orderTab, userCentre } from "./orderSteps";
 
 const UPLOAD = "manager/archive/upload";
@@ -166,6 +167,15 @@ describe("applying for after-sales on a delivered garment", () => {
     expect((sent.childImage as { typeCode: string; image: string }[]).map((p) => p.typeCode)).toEqual(["10", "20", "30", "40"]);
     expect((sent.childImage as { image: string }[]).every((p) => /^arc-/.test(p.image))).toBe(true);
     await shot(page, "after-applied-detail");
+
+    // the new return leads "我的售后"'s return tab, waiting for review
+    await back(page);
+    await back(page);
+    await openAfterSales(page);
+    const tab = await showTab(page, "refund");
+    const first = tab.locator("[data-after-card]").first();
+    expect(await first.locator("[data-after-status]").textContent()).toBe("待审核");
+    expect(await first.textContent()).toContain("防泼水商务夹克");
     expect(errors).toEqual([]);
     await ctx.close();
   });
