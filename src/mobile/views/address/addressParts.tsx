@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { InkWell } from "../../../module_comm/unit/InkWell";
 import { Layout } from "../../../module_comm/unit/Layout";
 import { Css, Palette } from "../../../module_comm/unit/Palette";
@@ -7,44 +7,9 @@ import type { Address } from "../../data/models/Address";
 import { ViewButton } from "../../unit/ViewButton";
 import { ViewUnit } from "../../unit/ViewUnit";
 
-/** How long a finger rests on a card before it counts as a long press. */
-export const LONG_PRESS_MS = 500;
-/** how far the finger may wander (a scroll moves further) */
-const SLOP = 10;
-
-/** Pointer handlers that call `onLong` once the pointer has rested `LONG_PRESS_MS` on the element. */
-export function useLongPress(onLong: (() => void) | null | undefined) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const origin = useRef<{ x: number; y: number } | null>(null);
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    origin.current = null;
-  };
-  useEffect(() => cancel, []);
-  if (!onLong) return {};
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      if (e.pointerType === "mouse" && e.button !== 0) return;
-      cancel();
-      origin.current = { x: e.clientX, y: e.clientY };
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        origin.current = null;
-        onLong();
-      }, LONG_PRESS_MS);
-    },
-    onPointerMove: (e: PointerEvent) => {
-      const o = origin.current;
-      if (o && Math.hypot(e.clientX - o.x, e.clientY - o.y) > SLOP) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
-    // the system's own long-press menu would cover the dialog
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-  };
-}
+// long presses work alike on every row
+import { LONG_PRESS_MS, useLongPress } from "../../unit/useLongPress";
+export { LONG_PRESS_MS, useLongPress };
 
 function join(a: string | undefined, b: string | undefined): string {
   return [a ?? "", b ?? ""].join(" ");

@@ -14,7 +14,7 @@ import type { ListData } from "../../data/models/PlaceListModel";
 import { ViewButton } from "../../unit/ViewButton";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { Toast } from "../../utils/Toast";
-import { LoadFailed, useFirstLoad } from "./toolParts";
+import { LoadFailed, useFirstLoad } from "../../unit/FirstLoad";
 
 export interface SelectPlaceItemViewProps {
   /** the part: only its id and name are set */

@@ -19,7 +19,8 @@ import { RouteUtils } from "../../utils/RouteUtils";
 import { Toast } from "../../utils/Toast";
 import { Utils } from "../../utils/Utils";
 import { SelectPlaceItemView } from "./SelectPlaceItemView";
-import { LoadFailed, useFirstLoad, useLongPress } from "./toolParts";
+import { LoadFailed, useFirstLoad } from "../../unit/FirstLoad";
+import { useLongPress } from "../../unit/useLongPress";
 
 /**
  * Pushes "返修部位" for a style with a new bloc carrying the previous result; resolves with the new

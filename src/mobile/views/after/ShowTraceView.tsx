@@ -14,7 +14,7 @@ import { ViewCustom } from "../../unit/ViewCustom";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { Utils } from "../../utils/Utils";
-import { LoadFailed, useFirstLoad } from "./toolParts";
+import { LoadFailed, useFirstLoad } from "../../unit/FirstLoad";
 
 /** One shipment to trace, and the goods shown above its timeline. */
 export interface TraceArgs {

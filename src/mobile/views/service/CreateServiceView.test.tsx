@@ -115,7 +115,7 @@ describe("the application form", () => {
     act(() => bloc.iSelectPlace({ data: [{ detailPlace: "PL-JK-1" }, { detailPlace: "PL-JK-2" }] }));
     expect(row.textContent).toContain("已选择 2 个部位");
     fireEvent.click(within(row).getAllByRole("button")[0]);
-    await waitFor(() => expect(document.querySelector('[data-empty-page="select-place:JK"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-screen="select-place"]')).not.toBeNull());
     act(() => view.controller.pop());
     await waitFor(() => expect(row.textContent).toContain("请选择"));
     expect(bloc.placeData).toBeNull();
