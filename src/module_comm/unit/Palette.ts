@@ -61,6 +61,11 @@ const palette = {
   freightRedRing: 0x32D81F19,
   // the amounts of the order confirmations
   priceRed: 0xFFD81F19,
+  // the group purchase screens: the progress page, its pale company name, the payment notes
+  tuanPage: 0xFFBE3326,
+  tuanCompany: 0xFFFCEEBB,
+  tuanNote: 0xFFFFF7E6,
+  tuanNoteText: 0xFFB8741A,
 };
 export const Palette: { readonly [K in keyof typeof palette]: number } = Object.freeze(palette);
 
@@ -115,6 +120,10 @@ const css = {
   freightRed: "#D81F19",
   freightRedRing: "rgba(216, 31, 25, 0.196)",
   priceRed: "#D81F19",
+  tuanPage: "#BE3326",
+  tuanCompany: "#FCEEBB",
+  tuanNote: "#FFF7E6",
+  tuanNoteText: "#B8741A",
 };
 export const Css: { readonly [K in keyof typeof css]: string } = Object.freeze(css);
 
