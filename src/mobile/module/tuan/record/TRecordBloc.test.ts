@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { BuildContext } from "../../../../module_comm/bloc/BuildContext";
 import { SPKeys, SPUtil } from "../../../../module_comm/util/SPUtil";
 import { simFixture } from "../../../../module_dio/dio/testing";
 import { Toast } from "../../../utils/Toast";
@@ -7,6 +8,7 @@ import { Data, Statistics, TRecordData } from "./Statistics";
 import { memberPath, STATISTICS_PATH, TRecordBloc } from "./TRecordBloc";
 
 const fx = simFixture();
+const ctx = null as unknown as BuildContext;
 let toasts: string[] = [];
 const GROUP = "G20240601";
 const [YLQ, YLT, YXD, YSH] = Utils.iRecordTitles();
@@ -34,7 +36,7 @@ describe("member tabs", () => {
     const bloc = new TRecordBloc();
     const counts = [];
     for (const tab of [YLQ, YLT, YXD, YSH]) {
-      await bloc.iGetRedeemed(null, tab, GROUP);
+      await bloc.iGetRedeemed(ctx, tab, GROUP);
       counts.push(bloc.redeemedSubject.value?.data?.length);
     }
     expect(counts).toEqual([3, 2, 1, 0]);
@@ -44,15 +46,15 @@ describe("member tabs", () => {
   it("drops a late reply of a tab left since, and empties the list when the chosen tab fails", async () => {
     const bloc = new TRecordBloc();
     fx.sim.state.setFaults({ delayMs: { [memberPath("YLQ")]: 200 } });
-    const late = bloc.iGetRedeemed(null, YLQ, GROUP);
-    await bloc.iGetRedeemed(null, YSH, GROUP);
+    const late = bloc.iGetRedeemed(ctx, YLQ, GROUP);
+    await bloc.iGetRedeemed(ctx, YSH, GROUP);
     await late;
     expect(bloc.redeemedSubject.value?.data).toEqual([]);
 
-    await bloc.iGetRedeemed(null, YLT, GROUP);
+    await bloc.iGetRedeemed(ctx, YLT, GROUP);
     expect(bloc.redeemedSubject.value?.data).toHaveLength(2);
     fx.sim.state.setFaults({ delayMs: {}, status: { [memberPath("YXD")]: 500 } });
-    await bloc.iGetRedeemed(null, YXD, GROUP);
+    await bloc.iGetRedeemed(ctx, YXD, GROUP);
     expect(bloc.redeemedSubject.value?.data ?? []).toEqual([]);
     expect(toasts).toHaveLength(1);
   });
@@ -61,11 +63,11 @@ describe("member tabs", () => {
 describe("progress counters", () => {
   it("reads 50/12/38 and keeps them when a later load is refused", async () => {
     const bloc = new TRecordBloc();
-    await bloc.iStatistics(null, GROUP);
+    await bloc.iStatistics(ctx, GROUP);
     const s = bloc.statisticsSubject.value!;
     expect([s.quantity, s.redeemedQuantity, s.unredeemedQuantity]).toEqual([50, 12, 38]);
     fx.sim.state.setFaults({ status: { [STATISTICS_PATH]: 500 } });
-    await bloc.iStatistics(null, GROUP);
+    await bloc.iStatistics(ctx, GROUP);
     expect(bloc.statisticsSubject.value).toBe(s);
     expect(toasts).toHaveLength(1);
   });
