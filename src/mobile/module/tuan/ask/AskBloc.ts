@@ -55,7 +55,7 @@ export class AskBloc extends BlocBase {
   }
 
   /** A refresh asks for the first page, a load-more for the next; fails with the request's failure. */
-  iGetAskList(_context: BuildContext, refresh: boolean): Promise<void> {
+  iGetAskList(_context: BuildContext | null, refresh: boolean): Promise<void> {
     return refresh ? this.pager.refresh() : this.pager.loadMore();
   }
 
@@ -67,7 +67,7 @@ export class AskBloc extends BlocBase {
    * Checks and sends an application; true once the gateway took it. A failed check or a refusal
    * is a toast, and what was typed stays.
    */
-  async iSendTuanAsk(context: BuildContext, name: string, phone: string): Promise<boolean> {
+  async iSendTuanAsk(context: BuildContext | null, name: string, phone: string): Promise<boolean> {
     const refusal = askCheck(name, phone);
     if (refusal !== null) {
       Toast.show(context, refusal);
