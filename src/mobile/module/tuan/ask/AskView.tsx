@@ -61,10 +61,10 @@ AskView.iRefreshItem = function iRefreshItem(context: BuildContext, index: numbe
         {Utils.iDivider()}
         {line(
           "折后价",
-          <span>
+          <div style={{ ...Layout.row, alignItems: "baseline", gap: 2 }}>
             {ViewUnit.iText("¥ ", { size: 14, weight: 600 })}
             {ViewUnit.iText(item.textOf("amountActual") ?? "", { size: 20, weight: 600 })}
-          </span>,
+          </div>,
         )}
       </div>
     </InkWell>
