@@ -1,13 +1,14 @@
 // Shared steps of the contact's group purchase journeys.
 import type { Page } from "playwright-core";
-import { login, openHome, screenOf, settle, type Launched } from "./steps";
+import { grantClipboard, login, openHome, screenOf, settle, type Launched } from "./steps";
 
 export const PAGE = "gateway/shopping/group/page";
 export const DETAIL = "gateway/shopping/group/detail";
 
 /** C10001 logged in, on the user centre. */
 export async function contactOnUserCentre(env: Launched, errors: string[]): Promise<Page> {
-  const { page } = await openHome(env, errors);
+  const { ctx, page } = await openHome(env, errors);
+  await grantClipboard(ctx);
   await login(page, "13800138000", "陈一鸣");
   return page;
 }
@@ -26,4 +27,9 @@ export async function openCard(page: Page, groupCode: string): Promise<void> {
   await card.click();
   await screenOf(page, "group-info").getByTestId("group-info").waitFor();
   await settle(page);
+}
+
+/** The clipboard's text as the page reads it. */
+export function clipboardText(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
 }

@@ -170,6 +170,7 @@ export class InfoUnit {
             <div key={g.categoryGoodsId ?? k} data-testid="group-goods">
               {ViewCustom.iGoodsInfo(Utils.iCoverUrl(g.goodsPicId), shown(g.goodsTitle), {
                 backColor: Palette.white,
+                alignment: "bottomLeft",
                 child: (
                   <div style={{ ...Layout.row, justifyContent: "space-between", width: "100%" }}>
                     {ViewUnit.iText(`¥${g.amountText ?? ""}`, { weight: 600 })}
