@@ -82,9 +82,10 @@ export function TRecordView({ groupId, redeemCode, companyName }: { groupId: str
           {ViewUnit.iIcon("icon_tuan_title", { width: 240, height: 48 })}
           <div style={{ position: "relative", width: 240, height: 220, marginTop: 8 }}>
             {ViewUnit.iIcon("icon_tuan_bao", { width: 240, height: 220 })}
-            <div style={{ position: "absolute", inset: 0, ...Layout.column, alignItems: "center", justifyContent: "center", gap: 6 }}>
-              {ViewUnit.iText(companyName, { size: 12, color: Palette.tuanCompany })}
-              {ViewUnit.iText("员工福利", { size: 28, weight: 700, color: Palette.white })}
+            {/* over the picture's pale card, where pale text would not read */}
+            <div style={{ position: "absolute", left: 0, right: 0, top: 56, ...Layout.column, alignItems: "center", gap: 4 }}>
+              {ViewUnit.iText(companyName, { size: 12, color: Palette.tuanNoteText })}
+              {ViewUnit.iText("员工福利", { size: 28, weight: 700, color: Palette.tuanPage })}
             </div>
           </div>
           <InkWell
