@@ -32,12 +32,14 @@ describe("my group purchases", () => {
     await shot(page, "group-ask");
     expect(await cards(page).count()).toBe(5);
     for (const n of [10, 15, 17]) {
+      // an expired token is renewed without the customer seeing it
+      if (n === 10) await simFaults({ expireTokens: true });
       await scrollToEnd(page);
       await expect.poll(() => cards(page).count()).toBe(n);
     }
     await scrollToEnd(page);
     await page.locator('[data-refresh="list"][data-has-more="false"]').waitFor();
-    expect(await simRequests(PAGE)).toBe(4);
+    expect((await simReceived(PAGE)).map((b) => b.start)).toEqual([0, 5, 5, 10, 15]);
     expect(await cards(page).count()).toBe(17);
     await shot(page, "group-ask-end");
   });
