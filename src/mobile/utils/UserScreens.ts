@@ -17,7 +17,7 @@ export const UserScreens = {
   },
   /** my group purchases */
   group(context: BuildContext): void {
-    import("../module/tuan/tuanRoutes").then((m) => m.iPushGroupAsk(context), () => undefined);
+    import("../module/tuan/contactRoutes").then((m) => m.iPushGroupAsk(context), () => undefined);
   },
   /** the coupon centre; its code comes with the first opening */
   coupons(context: BuildContext): void {

@@ -174,7 +174,7 @@ export const indexScreens: IndexScreens = {
     );
   },
   openGroupInfo(context: BuildContext, groupId: string) {
-    import("../../module/tuan/tuanRoutes").then(
+    import("../../module/tuan/contactRoutes").then(
       (m) => m.iPushGroupInfo(context, groupId),
       () => undefined, // without its code the detail cannot open; the home stays
     );
