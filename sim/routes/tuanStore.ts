@@ -1,5 +1,6 @@
 // The company group purchases as the gateway keeps them, shared by the contact's screens (apply,
 // confirm, contract, voucher, progress) and the employee's (coupons, redeem, suit choice, order).
+import { LosslessNumber } from "lossless-json";
 import { fail, ok, type SimRouter } from "../router";
 import type { SimState } from "../state";
 import { customerById } from "./customer";
@@ -25,9 +26,18 @@ export function findGroup(state: SimState, groupId: string): SimGroup | undefine
   return simGroups(state).find((g) => g.groupId === groupId);
 }
 
-/** The detail reply: the record without the gateway's own bookkeeping keys (those starting with "_"). */
+/**
+ * The detail reply: the record without the gateway's own bookkeeping keys (those starting with "_").
+ * A seed's "_written" map gives an amount's text as the gateway writes it ("1999.0"), which JSON
+ * parsing of the seed would lose.
+ */
 export function groupDetail(g: SimGroup): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(g).filter(([k]) => !k.startsWith("_")));
+  const written = (g._written ?? {}) as Record<string, string>;
+  return Object.fromEntries(
+    Object.entries(g)
+      .filter(([k]) => !k.startsWith("_"))
+      .map(([k, v]) => [k, typeof v === "number" && typeof written[k] === "string" ? new LosslessNumber(written[k]) : v]),
+  );
 }
 
 export function register(r: SimRouter): void {

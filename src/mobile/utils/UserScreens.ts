@@ -16,7 +16,9 @@ export const UserScreens = {
     import("../views/after/afterRoutes").then((m) => m.iPushAfterSales(context), () => undefined);
   },
   /** my group purchases */
-  group(_context: BuildContext): void {},
+  group(context: BuildContext): void {
+    import("../module/tuan/contactRoutes").then((m) => m.iPushGroupAsk(context), () => undefined);
+  },
   /** the coupon centre; its code comes with the first opening */
   coupons(context: BuildContext): void {
     import("../views/coupon/couponRoutes").then(

@@ -27,6 +27,8 @@ export class RefreshPager<T> {
   constructor(
     private readonly fetch: PageFetcher<T>,
     readonly limit = 10,
+    /** `latestTotal`: a load-more takes its own page's total instead of keeping the first page's */
+    private readonly opts: { latestTotal?: boolean } = {},
   ) {}
 
   get stream(): Observable<RefreshData<T>> {
@@ -63,6 +65,7 @@ export class RefreshPager<T> {
       const kept = this.data;
       if (kept.list) kept.list.push(...(page.list ?? []));
       else kept.list = [...(page.list ?? [])];
+      if (this.opts.latestTotal) kept.total = page.total;
       this.subject.add(kept);
     });
     const tracked = run.finally(() => {

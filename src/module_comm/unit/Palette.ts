@@ -67,6 +67,11 @@ const palette = {
   afterRed: 0xFFD81F19,
   // the refund amount of a return application
   refundRed: 0xFFD81F19,
+  // the group purchase screens: the progress page, its pale company name, the payment notes
+  tuanPage: 0xFFBE3326,
+  tuanCompany: 0xFFFCEEBB,
+  tuanNote: 0xFFFFF7E6,
+  tuanNoteText: 0xFFB8741A,
 };
 export const Palette: { readonly [K in keyof typeof palette]: number } = Object.freeze(palette);
 
@@ -124,6 +129,10 @@ const css = {
   traceRed: "#D81F19",
   afterRed: "#D81F19",
   refundRed: "#D81F19",
+  tuanPage: "#BE3326",
+  tuanCompany: "#FCEEBB",
+  tuanNote: "#FFF7E6",
+  tuanNoteText: "#B8741A",
 };
 export const Css: { readonly [K in keyof typeof css]: string } = Object.freeze(css);
 

@@ -7,7 +7,6 @@ import type { IndexScreens } from "../../blocs/IndexBloc";
 import type { ClassItem } from "../../data/models/ClassData";
 import type { GoodsListModel } from "../../data/models/GoodsListModel";
 import { RouteUtils } from "../../utils/RouteUtils";
-import { EmptyPage } from "./EmptyPage";
 import { goodsDetailScreen } from "./goodsDetailScreen";
 import { cartSettlementScreen } from "./cartSettlement";
 import { paymentScreen } from "../payment/paymentRoutes";
@@ -174,8 +173,11 @@ export const indexScreens: IndexScreens = {
       () => undefined, // without its code the scanner cannot open; the home stays
     );
   },
-  openGroupInfo(context: BuildContext, _groupId: string) {
-    void RouteUtils.iPush(context, <EmptyPage label="group-info" />);
+  openGroupInfo(context: BuildContext, groupId: string) {
+    import("../../module/tuan/contactRoutes").then(
+      (m) => m.iPushGroupInfo(context, groupId),
+      () => undefined, // without its code the detail cannot open; the home stays
+    );
   },
   openBindPhone(context: BuildContext, wx: Record<string, unknown>, tab: number, login) {
     // the binding takes the login screen's place

@@ -1,0 +1,108 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { backgroundAndBack, grantClipboard, openHome, PASS_PHRASE, screenOf, settle, shot, simFaults, simHeld, simRelease, toast, useJourney } from "./steps";
+import { clipboardText, DETAIL } from "./groupContactSteps";
+
+const STATISTICS = "gateway/shopping/group/statistics";
+const REDEEMED = "gateway/shopping/group/member/redeemed/list";
+const COMPLETED = "gateway/shopping/group/member/completed/list";
+const SCANNED = "gateway/shopping/group/member/scanned/list";
+
+const record = (page: Page) => screenOf(page, "group-record");
+/** the three counters' values, left to right */
+const counters = (page: Page) => record(page).getByTestId("counter").evaluateAll((els) => els.map((c) => c.firstElementChild?.textContent ?? ""));
+const rows = (page: Page) => record(page).getByTestId("member-row");
+const tab = (page: Page, title: string) => record(page).getByRole("button", { name: title, exact: true });
+
+/** C10001 at the start: the home's group notice, "查看详情", the detail of G20240601. */
+async function fromNotice(env: Parameters<typeof openHome>[0], errors: string[]): Promise<Page> {
+  const { ctx, page } = await openHome(env, errors, { K_CustomerId: "C10001" });
+  await grantClipboard(ctx);
+  await page.getByText("查看详情").click();
+  await screenOf(page, "group-info").getByTestId("group-info").waitFor();
+  await settle(page);
+  return page;
+}
+
+describe("group progress", () => {
+  const journey = useJourney();
+
+  it("opens the running purchase from the home's notice, then its progress: counters, tabs and the pass-phrase", async () => {
+    const page = await fromNotice(journey.env, journey.errors);
+    const info = screenOf(page, "group-info");
+    expect(await info.getByTestId("group-company").textContent()).toContain("TG20240601001");
+    expect(await info.getByTestId("group-status").textContent()).toBe("团购进行中");
+    await shot(page, "group-info-160");
+
+    await simFaults({ hold: [STATISTICS] });
+    await info.getByText("团购进度").click();
+    await simHeld(STATISTICS);
+    await rows(page).first().waitFor();
+    expect(await counters(page)).toEqual(["-", "-", "-"]);
+    await settle(page);
+    await shot(page, "group-record-waiting");
+    await simFaults({ hold: [] });
+    await simRelease(STATISTICS);
+    await expect.poll(() => counters(page)).toEqual(["50", "12", "38"]);
+    expect(await rows(page).count()).toBe(3);
+    await shot(page, "group-record");
+
+    await tab(page, "已量体").click();
+    await expect.poll(() => rows(page).count()).toBe(2);
+    await tab(page, "已收货").click();
+    await record(page).getByText("暂无记录").waitFor();
+    await shot(page, "group-record-empty");
+
+    await record(page).getByText("分享链接").click();
+    await toast(page, "口令已复制，快去粘贴吧~");
+    expect(await clipboardText(page)).toBe(PASS_PHRASE);
+
+    // away and back: the home finds the pass-phrase on the clipboard
+    await backgroundAndBack(page);
+    await page.getByText("立即领取").click();
+    await toast(page, "领取成功");
+  });
+
+  it("drops a late list of a tab left since; a refused tab or counter says so and shows no other tab's members", async () => {
+    const page = await fromNotice(journey.env, journey.errors);
+    await simFaults({ hold: [REDEEMED] });
+    await screenOf(page, "group-info").getByText("团购进度").click();
+    await simHeld(REDEEMED);
+    await tab(page, "已收货").click();
+    await record(page).getByText("暂无记录").waitFor();
+    await simFaults({ hold: [] });
+    await simRelease(REDEEMED);
+    await expect.poll(() => counters(page)).toEqual(["50", "12", "38"]);
+    // the redeemed reply came after the tab was left: nothing of it shows
+    await tab(page, "已收货").click();
+    await record(page).getByText("暂无记录").waitFor();
+    expect(await rows(page).count()).toBe(0);
+
+    await tab(page, "已领取").click();
+    await expect.poll(() => rows(page).count()).toBe(3);
+    await simFaults({ status: { [SCANNED]: 500 } });
+    await tab(page, "已量体").click();
+    await record(page).getByText("暂无记录").waitFor();
+    await expect.poll(() => page.locator("[data-toast]").count()).toBeGreaterThan(0);
+    await shot(page, "group-record-failed");
+
+    await simFaults({ status: {}, dead: [COMPLETED] });
+    await tab(page, "已收货").click();
+    await page.locator("[data-toast]").filter({ hasText: "超时" }).first().waitFor({ timeout: 10_000 });
+    await simFaults({ dead: [] });
+    await simFaults({ expireTokens: true });
+    await tab(page, "已领取").click();
+    await expect.poll(() => rows(page).count()).toBe(3);
+  });
+
+  it("a refused detail from the notice offers 重新加载", async () => {
+    await simFaults({ status: { [DETAIL]: 500 } });
+    const { page } = await openHome(journey.env, journey.errors, { K_CustomerId: "C10001" });
+    await page.getByText("查看详情").click();
+    const failed = screenOf(page, "group-info").locator('[data-state="failed"]');
+    await failed.waitFor();
+    await simFaults({ status: {} });
+    await failed.getByText("重新加载").click();
+    await screenOf(page, "group-info").getByTestId("group-status").waitFor();
+  });
+});

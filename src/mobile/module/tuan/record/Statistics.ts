@@ -1,0 +1,89 @@
+// The progress of a running group purchase and the employees at each of its stages.
+import { KeyedRecord, type AfterFields, type AfterKeys } from "../../../data/models/KeyedRecord";
+import { asMap, readFlag, readInt, readList, type JsonMap } from "../../../data/models/JsonRead";
+
+const STATISTICS_KEYS = [
+  ["completedQuantity", "int"],
+  ["groupId", "text"],
+  ["locale", "text"],
+  ["orderedQuantity", "int"],
+  ["quantity", "int"],
+  ["redeemCode", "text"],
+  ["redeemedQuantity", "int"],
+  ["redoQuantity", "int"],
+  ["repairQuantity", "int"],
+  ["scannedQuantity", "int"],
+  ["unredeemedQuantity", "int"],
+] as const satisfies AfterKeys;
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface Statistics extends AfterFields<typeof STATISTICS_KEYS> {}
+
+/** The coupon counters of a group purchase. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class Statistics extends KeyedRecord {
+  protected keys(): AfterKeys {
+    return STATISTICS_KEYS;
+  }
+
+  static fromJson(json: unknown): Statistics {
+    return new Statistics().read(json, "group statistics");
+  }
+}
+
+const DATA_KEYS = [
+  ["customerHead", "text"],
+  ["customerId", "text"],
+  ["locale", "text"],
+  ["mobile", "text"],
+  ["name", "text"],
+  ["time", "time"],
+] as const satisfies AfterKeys;
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface Data extends AfterFields<typeof DATA_KEYS> {}
+
+/** One employee of a member list. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class Data extends KeyedRecord {
+  protected keys(): AfterKeys {
+    return DATA_KEYS;
+  }
+
+  static fromJson(json: unknown): Data {
+    return new Data().read(json, "group member");
+  }
+}
+
+/** One member list: the employees in reply order; the paging keys are read and not used. */
+export class TRecordData {
+  data: Data[] | null = null;
+  failure: boolean | null = null;
+  limit: number | null = null;
+  start: number | null = null;
+  success: boolean | null = null;
+  total: number | null = null;
+
+  static fromJson(json: unknown): TRecordData {
+    const map = asMap(json, "member list");
+    const r = new TRecordData();
+    r.data = readList(map, "data", (e) => Data.fromJson(e));
+    r.failure = readFlag(map, "failure");
+    r.limit = readInt(map, "limit");
+    r.start = readInt(map, "start");
+    r.success = readFlag(map, "success");
+    r.total = readInt(map, "total");
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    if (this.data) out.data = this.data.map((d) => d.toJson());
+    out.failure = this.failure;
+    out.limit = this.limit;
+    out.start = this.start;
+    out.success = this.success;
+    out.total = this.total;
+    return out;
+  }
+}
