@@ -14,7 +14,7 @@ import { ViewUnit } from "../../../unit/ViewUnit";
 import { RouteUtils } from "../../../utils/RouteUtils";
 import { Toast } from "../../../utils/Toast";
 import { HtmlviewExample } from "../../../views/HtmlviewExample";
-import { LoadFailed, useFirstLoad } from "../../../views/order/orderParts";
+import { LoadFailed, useFirstLoad } from "../../../unit/FirstLoad";
 import { TContractView } from "../contract/TContractView";
 import { iOpenRecord } from "../record/TRecordView";
 import { iOpenUpload } from "../upload/UploadView";
