@@ -3,7 +3,6 @@ import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../module_comm/bloc/useStream";
 import { CustStateview } from "../../../module_comm/refresh/CustStateview";
-import { assetUrl } from "../../../module_comm/unit/AssetImage";
 import { Layout } from "../../../module_comm/unit/Layout";
 import { Css, Palette } from "../../../module_comm/unit/Palette";
 import { cssColour } from "../../../module_comm/unit/UnitStyle";
@@ -15,6 +14,7 @@ import { ViewUnit } from "../../unit/ViewUnit";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { Utils } from "../../utils/Utils";
 import { LoadFailed, useFirstLoad } from "../../unit/FirstLoad";
+import { FreightBackdrop } from "../../unit/FreightBackdrop";
 
 /** One shipment to trace, and the goods shown above its timeline. */
 export interface TraceArgs {
@@ -73,17 +73,7 @@ export function ShowTraceView(args: TraceArgs): ReactElement {
   return (
     <div data-screen="after-trace" style={{ height: "100%", ...Layout.column, background: Css.greyF8 }}>
       {CustbarMuster.iDefault(context, { title: "物流信息" })}
-      <div
-        style={{
-          position: "relative",
-          flex: "1 1 0",
-          minHeight: 0,
-          backgroundImage: `url("${assetUrl("icon_freight_background")}")`,
-          backgroundSize: "auto 100%",
-          backgroundRepeat: "no-repeat",
-          backgroundPosition: "center top",
-        }}
-      >
+      <FreightBackdrop>
         <div style={{ position: "absolute", inset: 16, background: Css.white, borderRadius: 10, ...Layout.column, alignItems: "stretch", overflow: "hidden" }}>
           {goods}
           <div style={{ margin: "0 16px" }}>{Utils.iDivider()}</div>
@@ -91,7 +81,7 @@ export function ShowTraceView(args: TraceArgs): ReactElement {
             {area}
           </div>
         </div>
-      </div>
+      </FreightBackdrop>
     </div>
   );
 }

@@ -2,7 +2,6 @@ import { useCallback, type ReactElement } from "react";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../module_comm/bloc/useStream";
 import { CustStateview } from "../../../module_comm/refresh/CustStateview";
-import { assetUrl } from "../../../module_comm/unit/AssetImage";
 import { Layout } from "../../../module_comm/unit/Layout";
 import { Css, Palette } from "../../../module_comm/unit/Palette";
 import type { GoodsOrderBloc } from "../../blocs/GoodsOrderBloc";
@@ -11,6 +10,7 @@ import { CustbarMuster } from "../../unit/CustbarMuster";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { Utils } from "../../utils/Utils";
 import { LoadFailed, shown, useFirstLoad } from "./orderParts";
+import { FreightBackdrop } from "../../unit/FreightBackdrop";
 
 /** The goods head: the cover, the title, the carrier and the shipment number. */
 export function FreightOrderUnit({ model }: { model: OrderItemDetailModel }): ReactElement {
@@ -101,19 +101,9 @@ export function OrderFreightView({ itemId, bloc }: { itemId: string; bloc: Goods
   return (
     <div data-screen="order-freight" style={{ height: "100%", ...Layout.column, background: Css.greyF8 }}>
       {CustbarMuster.iDefault(context, { title: "物流信息" })}
-      <div
-        style={{
-          position: "relative",
-          flex: "1 1 0",
-          minHeight: 0,
-          backgroundImage: `url("${assetUrl("icon_freight_background")}")`,
-          backgroundSize: "auto 100%",
-          backgroundRepeat: "no-repeat",
-          backgroundPosition: "center top",
-        }}
-      >
+      <FreightBackdrop>
         {body}
-      </div>
+      </FreightBackdrop>
     </div>
   );
 }

@@ -1,0 +1,81 @@
+// The pieces of a screen of tabbed pages: a title with the back icon, the tab strip under it, and
+// the sideways swipe that turns the page.
+import { useRef, type Dispatch, type MouseEvent, type PointerEvent, type ReactElement, type SetStateAction } from "react";
+import { useBuildContext } from "../../module_comm/bloc/BuildContext";
+import { InkWell } from "../../module_comm/unit/InkWell";
+import { Layout } from "../../module_comm/unit/Layout";
+import { Css } from "../../module_comm/unit/Palette";
+import { ViewUnit } from "./ViewUnit";
+
+/** a horizontal move this long, and mostly sideways, turns the page */
+const SWIPE = 60;
+
+/** The centred title with the back icon at the left, which closes the screen. */
+export function BackTitle({ title }: { title: string }): ReactElement {
+  const context = useBuildContext();
+  return (
+    <div style={{ position: "relative", height: "100%" }}>
+      <div style={{ position: "absolute", inset: 0, ...Layout.row, alignItems: "center", justifyContent: "center" }}>{ViewUnit.iText(title, { size: 18, weight: 600 })}</div>
+      <div style={{ position: "absolute", inset: 0, ...Layout.row, alignItems: "stretch", pointerEvents: "none" }}>
+        <InkWell label="返回" onTap={() => context.route?.close()} style={{ width: 56, ...Layout.row, alignItems: "center", justifyContent: "center", pointerEvents: "auto" }}>
+          {ViewUnit.iIcon("icon_back", { width: 16, height: 16 })}
+        </InkWell>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A tab strip 40 high: the chosen label semi-bold and underlined. `scroll` lets many tabs run off
+ * the side; otherwise the tabs share the width.
+ */
+export function TabStrip({ titles, current, onTap, scroll = false, size }: { titles: string[]; current: number; onTap: (i: number) => void; scroll?: boolean; size: number }): ReactElement {
+  return (
+    <div role="tablist" style={{ height: 40, ...Layout.row, alignItems: "stretch", ...(scroll ? { overflowX: "auto", scrollbarWidth: "none" } : {}) }}>
+      {titles.map((title, i) => {
+        const selected = i === current;
+        return (
+          <InkWell
+            key={title}
+            label={title}
+            onTap={() => onTap(i)}
+            style={{ ...(scroll ? { flex: "1 0 auto", padding: "0 12px" } : { flex: "1 1 0" }), ...Layout.row, alignItems: "center", justifyContent: "center" }}
+          >
+            <div role="tab" aria-selected={selected} style={{ position: "relative", height: "100%", ...Layout.row, alignItems: "center" }}>
+              {ViewUnit.iText(title, { size, weight: selected ? 600 : 500 })}
+              {selected ? <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 2, background: Css.black }} /> : null}
+            </div>
+          </InkWell>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Handlers for the pages' box: a sideways swipe moves one page within `count`; the tap ending a swipe opens nothing. */
+export function useSwipe(count: number, setCurrent: Dispatch<SetStateAction<number>>) {
+  const down = useRef<{ x: number; y: number } | null>(null);
+  const swiped = useRef(false);
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      down.current = { x: e.clientX, y: e.clientY };
+    },
+    onPointerUp: (e: PointerEvent) => {
+      const from = down.current;
+      down.current = null;
+      if (!from) return;
+      const dx = e.clientX - from.x;
+      const dy = e.clientY - from.y;
+      if (Math.abs(dx) < SWIPE || Math.abs(dx) < 2 * Math.abs(dy)) return;
+      swiped.current = true;
+      setTimeout(() => (swiped.current = false), 0);
+      setCurrent((i) => Math.min(count - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
+    },
+    onPointerCancel: () => {
+      down.current = null;
+    },
+    onClickCapture: (e: MouseEvent) => {
+      if (swiped.current) e.stopPropagation();
+    },
+  };
+}
