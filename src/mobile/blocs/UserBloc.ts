@@ -4,7 +4,7 @@ import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { ValueSubject } from "../../module_comm/bloc/ValueSubject";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { ZvDio } from "../../module_dio/dio/ZvDio";
-import { expectData } from "../../module_dio/dio/ZvExpect";
+import { expectData, expectDataToast } from "../../module_dio/dio/ZvExpect";
 import type { ZvResult } from "../../module_dio/dio/ZvResult";
 import { UserData } from "../data/models/UserData";
 import { UserOrder } from "../data/models/UserOrder";
@@ -116,13 +116,7 @@ export class UserBloc extends BlocBase {
 
   async iStoreUserOrder(context: BuildContext | null): Promise<UserOrder> {
     const result = await ZvDio.iPost<unknown>(COUNT_PATH, { customer: customerId() });
-    let data: unknown;
-    try {
-      data = expectData(result);
-    } catch (failure) {
-      Toast.show(context, (failure as Error).message);
-      throw failure;
-    }
+    const data = expectDataToast(context, result);
     return UserOrder.fromJson(data);
   }
 

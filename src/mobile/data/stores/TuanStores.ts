@@ -1,9 +1,8 @@
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { ZvDio } from "../../../module_dio/dio/ZvDio";
-import { expectData } from "../../../module_dio/dio/ZvExpect";
+import { expectDataToast } from "../../../module_dio/dio/ZvExpect";
 import { isMap, type JsonMap } from "../models/JsonRead";
-import { Toast } from "../../utils/Toast";
 
 export const COUPON_REDEEM = "gateway/shopping/group/coupon/redeem";
 
@@ -15,13 +14,7 @@ export class TuanStores {
    */
   static async iTakeCoupon(context: BuildContext, redeemCode: string): Promise<JsonMap> {
     const result = await ZvDio.iPost<unknown>(COUPON_REDEEM, { customer: SPUtil.getString(SPKeys.K_CustomerId), redeemCode });
-    let data: unknown;
-    try {
-      data = expectData(result);
-    } catch (failure) {
-      Toast.show(context, (failure as Error).message);
-      throw failure;
-    }
+    const data = expectDataToast(context, result);
     // nobody reads the accepted redeem's data; one that is no map is taken as none
     return isMap(data) ? data : {};
   }

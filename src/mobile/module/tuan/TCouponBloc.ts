@@ -5,8 +5,7 @@ import { RefreshData } from "../../../module_comm/refresh/RefreshData";
 import { RefreshPager } from "../../../module_comm/refresh/RefreshPager";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { ZvDio } from "../../../module_dio/dio/ZvDio";
-import { expectData } from "../../../module_dio/dio/ZvExpect";
-import { Toast } from "../../utils/Toast";
+import { expectDataToast } from "../../../module_dio/dio/ZvExpect";
 import { TCouponItem } from "./TCouponItem";
 
 export const GROUP_COUPON_PAGE = "gateway/shopping/group/coupon/page";
@@ -46,13 +45,7 @@ export class TCouponBloc extends BlocBase {
   /** One page from `start`; a refusal is toasted, an unreadable row fails the page silently. */
   async iStoreCouponList(context: BuildContext | null, start: number): Promise<RefreshData<TCouponItem>> {
     const result = await ZvDio.iPost<unknown>(GROUP_COUPON_PAGE, { customer: SPUtil.getString(SPKeys.K_CustomerId), start, limit: this.limit });
-    let data: unknown;
-    try {
-      data = expectData(result);
-    } catch (failure) {
-      Toast.show(context, (failure as Error).message);
-      throw failure;
-    }
+    const data = expectDataToast(context, result);
     return RefreshData.fromJsonData(data, TCouponItem.fromJson);
   }
 
