@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Observable } from "rxjs";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
-import { Toast } from "../utils/Toast";
+import { ToastUtil } from "../../module_comm/util/ToastUtil";
 import { IndexBloc } from "./IndexBloc";
 import { UserBloc } from "./UserBloc";
 import { fail, ok, replyText, simFixture } from "../../module_dio/dio/testing";
@@ -20,7 +20,7 @@ const fx = simFixture();
 let toasts: string[] = [];
 beforeEach(async () => {
   toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
+  vi.spyOn(ToastUtil, "show").mockImplementation((_c, m) => void toasts.push(m));
   for (const k of KEYS) await SPUtil.remove(k);
   await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
 });

@@ -3,7 +3,7 @@ import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { fail, ok, replyText, simFixture } from "../../../module_dio/dio/testing";
 import { COUPON_REDEEM, TuanStores } from "../../data/stores/TuanStores";
-import { Toast } from "../../utils/Toast";
+import { ToastUtil } from "../../../module_comm/util/ToastUtil";
 import { GROUP_COUPON_PAGE, TCouponBloc } from "./TCouponBloc";
 import { TCouponItem, validityLine } from "./TCouponItem";
 
@@ -13,7 +13,7 @@ let toasts: string[];
 
 beforeEach(async () => {
   toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
+  vi.spyOn(ToastUtil, "show").mockImplementation((_c, m) => void toasts.push(m));
   await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
 });
 afterEach(async () => {
