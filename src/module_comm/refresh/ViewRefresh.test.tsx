@@ -293,6 +293,35 @@ describe("ViewRefresh: the end of the list seen by the observer", () => {
     expect(FakeObserver.live.size).toBe(0);
   });
 
+  it("renders appended rows after the reply's task and watches the end only once they are in", async () => {
+    const gw = gateway({ available: 35, hold: [10] });
+    mountPager(gw);
+    await waitFor(() => expect(FakeObserver.live.size).toBe(1));
+    FakeObserver.report(true);
+    await waitFor(() => expect(gw.held).toHaveLength(1));
+
+    // React's own scheduling, as in the browser: the reply's task runs without act
+    const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      gw.held[0].resolve();
+      for (let i = 0; i < 50; i++) await Promise.resolve();
+      // the footer has left its loading state, but the page's rows are still to be rendered:
+      // an end watched now would be the old one and would ask for the page after at once
+      expect(screen.queryByText("加载中...")).toBeNull();
+      expect(rows()).toHaveLength(10);
+      expect(FakeObserver.live.size).toBe(0);
+      await waitFor(() => expect(rows()).toHaveLength(20));
+      await waitFor(() => expect(FakeObserver.live.size).toBe(1));
+      expect(gw.calls).toEqual([0, 10]);
+    } finally {
+      actEnv.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    FakeObserver.report(true);
+    await waitFor(() => expect(rows()).toHaveLength(30));
+    expect(rows()?.slice(18)).toEqual(["row-19", "row-20", "row-21", "row-22", "row-23", "row-24", "row-25", "row-26", "row-27", "row-28", "row-29", "row-30"]);
+  });
+
   it("stops watching after a failed load until the retry is tapped", async () => {
     const gw = gateway({ available: 25, failOnce: [10] });
     mountPager(gw);
