@@ -119,6 +119,35 @@ describe("ViewRefresh: which view a reply shows", () => {
   });
 });
 
+describe("ViewRefresh: another stream", () => {
+  it("shows the new stream's pages only, however many events the old one had", () => {
+    const controller = new RefreshController();
+    const builder = (page: RefreshData<string>) => <ul>{(page.list ?? []).map((r) => <li key={r}>{r}</li>)}</ul>;
+    const view = (stream: Observable<RefreshData<string>>) => (
+      <div style={{ height: 600 }}>{ViewRefresh.iStreamRefreshView(controller, builder, () => new Promise(() => undefined), () => undefined, stream)}</div>
+    );
+    const first = new ReplaySubject<RefreshData<string>>(1);
+    const { rerender, container } = render(view(first));
+    const kept = new RefreshData({ list: ["a1"], total: 9 });
+    act(() => first.next(kept));
+    act(() => {
+      kept.list?.push("a2");
+      first.next(kept);
+    });
+    act(() => first.next(new RefreshData({ list: ["a9"], total: 9 })));
+    expect(rows()).toEqual(["a9"]);
+
+    const second = new Subject<RefreshData<string>>();
+    rerender(view(second));
+    expect(listState(container)).toBe("loader");
+    act(() => second.next(new RefreshData({ list: ["b1", "b2"], total: 2 })));
+    expect(rows()).toEqual(["b1", "b2"]);
+    // a late event of the old stream reaches no one
+    act(() => first.next(new RefreshData({ list: ["a10"], total: 9 })));
+    expect(rows()).toEqual(["b1", "b2"]);
+  });
+});
+
 describe("ViewRefresh: the end of the list", () => {
   it.each([
     ["10 of 10: no further page", { available: 10 }, [0], 10],

@@ -23,37 +23,35 @@ function rowsOf(page: RefreshData<unknown> | undefined): number {
 }
 
 /**
- * The latest event of a page stream, readable outside React too. The first page, a refresh's page
- * and an error are shown at once; rows appended to the page already shown reach the screen in a
- * transition, which React renders in slices between frames instead of inside the reply's task.
+ * The latest event of a page stream, readable outside React too. Once the view follows it, pages
+ * reach the screen in a transition, which React renders in slices between frames instead of
+ * inside the reply's task; an error, and a page held before the view was there, show at once.
  */
 class PageStore<T> {
   /** the latest event, for the list's own bookkeeping */
   state: StreamState<T> = { rows: 0, seq: 0 };
-  /** what renders synchronously: everything but appends */
+  /** what renders synchronously */
   private urgent: StreamState<T> = this.state;
-  private appended: ((state: StreamState<T>) => void) | null = null;
+  private later: ((state: StreamState<T>) => void) | null = null;
   constructor(
     private readonly stream: Observable<RefreshData<T>>,
     private readonly onPage: (page: RefreshData<T>) => void,
   ) {}
 
-  /** Where appends go: the view's transition state; without it they render at once. */
-  follow(appended: ((state: StreamState<T>) => void) | null): void {
-    this.appended = appended;
+  /** Where pages go once the view follows: its transition state. */
+  follow(later: ((state: StreamState<T>) => void) | null): void {
+    this.later = later;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     const sub = this.stream.subscribe({
       next: (page) => {
-        const append = this.urgent.page === page && this.appended !== null;
-        this.state = { page, rows: rowsOf(page), seq: this.state.seq + 1 };
-        if (append) {
-          const state = this.state;
-          const to = this.appended;
-          startTransition(() => to?.(state));
-        } else {
-          this.urgent = this.state;
+        const state: StreamState<T> = { page, rows: rowsOf(page), seq: this.state.seq + 1 };
+        this.state = state;
+        const later = this.later;
+        if (later) startTransition(() => later(state));
+        else {
+          this.urgent = state;
           listener();
         }
         this.onPage(page);
@@ -91,13 +89,13 @@ function StreamRefreshView<T>({ controller, builder, onLoading, onRefresh, strea
     [stream, controller],
   );
   const urgent = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  const [appended, setAppended] = useState<StreamState<T> | null>(null);
+  const [later, setLater] = useState<{ store: PageStore<T>; state: StreamState<T> } | null>(null);
   useEffect(() => {
-    store.follow(setAppended);
+    store.follow((state) => setLater({ store, state }));
     return () => store.follow(null);
   }, [store]);
-  // the later of the two; an append that belongs to a page since replaced is dropped
-  const shown = appended && appended.seq > urgent.seq && appended.page === urgent.page ? appended : urgent;
+  // the newer of the two events
+  const shown = later && later.store === store && later.state.seq > urgent.seq ? later.state : urgent;
   const { error } = shown;
   const live = shown.page?.list?.length;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the live length tells when the kept list has grown in place
@@ -124,7 +122,7 @@ function StreamRefreshView<T>({ controller, builder, onLoading, onRefresh, strea
       rows={rows}
       total={total}
       current={() => ({ rows: store.state.rows, token: store.state.page })}
-      pending={store.state.seq > shown.seq && store.state.page === shown.page}
+      pending={store.state.seq > shown.seq}
     >
       {builder(page)}
     </RefreshList>
