@@ -2,7 +2,7 @@
 // opens the goods list of "C-LONG" (1,000 goods) in chromium at a 4× CPU slowdown, scrolls it
 // with the wheel to its end (100 pages) and back to the top, and prints every long task of each
 // phase. Target: none over 50 ms.
-// `npm run bench:lists [-- --no-build] [-- --sim-port 23798] [-- --trace]`
+// `npm run bench:lists [-- --no-build] [-- --sim-port 23798] [-- --trace] [-- --out dir]`
 // --trace records the scroll down and prints what its long tasks spent their time on, with the
 // JavaScript self time by source file (the build then carries source maps).
 import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
@@ -15,17 +15,19 @@ import { serveStatic } from "../e2e/staticServer";
 import { startSim } from "../sim/server";
 import { CHROMIUM_ARGS, findChromium } from "./chromium";
 
-const CPU_SLOWDOWN = 4;
-const LONG_COUNT = 1000;
-const WHEEL_PX = 600;
-const DIR = path.resolve("node_modules/.bench/lists");
-const TRACE = process.argv.includes("--trace");
-const CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel", "v8.execute", "blink.user_timing"];
-
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
+
+const CPU_SLOWDOWN = 4;
+const LONG_COUNT = 1000;
+const WHEEL_PX = 600;
+// --out keeps a build apart, so two versions can be measured in turns under the same machine load
+const DIR = path.resolve(arg("--out") ?? "node_modules/.bench/lists");
+const TRACE = process.argv.includes("--trace");
+const CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel", "v8.execute", "blink.user_timing"];
+
 
 /** Collects the long tasks from the first byte on. */
 function instrument(): void {
@@ -188,6 +190,10 @@ function printTrace(events: TraceEvent[], profile: CpuProfile | null): void {
   for (const [f, us] of [...files].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`    ${(us / 1000).toFixed(0).padStart(6)} ms  ${f}`);
   console.log("  functions, inclusive:");
   for (const [f, us] of [...fns].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`    ${(us / 1000).toFixed(0).padStart(6)} ms  ${f}`);
+  // the app's own functions apart: which components and calls the library time above ran for
+  console.log("  the app's functions, inclusive:");
+  const own = [...fns].filter(([f]) => f.includes(" src/")).sort((a, b) => b[1] - a[1]);
+  for (const [f, us] of own.slice(0, 24)) console.log(`    ${(us / 1000).toFixed(0).padStart(6)} ms  ${f}`);
 }
 
 async function traced(browser: Browser, page: Page, cdp: CDPSession, work: () => Promise<void>): Promise<void> {
@@ -200,7 +206,7 @@ async function traced(browser: Browser, page: Page, cdp: CDPSession, work: () =>
   const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile };
   const raw = (await browser.stopTracing()).toString("utf8");
   // kept for a closer look in the browser's performance panel
-  writeFileSync(path.join(DIR, "..", "lists-trace.json"), raw);
+  writeFileSync(`${DIR}-trace.json`, raw);
   const trace = JSON.parse(raw) as { traceEvents: TraceEvent[] };
   printTrace(trace.traceEvents, profile);
 }
@@ -288,7 +294,9 @@ async function main() {
     console.log(`long tasks at ${CPU_SLOWDOWN}× CPU slowdown (target: none over 50 ms)`);
     for (const [name, tasks] of report) {
       const longest = tasks.reduce((m, t) => Math.max(m, t.dur), 0);
-      console.log(`- ${name}: ${tasks.length === 0 ? "none" : `${tasks.length}, longest ${longest.toFixed(0)} ms`}`);
+      // the time beyond 50 ms of each, summed: how long input could not be answered at once
+      const blocking = tasks.reduce((s, t) => s + Math.max(0, t.dur - 50), 0);
+      console.log(`- ${name}: ${tasks.length === 0 ? "none" : `${tasks.length}, longest ${longest.toFixed(0)} ms, blocking ${blocking.toFixed(0)} ms`}`);
       for (const t of tasks) console.log(`    at ${t.start.toFixed(0)} ms: ${t.dur.toFixed(0)} ms`);
       over += tasks.filter((t) => t.dur > 50).length;
     }

@@ -105,7 +105,7 @@ export function RefreshFooter({ snap, hasMore, failed, retry }: { snap: RefreshS
  * no script and forces no layout; it is set up afresh after each load, and its first report
  * says whether the end is still near once the new rows are laid out.
  */
-function LoadAtEnd({ snap, hasMore, rows, loadMore }: { snap: RefreshSnapshot; hasMore: boolean; rows: number; loadMore: () => Promise<void> }): ReactElement {
+function LoadAtEnd({ snap, hasMore, rows, pending, loadMore }: { snap: RefreshSnapshot; hasMore: boolean; rows: number; pending: boolean; loadMore: () => Promise<void> }): ReactElement {
   const [failed, setFailed] = useState(false);
   // bumped when a load is over, so the end is looked at again
   const [pass, setPass] = useState(0);
@@ -132,7 +132,8 @@ function LoadAtEnd({ snap, hasMore, rows, loadMore }: { snap: RefreshSnapshot; h
 
   useEffect(() => {
     const el = sentinel.current;
-    if (!el || !hasMore || blocked || snap.loading) return;
+    // rows on their way to the screen push the end away: it is looked at once they are laid out
+    if (!el || !hasMore || blocked || snap.loading || pending) return;
     // without the observer (an old web view, a test's document) the end counts as near
     if (typeof IntersectionObserver === "undefined") {
       let live = true;
@@ -141,17 +142,23 @@ function LoadAtEnd({ snap, hasMore, rows, loadMore }: { snap: RefreshSnapshot; h
         live = false;
       };
     }
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const observer = new IntersectionObserver(
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) return;
         observer.disconnect();
-        void run();
+        // the observer reports inside a frame's rendering: the request and the footer's change
+        // run in a task of their own, so that frame only lays out and paints
+        timer = setTimeout(() => void run(), 0);
       },
       { root: el.closest('[data-refresh="list"]'), rootMargin: `0px 0px ${RefreshDefaults.footerTriggerDistance}px 0px` },
     );
     observer.observe(el);
-    return () => observer.disconnect();
-  }, [hasMore, blocked, snap.loading, pass, rows, run]);
+    return () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+  }, [hasMore, blocked, snap.loading, pending, pass, rows, run]);
 
   const retry = () => {
     setFailed(false);
@@ -173,6 +180,8 @@ export interface RefreshListProps {
   total: number | null | undefined;
   /** what the list holds when a load ends: its rows, and the object that a refresh replaces */
   current: () => { rows: number; token: unknown };
+  /** rows have arrived that are not rendered yet: the end is looked at again once they are */
+  pending?: boolean;
   children: ReactNode;
   "data-testid"?: string;
 }
@@ -182,7 +191,7 @@ export interface RefreshListProps {
  * which must give it a bounded height. The end comes when the rows reach the total, or when a
  * load brings no new row.
  */
-export function RefreshList({ controller, onRefresh, onLoading, rows, total, current, children, ...rest }: RefreshListProps): ReactElement {
+export function RefreshList({ controller, onRefresh, onLoading, rows, total, current, pending = false, children, ...rest }: RefreshListProps): ReactElement {
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const hasMore = controller.hasMore(rows, total);
   const loadMore = async () => {
@@ -196,7 +205,7 @@ export function RefreshList({ controller, onRefresh, onLoading, rows, total, cur
       <Puller controller={controller} onRefresh={onRefresh}>
         {children}
         {/* a successful refresh starts the footer afresh, a failed load included */}
-        <LoadAtEnd key={snap.refreshCount} snap={snap} hasMore={hasMore} rows={rows} loadMore={loadMore} />
+        <LoadAtEnd key={snap.refreshCount} snap={snap} hasMore={hasMore} rows={rows} pending={pending} loadMore={loadMore} />
       </Puller>
     </div>
   );

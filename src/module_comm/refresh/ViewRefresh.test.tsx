@@ -119,6 +119,35 @@ describe("ViewRefresh: which view a reply shows", () => {
   });
 });
 
+describe("ViewRefresh: another stream", () => {
+  it("shows the new stream's pages only, however many events the old one had", () => {
+    const controller = new RefreshController();
+    const builder = (page: RefreshData<string>) => <ul>{(page.list ?? []).map((r) => <li key={r}>{r}</li>)}</ul>;
+    const view = (stream: Observable<RefreshData<string>>) => (
+      <div style={{ height: 600 }}>{ViewRefresh.iStreamRefreshView(controller, builder, () => new Promise(() => undefined), () => undefined, stream)}</div>
+    );
+    const first = new ReplaySubject<RefreshData<string>>(1);
+    const { rerender, container } = render(view(first));
+    const kept = new RefreshData({ list: ["a1"], total: 9 });
+    act(() => first.next(kept));
+    act(() => {
+      kept.list?.push("a2");
+      first.next(kept);
+    });
+    act(() => first.next(new RefreshData({ list: ["a9"], total: 9 })));
+    expect(rows()).toEqual(["a9"]);
+
+    const second = new Subject<RefreshData<string>>();
+    rerender(view(second));
+    expect(listState(container)).toBe("loader");
+    act(() => second.next(new RefreshData({ list: ["b1", "b2"], total: 2 })));
+    expect(rows()).toEqual(["b1", "b2"]);
+    // a late event of the old stream reaches no one
+    act(() => first.next(new RefreshData({ list: ["a10"], total: 9 })));
+    expect(rows()).toEqual(["b1", "b2"]);
+  });
+});
+
 describe("ViewRefresh: the end of the list", () => {
   it.each([
     ["10 of 10: no further page", { available: 10 }, [0], 10],
@@ -291,6 +320,35 @@ describe("ViewRefresh: the end of the list seen by the observer", () => {
     await waitFor(() => expect(screen.getByText("没有更多数据了")).toBeInTheDocument());
     expect(gw.calls).toEqual([0, 10, 20, 30]);
     expect(FakeObserver.live.size).toBe(0);
+  });
+
+  it("renders appended rows after the reply's task and watches the end only once they are in", async () => {
+    const gw = gateway({ available: 35, hold: [10] });
+    mountPager(gw);
+    await waitFor(() => expect(FakeObserver.live.size).toBe(1));
+    FakeObserver.report(true);
+    await waitFor(() => expect(gw.held).toHaveLength(1));
+
+    // React's own scheduling, as in the browser: the reply's task runs without act
+    const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      gw.held[0].resolve();
+      for (let i = 0; i < 50; i++) await Promise.resolve();
+      // the footer has left its loading state, but the page's rows are still to be rendered:
+      // an end watched now would be the old one and would ask for the page after at once
+      expect(screen.queryByText("加载中...")).toBeNull();
+      expect(rows()).toHaveLength(10);
+      expect(FakeObserver.live.size).toBe(0);
+      await waitFor(() => expect(rows()).toHaveLength(20));
+      await waitFor(() => expect(FakeObserver.live.size).toBe(1));
+      expect(gw.calls).toEqual([0, 10]);
+    } finally {
+      actEnv.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    FakeObserver.report(true);
+    await waitFor(() => expect(rows()).toHaveLength(30));
+    expect(rows()?.slice(18)).toEqual(["row-19", "row-20", "row-21", "row-22", "row-23", "row-24", "row-25", "row-26", "row-27", "row-28", "row-29", "row-30"]);
   });
 
   it("stops watching after a failed load until the retry is tapped", async () => {

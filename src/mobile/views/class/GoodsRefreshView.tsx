@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from "react";
+import { startTransition, useState, type ReactElement } from "react";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { KeepAlive } from "../../../module_comm/bloc/KeepAlive";
 import { InkWell } from "../../../module_comm/unit/InkWell";
@@ -15,7 +15,13 @@ import { GoodsTabPage } from "../search/searchRoutes";
 export function GoodsRefreshView({ section, index }: { section: ClassList; index: number }): ReactElement {
   const context = useBuildContext();
   const items = section.children ?? [];
+  // the bar follows the tap at once; the page it selects renders in a transition, after the bar is painted
   const [current, setCurrent] = useState(index);
+  const [shown, setShown] = useState(index);
+  const select = (i: number) => {
+    setCurrent(i);
+    startTransition(() => setShown(i));
+  };
   const [pageBlocs] = useState(() => items.map(() => new BlankBloc()));
 
   const titleContent = (
@@ -35,7 +41,7 @@ export function GoodsRefreshView({ section, index }: { section: ClassList; index
           const selected = i === current;
           const label = item.classifyText ?? "";
           return (
-            <InkWell key={i} label={label} onTap={() => setCurrent(i)} style={{ padding: "0 12px", ...Layout.row, alignItems: "center", flex: "none" }}>
+            <InkWell key={i} label={label} onTap={() => select(i)} style={{ padding: "0 12px", ...Layout.row, alignItems: "center", flex: "none" }}>
               <div role="tab" aria-selected={selected} style={{ position: "relative", height: "100%", ...Layout.row, alignItems: "center" }}>
                 {ViewUnit.iText(label, { weight: selected ? 600 : 500, color: Palette.black })}
                 {selected ? <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 2, background: Css.black }} /> : null}
@@ -53,7 +59,7 @@ export function GoodsRefreshView({ section, index }: { section: ClassList; index
       <Custbar backColor={Palette.white} elevation={0} titleContent={titleContent} bottomContent={new PreferredSize(41, tabBar)} />
       <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
         {items.map((item, i) => (
-          <KeepAlive key={i} active={i === current} bloc={pageBlocs[i]} type={BlankBloc}>
+          <KeepAlive key={i} active={i === shown} bloc={pageBlocs[i]} type={BlankBloc}>
             <div data-goods-tab={item.classifyCode ?? ""} style={{ height: "100%" }}>
               <GoodsTabPage code={item.classifyCode ?? ""} />
             </div>

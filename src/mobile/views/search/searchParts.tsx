@@ -80,9 +80,10 @@ function scrollBoxOf(el: HTMLElement | null): HTMLElement | null {
 /**
  * The goods as a staggered two-column grid inside the paged list's scrolling box: each tile goes
  * to the shorter column, and only the tiles near the visible part are mounted. `count` tells the
- * rows held now, as the held list grows in place.
+ * rows held now, as the held list grows in place. Memoised: the list's footer and refresh states
+ * render the screen again without new rows.
  */
-export function GoodsGrid({ items, count, onTap }: { items: readonly ItemData[]; count: number; onTap: (goodsId: string) => void }): ReactElement {
+export const GoodsGrid = memo(function GoodsGrid({ items, count, onTap }: { items: readonly ItemData[]; count: number; onTap: (goodsId: string) => void }): ReactElement {
   const grid = useRef<HTMLDivElement>(null);
   const [scrollBox, setScrollBox] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -143,7 +144,7 @@ export function GoodsGrid({ items, count, onTap }: { items: readonly ItemData[];
       </div>
     </div>
   );
-}
+});
 
 /**
  * The goods list of a `GoodsBloc`: asks for the first page once when mounted, pulls down to
