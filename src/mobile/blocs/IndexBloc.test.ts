@@ -9,6 +9,7 @@ import { Clipboard, MemoryClipboard } from "../../platform/clipboard/ClipboardLa
 import { FixedPermissions, Permissions } from "../../platform/permissions/Permissions";
 import { ViewConfirm } from "../unit/ViewConfirm";
 import { ConfirmboxUtils } from "../utils/ConfirmboxUtils";
+import { ToastUtil } from "../../module_comm/util/ToastUtil";
 import { Toast } from "../utils/Toast";
 import { createElement } from "react";
 import { NavigatorController } from "../../module_comm/nav/NavigatorController";
@@ -17,6 +18,8 @@ import { IndexBloc, isSharedPassPhrase, PASS_PHRASE_MARKER, type IndexScreens } 
 vi.mock("../unit/ViewConfirm", () => ({ ViewConfirm: { iTuanConfirmCZ: vi.fn(), iTuanConfirmCY: vi.fn() } }));
 vi.mock("../utils/ConfirmboxUtils", () => ({ ConfirmboxUtils: { iShowDefault: vi.fn() } }));
 vi.mock("../utils/Toast", () => ({ Toast: { show: vi.fn() } }));
+// the result unwrap toasts a refusal itself
+vi.mock("../../module_comm/util/ToastUtil", () => ({ ToastUtil: { show: vi.fn() } }));
 
 const PHRASE = `￥T8XK2Q9${PASS_PHRASE_MARKER}复制这段话，打开嗨Telvano领取团购福利`;
 const ctx = {} as never;
@@ -40,6 +43,7 @@ beforeEach(async () => {
   vi.mocked(ViewConfirm.iTuanConfirmCZ).mockReset();
   vi.mocked(ConfirmboxUtils.iShowDefault).mockReset();
   vi.mocked(Toast.show).mockReset();
+  vi.mocked(ToastUtil.show).mockReset();
 });
 
 async function received(path: string): Promise<Record<string, unknown>[]> {
@@ -56,7 +60,7 @@ function fakeDialog() {
 }
 
 function toasts(): string[] {
-  return vi.mocked(Toast.show).mock.calls.map((c) => String(c[1]));
+  return [...vi.mocked(Toast.show).mock.calls, ...vi.mocked(ToastUtil.show).mock.calls].map((c) => String(c[1]));
 }
 
 describe("the pass-phrase marker", () => {
