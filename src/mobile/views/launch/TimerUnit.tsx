@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useState, type ReactElement } from "react";
+import { useEffect, useState, type ReactElement } from "react";
 import { assetImage } from "../../../module_comm/unit/AssetImage";
 import { Palette, Css } from "../../../module_comm/unit/Palette";
 import { Layout } from "../../../module_comm/unit/Layout";
+import { afterNextPaint } from "../../../module_comm/nav/AfterPaint";
 
 /** The bar starts sliding in this long after the launch screen shows. */
 export const BAR_DELAY_MS = 4000;
@@ -13,8 +14,8 @@ const BAR_TEXT = "开启您的购衣新体验之旅";
 
 /**
  * Shapes the bar's text once, off screen: the first Chinese text the page lays out loads the
- * Chinese face, slow on a slow phone. Done inside the launch screen's first task, it does not
- * come as a task of its own when the bar opens.
+ * Chinese face, slow on a slow phone. Done in a task of its own once the launch screen's first
+ * frame is out, long before the bar opens: neither that frame nor the bar's opening waits for it.
  */
 function warmChineseFace(): void {
   if (typeof OffscreenCanvas === "undefined") return;
@@ -27,7 +28,7 @@ function warmChineseFace(): void {
 /** The bar inviting the customer in, at the bottom of the video. */
 export function TimerUnit({ onTap }: { onTap: () => void }): ReactElement {
   const [open, setOpen] = useState(false);
-  useLayoutEffect(warmChineseFace, []);
+  useEffect(() => afterNextPaint(warmChineseFace), []);
   useEffect(() => {
     const t = setTimeout(() => setOpen(true), BAR_DELAY_MS);
     return () => clearTimeout(t);
