@@ -7,7 +7,9 @@ import type { Address } from "../../data/models/Address";
 import { ViewButton } from "../../unit/ViewButton";
 import { ViewUnit } from "../../unit/ViewUnit";
 
-import { useLongPress } from "../../unit/useLongPress";
+// long presses work alike on every row
+import { LONG_PRESS_MS, useLongPress } from "../../unit/useLongPress";
+export { LONG_PRESS_MS, useLongPress };
 
 function join(a: string | undefined, b: string | undefined): string {
   return [a ?? "", b ?? ""].join(" ");

@@ -6,6 +6,8 @@ import type { KeyedRecord } from "../../data/models/KeyedRecord";
 import { ViewButton } from "../../unit/ViewButton";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { Utils } from "../../utils/Utils";
+// the first load and its failure are shared by every screen that loads once
+export { LoadFailed, useFirstLoad } from "../../unit/FirstLoad";
 
 /** A field as the customer reads it (a number with the reply's digits); absent gives "". */
 export function fieldText(record: KeyedRecord, key: string): string {

@@ -7,7 +7,7 @@ import { GoodsOrderBloc } from "../../blocs/GoodsOrderBloc";
 import { CustbarMuster } from "../../unit/CustbarMuster";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { DetailAddressUnit, DetailOrderitemUnit, DetailOrderUnit, DetailPriceUnit, iOrderStatusUnit } from "./detailUnits";
-import { LoadFailed, useFirstLoad } from "../../unit/FirstLoad";
+import { LoadFailed, useFirstLoad } from "./orderParts";
 
 /** "订单详情": one order's status, address, garments with their actions, payment and numbers. */
 export function OrderDetailView({ orderId }: { orderId: string }): ReactElement {

@@ -9,8 +9,7 @@ import type { OrderItemDetailModel } from "../../data/models/OrderItemDetailMode
 import { CustbarMuster } from "../../unit/CustbarMuster";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { Utils } from "../../utils/Utils";
-import { LoadFailed, useFirstLoad } from "../../unit/FirstLoad";
-import { shown } from "./orderParts";
+import { LoadFailed, shown, useFirstLoad } from "./orderParts";
 import { FreightBackdrop } from "../../unit/FreightBackdrop";
 
 /** The goods head: the cover, the title, the carrier and the shipment number. */

@@ -4,6 +4,8 @@ import { realText } from "../../data/models/GoodsListModel";
 import { useSending } from "../../unit/useSending";
 import { ConfirmboxUtils, type DialogHandle } from "../../utils/ConfirmboxUtils";
 import { Utils } from "../../utils/Utils";
+// the first load and its failure are shared by every screen that loads once
+export { LoadFailed, useFirstLoad } from "../../unit/FirstLoad";
 
 /** An amount as the order replies type it, a real: 1280 → "1280.0"; absent gives "". */
 export function amountText(value: number | null | undefined): string {
