@@ -44,7 +44,9 @@ describe("the payment route", () => {
     await waitFor(() => expect(document.querySelector('[data-screen="order-payment"]')).not.toBeNull(), { timeout: 5000 });
     expect(globalBloc.dataId).toBe("O1");
     expect(globalBloc.paymentRoute).not.toBeNull();
-    // the route and the page each record the same order with the same handle
+    // the route and the page each record the same order with the same handle; the page's body
+    // may commit a frame after its frame shows, so wait for both
+    await waitFor(() => expect(setOrder).toHaveBeenCalledTimes(2));
     const recorded = setOrder.mock.calls.length;
     expect(new Set(setOrder.mock.calls.map((c) => c[1]))).toEqual(new Set([globalBloc.paymentRoute]));
 
