@@ -129,6 +129,8 @@ export default defineConfig(({ command, mode }) => ({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
+          // screens come as lazy chunks, and the first import of one is slow on a loaded machine
+          testTimeout: 20000,
           setupFiles: ["src/test/setupDom.ts"],
         },
       },

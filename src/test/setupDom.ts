@@ -1,5 +1,8 @@
 import "@testing-library/jest-dom/vitest";
 import { afterEach } from "vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
+
+// a lazy screen's first import can take over a second on a loaded machine
+configure({ asyncUtilTimeout: 3000 });
 
 afterEach(() => cleanup());

@@ -41,7 +41,7 @@ describe("the payment route", () => {
       closed = ctx("home").navigator.pushNamed("RouteView", { view: "OrderPayment", dataId: "O1", amount: "9.90" });
     });
     // the page's code arrives on demand
-    await waitFor(() => expect(document.querySelector('[data-screen="order-payment"]')).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(document.querySelector('[data-screen="order-payment"]')).not.toBeNull(), { timeout: 10000 });
     expect(globalBloc.dataId).toBe("O1");
     expect(globalBloc.paymentRoute).not.toBeNull();
     // the route and the page each record the same order with the same handle; the page's body

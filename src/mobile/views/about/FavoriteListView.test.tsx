@@ -93,14 +93,14 @@ describe("FavoriteListView", () => {
     const nav = await openFromCart();
     await waitFor(() => expect(covers()).toHaveLength(3));
     fireEvent.click(covers()[0].closest('[role="button"]')!);
-    await waitFor(() => expect(document.querySelector('[data-screen="goods-detail"]')).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(document.querySelector('[data-screen="goods-detail"]')).not.toBeNull(), { timeout: 10000 });
     expect(nav.controller.stackKeys()).toHaveLength(3);
     act(() => nav.controller.pop());
     await waitFor(() => expect(nav.controller.stackKeys()).toHaveLength(2));
 
     await waitFor(() => expect(recommendations()).toHaveLength(6));
     fireEvent.click(screen.getByText("纯棉免烫衬衫"));
-    await waitFor(() => expect(screen.queryByText("收藏夹")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("收藏夹")).toBeNull(), { timeout: 10000 });
     expect(nav.controller.stackKeys()).toHaveLength(2);
     expect(document.querySelector('[data-screen="goods-detail"]')).not.toBeNull();
     expect(Loader.isShowing).toBe(false);

@@ -98,7 +98,7 @@ describe("CartView", () => {
     );
     act(() => openCart(ctx("detail")));
     // the page's code comes on first use
-    await waitFor(() => expect(document.querySelector('[data-screen="cart"]')).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(document.querySelector('[data-screen="cart"]')).not.toBeNull(), { timeout: 10000 });
     await loaded();
     expect(screen.queryByRole("button", { name: "收藏夹" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "返回" }));

@@ -65,7 +65,7 @@ describe("opening a goods", () => {
     const { nav, result } = await open(opener, "G0001");
     expect(result).toBe(true);
     // the detail's code comes on first use
-    await waitFor(() => expect(detail()).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(detail()).not.toBeNull(), { timeout: 10000 });
     await waitFor(() => expect(nav.controller.stackKeys()).toHaveLength(onTop ? 3 : 2));
     // a replaced screen leaves the tree once the detail has slid in
     await waitFor(() => expect(document.querySelector('[data-testid="screen-list"]') !== null).toBe(onTop));

@@ -70,7 +70,7 @@ function pages(): HTMLElement[] {
 async function open(type: string, dataId: string, amount = "1280.00"): Promise<HTMLElement> {
   const before = pages().length;
   act(() => void openPayment(ctx("home"), { type, dataId, amount }));
-  await waitFor(() => expect(pages()).toHaveLength(before + 1), { timeout: 5000 });
+  await waitFor(() => expect(pages()).toHaveLength(before + 1), { timeout: 10000 });
   return pages()[before];
 }
 

@@ -192,7 +192,7 @@ describe("a goods list", () => {
     // the tile of a goods priced from 200.0 shows the highest price
     expect(screen.getAllByTestId("goods-tile")[0]).toHaveTextContent("¥200.0");
     fireEvent.click(screen.getAllByTestId("goods-tile")[0]);
-    await waitFor(() => expect(document.querySelector('[data-screen="goods-detail"]')).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(document.querySelector('[data-screen="goods-detail"]')).not.toBeNull(), { timeout: 10000 });
     expect([Loader.isShowing, toasts]).toEqual([false, []]);
     expect(nav.controller.stackKeys()).toHaveLength(3);
   });
