@@ -99,6 +99,10 @@ export default defineConfig(({ command, mode }) => ({
   build: {
     outDir: mode === "test" ? "dist-test" : "dist",
     target: "es2022",
+    // no preload links for a lazy screen's imports: inserting them cost the tap that opens it some
+    // 40 ms on a slow phone, and the files come from the phone itself (the app's package, or the
+    // worker's cache on the web), where the browser finding them as it reads the chunk is quick
+    modulePreload: false,
     rollupOptions: {
       // the kit's test-only pages exist in the test build alone
       input: (mode === "test"

@@ -39,7 +39,7 @@ describe("slide transition", () => {
     expect(a.style.transform).toBe("translateX(0%)");
     expect(a.style.transition).toBe("transform 500ms cubic-bezier(0.4, 0, 0.2, 1)");
     expect(home.style.transform).toBe("");
-    expect(home.style.visibility).toBe("");
+    expect(home.style.getPropertyValue("content-visibility")).toBe("");
 
     act(() => vi.advanceTimersByTime(499));
     expect(a.dataset.phase).toBe("entering");
@@ -49,7 +49,7 @@ describe("slide transition", () => {
     expect(a.style.transform).toBe("");
     expect(a.style.transition).toBe("");
     // a settled screen hides the one it covers, which stays mounted
-    expect(home.style.visibility).toBe("hidden");
+    expect(home.style.getPropertyValue("content-visibility")).toBe("hidden");
     expect(home.style.transform).toBe("");
 
     act(() => ctx("a").navigator.pop());
@@ -57,7 +57,7 @@ describe("slide transition", () => {
     expect(a.style.transform).toBe("translateX(100%)");
     // the opening played backwards
     expect(a.style.transition).toBe("transform 500ms cubic-bezier(0.8, 0, 0.6, 1)");
-    expect(home.style.visibility).toBe("");
+    expect(home.style.getPropertyValue("content-visibility")).toBe("");
     expect(home.style.transform).toBe("");
 
     act(() => vi.advanceTimersByTime(499));
@@ -94,7 +94,7 @@ describe("curves and input", () => {
     const home = layerOf("home");
     act(() => void ctx("home").navigator.push(<Screen id="a" />));
     // still drawn while the new screen slides in, but out of reach
-    expect(home.style.visibility).toBe("");
+    expect(home.style.getPropertyValue("content-visibility")).toBe("");
     expect(home.hasAttribute("inert")).toBe(true);
     expect(layerOf("a").hasAttribute("inert")).toBe(false);
     act(() => ctx("a").navigator.pop());

@@ -68,10 +68,12 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
     setStarted(true);
   }, [started]);
 
-  // making the screen under an opening layer inert restyles all of it: that waits for the
-  // opening frame, and until then a shield takes the taps
-  const [inertUnder, setInertUnder] = useState(under);
-  useEffect(() => afterNextPaint(() => setInertUnder(under)), [under]);
+  // making a screen inert, or live again, restyles all of it: that follows the frame that
+  // opens or closes the layer above. Until then a shield takes the taps of an opening layer, and
+  // a screen coming back stays inert one frame longer
+  const blocked = covered || under;
+  const [inert, setInert] = useState(blocked);
+  useEffect(() => afterNextPaint(() => setInert(blocked)), [blocked]);
 
   const leaving = state === "exiting";
   const body = <LayerBody entering={state === "entering"}>{entry.element}</LayerBody>;
@@ -90,7 +92,7 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
     // z-index) can rise above a dialog or a screen pushed after it
     isolation: "isolate",
     overflow: "hidden",
-    visibility: covered ? "hidden" : undefined,
+    contentVisibility: covered ? "hidden" : undefined,
     pointerEvents: leaving ? "none" : undefined,
     ...poseStyle(entry, state, started),
   };
@@ -107,13 +109,13 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
               // "idle" once the entry stands still (see LayerState): journeys wait on it
               data-phase={state}
               aria-hidden={covered || leaving ? true : undefined}
-              inert={covered || leaving || (under && inertUnder)}
+              inert={leaving || inert}
               style={{ ...base, background: Css.white }}
             >
               {content}
             </div>
           ) : (
-            <div ref={ref} data-route={entry.key} data-dialog="" data-phase={state} inert={under && inertUnder} style={base}>
+            <div ref={ref} data-route={entry.key} data-dialog="" data-phase={state} inert={inert} style={base}>
               <div
                 data-barrier=""
                 style={{ position: "absolute", inset: 0, background: entry.barrierColor }}
