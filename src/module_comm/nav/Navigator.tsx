@@ -92,6 +92,8 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
     // z-index) can rise above a dialog or a screen pushed after it
     isolation: "isolate",
     overflow: "hidden",
+    // skipped rather than hidden: showing it again as the layer above goes reuses its laid-out
+    // tree instead of restyling all of it inside the tap
     contentVisibility: covered ? "hidden" : undefined,
     pointerEvents: leaving ? "none" : undefined,
     ...poseStyle(entry, state, started),
