@@ -77,6 +77,9 @@ export function IndexView(): ReactElement {
     void Permissions.request("storage").catch(() => undefined);
     // the picture and icon caches work from the home's first frame on
     PictureCache.iRegisterAfterFrame();
+    // the scanner is one tap away on the bar: its code comes once the home is idle, so that tap
+    // paints the camera page at once instead of waiting for the files
+    whenIdle(() => indexScreens.prepareScanner?.());
     if (__TEST_HOOKS__) {
       // the gateway client comes on demand; journeys that drive it directly load it first
       window.__shell = {
@@ -130,6 +133,12 @@ export function IndexView(): ReactElement {
       <TabBar selected={tabs.page} onTap={iClickTabBar} />
     </div>
   );
+}
+
+/** Runs `f` when the page is idle, or after a few seconds at the latest. */
+function whenIdle(f: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(f, { timeout: 5000 });
+  else setTimeout(f, 2000);
 }
 
 /** The bottom bar: four titled tabs and the round scanner button in the middle. */
