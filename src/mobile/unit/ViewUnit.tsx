@@ -84,8 +84,9 @@ export interface ListViewOptions {
 }
 
 function closeKeyboard(): void {
+  // only a text field holds the keyboard; blurring anything else restyles the page for nothing
   const el = document.activeElement;
-  if (el instanceof HTMLElement && el !== document.body) el.blur();
+  if (el instanceof HTMLElement && isTextField(el)) el.blur();
 }
 
 function isTextField(el: EventTarget | null): boolean {
