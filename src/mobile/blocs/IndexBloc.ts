@@ -329,6 +329,13 @@ export class IndexBloc extends BlocBase {
     else free();
   }
 
+  /** Brings the scanner's code and the camera's standing ahead of the customer's tap on it. */
+  iPrepareScanner(): void {
+    this.screens.prepareScanner?.();
+    // a status is read, never asked: nothing shows
+    permissions().then((P) => P.status("camera")).catch(() => undefined);
+  }
+
   /** Asks for the camera and opens the scanner; a refusal explains and offers to ask again or the settings. */
   async iJumpToScanner(context: BuildContext): Promise<void> {
     // the scanner never waits for the dialog's code: its arrival alone delays the screen's frame

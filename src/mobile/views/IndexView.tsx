@@ -77,9 +77,9 @@ export function IndexView(): ReactElement {
     void Permissions.request("storage").catch(() => undefined);
     // the picture and icon caches work from the home's first frame on
     PictureCache.iRegisterAfterFrame();
-    // the scanner is one tap away on the bar: its code comes once the home is idle, so that tap
-    // paints the camera page at once instead of waiting for the files
-    whenIdle(() => indexScreens.prepareScanner?.());
+    // the scanner is one tap away on the bar: its code and the camera's standing come once the
+    // home is idle, so that tap paints the camera page at once instead of waiting for them
+    whenIdle(() => indexBloc.iPrepareScanner());
     if (__TEST_HOOKS__) {
       // the gateway client comes on demand; journeys that drive it directly load it first
       window.__shell = {

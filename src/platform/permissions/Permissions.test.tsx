@@ -54,6 +54,27 @@ describe("web permissions", () => {
     expect(stop).toHaveBeenCalled();
   });
 
+  it("asks the browser for the camera's status once and reads the answer it keeps up to date", async () => {
+    const live = { state: "prompt" as PermissionState };
+    const query = vi.fn(async () => live);
+    Object.defineProperty(navigator, "permissions", { configurable: true, value: { query } });
+    Object.defineProperty(navigator, "mediaDevices", { configurable: true, value: { getUserMedia: vi.fn() } });
+    const web = new WebPermissions();
+    expect(await web.status("camera")).toBe("denied");
+    live.state = "granted";
+    expect(await web.request("camera")).toBe("granted");
+    expect(query).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks again after the browser failed to answer", async () => {
+    const query = vi.fn().mockRejectedValueOnce(new TypeError("camera")).mockResolvedValue({ state: "granted" });
+    Object.defineProperty(navigator, "permissions", { configurable: true, value: { query } });
+    Object.defineProperty(navigator, "mediaDevices", { configurable: true, value: { getUserMedia: vi.fn() } });
+    const web = new WebPermissions();
+    expect(await web.status("camera")).toBe("denied");
+    expect(await web.status("camera")).toBe("granted");
+  });
+
   it("calls a browser without media devices restricted", async () => {
     fakeCamera("prompt");
     expect(await new WebPermissions().request("camera")).toBe("restricted");

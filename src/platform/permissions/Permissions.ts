@@ -36,17 +36,23 @@ function showHelp(text: string): void {
  * There are no app settings to open: the customer is told where the browser keeps the switch.
  */
 export class WebPermissions implements PermissionFacility {
+  // the browser keeps a queried status up to date: asked once, then read, so the scanner's tap
+  // does not wait on the browser's answer every time
+  private camera: Promise<globalThis.PermissionStatus> | null = null;
+
   constructor(private readonly tell: (text: string) => void = showHelp) {}
 
   async status(p: AppPermission): Promise<PermissionStatus> {
     if (p === "storage") return "granted";
     if (typeof navigator === "undefined" || !navigator.mediaDevices?.getUserMedia) return "restricted";
     try {
-      const s = await navigator.permissions.query({ name: "camera" as PermissionName });
+      this.camera ??= navigator.permissions.query({ name: "camera" as PermissionName });
+      const s = await this.camera;
       if (s.state === "granted") return "granted";
       if (s.state === "denied") return "permanentlyDenied";
       return "denied";
     } catch {
+      this.camera = null;
       return "denied";
     }
   }
