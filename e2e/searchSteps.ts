@@ -25,9 +25,10 @@ export function listBox(page: Page) {
   return page.locator('[data-screen="goods-list"] [data-refresh="list"]').last();
 }
 
-/** How many rows the grid holds, and how many tiles are mounted. */
+/** How many rows the grid holds, and how many tiles are mounted once the rows that entered while it scrolled are tiles. */
 export async function gridState(page: Page): Promise<{ rows: number; mounted: number }> {
   const grid = page.locator("[data-goods-grid]").last();
+  await grid.locator("[data-placeholder]").first().waitFor({ state: "detached" });
   return {
     rows: Number(await grid.getAttribute("data-goods-grid")),
     mounted: await grid.getByTestId("goods-tile").count(),
@@ -39,12 +40,13 @@ export async function scrollToEnd(page: Page): Promise<void> {
   await listBox(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
-/** Waits until every mounted cover of the open list has been drawn from a real picture. */
+/** Waits until every row of the open list is a tile and every mounted cover has been drawn from a real picture. */
 export async function coversDrawn(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const imgs = [...document.querySelectorAll<HTMLImageElement>('[data-screen="goods-list"] [data-cover] img')];
-      return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+      const waiting = document.querySelector('[data-screen="goods-list"] [data-placeholder]');
+      return !waiting && imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
     },
     null,
     { timeout: 15_000 },

@@ -211,15 +211,32 @@ async function traced(browser: Browser, page: Page, cdp: CDPSession, work: () =>
   printTrace(trace.traceEvents, profile);
 }
 
-async function phase(page: Page, name: string, work: () => Promise<void>, report: [string, { start: number; dur: number }[]][]): Promise<void> {
+type Phase = [string, { start: number; dur: number }[], Record<string, number>];
+
+/** The renderer's own counters: layouts and style passes with their time, the main thread's busy time. */
+const METRICS = ["TaskDuration", "ScriptDuration", "LayoutCount", "LayoutDuration", "RecalcStyleCount", "RecalcStyleDuration"];
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: all } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
+  return Object.fromEntries(all.filter((m) => METRICS.includes(m.name)).map((m) => [m.name, m.value]));
+}
+
+async function phase(page: Page, cdp: CDPSession, name: string, work: () => Promise<void>, report: Phase[]): Promise<void> {
   const at = await now(page);
+  const before = await metrics(cdp);
   await work();
   // the last frames of the phase are painted before its tasks are read
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  report.push([name, await longTasksSince(page, at)]);
+  const after = await metrics(cdp);
+  report.push([name, await longTasksSince(page, at), Object.fromEntries(METRICS.map((k) => [k, (after[k] ?? 0) - (before[k] ?? 0)]))]);
 }
 
-async function run(browser: Browser, origin: string): Promise<[string, { start: number; dur: number }[]][]> {
+/** The counters of a phase in one line: durations in ms of the slowed-down main thread. */
+function metricsLine(m: Record<string, number>): string {
+  const ms = (k: string) => ((m[k] ?? 0) * 1000).toFixed(0);
+  return `busy ${ms("TaskDuration")} ms (script ${ms("ScriptDuration")}, style ${ms("RecalcStyleDuration")} in ${m.RecalcStyleCount ?? 0}, layout ${ms("LayoutDuration")} in ${m.LayoutCount ?? 0})`;
+}
+
+async function run(browser: Browser, origin: string): Promise<Phase[]> {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: "zh-CN", timezoneId: "Asia/Shanghai" });
   await ctx.addInitScript({ content: "globalThis.__name ??= (f) => f;" });
   await ctx.addInitScript(instrument);
@@ -227,20 +244,21 @@ async function run(browser: Browser, origin: string): Promise<[string, { start: 
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await cdp.send("Performance.enable");
   await page.goto(origin + "/");
   await page.locator('[data-launch-bar="open"]').click({ timeout: 30_000 });
   await page.locator('[data-screen="index"]').waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => typeof window.__shell?.openGoodsList === "function");
-  const report: [string, { start: number; dur: number }[]][] = [];
+  const report: Phase[] = [];
 
-  await phase(page, "open the list", async () => {
+  await phase(page, cdp, "open the list", async () => {
     await page.evaluate(() => window.__shell?.openGoodsList?.({ title: "长列表", code: "C-LONG" }));
     await page.getByTestId("goods-tile").first().waitFor({ timeout: 30_000 });
     await page.waitForFunction(() => !document.querySelector('[data-phase="entering"]'), undefined, { timeout: 15_000 });
   }, report);
 
   await page.mouse.move(187, 400);
-  await phase(page, `scroll to the end (${LONG_COUNT / 10} pages)`, () =>
+  await phase(page, cdp, `scroll to the end (${LONG_COUNT / 10} pages)`, () =>
     traced(browser, page, cdp, async () => {
       for (;;) {
         await page.mouse.wheel(0, WHEEL_PX);
@@ -249,7 +267,7 @@ async function run(browser: Browser, origin: string): Promise<[string, { start: 
       }
     }), report);
 
-  await phase(page, "scroll back to the top", async () => {
+  await phase(page, cdp, "scroll back to the top", async () => {
     while ((await scrollTop(page)) > 0) {
       await page.mouse.wheel(0, -WHEEL_PX * 3);
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
@@ -269,7 +287,7 @@ async function run(browser: Browser, origin: string): Promise<[string, { start: 
   const section = page.locator('[data-screen="goods-refresh"]');
   await section.locator('[data-keep-alive="shown"] [data-goods-tab="C-XF"] [data-testid="goods-tile"]').first().waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => !document.querySelector('[data-phase="entering"]'), undefined, { timeout: 15_000 });
-  await phase(page, "switch section tabs (twice round)", async () => {
+  await phase(page, cdp, "switch section tabs (twice round)", async () => {
     const tabs: [string, string][] = [["衬衫", "C-CS"], ["大衣", "C-DY"], ["夹克", "C-JK"], ["西服", "C-XF"]];
     for (const [name, code] of [...tabs, ...tabs]) {
       await section.getByRole("tab", { name }).click();
@@ -292,11 +310,12 @@ async function main() {
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS] });
     const report = await run(browser, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
     console.log(`long tasks at ${CPU_SLOWDOWN}× CPU slowdown (target: none over 50 ms)`);
-    for (const [name, tasks] of report) {
+    for (const [name, tasks, counters] of report) {
       const longest = tasks.reduce((m, t) => Math.max(m, t.dur), 0);
       // the time beyond 50 ms of each, summed: how long input could not be answered at once
       const blocking = tasks.reduce((s, t) => s + Math.max(0, t.dur - 50), 0);
       console.log(`- ${name}: ${tasks.length === 0 ? "none" : `${tasks.length}, longest ${longest.toFixed(0)} ms, blocking ${blocking.toFixed(0)} ms`}`);
+      console.log(`    ${metricsLine(counters)}`);
       for (const t of tasks) console.log(`    at ${t.start.toFixed(0)} ms: ${t.dur.toFixed(0)} ms`);
       over += tasks.filter((t) => t.dur > 50).length;
     }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
@@ -72,6 +72,28 @@ export const GoodsTile = memo(function GoodsTile({ item, onTap }: { item: ItemDa
   );
 });
 
+/** Cells a frame may turn from their placeholder into their tile while rows enter the window. */
+export const TILES_PER_FRAME = 2;
+
+/**
+ * Which of the rows `pending` a frame turns into tiles first: the rows in view before those in
+ * the overscan, the nearest to the view first; at most `budget` cells.
+ */
+export function nextRows(pending: readonly { index: number; start: number; end: number }[], viewTop: number, viewBottom: number, budget: number): number[] {
+  const distance = (r: { start: number; end: number }) => (r.end <= viewTop ? viewTop - r.end : r.start >= viewBottom ? r.start - viewBottom : -1);
+  const order = [...pending].sort((a, b) => distance(a) - distance(b) || a.index - b.index);
+  return order.slice(0, Math.max(1, Math.floor(budget / 2))).map((r) => r.index);
+}
+
+const schedule = (f: () => void): (() => void) => {
+  if (typeof requestAnimationFrame === "function") {
+    const id = requestAnimationFrame(f);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(f, 16);
+  return () => clearTimeout(id);
+};
+
 /** The scrolling box of the paged list around `el`. */
 function scrollBoxOf(el: HTMLElement | null): HTMLElement | null {
   return el?.closest<HTMLElement>('[data-refresh="list"]') ?? null;
@@ -119,11 +141,37 @@ export const GoodsGrid = memo(function GoodsGrid({ items, count, onTap }: { item
     initialRect: { width: 375, height: 812 },
     getItemKey,
   });
-  const cells: { index: number; lane: number; top: number }[] = [];
-  for (const row of virtualizer.getVirtualItems()) {
+  const rowsNow = virtualizer.getVirtualItems();
+  // Rows that enter the window while it scrolls mount as light placeholders of the same size, and
+  // each frame turns a row into its tiles: a fast scroll never lays out and paints many new tiles
+  // in one frame. Rows of the first render (null: not started yet) and rows already shown are
+  // tiles at once, so the list opens and refreshes as before.
+  const [ready, setReady] = useState<ReadonlySet<number> | null>(null);
+  const pending = ready === null ? [] : rowsNow.filter((r) => !ready.has(r.index));
+  const pendingKey = pending.map((r) => r.index).join(",");
+  const latest = useRef({ rowsNow, pending });
+  latest.current = { rowsNow, pending };
+  useEffect(() => {
+    if (ready === null) {
+      setReady(new Set(latest.current.rowsNow.map((r) => r.index)));
+      return;
+    }
+    if (pendingKey === "") return;
+    return schedule(() => {
+      const { rowsNow: inWindow, pending: waiting } = latest.current;
+      const top = (scrollBox?.scrollTop ?? 0) - margin;
+      const picked = nextRows(waiting.map((r) => ({ index: r.index, start: r.start - margin, end: r.end - margin })), top, top + (scrollBox?.clientHeight ?? 812), TILES_PER_FRAME);
+      // only the rows still in the window stay shown: a row that left it enters again as a placeholder
+      const inside = new Set(inWindow.map((r) => r.index));
+      setReady((was) => new Set([...(was ?? []), ...picked].filter((i) => inside.has(i))));
+    });
+  }, [ready, pendingKey, scrollBox, margin]);
+  const cells: { index: number; lane: number; top: number; shown: boolean }[] = [];
+  for (const row of rowsNow) {
+    const shown = ready === null || ready.has(row.index);
     for (let lane = 0; lane < 2; lane++) {
       const index = row.index * 2 + lane;
-      if (index < count) cells.push({ index, lane, top: row.start - margin });
+      if (index < count) cells.push({ index, lane, top: row.start - margin, shown });
     }
   }
   const gridStyle = { ...gridColours, height: virtualizer.getTotalSize(), "--goods-tile-h": `${tileHeight}px` } as CSSProperties;
@@ -138,7 +186,7 @@ export const GoodsGrid = memo(function GoodsGrid({ items, count, onTap }: { item
             className={cell.lane === 0 ? "goods-cell" : "goods-cell goods-cell-right"}
             style={{ transform: `translateY(${cell.top}px)` }}
           >
-            <GoodsTile item={items[cell.index]} onTap={onTap} />
+            {cell.shown ? <GoodsTile item={items[cell.index]} onTap={onTap} /> : <div data-placeholder="" className="goods-tile-cover" />}
           </div>
         ))}
       </div>
