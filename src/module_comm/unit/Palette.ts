@@ -58,7 +58,6 @@ const palette = {
   iosFill24: 0x3D787880,
   iosFill16: 0x28787880,
   freightRed: 0xFFD81F19,
-  freightRedRing: 0x32D81F19,
   // the amounts of the order confirmations
   priceRed: 0xFFD81F19,
   // the first marker of an after-sales express trace
@@ -124,7 +123,6 @@ const css = {
   blackA54: "rgba(0, 0, 0, 0.54)",
   greyE5A945: "rgba(229, 229, 229, 0.945)",
   freightRed: "#D81F19",
-  freightRedRing: "rgba(216, 31, 25, 0.196)",
   priceRed: "#D81F19",
   traceRed: "#D81F19",
   afterRed: "#D81F19",

@@ -5,7 +5,6 @@ import { useStream } from "../../../module_comm/bloc/useStream";
 import { CustStateview } from "../../../module_comm/refresh/CustStateview";
 import { Layout } from "../../../module_comm/unit/Layout";
 import { Css, Palette } from "../../../module_comm/unit/Palette";
-import { cssColour } from "../../../module_comm/unit/UnitStyle";
 import { TraceBloc } from "../../blocs/TraceBloc";
 import type { Trace } from "../../data/models/Tracedata";
 import { CustbarMuster } from "../../unit/CustbarMuster";
@@ -14,7 +13,7 @@ import { ViewUnit } from "../../unit/ViewUnit";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { Utils } from "../../utils/Utils";
 import { LoadFailed, useFirstLoad } from "../../unit/FirstLoad";
-import { FreightBackdrop } from "../../unit/FreightBackdrop";
+import { FreightBackdrop, freightTimeline } from "../../unit/FreightBackdrop";
 
 /** One shipment to trace, and the goods shown above its timeline. */
 export interface TraceArgs {
@@ -100,33 +99,5 @@ ShowTraceView.iTraceItem = (entry: Trace, index: number, count: number): ReactEl
   </div>
 );
 
-/** the marking colour at alpha 50 of 255 */
-const ring = (mark: number) => ((50 << 24) | (mark & 0xffffff)) >>> 0;
-
-/**
- * The marker column of one row: a line in, the marker, and a line out unless it is the last row.
- * The parts add up to the row's height, so consecutive rows draw one line.
- */
-ShowTraceView.Timeline = (mark: number, first: boolean, line: number, lineBelow: boolean): ReactElement => (
-  <div data-marker={first ? "first" : "other"} style={{ width: 32, flex: "none", ...Layout.column, alignItems: "center" }}>
-    <div style={{ width: 1, height: 10, flex: "none", background: cssColour(line) }} />
-    <div
-      data-dot=""
-      style={{
-        margin: "2px 0",
-        width: 9,
-        height: 9,
-        flex: "none",
-        borderRadius: "50%",
-        // the first marker: the marking colour at alpha 50 around a solid centre
-        background: first ? cssColour(ring(mark)) : Css.white,
-        ...Layout.row,
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <div data-dot-centre="" style={{ width: 4, height: 4, borderRadius: "50%", background: cssColour(first ? mark : line) }} />
-    </div>
-    {lineBelow ? <div data-line-below="" style={{ width: 1, height: 43, flex: "none", background: cssColour(line) }} /> : null}
-  </div>
-);
+/** The marker column of one row, as the order's delivery draws it. */
+ShowTraceView.Timeline = freightTimeline;

@@ -10,7 +10,7 @@ import { CustbarMuster } from "../../unit/CustbarMuster";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { Utils } from "../../utils/Utils";
 import { LoadFailed, shown, useFirstLoad } from "./orderParts";
-import { FreightBackdrop } from "../../unit/FreightBackdrop";
+import { FreightBackdrop, freightTimeline } from "../../unit/FreightBackdrop";
 
 /** The goods head: the cover, the title, the carrier and the shipment number. */
 export function FreightOrderUnit({ model }: { model: OrderItemDetailModel }): ReactElement {
@@ -48,28 +48,9 @@ export function FreightListinfoUnit({ model }: { model: OrderItemDetailModel }):
   );
 }
 
-/** The marker column of one entry: a line in, the dot, and a line out when another entry follows. */
-FreightListinfoUnit.Timeline = (first: boolean, lineBelow: boolean): ReactElement => (
-  <div data-marker={first ? "first" : "other"} style={{ width: 32, flex: "none", ...Layout.column, alignItems: "center" }}>
-    <div style={{ width: 1, height: 10, background: Css.greyDD }} />
-    <div
-      data-dot=""
-      style={{
-        margin: "2px 0",
-        width: 9,
-        height: 9,
-        borderRadius: "50%",
-        background: first ? Css.freightRedRing : Css.white,
-        ...Layout.row,
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <div data-dot-centre="" style={{ width: 4, height: 4, borderRadius: "50%", background: first ? Css.freightRed : Css.greyDD }} />
-    </div>
-    {lineBelow ? <div data-line-below="" style={{ width: 1, height: 43, background: Css.greyDD }} /> : null}
-  </div>
-);
+/** The marker column of one entry: the red marker first, grey lines between the entries. */
+FreightListinfoUnit.Timeline = (first: boolean, lineBelow: boolean): ReactElement =>
+  freightTimeline(Palette.freightRed, first, Palette.greyDD, lineBelow);
 
 /**
  * "物流信息": the delivery of one ordered garment, through the order detail's bloc. Only the trace
