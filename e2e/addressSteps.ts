@@ -1,6 +1,6 @@
 // Shared moves of the address journeys.
 import type { Locator, Page } from "playwright-core";
-import { openHome, screenOf, settle, type Journey } from "./steps";
+import { closeGroupNotice, openHome, screenOf, settle, type Journey } from "./steps";
 
 export const LIST = "gateway/merchant/customer/shipping/list";
 export const CREATE = "gateway/merchant/customer/shipping/create";
@@ -19,9 +19,7 @@ export async function openBook(journey: Journey, who: keyof typeof CUSTOMERS = "
   const { page } = opened;
   // 陈一鸣 has a group order: its notice comes over the home first
   if (who === "chen") {
-    await page.getByText("您的团购订单已生成").waitFor({ timeout: 10_000 });
-    await page.getByRole("button", { name: "关闭", exact: true }).click();
-    await settle(page);
+    await closeGroupNotice(page);
   }
   await page.locator('[data-tab="4"]').click();
   await page.locator('[data-testid="user-name"]', { hasText: CUSTOMERS[who].K_CustomerName }).waitFor({ timeout: 10_000 });

@@ -1,6 +1,6 @@
 // Shared moves of the cart journeys.
 import type { Page } from "playwright-core";
-import { openHome, settle, type Journey } from "./steps";
+import { closeGroupNotice, openHome, type Journey } from "./steps";
 
 export const CART_LIST = "gateway/merchant/customer/cart/list";
 export const CART_SET = "gateway/merchant/customer/cart/set";
@@ -16,9 +16,7 @@ export async function openCartTab(journey: Journey, customer = "C10001") {
   const { page } = opened;
   // 陈一鸣 has a group order: its notice comes over the home first
   if (customer === "C10001") {
-    await page.getByText("您的团购订单已生成").waitFor({ timeout: 10_000 });
-    await page.getByRole("button", { name: "关闭", exact: true }).click();
-    await settle(page);
+    await closeGroupNotice(page);
   }
   await page.locator('[data-tab="3"]').click();
   return opened;

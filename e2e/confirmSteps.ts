@@ -1,7 +1,7 @@
 // Shared steps of the order confirmation journeys.
 import { expect } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { openHome, screenOf, settle, simReceived, type Journey } from "./steps";
+import { closeGroupNotice, openHome, screenOf, settle, simReceived, type Journey } from "./steps";
 
 export const TRIAL = "gateway/shopping/goods/trial";
 export const CREATE = "gateway/shopping/goods/order/create";
@@ -14,9 +14,7 @@ export const CHEN = { K_CustomerId: "C10001", K_CustomerName: "陈一鸣", K_Cus
 /** The home of 陈一鸣, his group-purchase notice closed. */
 export async function openChen(journey: Journey): Promise<{ page: Page; close: () => Promise<void> }> {
   const { ctx, page } = await openHome(journey.env, journey.errors, CHEN);
-  await page.getByText("您的团购订单已生成").waitFor({ timeout: 10_000 });
-  await page.getByRole("button", { name: "关闭", exact: true }).click();
-  await settle(page);
+  await closeGroupNotice(page);
   return { page, close: () => ctx.close() };
 }
 

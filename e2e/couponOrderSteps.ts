@@ -1,7 +1,7 @@
 // Steps shared by the group-coupon and group-order journeys: the coupon centre's "团购券" tab and
 // the chain from a coupon to the group order.
 import type { Locator, Page } from "playwright-core";
-import { openHome, screenOf, settle, type Journey } from "./steps";
+import { closeGroupNotice, openHome, screenOf, settle, type Journey } from "./steps";
 
 export const COUPON_PAGE = "gateway/shopping/group/coupon/page";
 export const REDEEM = "gateway/shopping/group/coupon/redeem";
@@ -21,9 +21,7 @@ export const sheet = (page: Page): Locator => page.locator('[data-sheet="goods-q
 export async function openCustomer(journey: Journey, prefs: Record<string, string> = CHEN): Promise<{ page: Page; close: () => Promise<void> }> {
   const { ctx, page } = await openHome(journey.env, journey.errors, prefs);
   if (prefs.K_CustomerId === CHEN.K_CustomerId) {
-    await page.getByText("您的团购订单已生成").waitFor({ timeout: 10_000 });
-    await page.getByRole("button", { name: "关闭", exact: true }).click();
-    await settle(page);
+    await closeGroupNotice(page);
   }
   await page.locator('[data-tab="4"]').click();
   await page.locator('[data-screen="user"] [data-testid="user-name"]', { hasText: prefs.K_CustomerName }).waitFor({ timeout: 10_000 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { cart, cartState, CART_LIST } from "./cartSteps";
 import { GOODS_INFO } from "./searchSteps";
-import { openHome, settle, shot, simReceived, toast, useJourney } from "./steps";
+import { closeGroupNotice, openHome, settle, shot, simReceived, toast, useJourney } from "./steps";
 
 const CART_ADD = "gateway/merchant/customer/cart/add";
 const CHEN = { K_CustomerId: "C10001", K_CustomerName: "陈一鸣", K_CustomerPhone: "13800138000" };
@@ -24,9 +24,7 @@ describe("from a goods tile to the cart", () => {
   it("a tile's goods, configured with a count of 2, shows in the cart with that count and its price", async () => {
     const { ctx, page } = await openHome(journey.env, journey.errors, CHEN);
     // 陈一鸣 has a group order: its notice comes over the home first
-    await page.getByText("您的团购订单已生成").waitFor({ timeout: 10_000 });
-    await page.getByRole("button", { name: "关闭", exact: true }).click();
-    await settle(page);
+    await closeGroupNotice(page);
 
     await home(page).locator('[data-group="0"]').getByRole("button", { name: "查看更多" }).first().click();
     await list(page).getByTestId("goods-tile").first().waitFor();

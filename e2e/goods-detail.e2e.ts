@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { animationsDone, openHome, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
+import { animationsDone, closeGroupNotice, openHome, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
 
 const IS_FAVORITE = "gateway/shopping/goods/isFavorite";
 const SAVE_FAVORITE = "gateway/shopping/goods/saveFavorite";
@@ -62,6 +62,7 @@ describe("the goods detail", () => {
 
   it("changes picture and price with the fabric, keeps a favourite, and configures the garment into the cart and an order", async () => {
     const { ctx, page } = await openHome(journey.env, journey.errors, CHEN);
+    await closeGroupNotice(page);
     await openGoods(page, "G0001");
     const row = detail(page).locator("[data-name-price]");
     await expect.poll(() => row.locator("[data-price]").textContent()).toBe("¥ 1280.0");
@@ -173,6 +174,7 @@ describe("the goods detail's error roads", () => {
 
   it('a failed questionnaire shows its message and "重新加载", which loads it', async () => {
     const { ctx, page } = await openHome(journey.env, journey.errors, CHEN);
+    await closeGroupNotice(page);
     await openGoods(page, "G0001");
     await simFaults({ status: { [GOODS_OPTION]: 500 } });
     await detail(page).getByText("我要下单", { exact: true }).click();
@@ -187,6 +189,7 @@ describe("the goods detail's error roads", () => {
 
   it("a refused cart/add toasts the gateway's words and closes the sheet; a failed measurement check is silent", async () => {
     const { ctx, page } = await openHome(journey.env, journey.errors, CHEN);
+    await closeGroupNotice(page);
     await openGoods(page, "G0001");
     await openSheet(page);
     await answerAll(page);
@@ -206,6 +209,7 @@ describe("the goods detail's error roads", () => {
 
   it("a dead network on 收藏 toasts, leaves no loader and keeps the state; an expired token is renewed for cart/add", async () => {
     const { ctx, page } = await openHome(journey.env, journey.errors, CHEN);
+    await closeGroupNotice(page);
     await openGoods(page, "G0001");
     await page.route(`**/${SAVE_FAVORITE}`, (route) => route.abort("internetdisconnected"));
     await detail(page).getByRole("button", { name: "收藏" }).click();
@@ -226,6 +230,7 @@ describe("the goods detail's error roads", () => {
 
   it("a second tap on 收藏, 加入购物车 or 立即下单 while its request runs sends nothing", async () => {
     const { ctx, page } = await openHome(journey.env, journey.errors, CHEN);
+    await closeGroupNotice(page);
     await openGoods(page, "G0007");
     // G0007 is a favourite already
     await detail(page).locator('[data-favorite="true"]').waitFor();

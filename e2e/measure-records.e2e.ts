@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { FaultSwitches } from "../sim/control";
-import { openHome, reply, screenOf, settle, shot, sim, simFaults, simReceived, toast, useJourney } from "./steps";
+import { closeGroupNotice, openHome, reply, screenOf, settle, shot, sim, simFaults, simReceived, toast, useJourney } from "./steps";
 
 const SHOPS = "gateway/merchant/customer/scann/device/list";
 const RECORDS = "gateway/merchant/customer/scann/record/page";
@@ -29,9 +29,7 @@ describe("measurement shops and records", () => {
   async function centre() {
     const opened = await openHome(journey.env, errors, C10001);
     // his group-purchase notice opens over the home first
-    await opened.page.getByText("查看详情").waitFor();
-    await opened.page.locator("[data-close]").click();
-    await settle(opened.page);
+    await closeGroupNotice(opened.page);
     await opened.page.locator('[data-tab="4"]').click();
     await opened.page.locator('[data-testid="user-name"]', { hasText: "陈一鸣" }).waitFor();
     return opened;

@@ -1,7 +1,7 @@
 // Steps of the payment journeys: the page opened through the shell's hook, its pay button, and
 // what the simulator knows of the orders' and repairs' payments.
 import type { Locator, Page } from "playwright-core";
-import { openHome, simURL, settle, type Journey } from "./steps";
+import { closeGroupNotice, openHome, simURL, settle, type Journey } from "./steps";
 
 export const MAKE_WX_ORDER = "gateway/shopping/goods/payment/makeWxOrder";
 export const MAKE_WX_REPAIR = "gateway/after/repair/createRepairOrder";
@@ -14,9 +14,7 @@ export const BLACK = "rgb(0, 0, 0)";
 /** 陈一鸣's home, past the group-purchase notice that greets him. */
 export async function openPayerHome(journey: Journey) {
   const opened = await openHome(journey.env, journey.errors, { K_CustomerId: "C10001" });
-  await opened.page.getByText("您的团购订单已生成").waitFor({ timeout: 10_000 });
-  await opened.page.getByRole("button", { name: "关闭", exact: true }).click();
-  await settle(opened.page);
+  await closeGroupNotice(opened.page);
   return opened;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { launch, openHome, screenOf, settle, shot, toast, useJourney, type Launched } from "./steps";
+import { closeGroupNotice, launch, openHome, screenOf, settle, shot, toast, useJourney, type Launched } from "./steps";
 import { STREAMS, streamPath, type StreamName } from "../scripts/qr-streams";
 
 const C10001 = { K_CustomerId: "C10001", K_CustomerName: "陈一鸣", K_CustomerPhone: "13800138000" };
@@ -8,9 +8,7 @@ const C10001 = { K_CustomerId: "C10001", K_CustomerName: "陈一鸣", K_Customer
 /** C10001's home, past the group-purchase notice that greets this customer. */
 async function homeOfC10001(env: Launched, errors: string[]) {
   const opened = await openHome(env, errors, C10001);
-  await opened.page.getByText("查看详情").waitFor();
-  await opened.page.locator("[data-close]").click();
-  await settle(opened.page);
+  await closeGroupNotice(opened.page);
   return opened;
 }
 

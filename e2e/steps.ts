@@ -348,6 +348,17 @@ export async function openHome(
   return { ctx, page };
 }
 
+/**
+ * Closes the group-purchase notice that greets 陈一鸣 (C10001): it comes over the home once its
+ * request and its dialog code arrive, so a journey that opens a screen before it would find the
+ * dialog over that screen instead.
+ */
+export async function closeGroupNotice(page: Page): Promise<void> {
+  await page.getByText("您的团购订单已生成").waitFor({ timeout: 10_000 });
+  await page.getByRole("button", { name: "关闭", exact: true }).click();
+  await settle(page);
+}
+
 /** Opens the payment screen of an order, as the order screens do (the push settles when it closes). */
 export async function openPayment(page: Page, dataId: string, amount: string): Promise<void> {
   await page.evaluate(([id, sum]) => {

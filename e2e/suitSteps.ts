@@ -1,6 +1,6 @@
 // Steps shared by the suit journeys: the "MATZ01" suit from the catalogue, its preference screen.
 import type { Locator, Page } from "playwright-core";
-import { openHome, settle, type Journey } from "./steps";
+import { closeGroupNotice, openHome, settle, type Journey } from "./steps";
 
 export const CART_ADD = "gateway/merchant/customer/cart/add";
 export const GOODS_OPTION = "gateway/shopping/goods/goodsOption";
@@ -21,9 +21,7 @@ export const ANSWERS = [
 /** 陈一鸣's home, his group order's notice closed. */
 export async function openChen(journey: Journey) {
   const opened = await openHome(journey.env, journey.errors, CHEN);
-  await opened.page.getByText("您的团购订单已生成").waitFor({ timeout: 10_000 });
-  await opened.page.getByRole("button", { name: "关闭", exact: true }).click();
-  await settle(opened.page);
+  await closeGroupNotice(opened.page);
   return opened;
 }
 
