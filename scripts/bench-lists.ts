@@ -2,9 +2,10 @@
 // opens the goods list of "C-LONG" (1,000 goods) in chromium at a 4× CPU slowdown, scrolls it
 // with the wheel to its end (100 pages) and back to the top, and prints every long task of each
 // phase. Target: none over 50 ms.
-// `npm run bench:lists [-- --no-build] [-- --sim-port 23798] [-- --trace] [-- --out dir]`
-// --trace records the scroll down and prints what its long tasks spent their time on, with the
-// JavaScript self time by source file (the build then carries source maps).
+// `npm run bench:lists [-- --no-build] [-- --runs N] [-- --sim-port 23798] [-- --trace [open|scroll|tabs]] [-- --out dir]`
+// --trace records the scroll down (or the opening of the list, or the tab switches) and prints what its
+// long tasks spent their time on, with the JavaScript self time by source file (the build then
+// carries source maps).
 import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
@@ -26,6 +27,9 @@ const WHEEL_PX = 600;
 // --out keeps a build apart, so two versions can be measured in turns under the same machine load
 const DIR = path.resolve(arg("--out") ?? "node_modules/.bench/lists");
 const TRACE = process.argv.includes("--trace");
+// --runs N repeats the whole road in fresh pages: a shared machine's noise shows as one run apart
+const RUNS = Math.max(1, Number(arg("--runs") ?? 1));
+const TRACED_PHASE = (["open", "tabs"] as const).find((p) => p === arg("--trace")) ?? "scroll";
 const CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel", "v8.execute", "blink.user_timing"];
 
 
@@ -196,8 +200,8 @@ function printTrace(events: TraceEvent[], profile: CpuProfile | null): void {
   for (const [f, us] of own.slice(0, 24)) console.log(`    ${(us / 1000).toFixed(0).padStart(6)} ms  ${f}`);
 }
 
-async function traced(browser: Browser, page: Page, cdp: CDPSession, work: () => Promise<void>): Promise<void> {
-  if (!TRACE) return work();
+async function traced(browser: Browser, page: Page, cdp: CDPSession, which: "open" | "scroll" | "tabs", work: () => Promise<void>): Promise<void> {
+  if (!TRACE || which !== TRACED_PHASE) return work();
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
   await browser.startTracing(page, { categories: CATEGORIES });
@@ -249,17 +253,30 @@ async function run(browser: Browser, origin: string): Promise<Phase[]> {
   await page.locator('[data-launch-bar="open"]').click({ timeout: 30_000 });
   await page.locator('[data-screen="index"]').waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => typeof window.__shell?.openGoodsList === "function");
+  // a customer opens a list from a home at rest: its own first load is the start-up bench's
+  await page.waitForFunction(
+    () => {
+      const b = (window as unknown as { __bench: { longTasks: { start: number; dur: number }[] } }).__bench;
+      const last = b.longTasks.reduce((m, t) => Math.max(m, t.start + t.dur), 0);
+      return performance.now() - last > 1500;
+    },
+    undefined,
+    { timeout: 30_000, polling: 250 },
+  );
   const report: Phase[] = [];
 
-  await phase(page, cdp, "open the list", async () => {
-    await page.evaluate(() => window.__shell?.openGoodsList?.({ title: "长列表", code: "C-LONG" }));
-    await page.getByTestId("goods-tile").first().waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => !document.querySelector('[data-phase="entering"]'), undefined, { timeout: 15_000 });
-  }, report);
+  await phase(page, cdp, "open the list", () =>
+    traced(browser, page, cdp, "open", async () => {
+      await page.evaluate(() => window.__shell?.openGoodsList?.({ title: "长列表", code: "C-LONG" }));
+      await page.getByTestId("goods-tile").first().waitFor({ timeout: 30_000 });
+      await page.waitForFunction(() => !document.querySelector('[data-phase="entering"]'), undefined, { timeout: 15_000 });
+      // the first rows become tiles a row a frame
+      await page.waitForFunction(() => !document.querySelector("[data-placeholder]"), undefined, { timeout: 15_000 });
+    }), report);
 
   await page.mouse.move(187, 400);
   await phase(page, cdp, `scroll to the end (${LONG_COUNT / 10} pages)`, () =>
-    traced(browser, page, cdp, async () => {
+    traced(browser, page, cdp, "scroll", async () => {
       for (;;) {
         await page.mouse.wheel(0, WHEEL_PX);
         await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
@@ -287,13 +304,14 @@ async function run(browser: Browser, origin: string): Promise<Phase[]> {
   const section = page.locator('[data-screen="goods-refresh"]');
   await section.locator('[data-keep-alive="shown"] [data-goods-tab="C-XF"] [data-testid="goods-tile"]').first().waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => !document.querySelector('[data-phase="entering"]'), undefined, { timeout: 15_000 });
-  await phase(page, cdp, "switch section tabs (twice round)", async () => {
-    const tabs: [string, string][] = [["衬衫", "C-CS"], ["大衣", "C-DY"], ["夹克", "C-JK"], ["西服", "C-XF"]];
-    for (const [name, code] of [...tabs, ...tabs]) {
-      await section.getByRole("tab", { name }).click();
-      await section.locator(`[data-keep-alive="shown"] [data-goods-tab="${code}"] [data-testid="goods-tile"]`).first().waitFor({ timeout: 15_000 });
-    }
-  }, report);
+  await phase(page, cdp, "switch section tabs (twice round)", () =>
+    traced(browser, page, cdp, "tabs", async () => {
+      const tabs: [string, string][] = [["衬衫", "C-CS"], ["大衣", "C-DY"], ["夹克", "C-JK"], ["西服", "C-XF"]];
+      for (const [name, code] of [...tabs, ...tabs]) {
+        await section.getByRole("tab", { name }).click();
+        await section.locator(`[data-keep-alive="shown"] [data-goods-tab="${code}"] [data-testid="goods-tile"]`).first().waitFor({ timeout: 15_000 });
+      }
+    }), report);
   await ctx.close();
   return report;
 }
@@ -308,16 +326,29 @@ async function main() {
   let over = 0;
   try {
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS] });
-    const report = await run(browser, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-    console.log(`long tasks at ${CPU_SLOWDOWN}× CPU slowdown (target: none over 50 ms)`);
-    for (const [name, tasks, counters] of report) {
-      const longest = tasks.reduce((m, t) => Math.max(m, t.dur), 0);
-      // the time beyond 50 ms of each, summed: how long input could not be answered at once
-      const blocking = tasks.reduce((s, t) => s + Math.max(0, t.dur - 50), 0);
-      console.log(`- ${name}: ${tasks.length === 0 ? "none" : `${tasks.length}, longest ${longest.toFixed(0)} ms, blocking ${blocking.toFixed(0)} ms`}`);
-      console.log(`    ${metricsLine(counters)}`);
-      for (const t of tasks) console.log(`    at ${t.start.toFixed(0)} ms: ${t.dur.toFixed(0)} ms`);
-      over += tasks.filter((t) => t.dur > 50).length;
+    const reports: Phase[][] = [];
+    for (let i = 0; i < RUNS; i++) reports.push(await run(browser, `http://127.0.0.1:${(server.address() as AddressInfo).port}`));
+    console.log(`long tasks at ${CPU_SLOWDOWN}× CPU slowdown (target: none over 50 ms)${RUNS > 1 ? `, ${RUNS} runs` : ""}`);
+    for (const [r, report] of reports.entries()) {
+      if (RUNS > 1) console.log(`run ${r + 1}`);
+      for (const [name, tasks, counters] of report) {
+        const longest = tasks.reduce((m, t) => Math.max(m, t.dur), 0);
+        // the time beyond 50 ms of each, summed: how long input could not be answered at once
+        const blocking = tasks.reduce((s, t) => s + Math.max(0, t.dur - 50), 0);
+        console.log(`- ${name}: ${tasks.length === 0 ? "none" : `${tasks.length}, longest ${longest.toFixed(0)} ms, blocking ${blocking.toFixed(0)} ms`}`);
+        console.log(`    ${metricsLine(counters)}`);
+        for (const t of tasks) console.log(`    at ${t.start.toFixed(0)} ms: ${t.dur.toFixed(0)} ms`);
+        over += tasks.filter((t) => t.dur > 50).length;
+      }
+    }
+    if (RUNS > 1) {
+      console.log("over all runs:");
+      for (const [i, [name]] of reports[0].entries()) {
+        const all = reports.flatMap((rep) => rep[i][1]);
+        const longest = all.reduce((m, t) => Math.max(m, t.dur), 0);
+        const runsWith = reports.filter((rep) => rep[i][1].some((t) => t.dur > 50)).length;
+        console.log(`- ${name}: ${runsWith} of ${RUNS} runs with a task over 50 ms${all.length ? `, longest ${longest.toFixed(0)} ms` : ""}`);
+      }
     }
     console.log(over === 0 ? "no long task over 50 ms" : `${over} long task(s) over 50 ms`);
   } finally {

@@ -93,14 +93,23 @@ describe("the body of a layer coming in", () => {
   it.each([
     ["a pushed screen", () => void home.navigator.push(<Body />)],
     ["a dialog", () => void home.navigator.pushDialog(() => <Body />, {})],
-  ])("of %s opened once the tap's frame is out (after an answer the tap waited for) comes with the layer", async (_name, open) => {
+  ])("of %s opened once the tap's frame is out (after an answer the tap waited for) is built in slices of its own, without waiting for a frame", async (_name, open) => {
     await tapOpening(() => undefined);
     await waitFor(() => expect(inputFramePending()).toBe(false));
-    open();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(host.querySelectorAll("[data-route]")).toHaveLength(2);
-    expect(host.querySelector("[data-body]")).not.toBeNull();
+    // no frame comes: the body must not wait for one
+    const frame = vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
+    try {
+      open();
+      await Promise.resolve();
+      await Promise.resolve();
+      // the layer's own commit holds the layer alone: a large body never lengthens it
+      expect(host.querySelectorAll("[data-route]")).toHaveLength(2);
+      expect(host.querySelector("[data-body]")).toBeNull();
+      await waitFor(() => expect(host.querySelector("[data-body]")).not.toBeNull());
+      await waitFor(() => expect(loaded).toHaveBeenCalledTimes(1));
+    } finally {
+      frame.mockRestore();
+    }
   });
 
   it("is not held back for the first screen, which is there in the first frame", () => {

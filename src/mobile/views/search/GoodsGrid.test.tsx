@@ -57,12 +57,18 @@ describe("GoodsGrid while it scrolls", () => {
     return { box, tiles, placeholders, rerender: (l: ItemData[]) => view.rerender(grid(l)) };
   }
 
-  it("opens with its tiles, then turns rows entering the window into tiles a row a frame, in view first", () => {
+  it("opens with placeholders, then turns rows into tiles a row a frame, in view first, as it does for rows a scroll brings", () => {
     vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout"] });
     const { box, tiles, placeholders } = mount();
-    act(() => vi.advanceTimersToNextFrame());
-    expect(tiles()[0]).toBe("G0");
-    expect(placeholders()).toBe(0);
+    // the first page's commit lays out no tile
+    const opening = [placeholders()];
+    expect(tiles()).toEqual([]);
+    for (let i = 0; i < 20 && placeholders() > 0; i++) {
+      act(() => vi.advanceTimersToNextFrame());
+      opening.push(placeholders());
+      if (i === 0) expect(tiles()).toEqual(["G0", "G1"]);
+    }
+    expect(opening).toEqual(Array.from({ length: opening[0] / TILES_PER_FRAME + 1 }, (_, i) => opening[0] - i * TILES_PER_FRAME));
 
     // far down at once: the rows entering the window wait as placeholders
     Object.defineProperty(box, "scrollTop", { configurable: true, value: rowHeight * 12 });
@@ -85,7 +91,7 @@ describe("GoodsGrid while it scrolls", () => {
   it("shows a refreshed list at once and lets only rows new to the window wait", () => {
     vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout"] });
     const { tiles, placeholders, rerender } = mount(made(3));
-    act(() => vi.advanceTimersToNextFrame());
+    for (let i = 0; i < 5 && placeholders() > 0; i++) act(() => vi.advanceTimersToNextFrame());
     expect(tiles()).toEqual(["G0", "G1", "G2"]);
 
     // the next page fills the second row and brings more below it

@@ -16,6 +16,8 @@ import { Utils } from "../../utils/Utils";
 
 const SIDE = 16;
 const GAP = 10;
+/** the grid's padding above its first row (goodsGrid.css) */
+const GRID_PAD = 10;
 /** the title's box, the subtitle's and the price's lines under the cover */
 const TEXT_HEIGHT = 8 + 32 + 16 + 24;
 
@@ -107,13 +109,14 @@ function scrollBoxOf(el: HTMLElement | null): HTMLElement | null {
  */
 export const GoodsGrid = memo(function GoodsGrid({ items, count, onTap }: { items: readonly ItemData[]; count: number; onTap: (goodsId: string) => void }): ReactElement {
   const grid = useRef<HTMLDivElement>(null);
-  const [scrollBox, setScrollBox] = useState<HTMLElement | null>(null);
-  const [margin, setMargin] = useState(0);
+  // The first render guesses the grid's offset and width as the stylesheet lays them out, so the
+  // rows the list opens with are placed right at once: the measures below then change nothing,
+  // and the commit that shows the first page does not render the grid a second time.
+  const [margin, setMargin] = useState(GRID_PAD);
   const [width, setWidth] = useState(() => goodsTileSize(typeof window === "undefined" ? 375 : window.innerWidth).width);
   useLayoutEffect(() => {
     const el = grid.current;
     const sb = scrollBoxOf(el);
-    setScrollBox(sb);
     if (!el || !sb) return;
     setMargin(el.getBoundingClientRect().top - sb.getBoundingClientRect().top + sb.scrollTop);
     if (el.clientWidth > 0) setWidth((el.clientWidth - GAP) / 2);
@@ -126,7 +129,8 @@ export const GoodsGrid = memo(function GoodsGrid({ items, count, onTap }: { item
   const estimateSize = useCallback(() => tileHeight, [tileHeight]);
   // stable between renders: a new key function makes the virtualiser lay out every row again
   const getItemKey = useCallback((i: number) => `${i}:${items[i * 2]?.goodsId ?? ""}:${items[i * 2 + 1]?.goodsId ?? ""}`, [items]);
-  const getScrollElement = useCallback(() => scrollBox, [scrollBox]);
+  // read from the mounted grid: the virtualiser finds its box in the commit that mounts it
+  const getScrollElement = useCallback(() => scrollBoxOf(grid.current), []);
   // eslint-disable-next-line react-hooks/incompatible-library -- the grid renders afresh on scroll; its tiles are memoised
   const virtualizer = useVirtualizer({
     count: rowCount,
@@ -142,33 +146,29 @@ export const GoodsGrid = memo(function GoodsGrid({ items, count, onTap }: { item
     getItemKey,
   });
   const rowsNow = virtualizer.getVirtualItems();
-  // Rows that enter the window while it scrolls mount as light placeholders of the same size, and
-  // each frame turns a row into its tiles: a fast scroll never lays out and paints many new tiles
-  // in one frame. Rows of the first render (null: not started yet) and rows already shown are
-  // tiles at once, so the list opens and refreshes as before.
-  const [ready, setReady] = useState<ReadonlySet<number> | null>(null);
-  const pending = ready === null ? [] : rowsNow.filter((r) => !ready.has(r.index));
+  // Rows mount as light placeholders of the same size, and each frame turns a row into its tiles,
+  // those in view first: neither the list's first page nor a fast scroll lays out and paints many
+  // new tiles in one frame. Rows already shown stay tiles, so a refresh shows its goods at once.
+  const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
+  const pending = rowsNow.filter((r) => !ready.has(r.index));
   const pendingKey = pending.map((r) => r.index).join(",");
   const latest = useRef({ rowsNow, pending });
   latest.current = { rowsNow, pending };
   useEffect(() => {
-    if (ready === null) {
-      setReady(new Set(latest.current.rowsNow.map((r) => r.index)));
-      return;
-    }
     if (pendingKey === "") return;
     return schedule(() => {
       const { rowsNow: inWindow, pending: waiting } = latest.current;
+      const scrollBox = scrollBoxOf(grid.current);
       const top = (scrollBox?.scrollTop ?? 0) - margin;
       const picked = nextRows(waiting.map((r) => ({ index: r.index, start: r.start - margin, end: r.end - margin })), top, top + (scrollBox?.clientHeight ?? 812), TILES_PER_FRAME);
       // only the rows still in the window stay shown: a row that left it enters again as a placeholder
       const inside = new Set(inWindow.map((r) => r.index));
-      setReady((was) => new Set([...(was ?? []), ...picked].filter((i) => inside.has(i))));
+      setReady((was) => new Set([...was, ...picked].filter((i) => inside.has(i))));
     });
-  }, [ready, pendingKey, scrollBox, margin]);
+  }, [ready, pendingKey, margin]);
   const cells: { index: number; lane: number; top: number; shown: boolean }[] = [];
   for (const row of rowsNow) {
-    const shown = ready === null || ready.has(row.index);
+    const shown = ready.has(row.index);
     for (let lane = 0; lane < 2; lane++) {
       const index = row.index * 2 + lane;
       if (index < count) cells.push({ index, lane, top: row.start - margin, shown });
