@@ -33,13 +33,38 @@ const TRACED_PHASE = (["open", "tabs"] as const).find((p) => p === arg("--trace"
 const CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel", "v8.execute", "blink.user_timing"];
 
 
-/** Collects the long tasks from the first byte on. */
+interface LongTask {
+  start: number;
+  dur: number;
+  /** what the long animation frame around it ran: its scripts, and its own style and layout */
+  what?: string;
+}
+
+/** Collects the long tasks from the first byte on, each with what ran in it. */
 function instrument(): void {
-  const b = { longTasks: [] as { start: number; dur: number }[] };
+  const b = { longTasks: [] as LongTask[], frames: [] as { start: number; end: number; what: string }[] };
   (window as unknown as { __bench: typeof b }).__bench = b;
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) b.longTasks.push({ start: e.startTime, dur: e.duration });
   }).observe({ type: "longtask", buffered: true });
+  type Script = { invoker: string; sourceURL: string; sourceFunctionName: string; duration: number; forcedStyleAndLayoutDuration: number };
+  type Frame = PerformanceEntry & { renderStart: number; styleAndLayoutStart: number; scripts: Script[] };
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as Frame[]) {
+        const end = e.startTime + e.duration;
+        const file = (u: string) => u.replace(/^.*\//, "").replace(/-[\w-]{8}\.js$/, "");
+        const scripts = e.scripts
+          .filter((x) => x.duration >= 4)
+          .map((x) => `${x.invoker}${x.sourceFunctionName ? ` ${x.sourceFunctionName}` : ""} (${file(x.sourceURL)}) ${x.duration.toFixed(0)}${x.forcedStyleAndLayoutDuration >= 2 ? ` [forced layout ${x.forcedStyleAndLayoutDuration.toFixed(0)}]` : ""}`);
+        const render = e.renderStart > 0 ? end - e.renderStart : 0;
+        const layout = e.styleAndLayoutStart > 0 ? end - e.styleAndLayoutStart : 0;
+        b.frames.push({ start: e.startTime, end, what: [...scripts, `rendering ${render.toFixed(0)} (style and layout ${layout.toFixed(0)})`].join("; ") });
+      }
+    }).observe({ type: "long-animation-frame", buffered: true });
+  } catch {
+    // a browser without long animation frames: the tasks come without what ran in them
+  }
 }
 
 function build(simBase: string): void {
@@ -47,8 +72,14 @@ function build(simBase: string): void {
   execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--emptyOutDir", ...(TRACE ? ["--sourcemap"] : []), "--mode", "test", "--outDir", DIR], { stdio: "inherit", env });
 }
 
+// a frame is reported after its end, so the tasks are matched to their frames when read
 const longTasksSince = (page: Page, at: number) =>
-  page.evaluate((t) => (window as unknown as { __bench: { longTasks: { start: number; dur: number }[] } }).__bench.longTasks.filter((x) => x.start >= t), at);
+  page.evaluate((t) => {
+    const b = (window as unknown as { __bench: { longTasks: LongTask[]; frames: { start: number; end: number; what: string }[] } }).__bench;
+    return b.longTasks
+      .filter((x) => x.start >= t)
+      .map((x) => ({ ...x, what: b.frames.find((f) => x.start >= f.start - 1 && x.start <= f.end)?.what }));
+  }, at);
 const now = (page: Page) => page.evaluate(() => performance.now());
 const rows = async (page: Page) => Number(await page.locator("[data-goods-grid]").getAttribute("data-goods-grid"));
 const scrollTop = (page: Page) => page.locator('[data-screen="goods-list"] [data-refresh="list"]').evaluate((el) => el.scrollTop);
@@ -215,7 +246,7 @@ async function traced(browser: Browser, page: Page, cdp: CDPSession, which: "ope
   printTrace(trace.traceEvents, profile);
 }
 
-type Phase = [string, { start: number; dur: number }[], Record<string, number>];
+type Phase = [string, LongTask[], Record<string, number>];
 
 /** The renderer's own counters: layouts and style passes with their time, the main thread's busy time. */
 const METRICS = ["TaskDuration", "ScriptDuration", "LayoutCount", "LayoutDuration", "RecalcStyleCount", "RecalcStyleDuration"];
@@ -337,7 +368,7 @@ async function main() {
         const blocking = tasks.reduce((s, t) => s + Math.max(0, t.dur - 50), 0);
         console.log(`- ${name}: ${tasks.length === 0 ? "none" : `${tasks.length}, longest ${longest.toFixed(0)} ms, blocking ${blocking.toFixed(0)} ms`}`);
         console.log(`    ${metricsLine(counters)}`);
-        for (const t of tasks) console.log(`    at ${t.start.toFixed(0)} ms: ${t.dur.toFixed(0)} ms`);
+        for (const t of tasks) console.log(`    at ${t.start.toFixed(0)} ms: ${t.dur.toFixed(0)} ms${t.what ? ` — ${t.what}` : ""}`);
         over += tasks.filter((t) => t.dur > 50).length;
       }
     }
