@@ -55,7 +55,7 @@ function instrument(): void {
         const end = e.startTime + e.duration;
         const file = (u: string) => u.replace(/^.*\//, "").replace(/-[\w-]{8}\.js$/, "");
         const scripts = e.scripts
-          .filter((x) => x.duration >= 4)
+          .filter((x) => x.duration >= 2)
           .map((x) => `${x.invoker}${x.sourceFunctionName ? ` ${x.sourceFunctionName}` : ""} (${file(x.sourceURL)}) ${x.duration.toFixed(0)}${x.forcedStyleAndLayoutDuration >= 2 ? ` [forced layout ${x.forcedStyleAndLayoutDuration.toFixed(0)}]` : ""}`);
         const render = e.renderStart > 0 ? end - e.renderStart : 0;
         const layout = e.styleAndLayoutStart > 0 ? end - e.styleAndLayoutStart : 0;
