@@ -40,9 +40,15 @@ interface LongTask {
   what?: string;
 }
 
+/** What the page collects: its long tasks, and its long animation frames with what they ran. */
+interface Collected {
+  longTasks: LongTask[];
+  frames: { start: number; end: number; what: string }[];
+}
+
 /** Collects the long tasks from the first byte on, each with what ran in it. */
 function instrument(): void {
-  const b = { longTasks: [] as LongTask[], frames: [] as { start: number; end: number; what: string }[] };
+  const b: Collected = { longTasks: [], frames: [] };
   (window as unknown as { __bench: typeof b }).__bench = b;
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) b.longTasks.push({ start: e.startTime, dur: e.duration });
@@ -75,7 +81,7 @@ function build(simBase: string): void {
 // a frame is reported after its end, so the tasks are matched to their frames when read
 const longTasksSince = (page: Page, at: number) =>
   page.evaluate((t) => {
-    const b = (window as unknown as { __bench: { longTasks: LongTask[]; frames: { start: number; end: number; what: string }[] } }).__bench;
+    const b = (window as unknown as { __bench: Collected }).__bench;
     return b.longTasks
       .filter((x) => x.start >= t)
       .map((x) => ({ ...x, what: b.frames.find((f) => x.start >= f.start - 1 && x.start <= f.end)?.what }));
@@ -287,7 +293,7 @@ async function run(browser: Browser, origin: string): Promise<Phase[]> {
   // a customer opens a list from a home at rest: its own first load is the start-up bench's
   await page.waitForFunction(
     () => {
-      const b = (window as unknown as { __bench: { longTasks: { start: number; dur: number }[] } }).__bench;
+      const b = (window as unknown as { __bench: Collected }).__bench;
       const last = b.longTasks.reduce((m, t) => Math.max(m, t.start + t.dur), 0);
       return performance.now() - last > 1500;
     },

@@ -74,7 +74,7 @@ export const GoodsTile = memo(function GoodsTile({ item, onTap }: { item: ItemDa
   );
 });
 
-/** Cells a frame may turn from their placeholder into their tile while rows enter the window. */
+/** Cells a frame may turn from their placeholder into their tile. */
 export const TILES_PER_FRAME = 2;
 
 /**
