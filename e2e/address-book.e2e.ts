@@ -52,13 +52,13 @@ describe("the address book in the browser", () => {
 
     await longPress(page, target);
     await shot(page, "address-book-delete-question");
-    await page.locator("[data-action]", { hasText: "取消" }).click();
+    await page.locator("[data-action]", { hasText: "取消" }).tap();
     await settle(page);
     expect(await cards(b).count()).toBe(10);
     expect(await simReceived(DELETE)).toHaveLength(0);
 
     await longPress(page, cards(b).nth(2));
-    await page.locator("[data-action]", { hasText: "确定" }).click();
+    await page.locator("[data-action]", { hasText: "确定" }).tap();
     await b.locator(`[data-address-card="${id}"]`).waitFor({ state: "detached" });
     expect(await cards(b).count()).toBe(9);
     expect(await simReceived(DELETE)).toEqual([expect.objectContaining({ addressId: id })]);
@@ -90,7 +90,7 @@ describe("the address book in the browser", () => {
     await cards(b).first().waitFor();
     await sim.faults({ status: { [DELETE]: 500 } });
     await longPress(page, cards(b).first());
-    await page.locator("[data-action]", { hasText: "确定" }).click();
+    await page.locator("[data-action]", { hasText: "确定" }).tap();
     await toast(page, "服务器繁忙，请稍后重试");
     expect(await cards(b).count()).toBe(10);
     await ctx.close();

@@ -85,11 +85,11 @@ describe("the address book when the gateway fails", () => {
     const id = await target.getAttribute("data-address-card");
     await sim.faults({ hold: [DELETE] });
     await longPress(page, target);
-    await page.locator("[data-action]", { hasText: "确定" }).click();
+    await page.locator("[data-action]", { hasText: "确定" }).tap();
     await simHeld(DELETE, 1);
     await settle(page);
     await longPress(page, b.locator(`[data-address-card="${id}"]`));
-    await page.locator("[data-action]", { hasText: "确定" }).click();
+    await page.locator("[data-action]", { hasText: "确定" }).tap();
     await settle(page);
     await simRelease(DELETE);
     await b.locator(`[data-address-card="${id}"]`).waitFor({ state: "detached" });

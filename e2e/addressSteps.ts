@@ -1,6 +1,6 @@
 // Shared moves of the address journeys.
 import type { Locator, Page } from "playwright-core";
-import { closeGroupNotice, openHome, screenOf, settle, type Journey } from "./steps";
+import { closeGroupNotice, openHome, screenOf, settle, touchLongPress, type Journey } from "./steps";
 
 export const LIST = "gateway/merchant/customer/shipping/list";
 export const CREATE = "gateway/merchant/customer/shipping/create";
@@ -46,13 +46,9 @@ export async function scrollToEnd(scope: Locator): Promise<void> {
   await scope.locator("[data-refresh=list]").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
-/** Presses on the card until the delete question shows, then lets go. */
+/** A finger rests on the card until the delete question shows, then lifts. */
 export async function longPress(page: Page, card: Locator): Promise<void> {
-  const box = (await card.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.getByText("确认删除地址信息？").waitFor();
-  await page.mouse.up();
+  await touchLongPress(page, card, page.getByText("确认删除地址信息？"));
 }
 
 /** Picks the region in the open sheet, level after level. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { screenOf, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, touchDrag, useJourney } from "./steps";
+import { screenOf, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, touchDrag, touchLongPress, useJourney } from "./steps";
 
 const TRACE = "gateway/toolkit/express/trace";
 const PLACE_LIST = "gateway/after/repair/placeList";
@@ -224,23 +224,20 @@ describe("the after-sales tools in the browser", () => {
       expect(await entries(p).count()).toBe(1);
       expect(await chosenParts(p)).toEqual(["PL-JK-3"]);
 
+      // a finger's long press: the question stays once the finger is lifted
       const press = async () => {
-        const row = (await entries(p).first().boundingBox())!;
-        await p.mouse.move(row.x + 40, row.y + row.height / 2);
-        await p.mouse.down();
-        await p.getByText("确认删除维修部位参数？").waitFor();
-        await p.mouse.up();
+        await touchLongPress(p, entries(p).first(), p.getByText("确认删除维修部位参数？"));
         await settle(p);
       };
       await press();
       // the long press opens no sheet
       expect(await p.locator("[data-sheet-part]").count()).toBe(0);
       await shot(p, "after-place-delete");
-      await p.getByText("取消", { exact: true }).click();
+      await p.getByText("取消", { exact: true }).tap();
       await p.getByText("确认删除维修部位参数？").waitFor({ state: "detached" });
       expect(await entries(p).count()).toBe(1);
       await press();
-      await p.getByText("确定", { exact: true }).click();
+      await p.getByText("确定", { exact: true }).tap();
       await entries(p).first().waitFor({ state: "detached" });
       expect(await chosenParts(p)).toEqual([]);
 

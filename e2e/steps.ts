@@ -280,6 +280,42 @@ export async function touchDrag(page: Page, x: number, y: number, dy: number, ho
   return release;
 }
 
+/**
+ * A finger resting on `target` until `until` shows (what the long press opens), then lifted: the
+ * browser makes of that release what it makes of a real finger's.
+ */
+export async function touchLongPress(page: Page, target: Locator, until: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the long-pressed element is not on screen");
+  const cdp = await page.context().newCDPSession(page);
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  try {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at });
+    await until.waitFor();
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+  // whatever the release set off has run once the next frame is painted
+  await nextFrame(page);
+  await nextFrame(page);
+}
+
+/**
+ * Two finger taps on the spot of `target`, `gapMs` apart as a customer's double tap is. The second
+ * tap lands on whatever lies there by then, as a finger's would.
+ */
+export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the double-tapped element is not on screen");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  // the customer's own rhythm between the two taps, not a wait for the app
+  await page.evaluate((ms) => new Promise<void>((r) => setTimeout(r, ms)), gapMs);
+  await page.touchscreen.tap(x, y);
+}
+
 export const MARKER = "👉嗨TelvanoApp👈";
 /** a pass-phrase the simulator knows (sim/data/shell.json) */
 export const PASS_PHRASE = `￥T8XK2Q9${MARKER}复制这段话，打开嗨Telvano领取团购福利`;

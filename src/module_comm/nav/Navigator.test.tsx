@@ -348,3 +348,60 @@ describe("browser history", () => {
     go.mockRestore();
   });
 });
+
+describe("one opening per tap", () => {
+  const tapAt = (x: number, y: number) => act(() => void document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: x, clientY: y })));
+  const routes = () => [...document.querySelectorAll("[data-route]")].length;
+
+  it("ignores a second open from the screen whose first is still coming in, and its bloc ends", () => {
+    renderNavigator(<Screen id="home" />);
+    const home = ctx("home").navigator;
+    tapAt(100, 200);
+    const first = vi.fn();
+    act(() => void home.push(<Screen id="a" />).then(first));
+    tapAt(100, 200);
+    const bloc = new PageBloc();
+    const second = vi.fn();
+    act(() => void home.push(<Screen id="b" />, { bloc: { type: PageBloc, bloc } }).then(second));
+    act(() => void home.pushDialog(() => <Screen id="c" />));
+    expect(routes()).toBe(2);
+    expect(screen.queryByTestId("screen-b")).toBeNull();
+    expect(bloc.disposed).toBe(1);
+    expect(log.lines).toEqual([]);
+
+    // the new screen opens its own at once; the home again once its first is in
+    act(() => void ctx("a").navigator.pushDialog(() => <Screen id="d" />));
+    expect(screen.getByTestId("screen-d")).toBeInTheDocument();
+    act(() => ctx("d").route?.close());
+    act(() => vi.advanceTimersByTime(500));
+    tapAt(100, 200);
+    act(() => void home.push(<Screen id="e" />));
+    expect(screen.getByTestId("screen-e")).toBeInTheDocument();
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it("opens everything that no tap set off", () => {
+    renderNavigator(<Screen id="home" />);
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      void ctx("home").navigator.pushDialog(() => <Screen id="notice" />);
+      void ctx("home").navigator.pushDialog(() => <Screen id="offer" />);
+    });
+    expect(screen.getByTestId("screen-notice")).toBeInTheDocument();
+    expect(screen.getByTestId("screen-offer")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["the second tap of the opening double tap", 110, 205, 300, true],
+    ["a tap elsewhere soon after", 20, 20, 300, false],
+    ["a tap on the same spot after a pause", 110, 205, 600, false],
+  ] as const)("%s on a dialog's barrier keeps it open: %s", (_name, x, y, after, stays) => {
+    renderNavigator(<Screen id="home" />);
+    tapAt(100, 200);
+    act(() => void ctx("home").navigator.pushDialog(() => <Screen id="sheet" />));
+    act(() => vi.advanceTimersByTime(after));
+    const barrier = layerOf("sheet").querySelector("[data-barrier]") as HTMLElement;
+    act(() => barrier.dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: x, clientY: y })));
+    expect(screen.queryByTestId("screen-sheet") !== null).toBe(stays);
+  });
+});

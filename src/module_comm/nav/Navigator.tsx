@@ -24,6 +24,7 @@ import {
 } from "./NavigatorController";
 import { afterNextPaint } from "./AfterPaint";
 import { LayerBody } from "./LayerBody";
+import { isSecondTap } from "./TapSpot";
 import { Css } from "../unit/Palette";
 import { Layout } from "../unit/Layout";
 
@@ -121,7 +122,14 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
               <div
                 data-barrier=""
                 style={{ position: "absolute", inset: 0, background: entry.barrierColor }}
-                onClick={entry.barrierDismissible ? () => entry.route.close(undefined) : undefined}
+                onClick={
+                  entry.barrierDismissible
+                    ? (e) => {
+                        // the second tap of the double tap that opened it lands here: it is no dismissal
+                        if (!isSecondTap(entry.openingTap, e.clientX, e.clientY)) entry.route.close(undefined);
+                      }
+                    : undefined
+                }
               />
               <div style={{ position: "absolute", inset: 0, ...Layout.row, alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
                 <div style={{ pointerEvents: "auto", maxWidth: "100%", maxHeight: "100%" }}>{content}</div>

@@ -12,6 +12,7 @@ import type {
 } from "./NavTypes";
 import { HistorySync } from "./HistorySync";
 import { clearRootNavigator, setRootNavigator } from "./RootNavigator";
+import { lastTapNear, type TapSpot } from "./TapSpot";
 import { Css } from "../unit/Palette";
 
 /** The screen push of RouteUtils: from one full width at the right to its place; the screen below stays. */
@@ -52,6 +53,10 @@ export interface Entry {
   readonly name?: string;
   readonly args?: Record<string, unknown>;
   readonly barrierDismissible: boolean;
+  /** the entry whose screen opened this one (the top of the stack when opened from outside) */
+  readonly origin: string | null;
+  /** where the tap that opened this entry landed, while it was recent */
+  readonly openingTap: TapSpot | null;
   readonly barrierColor: string;
   readonly promise: Promise<any>;
   settle(result: unknown): void;
@@ -142,7 +147,7 @@ export class NavigatorController {
     kind: "page" | "dialog",
     node: ReactNode,
     motion: Motion,
-    o: { owned?: OwnedBloc; name?: string; args?: Record<string, unknown>; dialog?: DialogOptions },
+    o: { owned?: OwnedBloc; name?: string; args?: Record<string, unknown>; dialog?: DialogOptions; origin?: string | null },
   ): Entry {
     let owned = o.owned;
     let element = node;
@@ -172,6 +177,8 @@ export class NavigatorController {
       args: o.args,
       barrierDismissible: o.dialog?.barrierDismissible ?? true,
       barrierColor: o.dialog?.barrierColor ?? DEFAULT_BARRIER_COLOR,
+      origin: o.origin ?? null,
+      openingTap: lastTapNear(),
       promise,
       settle,
       route: null as unknown as RouteHandle,
@@ -195,15 +202,15 @@ export class NavigatorController {
   private handleFor(key: string | null): NavigatorHandle {
     const argsOf = () => (key ? this.layers.find((l) => l.entry.key === key)?.entry.args : this.logical().at(-1)?.entry.args);
     return {
-      push: (element, opts) => this.push(element, opts ?? {}, {}),
+      push: (element, opts) => this.push(element, opts ?? {}, { origin: this.originOf(key) }),
       replace: (element, opts) => this.replace(key, element, opts ?? {}, {}),
-      pushNamed: (name, args) => this.push(this.named(name, args), { transition: "platform" }, { name, args }),
+      pushNamed: (name, args) => this.push(this.named(name, args), { transition: "platform" }, { name, args, origin: this.originOf(key) }),
       pushReplacementNamed: (name, args) => this.replace(key, this.named(name, args), { transition: "platform" }, { name, args }),
       pop: (result) => this.pop(result),
       popUntilFirst: () => this.popUntilFirst(),
       canPop: () => this.canPop(),
       handleBack: () => this.handleBack(),
-      pushDialog: (build, opts) => this.pushDialog(build, opts ?? {}),
+      pushDialog: (build, opts) => this.pushDialog(build, opts ?? {}, this.originOf(key)),
       captureDialog: (open) => this.captureDialog(open),
       get routeArgs() {
         return argsOf();
@@ -217,7 +224,32 @@ export class NavigatorController {
     return factory(args);
   }
 
-  push<R>(element: ReactElement, opts: PushOptions, meta: { name?: string; args?: Record<string, unknown> }): Promise<R | undefined> {
+  /** The screen an open from the handle of entry `key` comes from: that entry, or the top one. */
+  private originOf(key: string | null): string | null {
+    return key ?? this.logical().at(-1)?.entry.key ?? null;
+  }
+
+  /**
+   * Whether something opened from `origin` is still coming in while the customer has just tapped.
+   * A second open from the same screen meanwhile is the second tap of a double tap (or the reply
+   * that came for it), and is ignored. Opens that no tap set off (a notice on arrival) all open.
+   */
+  private opening(origin: string | null | undefined): boolean {
+    if (origin === undefined || lastTapNear() === null) return false;
+    return this.layers.some((l) => l.state === "entering" && l.entry.origin === origin);
+  }
+
+  push<R>(
+    element: ReactElement,
+    opts: PushOptions,
+    meta: { name?: string; args?: Record<string, unknown>; origin?: string | null },
+  ): Promise<R | undefined> {
+    if (this.opening(meta.origin)) {
+      // never opened, so never settled; a bloc made for it has no one else to end it
+      const owned = opts.bloc ?? (isBlocProviderElement(element) ? element.props : null);
+      owned?.bloc.dispose();
+      return new Promise<R | undefined>(() => undefined);
+    }
     const entry = this.makeEntry("page", element, opts.transition ?? "slide", { owned: opts.bloc, ...meta });
     if (entry.owned) BlocLife.init(entry.owned.type);
     this.enter(entry, this.layers.length);
@@ -226,10 +258,15 @@ export class NavigatorController {
     return entry.promise as Promise<R | undefined>;
   }
 
-  pushDialog<R>(build: (close: (r?: R) => void) => ReactNode, opts: DialogOptions): DialogHandle<R> {
+  pushDialog<R>(build: (close: (r?: R) => void) => ReactNode, opts: DialogOptions, origin?: string | null): DialogHandle<R> {
+    if (this.opening(origin)) {
+      const ignored: DialogHandle<R> = { result: new Promise<R | undefined>(() => undefined), close: () => undefined };
+      this.capturing?.push(ignored as DialogHandle<unknown>);
+      return ignored;
+    }
     let key = "";
     const close = (r?: R) => this.remove(key, r);
-    const entry = this.makeEntry("dialog", null, "dialog", { dialog: opts });
+    const entry = this.makeEntry("dialog", null, "dialog", { dialog: opts, origin });
     key = entry.key;
     (entry as { element: ReactNode }).element = build(close);
     this.enter(entry, this.layers.length);
