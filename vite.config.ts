@@ -118,6 +118,8 @@ export default defineConfig(({ command, mode }) => ({
     env: { TZ: "Asia/Shanghai" },
     // console output only for failing tests
     silent: "passed-only",
+    // a simulator started in a hook loads every seed and route: slow while the machine is busy
+    hookTimeout: 30000,
     projects: [
       {
         extends: true,

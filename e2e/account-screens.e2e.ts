@@ -113,16 +113,19 @@ describe("account screens in the browser", () => {
         const t = text.getBoundingClientRect();
         return { barHeight: b.height, textTop: t.top - b.top, textHeight: t.height, lineHeight: parseFloat(getComputedStyle(text).lineHeight) || t.height };
       });
-    // half-way in, then fully in
-    await page.waitForFunction(() => {
-      const h = (document.querySelector('[data-launch-bar="open"]') as HTMLElement | null)?.getBoundingClientRect().height ?? 0;
-      return h > 5 && h < 35;
-    });
-    const growing = await measure();
+    // the bar grows on its own timing function; its end state is checked, not a frame caught on the way
+    const bar = page.locator('[data-launch-bar="open"]');
+    expect(await bar.evaluate((el) => getComputedStyle(el).transition)).toBe("height 1s linear");
     await page.waitForFunction(() => (document.querySelector('[data-launch-bar="open"]') as HTMLElement).getBoundingClientRect().height >= 50);
     const full = await measure();
-    expect(growing.barHeight).toBeLessThan(35);
-    // the text keeps its place on the bar's top edge rather than being sliced in the middle
+    // posed half-way in by hand: the text keeps its place on the bar's top edge rather than being
+    // sliced in the middle of a growing strip
+    await bar.evaluate((el) => {
+      el.style.transition = "none";
+      el.style.height = "20px";
+    });
+    const growing = await measure();
+    expect(growing.barHeight).toBe(20);
     expect(Math.abs(growing.textTop - full.textTop)).toBeLessThan(1);
     expect(full.textHeight).toBeLessThan(full.lineHeight * 1.5);
     await ctx.close();

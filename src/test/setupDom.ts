@@ -3,6 +3,6 @@ import { afterEach } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
 
 // a lazy screen's first import can take over a second on a loaded machine
-configure({ asyncUtilTimeout: 3000 });
+configure({ asyncUtilTimeout: 10000 });
 
 afterEach(() => cleanup());

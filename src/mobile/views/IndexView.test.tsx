@@ -141,8 +141,10 @@ describe("WeChat answers", () => {
     await screen.findByTestId("screen-other");
     act(() => wx.emit({ kind: "pay", errCode: 0, errStr: null }));
     await waitFor(() => expect(s.toasts()).toEqual(["支付成功"]));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByTestId("screen-other")).toBeInTheDocument();
+    await act(async () => undefined);
+    // a popped screen would still be in the document, sliding out: its phase tells
+    expect(screen.getByTestId("screen-other").closest("[data-route]")?.getAttribute("data-phase")).not.toBe("exiting");
+    expect(nav?.canPop()).toBe(true);
   });
 
   it.each([

@@ -293,6 +293,8 @@ describe("ViewRefresh: the end of the list seen by the observer", () => {
     const gw = gateway({ available: 35, hold: [10] });
     const { view } = mountPager(gw);
     await waitFor(() => expect(rows()).toHaveLength(10));
+    // the end's observer comes with the rows' slices, a frame or more after the rows
+    await waitFor(() => expect(FakeObserver.live.size).toBe(1));
     const [observer] = FakeObserver.live;
     expect(observer.options.root).toBe(view.container.querySelector('[data-refresh="list"]'));
     expect(observer.options.rootMargin).toBe("0px 0px 30px 0px");
