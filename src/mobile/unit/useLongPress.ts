@@ -25,8 +25,11 @@ function swallowReleaseClick(): () => void {
     if (timer) clearTimeout(timer);
     timer = null;
     for (const t of SWALLOWED) document.removeEventListener(t, stop, true);
+    document.removeEventListener("pointerdown", done, true);
   };
   for (const t of SWALLOWED) document.addEventListener(t, stop, true);
+  // the browser sends a release's click before anything of the next touch
+  document.addEventListener("pointerdown", done, { capture: true, once: true });
   return () => {
     // the finger is up: what the browser makes of that release follows within a moment
     if (timer) clearTimeout(timer);

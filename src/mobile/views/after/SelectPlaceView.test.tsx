@@ -149,13 +149,22 @@ describe("the repair-part picker", () => {
       act(() => void fireEvent.pointerDown(q('[data-entry="PL-JK-3"]')!, { pointerType: "touch", clientX: 10, clientY: 10 }));
       await waitFor(() => expect(screen.getByText("确认删除维修部位参数？")).toBeInTheDocument(), SLOW);
       act(() => void fireEvent.pointerUp(q('[data-entry="PL-JK-3"]')!));
+      // the click the browser makes of the release lands on the question's barrier, now under the finger
+      const barrier = screen.getByText("确认删除维修部位参数？").closest("[data-dialog]")!.querySelector("[data-barrier]")!;
+      act(() => void fireEvent.click(barrier, { clientX: 10, clientY: 10 }));
+      expect(screen.getByText("确认删除维修部位参数？")).toBeInTheDocument();
+    };
+    // a finger's tap: down, then its click
+    const fingerTap = (el: Element) => {
+      act(() => void fireEvent.pointerDown(el, { pointerType: "touch" }));
+      tap(el);
     };
     await press();
-    tap(screen.getByText("取消"));
+    fingerTap(screen.getByText("取消"));
     await waitFor(() => expect(screen.queryByText("确认删除维修部位参数？")).toBeNull());
     expect(rows()).toHaveLength(2);
     await press();
-    tap(screen.getByText("确定"));
+    fingerTap(screen.getByText("确定"));
     await waitFor(() => expect(rows()).toEqual(["胸围胸围加长    2cm"]));
     expect(marked()).toEqual(["PL-JK-4"]);
   });
