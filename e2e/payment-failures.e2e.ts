@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BLACK, fillOf, MAKE_WX_ORDER, openPayerHome, openPaymentPage, orderStatus, payButton, paymentPage, payPhase, wechatPayments } from "./paymentSteps";
+import { BLACK, fillOf, GREY, MAKE_WX_ORDER, openPayerHome, openPaymentPage, orderStatus, payButton, paymentPage, payPhase, wechatPayments } from "./paymentSteps";
 import { reply, shot, simFaults, simRequests, simWeChat, toast, useJourney } from "./steps";
 
 const CLEAR = { body: {}, status: {}, dead: [], nonJson: [] } as never;
@@ -55,6 +55,31 @@ describe("the payment page's error roads", () => {
     } catch (e) {
       await shot(page, "payment-error-road-failed");
       throw e;
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it.each([
+    ["below zero", "-1280.0"],
+    ["zero", "0.00"],
+    ["unreadable", "NaN"],
+  ])("an amount %s shows 金额异常, asks no prepay, and a tap only says it cannot be paid", async (_name, amount) => {
+    const { ctx, page } = await openPayerHome(journey);
+    try {
+      const screen = await openPaymentPage(page, "ORDER", "O-PAY-1", amount);
+      await payPhase(screen, "unpayable");
+      await screen.locator('[data-amount-heading="unavailable"]').getByText("金额异常", { exact: true }).waitFor();
+      const button = payButton(screen);
+      expect((await button.textContent())?.trim()).toBe("确认支付");
+      expect(await fillOf(button)).toBe(GREY);
+      await shot(page, "payment-amount-unavailable");
+
+      await button.tap();
+      await toast(page, "订单金额异常，无法支付");
+      expect(await simRequests(MAKE_WX_ORDER)).toBe(0);
+      expect(await wechatPayments()).toEqual([]);
+      expect(await orderStatus("O-PAY-1")).toBe("TO_BE_PAID");
     } finally {
       await ctx.close();
     }

@@ -3,7 +3,7 @@ import { fail, ok, replyText, simFixture } from "../../module_dio/dio/testing";
 import { describeFailure, FAILURE_TEXTS } from "../../module_dio/dio/ZvExpect";
 import { SimWeChat } from "../../platform/wechat/SimWeChat";
 import { MAKE_WX_ORDER, MAKE_WX_REPAIR } from "../data/stores/PaymentStores";
-import { BAD_PREPAY, PaymentBloc, payRequestOf, type PrepayState } from "./PaymentBloc";
+import { BAD_PREPAY, payableAmount, PaymentBloc, payRequestOf, type PrepayState } from "./PaymentBloc";
 
 const fx = simFixture();
 
@@ -55,6 +55,58 @@ describe("the payment request of a prepay map", () => {
     ["nothing", null],
   ])("is none for %s", (_name, map) => {
     expect(payRequestOf(map)).toBeNull();
+  });
+});
+
+describe("the amount the page offers", () => {
+  it.each<[unknown, string | null]>([
+    // up to two decimals: as passed
+    ["1280.0", "1280.0"],
+    ["1280.00", "1280.00"],
+    ["1280", "1280"],
+    ["0.01", "0.01"],
+    [" 88.5 ", "88.5"],
+    // more: half up to the cent, from the digits, one decimal at least
+    ["12.345", "12.35"],
+    ["12.344", "12.34"],
+    ["1.005", "1.01"],
+    ["9.995", "10.0"],
+    ["0.30000000000000004", "0.3"],
+    ["0.005", "0.01"],
+    // nothing to pay, or nothing readable
+    ["0.004", null],
+    ["0", null],
+    ["0.0", null],
+    ["0.00", null],
+    ["-1280.0", null],
+    ["-0.0", null],
+    ["", null],
+    ["-", null],
+    ["NaN", null],
+    ["Infinity", null],
+    ["1e21", null],
+    ["1,280.00", null],
+    ["¥1280.0", null],
+    [".5", null],
+    ["9".repeat(400), null],
+    [null, null],
+    [undefined, null],
+  ])("%j gives %j", (text, shown) => {
+    expect(payableAmount(text as string)).toBe(shown);
+  });
+
+  it.each(["0.0", "-1280.0", "", "abc"])("of %j is never asked a prepay for", async (amount) => {
+    const bloc = new PaymentBloc();
+    expect(bloc.iOpen("ORDER", "O-PAY-1", amount)).toBeNull();
+    expect(bloc.state).toEqual({ phase: "unpayable", prepay: null });
+    expect(posted(MAKE_WX_ORDER)).toEqual([]);
+  });
+
+  it("of a payable amount asks the prepay of the page's type", async () => {
+    const bloc = new PaymentBloc();
+    await bloc.iOpen("REPAIR", "R-PAY-1", "88.00");
+    expect(posted(MAKE_WX_REPAIR)).toEqual([{ repairId: "R-PAY-1" }]);
+    expect(bloc.state?.phase).toBe("ready");
   });
 });
 

@@ -1,5 +1,8 @@
 import { Subject } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
+import { NativeWeChat } from "./NativeWeChat";
+import { SimWeChat } from "./SimWeChat";
+import { WebWeChat } from "./WebWeChat";
 import { WeChat } from "./WeChat";
 import type { WeChatBridge, WeChatResponse } from "./WeChatBridge";
 
@@ -39,5 +42,17 @@ describe("WeChat.sendAuth", () => {
     expect(WeChat.latestAuthState).toBe(b.sent[1]);
     b.finish[1](false);
     await expect(third).resolves.toBe(false);
+  });
+});
+
+describe("WeChat.setup", () => {
+  it.each([
+    // a development or test build on a phone talks to the real WeChat too
+    ["a phone", { native: true }, NativeWeChat],
+    ["the browser in a test build", { native: false }, SimWeChat],
+    ["the browser in a production build", { native: false, simulated: false }, WebWeChat],
+  ])("on %s takes the bridge %o", (_name, o, kind) => {
+    expect(WeChat.setup({ simBase: "http://127.0.0.1:9/", ...o })).toBeInstanceOf(kind);
+    expect(WeChat.bridge).toBeInstanceOf(kind);
   });
 });

@@ -1,3 +1,5 @@
+import { Capacitor } from "@capacitor/core";
+import { NativeWeChat } from "./NativeWeChat";
 import { SimWeChat } from "./SimWeChat";
 import { WebWeChat } from "./WebWeChat";
 import type { WeChatBridge, WeChatResponse } from "./WeChatBridge";
@@ -24,12 +26,14 @@ function newState(): string {
 }
 
 /**
- * The app's one WeChat bridge. Development and test builds talk to the simulated WeChat of the
- * gateway simulator at `simBase`; the production web build has no WeChat.
+ * The app's one WeChat bridge. A phone talks to the WeChat app through the SDK plugin; in the
+ * browser, development and test builds talk to the simulated WeChat of the gateway simulator at
+ * `simBase`, and the production build has no WeChat.
  */
 export const WeChat = {
-  setup(opts: { simBase: string; simulated?: boolean }): WeChatBridge {
-    const simulated = opts.simulated ?? __TEST_HOOKS__;
+  setup(opts: { simBase: string; simulated?: boolean; native?: boolean }): WeChatBridge {
+    const native = opts.native ?? Capacitor.isNativePlatform();
+    const simulated = opts.simulated ?? (__TEST_HOOKS__ && !native);
     if (simulated) {
       const sim = new SimWeChat(opts.simBase);
       bridge = sim;
@@ -37,7 +41,7 @@ export const WeChat = {
         window.__wechatSim = { emit: (r) => sim.emit(r), bridge: sim };
       }
     } else {
-      bridge = new WebWeChat();
+      bridge = native ? new NativeWeChat() : new WebWeChat();
     }
     return bridge;
   },

@@ -26,9 +26,12 @@ export interface WeChatBridge {
   /** Registers the app with its WeChat application id and universal link. */
   register(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
-  /** Asks WeChat for a login authorisation; the answer carries `state` back. */
+  /**
+   * Asks WeChat for a login authorisation; the answer carries `state` back. Resolves whether the
+   * request reached WeChat.
+   */
   sendAuth(scope: string, state: string): Promise<boolean>;
-  /** Starts a payment; the result arrives on `responses`. */
+  /** Starts a payment; resolves whether it reached WeChat. The result arrives on `responses`. */
   pay(request: WeChatPayRequest): Promise<boolean>;
   /** Login codes and payment results, in the order they arrive. */
   readonly responses: Observable<WeChatResponse>;

@@ -11,6 +11,8 @@ import { captureLog, ctx, renderNavigator, Screen } from "../../../test/navHarne
 import { MAKE_WX_ORDER } from "../../data/stores/PaymentStores";
 import { Toast } from "../../utils/Toast";
 import { useWeChatPay } from "../index/useWeChatPay";
+import { AMOUNT_NOT_PAYABLE, BAD_PREPAY } from "../../blocs/PaymentBloc";
+import { NO_WECHAT, PAY_NOT_STARTED } from "./OrderPaymentView";
 import { openPayment } from "./paymentRoutes";
 
 const fx = simFixture();
@@ -20,12 +22,20 @@ class FakeWeChat implements WeChatBridge {
   readonly subject = new Subject<WeChatResponse>();
   readonly responses = this.subject.asObservable();
   readonly payments: WeChatPayRequest[] = [];
+  /** the install check's answer; an error fails it */
+  installed: boolean | Error = true;
+  /** whether a payment reaches WeChat; an error fails the bridge's call */
+  handed: boolean | Error = true;
   register = async () => true;
-  isInstalled = async () => true;
+  isInstalled = async () => {
+    if (this.installed instanceof Error) throw this.installed;
+    return this.installed;
+  };
   sendAuth = async () => true;
   async pay(request: WeChatPayRequest): Promise<boolean> {
     this.payments.push(request);
-    return true;
+    if (this.handed instanceof Error) throw this.handed;
+    return this.handed;
   }
 }
 
@@ -126,6 +136,85 @@ describe("the payment page", () => {
     await waitFor(() => expect(wx.payments).toHaveLength(1));
     expect(fx.sim.state.stats.signed[MAKE_WX_ORDER]).toHaveLength(2);
     await phase(page, "ready");
+  });
+
+  it.each<[string, Partial<Pick<FakeWeChat, "installed" | "handed">>, number, string]>([
+    ["WeChat is not installed", { installed: false }, 0, NO_WECHAT],
+    ["the bridge could not hand the payment over", { handed: false }, 1, PAY_NOT_STARTED],
+    ["the bridge's call fails", { handed: new Error("bridge gone") }, 1, PAY_NOT_STARTED],
+  ])("says so when %s, and the button stays usable", async (_name, answers, handed, text) => {
+    setup();
+    Object.assign(wx, answers);
+    const page = await open("ORDER", "O-PAY-1");
+    await phase(page, "ready");
+    tapPay(page);
+    await waitFor(() => expect(toasts).toEqual([text]));
+    expect(wx.payments).toHaveLength(handed);
+    expect(button(page).querySelector("button")).not.toBeDisabled();
+
+    tapPay(page);
+    await waitFor(() => expect(toasts).toEqual([text, text]));
+    // one prepay serves every tap
+    expect(fx.sim.state.stats.signed[MAKE_WX_ORDER]).toHaveLength(1);
+    expect(page.isConnected).toBe(true);
+  });
+
+  it("pays when only the install check fails, and says nothing", async () => {
+    setup();
+    wx.installed = new Error("check failed");
+    const page = await open("ORDER", "O-PAY-1");
+    await phase(page, "ready");
+    tapPay(page);
+    await waitFor(() => expect(wx.payments).toHaveLength(1));
+    await act(async () => undefined);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ["zero", "0.0"],
+    ["below zero", "-1280.0"],
+    ["empty", ""],
+    ["no number", "NaN"],
+    ["the confirmation's placeholder", "-"],
+  ])("shows an amount that is %s as unavailable, asks no prepay and pays nothing", async (_name, amount) => {
+    setup();
+    const page = await open("ORDER", "O-PAY-1", amount);
+    await phase(page, "unpayable");
+    const heading = page.querySelector<HTMLElement>("[data-amount-heading]")!;
+    expect(heading.textContent).toBe("实付金额金额异常");
+    expect(within(heading).queryByText("¥")).toBeNull();
+    expect(within(button(page)).getByText("确认支付")).toBeInTheDocument();
+
+    tapPay(page);
+    tapPay(page);
+    expect(toasts).toEqual([AMOUNT_NOT_PAYABLE, AMOUNT_NOT_PAYABLE]);
+    expect(fx.sim.state.stats.signed[MAKE_WX_ORDER] ?? []).toEqual([]);
+    expect(wx.payments).toEqual([]);
+  });
+
+  it("shows an amount with more than two decimals rounded to the cent", async () => {
+    setup();
+    const page = await open("ORDER", "O-PAY-1", "0.30000000000000004");
+    expect(within(page.querySelector("[data-amount-heading]")!).getByText("0.3")).toBeInTheDocument();
+    expect(within(button(page)).getByText("确认支付 ¥0.3")).toBeInTheDocument();
+    await phase(page, "ready");
+  });
+
+  it("says a prepay WeChat could not take once per request, also when the page is mounted twice", async () => {
+    setup(true);
+    const bad = { data: { appId: "a", partnerId: "p", prepayId: "x", packageValue: "v", nonceStr: "n", timeStamp: "12.5", sign: "s" }, errorCode: "0", status: 200, errorMessage: "", success: true };
+    await fx.ctl.faults({ body: { [MAKE_WX_ORDER]: replyText(bad) } });
+    const page = await open("ORDER", "O-PAY-1");
+    await phase(page, "failed");
+    await act(async () => undefined);
+    expect(toasts).toEqual([BAD_PREPAY]);
+
+    tapPay(page);
+    await waitFor(() => expect(fx.sim.state.stats.signed[MAKE_WX_ORDER]).toHaveLength(2));
+    await phase(page, "failed");
+    await act(async () => undefined);
+    expect(toasts).toEqual([BAD_PREPAY, BAD_PREPAY]);
+    expect(wx.payments).toEqual([]);
   });
 
   it("asks for one prepay per opening, also when the page is mounted twice in development", async () => {

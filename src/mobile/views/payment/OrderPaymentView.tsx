@@ -8,7 +8,7 @@ import { Palette } from "../../../module_comm/unit/Palette";
 import { GlobalBloc } from "../../../module_basic/bloc/GlobalBloc";
 import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 import { WeChat } from "../../../platform/wechat/WeChat";
-import { BAD_PREPAY, isRepair, PaymentBloc, payRequestOf, type PrepayState } from "../../blocs/PaymentBloc";
+import { AMOUNT_NOT_PAYABLE, BAD_PREPAY, isRepair, payableAmount, PaymentBloc, payRequestOf, type PrepayState } from "../../blocs/PaymentBloc";
 import { CustbarMuster } from "../../unit/CustbarMuster";
 import { ViewButton } from "../../unit/ViewButton";
 import { ViewUnit } from "../../unit/ViewUnit";
@@ -16,18 +16,36 @@ import { Toast } from "../../utils/Toast";
 import { AmountHeading, PayChoices } from "./paymentParts";
 import type { PaymentArgs } from "./paymentRoutes";
 
+/** What the page says when there is no WeChat to pay with. */
+export const NO_WECHAT = "未安装微信，无法完成支付";
+/** What the page says when the payment could not be handed to WeChat. */
+export const PAY_NOT_STARTED = "微信支付未能启动，请稍后重试";
+
+/** Shows `text` unless the page has gone meanwhile. */
+function say(context: BuildContext | null, text: string): void {
+  if (context?.route?.isActive() ?? true) Toast.show(context, text);
+}
+
 /**
- * Starts a WeChat payment with the prepay map's seven values; the bridge's own answer is not
- * waited for, the result comes to the shell. A map WeChat could not take only says so.
+ * Starts a WeChat payment with the prepay map's seven values and resolves whether WeChat took
+ * it; the result comes to the shell. What stops it (a map WeChat could not take, no WeChat, a
+ * hand-off that failed) is said here.
  */
-export function doRepayment(context: BuildContext | null, prepay: JsonMap): boolean {
+export async function doRepayment(context: BuildContext | null, prepay: JsonMap): Promise<boolean> {
   const request = payRequestOf(prepay);
   if (request === null) {
-    Toast.show(context, BAD_PREPAY);
+    say(context, BAD_PREPAY);
     return false;
   }
-  void WeChat.bridge.pay(request).catch(() => undefined);
-  return true;
+  const wechat = WeChat.bridge;
+  // a check that fails itself leaves the answer to the payment
+  if (!(await wechat.isInstalled().catch(() => true))) {
+    say(context, NO_WECHAT);
+    return false;
+  }
+  const started = await wechat.pay(request).catch(() => false);
+  if (!started) say(context, PAY_NOT_STARTED);
+  return started;
 }
 
 /** the record's handle for a page shown outside the navigator */
@@ -48,6 +66,9 @@ function PaymentPage({ type, dataId, amount }: PaymentArgs): ReactElement {
   const bloc = useBloc(PaymentBloc);
   const globalBloc = useBloc(GlobalBloc);
   const state = useStream(bloc.stateStream);
+  const shownAmount = payableAmount(amount);
+  // the requests whose failure was said: callers joining one request say it once
+  const [told] = useState(() => new WeakSet<Promise<JsonMap>>());
 
   const route = context.route;
   const record = useCallback(() => {
@@ -66,37 +87,44 @@ function PaymentPage({ type, dataId, amount }: PaymentArgs): ReactElement {
   // a payment page opened above this one and closed again took the record: paying here takes it back
   const pay = (prepay: JsonMap) => {
     record();
-    doRepayment(context, prepay);
+    void doRepayment(context, prepay);
   };
 
-  const ask = (c: BuildContext) =>
-    bloc.iMakePrepay(type, dataId).catch((e: unknown) => {
-      if (c.route?.isActive() ?? true) Toast.show(c, describeFailure(e));
+  const ask = (c: BuildContext, asking: Promise<JsonMap>) => {
+    const first = !told.has(asking);
+    told.add(asking);
+    return asking.catch((e: unknown) => {
+      if (first && (c.route?.isActive() ?? true)) Toast.show(c, describeFailure(e));
       return null;
     });
+  };
 
-  useOnCreate((c) => void ask(c));
+  useOnCreate((c) => {
+    const asking = bloc.iOpen(type, dataId, amount);
+    if (asking) void ask(c, asking);
+  });
 
   const onPay = payAction(state, {
     pay,
     // the prepay failed: this tap asks again and pays with what comes
     retry: () =>
-      void ask(context).then((prepay) => {
+      void ask(context, bloc.iMakePrepay(type, dataId)).then((prepay) => {
         if (prepay && (context.route?.isActive() ?? true)) pay(prepay);
       }),
+    unpayable: () => Toast.show(context, AMOUNT_NOT_PAYABLE),
   });
 
-  const label = ViewUnit.iText(`确认支付 ¥${amount}`, { size: 16, color: Palette.white });
+  const label = ViewUnit.iText(shownAmount === null ? "确认支付" : `确认支付 ¥${shownAmount}`, { size: 16, color: Palette.white });
   const bottom = (
     <div data-pay-bar="" style={{ padding: "12px 16px calc(12px + env(safe-area-inset-bottom))" }}>
       <div data-pay-button={state?.phase ?? "asking"}>
-        {ViewButton.iButton(onPay ? Palette.black : Palette.grey9E, 44, 0, label, onPay)}
+        {ViewButton.iButton(onPay && state?.phase !== "unpayable" ? Palette.black : Palette.grey9E, 44, 0, label, onPay)}
       </div>
     </div>
   );
   const body = (
     <>
-      <AmountHeading amount={amount} />
+      <AmountHeading amount={shownAmount} />
       <PayChoices context={context} />
     </>
   );
@@ -110,8 +138,9 @@ function PaymentPage({ type, dataId, amount }: PaymentArgs): ReactElement {
 /** What a tap on the pay button does: nothing while the prepay is asked for. */
 export function payAction(
   state: PrepayState | undefined,
-  o: { pay: (prepay: JsonMap) => void; retry: () => void },
+  o: { pay: (prepay: JsonMap) => void; retry: () => void; unpayable: () => void },
 ): (() => void) | null {
+  if (state?.phase === "unpayable") return o.unpayable;
   if (state?.phase === "ready" && state.prepay) {
     const prepay = state.prepay;
     return () => o.pay(prepay);

@@ -3,19 +3,26 @@ import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { InkWell } from "../../../module_comm/unit/InkWell";
 import { Layout } from "../../../module_comm/unit/Layout";
 import { Css, Palette } from "../../../module_comm/unit/Palette";
+import { AMOUNT_UNAVAILABLE } from "../../blocs/PaymentBloc";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { Toast } from "../../utils/Toast";
 import { Utils } from "../../utils/Utils";
 import { ViewUtils } from "../../utils/ViewUtils";
 
-/** "实付金额" over "¥" and the amount, exactly as the opener passed it. */
-export function AmountHeading({ amount }: { amount: string }): ReactElement {
+/** "实付金额" over "¥" and the amount; "金额异常" in its place for an amount that cannot be paid (null). */
+export function AmountHeading({ amount }: { amount: string | null }): ReactElement {
   return (
-    <div data-amount-heading="" style={{ ...Layout.column, alignItems: "center", padding: "30px 16px 24px" }}>
+    <div data-amount-heading={amount === null ? "unavailable" : ""} style={{ ...Layout.column, alignItems: "center", padding: "30px 16px 24px" }}>
       {ViewUtils.custText("实付金额", { size: 14, color: Palette.grey65 })}
       <div style={{ ...Layout.row, alignItems: "flex-end", justifyContent: "center", marginTop: 10 }}>
-        {ViewUtils.custText("¥", { size: 30, weight: 600 })}
-        {ViewUtils.custText(amount, { size: 40, weight: 600 })}
+        {amount === null ? (
+          ViewUtils.custText(AMOUNT_UNAVAILABLE, { size: 30, weight: 600, color: Palette.grey65 })
+        ) : (
+          <>
+            {ViewUtils.custText("¥", { size: 30, weight: 600 })}
+            {ViewUtils.custText(amount, { size: 40, weight: 600 })}
+          </>
+        )}
       </div>
     </div>
   );

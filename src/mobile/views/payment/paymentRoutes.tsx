@@ -9,7 +9,7 @@ export interface PaymentArgs {
   type: string;
   /** the order id, or the repair id */
   dataId: string;
-  /** the amount to pay, shown exactly as passed */
+  /** the amount to pay as the opener has it; the page offers only an amount above zero */
   amount: string;
 }
 
