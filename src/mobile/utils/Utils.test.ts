@@ -21,6 +21,10 @@ describe("Utils amounts and times", () => {
     [-1.5, "-1.50"],
     [" 7 ", "7.00"],
     ["1e3", "1000.00"],
+    [1.005, "1.01"],
+    ["2.675", "2.68"],
+    ["-0.004", "0.00"],
+    ["9.995", "10.00"],
   ])("formatAmount(%j) is %s", (value, text) => {
     expect(Utils.formatAmount(value)).toBe(text);
   });

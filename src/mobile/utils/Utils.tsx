@@ -45,7 +45,15 @@ export class Utils {
     const text = String(value).trim();
     const n = DECIMAL.test(text) ? Number(text) : NaN;
     if (!Number.isFinite(n)) throw new RangeError(`not an amount: ${String(value)}`);
-    return n.toFixed(2);
+    // rounded from the digits, half up: binary floats would take 1.005 down to "1.00"
+    const m = /^([+-]?)(\d*)\.?(\d*)$/.exec(text);
+    if (!m) return n.toFixed(2);
+    const [, sign, whole, fraction] = m;
+    let cents = BigInt((whole || "0") + fraction.padEnd(2, "0").slice(0, 2));
+    if ((fraction[2] ?? "0") >= "5") cents += 1n;
+    const digits = cents.toString().padStart(3, "0");
+    const negative = sign === "-" && cents > 0n;
+    return `${negative ? "-" : ""}${digits.slice(0, -2)}.${digits.slice(-2)}`;
   }
 
   static formatYMD(ms: number | null | undefined): string {

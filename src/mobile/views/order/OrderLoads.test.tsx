@@ -29,11 +29,11 @@ async function after(ms: number): Promise<void> {
 }
 
 /** A tab of the code "70" whose store answers one order; returns the list requests' offsets. */
-function tab(globalBloc: GlobalBloc) {
+function tab(globalBloc: GlobalBloc, order: Record<string, unknown> = { dataId: "O1", orderStatus: "SHIPPED" }) {
   const asked: [string, number][] = [];
   vi.spyOn(OrderStores.prototype, "iOrderList").mockImplementation(async (_c, code, start) => {
     asked.push([code, start]);
-    return new RefreshData({ list: [OrderItem.fromJson({ dataId: "O1", orderStatus: "SHIPPED" })], total: 1 });
+    return new RefreshData({ list: [OrderItem.fromJson(order)], total: 1 });
   });
   const view = render(
     <BlocProvider bloc={new GoodsOrderBloc()} type={GoodsOrderBloc}>
@@ -85,5 +85,20 @@ describe("an order tab's loads", () => {
     globalBloc.iRefreshOrderList(true);
     await after(1000);
     expect(asked.length).toBe(1);
+  });
+});
+
+describe("an unpaid order's card", () => {
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ["a real amount and count", { amountActual: 1280, orderCount: 2 }, "共2件\u00a0\u00a0合计：¥1280.0", true],
+    ["a negative amount and count", { amountActual: -1280, orderCount: -3 }, "共-件\u00a0\u00a0合计：金额异常", false],
+    ["a zero amount", { amountActual: 0, orderCount: 1 }, "共1件\u00a0\u00a0合计：金额异常", false],
+  ])("with %s shows what can be right and offers payment only for an amount above zero", async (_name, fields, total, payable) => {
+    const { view } = tab(new GlobalBloc(), { dataId: "O1", orderStatus: "TO_BE_PAID", ...fields });
+    await after(500);
+    const card = view.container.querySelector('[data-order-card="O1"]')!;
+    expect(card.querySelector("[data-order-amount]")!.parentElement!.textContent).toBe(total);
+    expect(card.textContent!.includes("立即付款")).toBe(payable);
+    expect(card.textContent!.includes("取消订单")).toBe(true);
   });
 });

@@ -22,7 +22,8 @@ import type { TabEntry } from "../../utils/TabUtil";
 import { Toast } from "../../utils/Toast";
 import { openPayment } from "../payment/paymentRoutes";
 import { iPushOrderDetail } from "./openOrderDetail";
-import { amountText, answersLine, shown, useConfirmedSend } from "./orderParts";
+import { amountText, answersLine, countText, orderAmount, shown, useConfirmedSend } from "./orderParts";
+import { payableAmount } from "../../utils/Payable";
 
 interface CardProps {
   index: number;
@@ -50,6 +51,8 @@ function UnpaidButtons({ bloc, code, order, controller }: Omit<CardProps, "index
     });
   };
   const pay = () => void openPayment(context, { type: "ORDER", dataId, amount: amountText(order.amountActual) });
+  // an amount that cannot be right is not offered for payment; the order can still be cancelled
+  const payable = payableAmount(amountText(order.amountActual)) !== null;
   return ViewButton.iButtonBox(
     [
       new ButtonItem(
@@ -63,7 +66,7 @@ function UnpaidButtons({ bloc, code, order, controller }: Omit<CardProps, "index
         }),
       ),
       new ButtonItem(
-        true,
+        payable,
         ViewButton.iButton(Palette.black, 30, 1, ViewUnit.iText("立即付款", { size: 14, color: Palette.white }), pay, { padding: { horizontal: 16 } }),
       ),
     ],
@@ -89,7 +92,7 @@ function OrderCard({ index, bloc, code, order, controller }: CardProps): ReactEl
           <div key={line.dataId ?? i} style={{ marginBottom: 10 }}>
             {ViewCustom.iGoodsItem(
               amountText(line.amountTotal),
-              ViewUnit.iText(`x ${shown(line.itemCount)}`, { size: 12, color: Palette.grey99 }),
+              ViewUnit.iText(`x ${countText(line.itemCount)}`, { size: 12, color: Palette.grey99 }),
               answersLine(line.itemQuestionAttributes),
               shown(line.itemImage),
               shown(line.itemSubtitle),
@@ -97,9 +100,8 @@ function OrderCard({ index, bloc, code, order, controller }: CardProps): ReactEl
           </div>
         ))}
         <div style={{ ...Layout.row, justifyContent: "flex-end", alignItems: "baseline" }}>
-          {ViewUnit.iText(`共${shown(order.orderCount)}件\u00a0\u00a0合计：`, { size: 14, color: Palette.grey99 })}
-          {ViewUnit.iText("¥", { size: 14, weight: 600 })}
-          <span data-order-amount="">{ViewUnit.iText(amountText(order.amountActual), { size: 20, weight: 600 })}</span>
+          {ViewUnit.iText(`共${countText(order.orderCount)}件\u00a0\u00a0合计：`, { size: 14, color: Palette.grey99 })}
+          {orderAmount(order.amountActual)}
         </div>
         {EnumUtil.iCompareOrderStatus(order.orderStatus, ["TO_BE_PAID"]) ? (
           <div onClick={(e) => e.stopPropagation()}>
