@@ -30,7 +30,7 @@ describe("account screens when the gateway fails", () => {
   /** A returning customer (林晓) on the user centre. */
   async function centre() {
     const opened = await openHome(journey.env, errors, { K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" });
-    await opened.page.locator('[data-tab="4"]').click();
+    await opened.page.locator('[data-tab="4"]').tap();
     await opened.page.locator('[data-testid="user-name"]', { hasText: "林晓" }).waitFor();
     return opened;
   }
@@ -38,7 +38,7 @@ describe("account screens when the gateway fails", () => {
   it("shows a friend list whose first load failed with its message, and a pull loads it", async () => {
     const { ctx, page } = await centre();
     await sim.faults({ status: { [PAGE]: 500 } });
-    await page.locator('[data-testid="tile-icon_tool_qyfw"]').click();
+    await page.locator('[data-testid="tile-icon_tool_qyfw"]').tap();
     const tab = page.getByTestId("friend-tab-friends");
     await tab.locator("[data-state=failed]").waitFor();
     expect(await tab.getByText("重新加载").count()).toBe(1);
@@ -75,7 +75,7 @@ describe("account screens when the gateway fails", () => {
   describe("登录", () => {
     async function loginForm() {
       const opened = await openHome(journey.env, errors);
-      await opened.page.locator('[data-tab="4"]').click();
+      await opened.page.locator('[data-tab="4"]').tap();
       const form = opened.page.locator('[data-screen="user-with"]');
       await form.waitFor();
       await form.getByPlaceholder("请输入手机号码").fill("13800138000");
@@ -86,12 +86,12 @@ describe("account screens when the gateway fails", () => {
     it("looks busy while a slow login runs, then logs in", async () => {
       const { ctx, page, form, button } = await loginForm();
       await sim.faults({ hold: [LOGIN] });
-      await button.click();
+      await button.tap();
       await sim.held(LOGIN);
       expect(await button.getAttribute("aria-busy")).toBe("true");
       await shot(page, "failures-login-busy");
       // a tap while it runs sends nothing more
-      await button.click();
+      await button.tap();
       await sim.release(LOGIN);
       await form.waitFor({ state: "detached" });
       expect((await storedKeys(page))[0]).toBe("C10001");
@@ -106,7 +106,7 @@ describe("account screens when the gateway fails", () => {
     ])("shows a message for %s and keeps the typed number, ready for another try", async (_name, slug, faults, stalls) => {
       const { ctx, page, form, button } = await loginForm();
       await sim.faults(faults);
-      await button.click();
+      await button.tap();
       await expect.poll(async () => (await simReceived(LOGIN)).length).toBe(1);
       if (stalls) expect(await button.getAttribute("aria-busy")).toBe("true");
       // a client-side failure reaches the customer in Chinese, never as the client's English
@@ -118,7 +118,7 @@ describe("account screens when the gateway fails", () => {
       await shot(page, `failures-login-${slug}`);
 
       await sim.faults({ status: {}, dead: false });
-      await button.click();
+      await button.tap();
       await form.waitFor({ state: "detached" });
       expect((await storedKeys(page))[0]).toBe("C10001");
       expect(errors).toEqual([]);
@@ -131,7 +131,7 @@ describe("account screens when the gateway fails", () => {
     ])("leaves the screen as it was after %s", async (_name, slug, faults) => {
       const { ctx, page, form, button } = await loginForm();
       await sim.faults(faults);
-      await button.click();
+      await button.tap();
       await expect.poll(async () => (await simReceived(LOGIN)).length).toBe(1);
       await expect.poll(() => button.getAttribute("aria-busy")).toBeNull();
       // the screen stays with what was typed; a message, if any, is Chinese
@@ -144,7 +144,7 @@ describe("account screens when the gateway fails", () => {
       await shot(page, `failures-login-${slug}`);
 
       await sim.faults({ nonJson: false, mistyped: false });
-      await button.click();
+      await button.tap();
       await form.waitFor({ state: "detached" });
       expect((await storedKeys(page))[0]).toBe("C10001");
       await ctx.close();

@@ -20,7 +20,7 @@ describe("the customer account: login and registration", () => {
 
   it("logs a known customer in by phone and SMS code from 我的衣橱 and shows the user centre", async () => {
     const { ctx, page } = await openHome(journey.env, errors);
-    await page.locator('[data-tab="4"]').click();
+    await page.locator('[data-tab="4"]').tap();
     await page.locator('[data-screen="user-with"]').waitFor();
     expect(await page.locator('[data-screen="user-with"]').getAttribute("data-login-tab")).toBe("4");
     await settle(page);
@@ -65,7 +65,7 @@ describe("the customer account: login and registration", () => {
 
   it("takes a new number through 我想更懂你 with its checks to a logged-in customer", async () => {
     const { ctx, page } = await openHome(journey.env, errors);
-    await page.locator('[data-tab="4"]').click();
+    await page.locator('[data-tab="4"]').tap();
     await fill(page, "user-with", "请输入手机号码", "13900139000");
     await fill(page, "user-with", "请输入短信验证码", "1234");
     await tap(page, "user-with", "登录");
@@ -80,7 +80,7 @@ describe("the customer account: login and registration", () => {
     const save = () => tap(page, "bind-other", "保存");
     await save();
     await toast(page, "请选择性别");
-    await page.locator('[data-screen="bind-other"]').getByText("女", { exact: true }).click();
+    await page.locator('[data-screen="bind-other"]').getByText("女", { exact: true }).tap();
     await save();
     await toast(page, "请输入昵称");
     await nickname.fill("小明!");
@@ -121,16 +121,16 @@ describe("the customer account: login and registration", () => {
 
   it("logs a WeChat customer in and closes exactly the login screen", async () => {
     const { ctx, page } = await openHome(journey.env, errors);
-    await page.locator('[data-tab="3"]').click();
+    await page.locator('[data-tab="3"]').tap();
     await page.locator('[data-screen="user-with"]').waitFor();
     await page.getByRole("button", { name: "微信登录" }).waitFor();
     await settle(page);
-    await page.getByRole("button", { name: "微信登录" }).click();
+    await page.getByRole("button", { name: "微信登录" }).tap();
     await page.locator('[data-screen="user-with"]').waitFor({ state: "detached" });
     await waitForHome(page);
     expect(await page.locator('[data-tab="3"]').getAttribute("aria-selected")).toBe("true");
     expect(await storedKeys(page)).toEqual(["C10002", "王小雅", "13700137000", "女", "0"]);
-    await page.locator('[data-tab="4"]').click();
+    await page.locator('[data-tab="4"]').tap();
     await userCentreOf(page, "王小雅");
     const [body] = await simReceived("gateway/merchant/customer/loginByWechat");
     expect(body).toMatchObject({ appid: "wxsim0000000000", secret: "" });
@@ -142,20 +142,20 @@ describe("the customer account: login and registration", () => {
   it("binds a phone for a new WeChat user, and one pop from an account screen returns to the home", async () => {
     await simCustomer({ wechatAs: "wx-openid-new" });
     const { ctx, page } = await openHome(journey.env, errors);
-    await page.locator('[data-tab="4"]').click();
-    await page.getByRole("button", { name: "微信登录" }).click();
+    await page.locator('[data-tab="4"]').tap();
+    await page.getByRole("button", { name: "微信登录" }).tap();
     await page.locator('[data-screen="bind-phone"]').waitFor();
     await page.locator('[data-screen="user-with"]').waitFor({ state: "detached" });
     await settle(page);
     await shot(page, "account-bind-phone");
     // back from the binding: the home, no login screen under it
-    await page.locator('[data-screen="bind-phone"]').getByRole("button", { name: "返回" }).click();
+    await page.locator('[data-screen="bind-phone"]').getByRole("button", { name: "返回" }).tap();
     await page.locator('[data-screen="bind-phone"]').waitFor({ state: "detached" });
     expect(await page.locator('[data-screen="user-with"]').count()).toBe(0);
     expect(await storedKeys(page)).toEqual([null, null, null, null, null]);
 
-    await page.locator('[data-tab="4"]').click();
-    await page.getByRole("button", { name: "微信登录" }).click();
+    await page.locator('[data-tab="4"]').tap();
+    await page.getByRole("button", { name: "微信登录" }).tap();
     await page.locator('[data-screen="bind-phone"]').waitFor();
     expect(await page.locator('[data-screen="bind-phone"]').getByText("微信登录").count()).toBe(0);
     await fill(page, "bind-phone", "请输入手机号码", "13800138000");
@@ -186,7 +186,7 @@ describe("the customer account: login and registration", () => {
 
   it("sends one login for taps while it runs and closes only the login screen", async () => {
     const { ctx, page } = await openHome(journey.env, errors);
-    await page.locator('[data-tab="4"]').click();
+    await page.locator('[data-tab="4"]').tap();
     await fill(page, "user-with", "请输入手机号码", "13800138000");
     await fill(page, "user-with", "请输入短信验证码", "1234");
     await simFaults({ hold: [LOGIN] });
@@ -207,7 +207,7 @@ describe("the customer account: login and registration", () => {
 
   it("shows a refused login and an account without an id as failures and stays", async () => {
     const { ctx, page } = await openHome(journey.env, errors);
-    await page.locator('[data-tab="4"]').click();
+    await page.locator('[data-tab="4"]').tap();
     await fill(page, "user-with", "请输入手机号码", "13800138000");
     await fill(page, "user-with", "请输入短信验证码", "0000");
     await tap(page, "user-with", "登录");
@@ -227,8 +227,8 @@ describe("the customer account: login and registration", () => {
 
   it("opens the service agreement from the login screen", async () => {
     const { ctx, page } = await openHome(journey.env, errors);
-    await page.locator('[data-tab="4"]').click();
-    await page.locator('[data-screen="user-with"]').getByText("《平台服务协议》").click();
+    await page.locator('[data-tab="4"]').tap();
+    await page.locator('[data-screen="user-with"]').getByText("《平台服务协议》").tap();
     await page.getByText("嗨Telvano用户协议", { exact: true }).first().waitFor();
     const frame = page.frameLocator("iframe");
     await frame.getByText("欢迎使用嗨Telvano", { exact: false }).waitFor({ timeout: 10_000 });

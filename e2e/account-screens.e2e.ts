@@ -67,9 +67,9 @@ describe("account screens in the browser", () => {
 
     // a blocked camera: 扫一扫 of the user centre asks to change the setting, in a dialog of the app
     await page.evaluate(() => window.__permissionsSim!.set("camera", "permanentlyDenied"));
-    await page.locator('[data-tab="4"]').click();
+    await page.locator('[data-tab="4"]').tap();
     await page.locator('[data-testid="user-name"]', { hasText: "林晓" }).waitFor();
-    await page.locator('[data-testid="tile-icon_tool_ss"]').click();
+    await page.locator('[data-testid="tile-icon_tool_ss"]').tap();
     const dialog = page.locator("[data-confirm-layout]", { hasText: "授权提醒" });
     await dialog.waitFor();
     const content = dialog.getByText("您禁用了应用的必要权限", { exact: false });
@@ -78,7 +78,7 @@ describe("account screens in the browser", () => {
     await shot(page, "screens-camera-blocked");
 
     // in the browser there is no settings page to open: 确定 says where the switch is
-    await dialog.locator("[data-action]", { hasText: "确定" }).click();
+    await dialog.locator("[data-action]", { hasText: "确定" }).tap();
     const help = page.locator(".adm-toast-main", { hasText: "摄像头" });
     await help.waitFor();
     const text = (await help.textContent()) ?? "";
@@ -91,10 +91,10 @@ describe("account screens in the browser", () => {
 
   it("names the login's close control 关闭, and it closes the login", async () => {
     const { ctx, page } = await openHome(journey.env, errors);
-    await page.locator('[data-tab="4"]').click();
+    await page.locator('[data-tab="4"]').tap();
     const form = page.locator('[data-screen="user-with"]');
     await form.waitFor();
-    await form.getByRole("button", { name: "关闭", exact: true }).click();
+    await form.getByRole("button", { name: "关闭", exact: true }).tap();
     await form.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
     await ctx.close();

@@ -33,7 +33,7 @@ describe("the address book when the gateway fails", () => {
     await shot(page, `address-book-failed-${slug}`);
 
     await sim.faults(CLEAR);
-    await failed.getByText("重新加载", { exact: true }).click();
+    await failed.getByText("重新加载", { exact: true }).tap();
     await cards(b).first().waitFor();
     expect(await cards(b).count()).toBe(10);
     await ctx.close();
@@ -61,7 +61,7 @@ describe("the address book when the gateway fails", () => {
     await shot(page, "address-book-more-failed");
 
     await sim.faults(CLEAR);
-    await footer.click();
+    await footer.tap();
     await b.getByText("没有更多数据了").waitFor();
     expect(await cards(b).count()).toBe(11);
     expect((await simReceived(LIST)).map((p) => p.start)).toEqual([0, 10, 10]);

@@ -11,7 +11,7 @@ const DETAIL = "请填写详细地址";
 async function openCreate(page: Page): Promise<Locator> {
   const b = book(page);
   await cards(b).first().or(b.getByText("暂无数据")).first().waitFor();
-  await b.getByText("添加地址", { exact: true }).click();
+  await b.getByText("添加地址", { exact: true }).tap();
   const form = screenOf(page, "address-create");
   await form.waitFor();
   await settle(page);
@@ -19,14 +19,14 @@ async function openCreate(page: Page): Promise<Locator> {
 }
 
 async function save(form: Locator): Promise<void> {
-  await form.getByText("保存", { exact: true }).click();
+  await form.getByText("保存", { exact: true }).tap();
 }
 
 /** A form that passes every check. */
 async function fillValid(page: Page, form: Locator): Promise<void> {
   await field(form, NAME).fill("张三");
   await field(form, PHONE).fill("13812345678");
-  await form.getByText("请选择所在地", { exact: true }).click();
+  await form.getByText("请选择所在地", { exact: true }).tap();
   await pickRegion(page, "广东省", "广州市", "天河区");
   await form.getByText("广东省 广州市 天河区").waitFor();
   await settle(page);
@@ -54,7 +54,7 @@ describe("the address forms in the browser", () => {
       await toast(page, text);
     }
 
-    await form.getByText("请选择所在地", { exact: true }).click();
+    await form.getByText("请选择所在地", { exact: true }).tap();
     await page.locator("[data-region-picker] [data-level=prov]").getByText("广东省").waitFor();
     await settle(page);
     await shot(page, "address-region-sheet");
@@ -73,8 +73,8 @@ describe("the address forms in the browser", () => {
     expect(await simReceived(CREATE)).toHaveLength(0);
 
     await field(form, DETAIL).fill("天河路385号太古汇");
-    await form.getByRole("button", { name: "公司" }).click();
-    await form.getByRole("switch", { name: "设为默认" }).click();
+    await form.getByRole("button", { name: "公司" }).tap();
+    await form.getByRole("switch", { name: "设为默认" }).tap();
     await shot(page, "address-create-filled");
     await save(form);
     await toast(page, "添加成功");
@@ -109,7 +109,7 @@ describe("the address forms in the browser", () => {
     await field(form, NAME).fill("一二三四五六七八九");
     expect(await field(form, NAME).inputValue()).toBe("一二三四五六七八");
     await field(form, PHONE).fill("13812345678");
-    await form.getByText("请选择所在地", { exact: true }).click();
+    await form.getByText("请选择所在地", { exact: true }).tap();
     await pickRegion(page, "广东省", "东莞市");
     await form.getByText("广东省 东莞市", { exact: true }).waitFor();
     await settle(page);
@@ -126,7 +126,7 @@ describe("the address forms in the browser", () => {
     const card = cards(b).filter({ hasText: "陈思" });
     await card.waitFor();
     const id = await card.getAttribute("data-address-card");
-    await card.getByRole("button", { name: "编辑" }).click();
+    await card.getByRole("button", { name: "编辑" }).tap();
     const form = screenOf(page, "address-edit");
     await form.waitFor();
     await settle(page);
@@ -164,21 +164,21 @@ describe("the address forms in the browser", () => {
     const outside = async () => {
       await sheet.getByText("广东省").waitFor();
       await settle(page);
-      await page.mouse.click(187, 120);
+      await page.touchscreen.tap(187, 120);
     };
     const create = await openCreate(page);
-    await create.getByText("请选择所在地", { exact: true }).click();
+    await create.getByText("请选择所在地", { exact: true }).tap();
     await outside();
     await sheet.waitFor({ state: "detached" });
     expect(await create.getByText("请选择所在地", { exact: true }).count()).toBe(1);
-    await page.getByRole("button", { name: "返回" }).last().click();
+    await page.getByRole("button", { name: "返回" }).last().tap();
     await create.waitFor({ state: "detached" });
 
-    await cards(book(page)).first().getByRole("button", { name: "编辑" }).click();
+    await cards(book(page)).first().getByRole("button", { name: "编辑" }).tap();
     const edit = screenOf(page, "address-edit");
     await edit.waitFor();
     await settle(page);
-    await edit.getByText("浙江省 杭州市 西湖区", { exact: true }).click();
+    await edit.getByText("浙江省 杭州市 西湖区", { exact: true }).tap();
     await outside();
     await settle(page);
     expect(await sheet.count()).toBe(1);
@@ -195,7 +195,7 @@ describe("the address forms in the browser", () => {
     await fillValid(page, form);
     await sim.faults({ hold: [CREATE] });
     const box = (await form.getByText("保存", { exact: true }).boundingBox())!;
-    for (let i = 0; i < 3; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await simHeld(CREATE, 1);
     await shot(page, "address-create-saving");
     await simRelease(CREATE);

@@ -24,7 +24,7 @@ describe("the address picker in the browser", () => {
   async function openPicker(customer: string, select = ""): Promise<Page> {
     const p = await journey.env.newPage(`/test-pages/kit.html?demo=address-picker&customer=${customer}&select=${select}`);
     journey.watch(p);
-    await p.locator("[data-open-picker]").click();
+    await p.locator("[data-open-picker]").tap();
     await screenOf(p, "address-picker").waitFor();
     await settle(p);
     return p;
@@ -44,7 +44,7 @@ describe("the address picker in the browser", () => {
     expect(await picker(p).locator('[data-address-card="A1000103"] [data-ticked]').count()).toBe(1);
     await shot(p, "address-picker");
 
-    await cards(picker(p)).nth(4).click();
+    await cards(picker(p)).nth(4).tap();
     const map = await popped(p);
     expect(Object.keys(map!)).toEqual(KEYS);
     expect(map!.addressId).toBe("A1000105");
@@ -58,7 +58,7 @@ describe("the address picker in the browser", () => {
     const p = await openPicker("C10001");
     await cards(picker(p)).first().waitFor();
     expect(await picker(p).locator("[data-ticked]").count()).toBe(0);
-    await p.getByRole("button", { name: "返回" }).last().click();
+    await p.getByRole("button", { name: "返回" }).last().tap();
     expect(await popped(p)).toBeNull();
   });
 
@@ -68,18 +68,18 @@ describe("the address picker in the browser", () => {
     expect(await picker(p).locator("[data-ticked]").count()).toBe(1);
     await picker(p).getByText("没有更多数据了").waitFor();
 
-    await picker(p).getByText("添加地址", { exact: true }).click();
+    await picker(p).getByText("添加地址", { exact: true }).tap();
     const form = screenOf(p, "address-create");
     await form.waitFor();
     await settle(p);
     await field(form, "请输入收货人姓名").fill("林晓");
     await field(form, "请输入收货人手机号码").fill("13600136000");
-    await form.getByText("请选择所在地", { exact: true }).click();
+    await form.getByText("请选择所在地", { exact: true }).tap();
     await pickRegion(p, "浙江省", "杭州市", "西湖区");
     await form.getByText("浙江省 杭州市 西湖区").waitFor();
     await settle(p);
     await field(form, "请填写详细地址").fill("文一西路969号");
-    await form.getByText("保存", { exact: true }).click();
+    await form.getByText("保存", { exact: true }).tap();
     await toast(p, "添加成功");
     await form.waitFor({ state: "detached" });
     expect(await simReceived(CREATE)).toHaveLength(1);
@@ -117,7 +117,7 @@ describe("the address picker in the browser", () => {
     expect(await picker(p).locator("[data-state=loader]").count()).toBe(0);
     await shot(p, `address-picker-failed-${slug}`);
     await sim.faults({ body: {}, status: {}, nonJson: false, dead: false });
-    await failed.getByText("重新加载", { exact: true }).click();
+    await failed.getByText("重新加载", { exact: true }).tap();
     await cards(picker(p)).first().waitFor();
     expect(await picker(p).locator('[data-address-card="A1000103"] [data-ticked]').count()).toBe(1);
   });
@@ -125,12 +125,12 @@ describe("the address picker in the browser", () => {
   it("loads after the token expired without a word about it", async () => {
     const p = await openPicker("C10001", "A1000103");
     await cards(picker(p)).first().waitFor();
-    await p.getByRole("button", { name: "返回" }).last().click();
+    await p.getByRole("button", { name: "返回" }).last().tap();
     await popped(p);
     // the first picker has slid out before the second opens
     await picker(p).waitFor({ state: "detached" });
     await sim.faults({ expireTokens: true });
-    await p.locator("[data-open-picker]").click();
+    await p.locator("[data-open-picker]").tap();
     await screenOf(p, "address-picker").waitFor();
     await cards(picker(p)).first().waitFor();
     expect(await p.locator("[data-toast]").count()).toBe(0);

@@ -21,13 +21,13 @@ export async function openBook(journey: Journey, who: keyof typeof CUSTOMERS = "
   if (who === "chen") {
     await closeGroupNotice(page);
   }
-  await page.locator('[data-tab="4"]').click();
+  await page.locator('[data-tab="4"]').tap();
   await page.locator('[data-testid="user-name"]', { hasText: CUSTOMERS[who].K_CustomerName }).waitFor({ timeout: 10_000 });
   await settle(page);
-  await page.getByRole("button", { name: "设置" }).click();
+  await page.getByRole("button", { name: "设置" }).tap();
   await screenOf(page, "settings").waitFor();
   await settle(page);
-  await screenOf(page, "settings").getByText("收货地址", { exact: true }).click();
+  await screenOf(page, "settings").getByText("收货地址", { exact: true }).tap();
   await screenOf(page, "address-book").waitFor();
   await settle(page);
   return opened;
@@ -54,9 +54,9 @@ export async function longPress(page: Page, card: Locator): Promise<void> {
 /** Picks the region in the open sheet, level after level. */
 export async function pickRegion(page: Page, prov: string, city: string, area?: string): Promise<void> {
   const sheet = page.locator("[data-region-picker]");
-  await sheet.locator("[data-level=prov]").getByText(prov, { exact: true }).click();
-  await sheet.locator("[data-level=city]").getByText(city, { exact: true }).click();
-  if (area) await sheet.locator("[data-level=area]").getByText(area, { exact: true }).click();
+  await sheet.locator("[data-level=prov]").getByText(prov, { exact: true }).tap();
+  await sheet.locator("[data-level=city]").getByText(city, { exact: true }).tap();
+  if (area) await sheet.locator("[data-level=area]").getByText(area, { exact: true }).tap();
 }
 
 /** The screen's form field with this placeholder. */

@@ -76,7 +76,7 @@ describe("the recommendation panel", () => {
   it("a tile pushes the goods page with no loader left; the refused goods opens nothing and says nothing", async () => {
     const { ctx, page } = await panel();
     await tiles(page).nth(5).waitFor();
-    await page.getByText("经典商务西服套装", { exact: true }).click();
+    await page.getByText("经典商务西服套装", { exact: true }).tap();
     await goodsPage(page).waitFor();
     await settle(page);
     await noLoader(page);
@@ -88,7 +88,7 @@ describe("the recommendation panel", () => {
     // the detail told the logged-out visitor to log in; that toast goes first
     await page.locator("[data-toast]").waitFor({ state: "detached" });
 
-    await page.getByText("限量丝绒西服", { exact: true }).click();
+    await page.getByText("限量丝绒西服", { exact: true }).tap();
     await expect.poll(() => simRequests(INFO)).toBe(2);
     await noLoader(page);
     await settle(page);
@@ -108,7 +108,7 @@ describe("the recommendation panel", () => {
     expect(await page.locator('[data-state="loader"]').count()).toBe(0);
     await shot(page, `advise-panel-failed-${name.replace(/\W+/g, "-")}`);
     await simFaults({ status: {}, body: {}, dead: [] });
-    await page.getByText("重新加载", { exact: true }).click();
+    await page.getByText("重新加载", { exact: true }).tap();
     await tiles(page).nth(5).waitFor();
     await ctx.close();
   });
@@ -117,7 +117,7 @@ describe("the recommendation panel", () => {
     const { ctx, page } = await panel();
     await tiles(page).nth(5).waitFor();
     await simFaults({ expireTokens: true });
-    await page.getByText("复古双排扣大衣", { exact: true }).click();
+    await page.getByText("复古双排扣大衣", { exact: true }).tap();
     await goodsPage(page).waitFor();
     await noLoader(page);
     expect((await sim.stats()).signed[INFO].map((r) => r.status)).toEqual([401, 200]);
@@ -148,7 +148,7 @@ describe("the favourites", () => {
     await picturesDrawn(page, '[data-testid="favorite-item"]');
     await shot(page, "favorites");
 
-    await covers(page).nth(1).click();
+    await covers(page).nth(1).tap();
     await goodsPage(page).waitFor();
     await settle(page);
     await noLoader(page);
@@ -159,7 +159,7 @@ describe("the favourites", () => {
 
     await recommendations(page).last().scrollIntoViewIfNeeded();
     await shot(page, "favorites-recommendations");
-    await page.getByText("纯棉免烫衬衫", { exact: true }).click();
+    await page.getByText("纯棉免烫衬衫", { exact: true }).tap();
     await goodsPage(page).waitFor();
     await page.locator('[data-screen="favorites"]').waitFor({ state: "detached" });
     await settle(page);
@@ -218,7 +218,7 @@ describe("the favourites", () => {
     await recommendations(page).nth(5).waitFor();
     await simFaults(faults);
     const title = id === "G0009" ? "限量丝绒西服" : "经典商务西服套装";
-    await page.getByText(title, { exact: true }).click();
+    await page.getByText(title, { exact: true }).tap();
     expect(await toastText(page)).toBe(message);
     await noLoader(page);
     expect(await goodsPage(page).count()).toBe(0);

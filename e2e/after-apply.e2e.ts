@@ -17,7 +17,7 @@ async function completedOrder(journey: ReturnType<typeof useJourney>) {
 
 /** Taps "申请售后" on an item and waits for the chooser. */
 async function chooser(page: Page, detail: Locator, itemId: string): Promise<Locator> {
-  await item(detail, itemId).getByRole("button", { name: "申请售后", exact: true }).click();
+  await item(detail, itemId).getByRole("button", { name: "申请售后", exact: true }).tap();
   const screen = screenOf(page, "select-service");
   await screen.waitFor();
   await settle(page);
@@ -28,9 +28,9 @@ const rowsOf = (screen: Locator) => screen.locator("[data-service-row]").evaluat
 
 /** Agrees to a kind's terms and waits for its form. */
 async function formOf(page: Page, screen: Locator, kind: string, title: string): Promise<Locator> {
-  await screen.locator(`[data-service-row="${kind}"]`).getByRole("button").click();
+  await screen.locator(`[data-service-row="${kind}"]`).getByRole("button").tap();
   await page.getByText(title, { exact: true }).waitFor();
-  await page.getByRole("button", { name: "我已了解并同意，请继续" }).click();
+  await page.getByRole("button", { name: "我已了解并同意，请继续" }).tap();
   const form = screenOf(page, "create-service");
   await form.locator(`[data-service-form="${kind}"]`).waitFor();
   await settle(page);
@@ -55,7 +55,7 @@ const slot = (form: Locator, code: string) => form.locator(`[data-slot="${code}"
 /** Taps a slot and picks a file in the chooser it opens. */
 async function pickInto(page: Page, form: Locator, code: string, picture: Buffer): Promise<void> {
   const chooserOpened = page.waitForEvent("filechooser");
-  await slot(form, code).getByRole("button").click();
+  await slot(form, code).getByRole("button").tap();
   await (await chooserOpened).setFiles({ name: `IMG_${code}.JPG`, mimeType: "image/jpeg", buffer: picture });
 }
 
@@ -88,12 +88,12 @@ describe("applying for after-sales on a delivered garment", () => {
     await shot(page, "after-select-service");
 
     // the terms, then a tap outside them: nothing opens, the chooser stays
-    await screen.locator('[data-service-row="REFUND"]').getByRole("button").click();
+    await screen.locator('[data-service-row="REFUND"]').getByRole("button").tap();
     await page.getByText("嗨Telvano定制商品7日退货准则", { exact: true }).waitFor();
     expect(await page.locator("[data-terms] [data-paragraph]").count()).toBe(12);
     await settle(page);
     await shot(page, "after-terms-refund");
-    await page.mouse.click(20, 20);
+    await page.touchscreen.tap(20, 20);
     await page.locator("[data-terms]").waitFor({ state: "detached" });
     await settle(page);
     expect(await screenOf(page, "create-service").count()).toBe(0);
@@ -103,18 +103,18 @@ describe("applying for after-sales on a delivered garment", () => {
     expect(await form.textContent()).toContain("最多可退2件");
     expect(await form.textContent()).toContain("退款金额¥ 1398.0");
     await shot(page, "after-form-refund");
-    await form.getByRole("button", { name: "提交", exact: true }).click();
+    await form.getByRole("button", { name: "提交", exact: true }).tap();
     await toast(page, "请选择退货原因");
 
     // the reason from its sheet, one piece less, a description and four photos
-    await form.locator("[data-reason-row]").getByRole("button").first().click();
+    await form.locator("[data-reason-row]").getByRole("button").first().tap();
     await page.locator("[data-reasons]").waitFor();
     await settle(page);
     await shot(page, "after-reason-sheet");
-    await page.locator("[data-reasons]").getByText("款式不符", { exact: true }).click();
+    await page.locator("[data-reasons]").getByText("款式不符", { exact: true }).tap();
     await page.locator("[data-reasons]").waitFor({ state: "detached" });
     expect(await form.locator("[data-reason-row]").textContent()).toContain("款式不符");
-    await form.getByRole("button", { name: "减少" }).click();
+    await form.getByRole("button", { name: "减少" }).tap();
     expect(await form.locator("[data-count]").textContent()).toBe("1");
     await form.getByPlaceholder("请详述您的退货原因").fill("袖子偏长，肩宽不合适");
 
@@ -139,7 +139,7 @@ describe("applying for after-sales on a delivered garment", () => {
 
     // a refusal: its message, the form as it was
     await simFaults({ body: { [REFUND]: reply(null, 500, "售后服务暂不可用") } });
-    await form.getByRole("button", { name: "提交", exact: true }).click();
+    await form.getByRole("button", { name: "提交", exact: true }).tap();
     await toast(page, "售后服务暂不可用");
     expect(await form.locator("[data-reason-row]").textContent()).toContain("款式不符");
     expect(await form.getByPlaceholder("请详述您的退货原因").inputValue()).toBe("袖子偏长，肩宽不合适");
@@ -149,10 +149,10 @@ describe("applying for after-sales on a delivered garment", () => {
     await simFaults({ body: {}, hold: [REFUND] });
     loads = await simRequests(DETAIL);
     const submit = form.getByRole("button", { name: "提交", exact: true });
-    await submit.click();
+    await submit.tap();
     await simHeld(REFUND);
-    await submit.click({ force: true });
-    await submit.click({ force: true });
+    await submit.tap({ force: true });
+    await submit.tap({ force: true });
     await simFaults({ hold: [] });
     await simRelease(REFUND);
     await toast(page, "申请提交成功");
@@ -186,8 +186,8 @@ describe("applying for after-sales on a delivered garment", () => {
     const screen = await chooser(page, detail, "O-DONE-1-I3");
     const form = await formOf(page, screen, "REDO", "免费改衣或重做服务");
     expect(await form.locator("[data-form-card='amount']").count()).toBe(0);
-    await form.locator("[data-reason-row]").getByRole("button").first().click();
-    await page.locator("[data-reasons]").getByText("面料不符", { exact: true }).click();
+    await form.locator("[data-reason-row]").getByRole("button").first().tap();
+    await page.locator("[data-reasons]").getByText("面料不符", { exact: true }).tap();
     await page.locator("[data-reasons]").waitFor({ state: "detached" });
     await form.getByPlaceholder("请详述您的重做原因").fill("面料起球");
     const picture = await jpeg(page);
@@ -197,7 +197,7 @@ describe("applying for after-sales on a delivered garment", () => {
     }
 
     await simFaults({ dead: [REDO] });
-    await form.getByRole("button", { name: "提交", exact: true }).click();
+    await form.getByRole("button", { name: "提交", exact: true }).tap();
     // the client gives up after its time-out
     await page.locator("[data-toast]", { hasText: "请求超时，请稍后重试" }).first().waitFor({ timeout: 15_000 });
     expect(await screenOf(page, "create-service").isVisible()).toBe(true);
@@ -205,7 +205,7 @@ describe("applying for after-sales on a delivered garment", () => {
     expect(await form.locator('[data-state="filled"]').count()).toBe(4);
 
     await simFaults({ dead: [] });
-    await form.getByRole("button", { name: "提交", exact: true }).click();
+    await form.getByRole("button", { name: "提交", exact: true }).tap();
     await toast(page, "申请提交成功");
     await screenOf(page, "select-service").waitFor({ state: "detached" });
     const sent = await simReceived(REDO);
@@ -224,11 +224,11 @@ describe("applying for after-sales on a delivered garment", () => {
     expect(await form.locator("[data-reason-row]").count()).toBe(0);
     expect(await form.locator("[data-place-row]").textContent()).toContain("请选择");
     await shot(page, "after-form-repair");
-    await form.getByRole("button", { name: "提交", exact: true }).click();
+    await form.getByRole("button", { name: "提交", exact: true }).tap();
     await toast(page, "请选择维修部位");
 
     // the part picker opens for the garment's style; back from it leaves no parts chosen
-    await form.locator("[data-place-row]").getByRole("button").first().click();
+    await form.locator("[data-place-row]").getByRole("button").first().tap();
     const picker = screenOf(page, "select-place");
     await picker.locator("[data-part]").first().waitFor();
     await settle(page);
@@ -237,16 +237,16 @@ describe("applying for after-sales on a delivered garment", () => {
     expect(await form.locator("[data-place-row]").textContent()).toContain("请选择");
 
     // one part with one value, handed back to the form
-    await form.locator("[data-place-row]").getByRole("button").first().click();
-    await picker.getByRole("button", { name: "衣长", exact: true }).click();
+    await form.locator("[data-place-row]").getByRole("button").first().tap();
+    await picker.getByRole("button", { name: "衣长", exact: true }).tap();
     const sheet = page.locator('[data-sheet-part="PL-JK-1"][data-ready="true"]');
     await sheet.waitFor();
     await settle(page);
-    await sheet.locator('[data-detail="衣长加长"] [role="button"]').click();
-    await sheet.locator('[data-value="1"] [role="button"]').click();
-    await sheet.getByText("确定", { exact: true }).click();
+    await sheet.locator('[data-detail="衣长加长"] [role="button"]').tap();
+    await sheet.locator('[data-value="1"] [role="button"]').tap();
+    await sheet.getByText("确定", { exact: true }).tap();
     await picker.locator("[data-entry]").first().waitFor();
-    await picker.getByText("提交", { exact: true }).click();
+    await picker.getByText("提交", { exact: true }).tap();
     await picker.waitFor({ state: "detached" });
     await expect.poll(() => form.locator("[data-place-row]").textContent()).toContain("已选择 1 个部位");
 
@@ -267,7 +267,7 @@ describe("applying for after-sales on a delivered garment", () => {
     }
     await form.getByPlaceholder("请详述其他原因").fill("衣长略短");
     const loads = await simRequests(DETAIL);
-    await form.getByRole("button", { name: "提交", exact: true }).click();
+    await form.getByRole("button", { name: "提交", exact: true }).tap();
     await toast(page, "申请提交成功");
     await screenOf(page, "select-service").waitFor({ state: "detached" });
     const [sent] = await simReceived("gateway/after/repair/create");

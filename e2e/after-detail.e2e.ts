@@ -38,19 +38,19 @@ describe("the after-sales detail screens", () => {
     expect(await detail.textContent()).not.toMatch(/null|undefined|NaN/);
     await shot(page, "after-refund-to-be-delivered");
 
-    await detail.getByText("复制", { exact: true }).click();
+    await detail.getByText("复制", { exact: true }).tap();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(PLATFORM);
 
     // the entry left by back changes nothing
-    await detail.getByRole("button", { name: "已寄出，请填写单号", exact: true }).click();
+    await detail.getByRole("button", { name: "已寄出，请填写单号", exact: true }).tap();
     await screenOf(page, "submit-number").waitFor();
     await popTop(page);
     expect(await simRequests(detailPath("refund"))).toBe(1);
 
     // a number the gateway takes reloads the detail in its next status
-    await detail.getByRole("button", { name: "已寄出，请填写单号", exact: true }).click();
+    await detail.getByRole("button", { name: "已寄出，请填写单号", exact: true }).tap();
     await screenOf(page, "submit-number").getByPlaceholder("请填写物流单号").fill("SF2612270001");
-    await screenOf(page, "submit-number").getByText("提交", { exact: true }).click();
+    await screenOf(page, "submit-number").getByText("提交", { exact: true }).tap();
     await screenOf(page, "submit-number").waitFor({ state: "detached" });
     await detail.locator('[data-after-detail="RF-2"][data-status="DELIVERED"]').waitFor();
     expect(await detail.locator("[data-title-box]").textContent()).toContain("等待检测中");
@@ -63,7 +63,7 @@ describe("the after-sales detail screens", () => {
     expect(await returning.locator("[data-address-box]").textContent()).toContain("陈一鸣 13800138000");
     expect(await returning.locator("[data-content-box]").textContent()).toContain("驳回原因：商品有明显穿着痕迹");
     await shot(page, "after-refund-returning");
-    await returning.getByRole("button", { name: "查看物流", exact: true }).click();
+    await returning.getByRole("button", { name: "查看物流", exact: true }).tap();
     await screenOf(page, "after-trace").getByText("SF1400000002").first().waitFor();
     expect(await simReceived("gateway/toolkit/express/trace")).toEqual([expect.objectContaining({ number: "SF1400000002" })]);
     await popTop(page);
@@ -84,16 +84,16 @@ describe("the after-sales detail screens", () => {
     const sign = detail.getByRole("button", { name: "签收", exact: true });
 
     await simFaults({ body: { [signPath("refund")]: reply(null, 500, "当前状态不能签收") } });
-    await sign.click();
+    await sign.tap();
     await toast(page, "当前状态不能签收");
     expect(await detail.isVisible()).toBe(true);
     await simFaults({ body: {} });
 
     await simFaults({ hold: [signPath("refund")] });
-    await sign.click();
+    await sign.tap();
     await simHeld(signPath("refund"));
-    await sign.click();
-    await sign.click();
+    await sign.tap();
+    await sign.tap();
     await simRelease(signPath("refund"));
     await simFaults({ hold: [] });
     await toast(page, "签收成功");
@@ -112,11 +112,11 @@ describe("the after-sales detail screens", () => {
     expect(await actionLabels(detail)).toEqual(["确认收货", "查看物流"]);
     expect(await detail.locator("[data-address-box]").count()).toBe(1);
     await shot(page, "after-redo-delivered");
-    await detail.getByRole("button", { name: "查看物流", exact: true }).click();
+    await detail.getByRole("button", { name: "查看物流", exact: true }).tap();
     await screenOf(page, "after-trace").getByText("SF1400000004").first().waitFor();
     await popTop(page);
 
-    await detail.getByRole("button", { name: "确认收货", exact: true }).click();
+    await detail.getByRole("button", { name: "确认收货", exact: true }).tap();
     await detail.locator('[data-after-detail="RD-3"][data-status="redo_completed"]').waitFor();
     expect(await detail.locator("[data-title-box]").textContent()).toContain("收货完成");
     expect(await detail.locator("[data-content-box]").count()).toBe(0);
@@ -143,7 +143,7 @@ describe("the after-sales detail screens", () => {
     expect(await detail.count()).toBe(1);
     expect(await actionLabels(detail)).toEqual(["撤销申请"]);
     await shot(page, "after-redo-under-review");
-    await detail.getByRole("button", { name: "撤销申请", exact: true }).click();
+    await detail.getByRole("button", { name: "撤销申请", exact: true }).tap();
     await toast(page, "申请已撤销");
     await detail.waitFor({ state: "detached" });
     await afterCard(afterTab(page, "redo"), "RD-1").locator("[data-after-status]", { hasText: "已关闭" }).waitFor();
@@ -159,13 +159,13 @@ describe("the after-sales detail screens", () => {
     await scrollToEnd(afterTab(page, "repair"));
     await afterCard(afterTab(page, "repair"), "RP-6").waitFor();
     await simFaults({ status: { [detailPath("repair")]: 500 } });
-    await afterCard(afterTab(page, "repair"), "RP-6").locator("[data-after-status]").click();
+    await afterCard(afterTab(page, "repair"), "RP-6").locator("[data-after-status]").tap();
     const retry = page.locator('[data-screen="repair-detail"]').getByText("重新加载", { exact: true });
     await retry.waitFor();
     expect(await page.locator('[data-after-detail="RP-3"]').count()).toBe(0);
     await shot(page, "after-repair-failed");
     await simFaults({ status: {} });
-    await retry.click();
+    await retry.tap();
     const detail = page.locator('[data-after-detail="RP-6"]');
     await detail.waitFor();
     // the address text is no address: no box
@@ -185,8 +185,8 @@ describe("the after-sales detail screens", () => {
     await shot(page, "after-repair-payable");
 
     const pay = detail.getByRole("button", { name: "付费返修", exact: true });
-    await pay.click();
-    await pay.click({ force: true }).catch(() => undefined);
+    await pay.tap();
+    await pay.tap({ force: true }).catch(() => undefined);
     const screen = paymentPage(page).last();
     await screen.waitFor();
     await payPhase(screen, "ready");
@@ -196,7 +196,7 @@ describe("the after-sales detail screens", () => {
     await shot(page, "after-repair-payment");
 
     await simWeChat({ payResult: 0 });
-    await payButton(screen).click();
+    await payButton(screen).tap();
     await toast(page, "支付成功");
     await paymentPage(page).waitFor({ state: "detached" });
     await detail.waitFor({ state: "detached" });

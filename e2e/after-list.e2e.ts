@@ -63,7 +63,7 @@ describe("我的售后: the three lists, paging, withdrawing and the details' cl
     await shot(page, "after-list-refund");
 
     // back on pages already built: their rows stay, nothing is asked again
-    await screen.getByRole("tab", { name: "返修" }).click();
+    await screen.getByRole("tab", { name: "返修" }).tap();
     expect(await afterCard(repairs, "RP-7").isVisible()).toBe(true);
     expect(await asked("repair")).toEqual([0, 5]);
     expect(await firstPages("redo")).toBe(1);
@@ -80,7 +80,7 @@ describe("我的售后: the three lists, paging, withdrawing and the details' cl
     const button = first.getByRole("button", { name: "撤销申请", exact: true });
 
     await simFaults({ body: { [WITHDRAW.refund]: reply(null, 500, "当前状态不能撤销申请") } });
-    await button.click();
+    await button.tap();
     await toast(page, "当前状态不能撤销申请");
     expect(await first.locator("[data-after-status]").textContent()).toBe("待审核");
     expect(await button.count()).toBe(1);
@@ -88,10 +88,10 @@ describe("我的售后: the three lists, paging, withdrawing and the details' cl
     await simFaults({ body: {} });
 
     await simFaults({ hold: [WITHDRAW.refund] });
-    await button.click();
+    await button.tap();
     await simHeld(WITHDRAW.refund);
-    await button.click();
-    await button.click();
+    await button.tap();
+    await button.tap();
     await simRelease(WITHDRAW.refund);
     await simFaults({ hold: [] });
     await first.locator("[data-after-status]", { hasText: "已关闭" }).waitFor();
@@ -115,7 +115,7 @@ describe("我的售后: the three lists, paging, withdrawing and the details' cl
     await retry.waitFor();
     await shot(page, "after-list-failed");
     await simFaults({ status: {} });
-    await retry.click();
+    await retry.tap();
     await afterCard(repairs, "RP-1").waitFor();
     expect(await firstPages("repair")).toBe(2);
     expect(errors).toEqual([]);

@@ -18,7 +18,7 @@ describe("the after-sales tools in the browser", () => {
   /** Opens the demo page and its screen; returns once the screen is at rest. */
   async function open(query: string, screen: string): Promise<Page> {
     const p = journey.watch(await journey.env.newPage(`/test-pages/kit.html?${query}`));
-    await p.locator("[data-open]").click();
+    await p.locator("[data-open]").tap();
     await screenOf(p, screen).waitFor();
     await settle(p);
     return p;
@@ -38,17 +38,17 @@ describe("the after-sales tools in the browser", () => {
     it("refuses an empty number, takes 20 characters, sends one request for three taps and closes with true", async () => {
       const p = await open("demo=after-number&kind=REFUND&id=RF-2", "submit-number");
       await shot(p, "after-number");
-      await submit(p).click();
+      await submit(p).tap();
       await toast(p, "请填写快递单号");
       expect(await simRequests(deliver("refund"))).toBe(0);
 
       await number(p).pressSequentially("SF12345678901234567890");
       expect(await number(p).inputValue()).toBe("SF123456789012345678");
       await simFaults({ hold: [deliver("refund")] });
-      await submit(p).click();
+      await submit(p).tap();
       await simHeld(deliver("refund"));
-      await submit(p).click();
-      await submit(p).click();
+      await submit(p).tap();
+      await submit(p).tap();
       await simRelease();
       expect(await popped(p)).toBe(true);
       await screenOf(p, "submit-number").waitFor({ state: "detached" });
@@ -61,7 +61,7 @@ describe("the after-sales tools in the browser", () => {
     ])("%s sends its own id and number keys", async (kind, id, path) => {
       const p = await open(`demo=after-number&kind=${kind}&id=${id}`, "submit-number");
       await number(p).fill("SF77");
-      await submit(p).click();
+      await submit(p).tap();
       expect(await popped(p)).toBe(true);
       expect(await sent(deliver(path))).toEqual([{ customerId: "C10001", [`${path}Id`]: id, [`${path}IncomeNumber`]: "SF77" }]);
     });
@@ -69,7 +69,7 @@ describe("the after-sales tools in the browser", () => {
     it("toasts a refusal and closes with false; back closes with nothing", async () => {
       const p = await open("demo=after-number&kind=REFUND&id=RF-2", "submit-number");
       await number(p).fill("SF#1");
-      await submit(p).click();
+      await submit(p).tap();
       await toast(p, "运单号格式不正确");
       expect(await popped(p)).toBe(false);
       await screenOf(p, "submit-number").waitFor({ state: "detached" });
@@ -77,11 +77,11 @@ describe("the after-sales tools in the browser", () => {
       await toast(p, "运单号格式不正确");
       await shot(p, "after-number-refused");
 
-      await p.locator("[data-open]").click();
+      await p.locator("[data-open]").tap();
       await screenOf(p, "submit-number").waitFor();
       await settle(p);
       await number(p).fill("SF1");
-      await p.getByRole("button", { name: "返回" }).last().click();
+      await p.getByRole("button", { name: "返回" }).last().tap();
       await screenOf(p, "submit-number").waitFor({ state: "detached" });
       expect(await popped(p)).toBeUndefined();
       expect(await simRequests(deliver("refund"))).toBe(1);
@@ -132,7 +132,7 @@ describe("the after-sales tools in the browser", () => {
       await view(p).getByText("服务器繁忙，请稍后重试").waitFor();
       await shot(p, "after-trace-failed");
       await simFaults({ status: {} });
-      await view(p).getByRole("button", { name: "重新加载" }).click();
+      await view(p).getByRole("button", { name: "重新加载" }).tap();
       await rows(p).first().waitFor();
       expect(await rows(p).count()).toBe(3);
     });
@@ -145,17 +145,17 @@ describe("the after-sales tools in the browser", () => {
     const chosenParts = (p: Page) => picker(p).locator('[data-part][data-chosen="true"]').evaluateAll((els) => els.map((e) => e.getAttribute("data-part")));
 
     async function openSheet(p: Page, target: ReturnType<Page["locator"]>, part: string): Promise<void> {
-      await target.click();
+      await target.tap();
       await p.locator(`[data-sheet-part="${part}"][data-ready="true"]`).waitFor();
       await settle(p);
     }
 
     async function choose(p: Page, detail: string, value: string): Promise<void> {
-      await sheet(p).locator(`[data-detail="${detail}"] [role="button"]`).click();
-      await sheet(p).locator(`[data-value="${value}"] [role="button"]`).click();
+      await sheet(p).locator(`[data-detail="${detail}"] [role="button"]`).tap();
+      await sheet(p).locator(`[data-value="${value}"] [role="button"]`).tap();
     }
 
-    const confirm = (p: Page) => sheet(p).getByText("确定", { exact: true }).click();
+    const confirm = (p: Page) => sheet(p).getByText("确定", { exact: true }).tap();
     const cell = (p: Page, name: string) => picker(p).getByRole("button", { name, exact: true });
 
     it("picks two parts, changes one, hands both back and shows them again on the next opening", async () => {
@@ -163,7 +163,7 @@ describe("the after-sales tools in the browser", () => {
       await picker(p).locator("[data-part]").first().waitFor();
       expect(await picker(p).locator("[data-part]").count()).toBe(6);
       expect(await sent(PLACE_LIST)).toEqual([{ styleId: "JK" }]);
-      await picker(p).getByText("提交", { exact: true }).click();
+      await picker(p).getByText("提交", { exact: true }).tap();
       await toast(p, "您还没有选择维修部位");
       await shot(p, "after-place");
 
@@ -194,7 +194,7 @@ describe("the after-sales tools in the browser", () => {
       expect(await chosenParts(p)).toEqual(["PL-JK-1", "PL-JK-2"]);
       await shot(p, "after-place-chosen");
 
-      await picker(p).getByText("提交", { exact: true }).click();
+      await picker(p).getByText("提交", { exact: true }).tap();
       const result = (await popped(p)) as { data: Record<string, unknown>[] };
       expect(result.data.map((e) => [e.placeName, e.detailPlace, e.detailId, (e.itemValue as { value: string; isSelected: boolean }[]).filter((v) => v.isSelected).map((v) => v.value)])).toEqual([
         ["袖长", "PL-JK-2", "PL-JK-2-D2", ["0.5"]],
@@ -202,7 +202,7 @@ describe("the after-sales tools in the browser", () => {
       ]);
 
       // the next opening carries that result
-      await p.locator("[data-open]").click();
+      await p.locator("[data-open]").tap();
       await entries(p).nth(1).waitFor();
       expect(await entries(p).allTextContents()).toEqual(["袖长袖长缩短    0.5cm", "衣长衣长缩短    2cm"]);
       expect(await chosenParts(p)).toEqual(["PL-JK-1", "PL-JK-2"]);
@@ -241,7 +241,7 @@ describe("the after-sales tools in the browser", () => {
       await entries(p).first().waitFor({ state: "detached" });
       expect(await chosenParts(p)).toEqual([]);
 
-      await p.getByRole("button", { name: "返回" }).last().click();
+      await p.getByRole("button", { name: "返回" }).last().tap();
       expect(await popped(p)).toBeUndefined();
     });
 
@@ -250,14 +250,14 @@ describe("the after-sales tools in the browser", () => {
       const p = await open("demo=after-place&style=JK", "select-place");
       await picker(p).getByText("服务器繁忙，请稍后重试").waitFor();
       await simFaults({ status: {} });
-      await picker(p).getByRole("button", { name: "重新加载" }).click();
+      await picker(p).getByRole("button", { name: "重新加载" }).tap();
       await picker(p).locator("[data-part]").first().waitFor();
 
       await openSheet(p, cell(p, "衣长"), "PL-JK-1");
-      await p.locator("[data-barrier]").click({ position: { x: 20, y: 20 } });
+      await p.locator("[data-barrier]").tap({ position: { x: 20, y: 20 } });
       await p.locator("[data-sheet-part]").waitFor({ state: "detached" });
       await simFaults({ hold: [PLACE_ITEM] });
-      await cell(p, "腰围").click();
+      await cell(p, "腰围").tap();
       await simHeld(PLACE_ITEM);
       // the details of 衣长, still held by the bloc, are not shown as 腰围's
       expect(await p.locator('[data-sheet-part="PL-JK-5"]').getAttribute("data-ready")).toBe("false");

@@ -17,7 +17,7 @@ export const TAB_TITLE: Record<Kind, string> = { repair: "返修", redo: "重做
 
 /** Opens "我的售后" from the user centre's "售后" tile. */
 export async function openAfterSales(page: Page): Promise<Locator> {
-  await page.locator('[data-testid="tile-icon_mine_sh"]').click();
+  await page.locator('[data-testid="tile-icon_mine_sh"]').tap();
   const screen = screenOf(page, "after-sales");
   await screen.waitFor();
   await settle(page);
@@ -39,7 +39,7 @@ export function cardIds(tab: Locator): Promise<(string | null)[]> {
 
 /** Shows a kind's tab by its title and waits for its cards. */
 export async function showTab(page: Page, kind: Kind): Promise<Locator> {
-  await screenOf(page, "after-sales").getByRole("tab", { name: TAB_TITLE[kind] }).click();
+  await screenOf(page, "after-sales").getByRole("tab", { name: TAB_TITLE[kind] }).tap();
   const tab = afterTab(page, kind);
   await tab.locator("[data-after-card]").first().waitFor();
   return tab;
@@ -47,7 +47,7 @@ export async function showTab(page: Page, kind: Kind): Promise<Locator> {
 
 /** Opens the detail of a card and waits until its own record shows. */
 export async function openAfterDetail(page: Page, kind: Kind, id: string): Promise<Locator> {
-  await afterCard(afterTab(page, kind), id).locator("[data-after-status]").click();
+  await afterCard(afterTab(page, kind), id).locator("[data-after-status]").tap();
   const detail = screenOf(page, `${kind}-detail`);
   await detail.locator(`[data-after-detail="${id}"]`).waitFor();
   await settle(page);

@@ -20,7 +20,7 @@ describe("the cart's error roads", () => {
     expect(await page.locator('[data-state="loader"]').count()).toBe(0);
     await shot(page, "cart-failed-first-load");
     await simFaults({ status: {}, body: {}, dead: [] } as never);
-    await cart(page).getByText("重新加载", { exact: true }).click();
+    await cart(page).getByText("重新加载", { exact: true }).tap();
     await state(page, "loaded").waitFor();
     await cart(page).getByText("衬衫", { exact: true }).waitFor();
     await ctx.close();
@@ -38,11 +38,11 @@ describe("the cart's error roads", () => {
   it('a second "结算" while the check runs sends nothing', async () => {
     const { ctx, page } = await openCartTab(journey);
     await state(page, "loaded").waitFor();
-    await cart(page).locator('[data-cart-line="CT0003"]').getByRole("checkbox").click();
+    await cart(page).locator('[data-cart-line="CT0003"]').getByRole("checkbox").tap();
     await simFaults({ hold: [MEASURE] });
-    await cart(page).getByText("结算(3)", { exact: true }).click();
+    await cart(page).getByText("结算(3)", { exact: true }).tap();
     await simHeld(MEASURE);
-    await cart(page).getByText("结算(3)", { exact: true }).click({ force: true });
+    await cart(page).getByText("结算(3)", { exact: true }).tap({ force: true });
     await simRelease(MEASURE);
     await page.locator("[data-settlement]").waitFor();
     expect(await simRequests(MEASURE)).toBe(1);
@@ -54,8 +54,8 @@ describe("the cart's error roads", () => {
     await state(page, "loaded").waitFor();
     const trousers = cart(page).locator('[data-cart-line="CT0002"]');
     await simFaults({ hold: [CART_SET] });
-    await trousers.getByRole("button", { name: "增加" }).click();
-    await trousers.getByRole("button", { name: "增加" }).click();
+    await trousers.getByRole("button", { name: "增加" }).tap();
+    await trousers.getByRole("button", { name: "增加" }).tap();
     await simHeld(CART_SET);
     // the second change waits for the first reply
     expect(await simRequests(CART_SET)).toBe(1);

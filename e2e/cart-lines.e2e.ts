@@ -10,7 +10,7 @@ describe("the cart's lines and title", () => {
   it("a line opens its goods with no loader left; back returns to the cart as it was", async () => {
     const { ctx, page } = await openCartTab(journey);
     await cartState(page, "loaded").waitFor();
-    await cart(page).locator('[data-cart-line="CT0003"]').getByText("纯棉免烫衬衫", { exact: true }).click();
+    await cart(page).locator('[data-cart-line="CT0003"]').getByText("纯棉免烫衬衫", { exact: true }).tap();
     await page.locator('[data-screen="goods-detail"]').waitFor();
     await page.locator("[data-loader]").waitFor({ state: "detached" });
     expect((await simReceived(INFO)).map((p) => p.goodsId)).toEqual(["G0002"]);
@@ -24,7 +24,7 @@ describe("the cart's lines and title", () => {
     const { ctx, page } = await openCartTab(journey);
     await cartState(page, "loaded").waitFor();
     await simFaults({ status: { [INFO]: 500 } });
-    await cart(page).locator('[data-cart-line="CT0001"]').getByText("亚麻休闲西服", { exact: true }).click();
+    await cart(page).locator('[data-cart-line="CT0001"]').getByText("亚麻休闲西服", { exact: true }).tap();
     await toast(page, "服务器繁忙，请稍后重试");
     await page.locator("[data-loader]").waitFor({ state: "detached" });
     expect(await page.locator('[data-screen="goods-detail"]').count()).toBe(0);
@@ -36,7 +36,7 @@ describe("the cart's lines and title", () => {
     await cartState(page, "loaded").waitFor();
     await cart(page).locator('[data-state="blank"]').waitFor();
     await shot(page, "cart-empty");
-    await cart(page).getByRole("button", { name: "收藏夹" }).click();
+    await cart(page).getByRole("button", { name: "收藏夹" }).tap();
     await page.locator('[data-screen="favorites"]').waitFor();
     await settle(page);
     await back(page);

@@ -21,13 +21,13 @@ describe("the cart tab", () => {
     await cart(page).getByText("西服套装", { exact: true }).waitFor();
     await expect(amount(page).textContent()).resolves.toBe("¥ 0.00");
     await cart(page).getByText("结算(0)", { exact: true }).waitFor();
-    await tick(page, "CT0003").click();
+    await tick(page, "CT0003").tap();
     await cart(page).getByText("合计：", { exact: true }).waitFor();
     await expect(amount(page).textContent()).resolves.toBe("¥ 899.70");
-    await tick(page, "CT0002").click();
+    await tick(page, "CT0002").tap();
     await cart(page).getByText("结算(5)", { exact: true }).waitFor();
     await shot(page, "cart-ticked");
-    await cart(page).getByText("结算(5)", { exact: true }).click();
+    await cart(page).getByText("结算(5)", { exact: true }).tap();
     const settlement = page.locator("[data-settlement]");
     await settlement.waitFor();
     const handed = JSON.parse((await settlement.getAttribute("data-settlement"))!) as {
@@ -46,11 +46,11 @@ describe("the cart tab", () => {
     const { ctx, page } = await openCartTab(journey);
     await loaded(page);
     const shirts = line(page, "CT0003");
-    await shirts.getByRole("button", { name: "增加" }).click();
+    await shirts.getByRole("button", { name: "增加" }).tap();
     await expect.poll(() => simRequests(CART_SET)).toBe(1);
     await expect.poll(() => shirts.locator("[data-count]").textContent()).toBe("4");
     // the shirts' stock is 4
-    await shirts.getByRole("button", { name: "增加" }).click();
+    await shirts.getByRole("button", { name: "增加" }).tap();
     await expect.poll(() => simRequests(CART_SET)).toBe(2);
     await expect.poll(() => shirts.locator("[data-count]").textContent()).toBe("4");
     expect((await simReceived(CART_SET)).map((p) => [p.id, p.count])).toEqual([
@@ -63,14 +63,14 @@ describe("the cart tab", () => {
   it('"编辑" → "删除" deletes the ticked lines and reloads, still editing; a second tap while it runs sends nothing', async () => {
     const { ctx, page } = await openCartTab(journey);
     await loaded(page);
-    await cart(page).getByText("编辑", { exact: true }).click();
+    await cart(page).getByText("编辑", { exact: true }).tap();
     await cart(page).getByText("完成", { exact: true }).waitFor();
-    await tick(page, "CT0001").click();
-    await tick(page, "CT0003").click();
+    await tick(page, "CT0001").tap();
+    await tick(page, "CT0003").tap();
     await simFaults({ hold: [CART_DEL] });
-    await cart(page).getByText("删除", { exact: true }).click();
+    await cart(page).getByText("删除", { exact: true }).tap();
     await simHeld(CART_DEL);
-    await cart(page).getByText("删除", { exact: true }).click({ force: true });
+    await cart(page).getByText("删除", { exact: true }).tap({ force: true });
     await simRelease(CART_DEL);
     await expect.poll(() => simRequests(CART_LIST)).toBe(2);
     await line(page, "CT0001").waitFor({ state: "detached" });
@@ -84,11 +84,11 @@ describe("the cart tab", () => {
   it('C10002 without a usable measurement hears "您还没有量体"; a refused check shows the gateway\'s message', async () => {
     const { ctx, page } = await openCartTab(journey, "C10002");
     await loaded(page);
-    await tick(page, "CT0101").click();
-    await cart(page).getByText("结算(1)", { exact: true }).click();
+    await tick(page, "CT0101").tap();
+    await cart(page).getByText("结算(1)", { exact: true }).tap();
     await toast(page, "您还没有量体");
     await simFaults({ body: { [MEASURE]: reply(null, 500, "量体服务维护中") } });
-    await cart(page).getByText("结算(1)", { exact: true }).click();
+    await cart(page).getByText("结算(1)", { exact: true }).tap();
     await toast(page, "量体服务维护中");
     expect(await page.locator("[data-settlement]").count()).toBe(0);
     await ctx.close();

@@ -18,6 +18,6 @@ export async function openCartTab(journey: Journey, customer = "C10001") {
   if (customer === "C10001") {
     await closeGroupNotice(page);
   }
-  await page.locator('[data-tab="3"]').click();
+  await page.locator('[data-tab="3"]').tap();
   return opened;
 }

@@ -28,9 +28,9 @@ async function pullUpTo(page: Page, rows: number): Promise<void> {
 }
 
 async function openLongItem(page: Page): Promise<void> {
-  await page.locator('[data-tab="1"]').click();
-  await catalogue(page).getByRole("tab", { name: "定制" }).click();
-  await catalogue(page).locator('[data-section="S-ALL"]').getByRole("button", { name: "长列表" }).click();
+  await page.locator('[data-tab="1"]').tap();
+  await catalogue(page).getByRole("tab", { name: "定制" }).tap();
+  await catalogue(page).locator('[data-section="S-ALL"]').getByRole("button", { name: "长列表" }).tap();
   await section(page).waitFor();
   await settle(page);
   await grid(page).waitFor();

@@ -9,11 +9,11 @@ const group = (page: Page, styleId: string) => confirmOf(page).locator(`[data-co
 
 /** The cart of 陈一鸣 with the trousers (西服套装) and the shirts (衬衫) ticked, settled. */
 async function settleTwoGroups(page: Page): Promise<void> {
-  await page.locator('[data-tab="3"]').click();
+  await page.locator('[data-tab="3"]').tap();
   await cartState(page, "loaded").waitFor({ timeout: 10_000 });
-  await cart(page).locator('[data-cart-line="CT0002"]').getByRole("checkbox").click();
-  await cart(page).locator('[data-cart-line="CT0003"]').getByRole("checkbox").click();
-  await cart(page).getByText("结算(5)", { exact: true }).click();
+  await cart(page).locator('[data-cart-line="CT0002"]').getByRole("checkbox").tap();
+  await cart(page).locator('[data-cart-line="CT0003"]').getByRole("checkbox").tap();
+  await cart(page).getByText("结算(5)", { exact: true }).tap();
   await confirmOf(page).waitFor({ timeout: 10_000 });
   await settle(page);
 }
@@ -54,7 +54,7 @@ describe("the cart settlement's confirmation", () => {
     await shot(page, "confirm-cart-coupon");
 
     await simFaults({ hold: [CREATE] });
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await simHeld(CREATE);
     await page.locator("[data-loader]").waitFor();
     await simRelease(CREATE);
@@ -84,7 +84,7 @@ describe("the cart settlement's confirmation", () => {
     await settleTwoGroups(page);
     const confirm = confirmOf(page);
     await settledAmount(confirm);
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await toast(page, "请选择收获地址");
     expect(await simRequests(CREATE)).toBe(0);
     expect(await page.locator("[data-loader]").count()).toBe(0);
@@ -106,18 +106,18 @@ describe("the cart settlement's confirmation", () => {
     await toast(page, "试算服务繁忙");
     expect(await settledAmount(confirm)).toBe("-");
     await simFaults({ body: { [CREATE]: reply(null, 500, "优惠券已失效") } });
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await toast(page, "价格试算中");
     await trials(2);
     expect(await settledAmount(confirm)).toBe("1816.00");
     await confirm.locator("[data-address-info]").waitFor();
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await toast(page, "优惠券已失效");
     await simFaults({ body: {}, status: { [CREATE]: 500 } });
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await expect.poll(() => simRequests(CREATE)).toBe(2);
     await simFaults({ status: {}, expireTokens: true });
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await handedToPayment(seen);
     expect(await simRequests(CREATE)).toBeGreaterThanOrEqual(3);
     await close();

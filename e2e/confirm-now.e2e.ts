@@ -51,10 +51,10 @@ describe("the order-now confirmation", () => {
     await shot(page, "confirm-now-coupon");
 
     await simFaults({ hold: [CREATE] });
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await simHeld(CREATE);
-    await submitButton(confirm).click({ force: true });
-    await submitButton(confirm).click({ force: true });
+    await submitButton(confirm).tap({ force: true });
+    await submitButton(confirm).tap({ force: true });
     await simRelease(CREATE);
     const handed = await handedToPayment(seen);
     expect(await simRequests(CREATE)).toBe(1);
@@ -90,7 +90,7 @@ describe("the order-now confirmation", () => {
     expect(await confirm.textContent()).not.toMatch(/null|NaN/);
     await shot(page, "confirm-now-trial-refused");
     await simFaults({ body: {} });
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await toast(page, "价格试算中");
     await trials(2);
     expect(await settledAmount(confirm)).toMatch(/^\d+(\.\d+)?$/);
@@ -109,13 +109,13 @@ describe("the order-now confirmation", () => {
     await confirm.locator("[data-address-info]").waitFor();
     await settledAmount(confirm);
     await simFaults(fault);
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await expect.poll(() => simRequests(CREATE)).toBe(1);
     if (message) await toast(page, message);
     else await page.locator("[data-toast]").first().waitFor();
     expect(await page.locator("[data-toast]").first().textContent()).toMatch(/[\u4e00-\u9fa5]/);
     await simFaults({ body: {}, status: {}, nonJson: [] });
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await handedToPayment(seen);
     expect(await simRequests(CREATE)).toBe(2);
     await close();
@@ -128,10 +128,10 @@ describe("the order-now confirmation", () => {
     await confirm.locator("[data-address-info]").waitFor();
     await settledAmount(confirm);
     await simFaults({ dead: [CREATE] });
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await page.locator("[data-toast]").first().waitFor({ timeout: 15_000 });
     await simFaults({ dead: [], expireTokens: true });
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     const handed = await handedToPayment(seen);
     expect(handed.dataId).toEqual(expect.any(String));
     await close();

@@ -77,10 +77,10 @@ describe("the route order confirmation", () => {
     const amount = await settledAmount(confirm);
 
     await simFaults({ hold: [CREATE] });
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await simHeld(CREATE);
-    await submitButton(confirm).click({ force: true });
-    await submitButton(confirm).click({ force: true });
+    await submitButton(confirm).tap({ force: true });
+    await submitButton(confirm).tap({ force: true });
     await simRelease(CREATE);
     const handed = await handedToPayment(seen);
     expect(handed.amount).toBe(amount);
@@ -111,17 +111,17 @@ describe("the route order confirmation", () => {
     await settledAmount(confirm);
     await expect.poll(() => simRequests(IDEFAULT)).toBe(1);
     await confirm.getByText("请选择收货地址", { exact: true }).waitFor();
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await toast(page, "请选择收货地址");
     expect(await simRequests(CREATE)).toBe(0);
 
     await pickAddress(page, confirm.locator("[data-confirm-address]"), "A1000102");
     await simFaults({ status: {}, nonJson: [CREATE] });
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await expect.poll(() => simRequests(CREATE)).toBe(1);
     await page.locator("[data-toast]").first().waitFor();
     await simFaults({ nonJson: [], dead: [IDEFAULT] });
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     const handed = await handedToPayment(seen);
     expect(handed.amount).toBe("1380");
     await close();

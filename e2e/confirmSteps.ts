@@ -36,15 +36,15 @@ export async function orderNow(page: Page, goodsId: string, count = 1): Promise<
   const detail = page.locator('[data-screen="goods-detail"]');
   await detail.locator("[data-fabric-strip]").waitFor({ timeout: 10_000 });
   await settle(page);
-  await detail.getByText("我要下单", { exact: true }).click();
+  await detail.getByText("我要下单", { exact: true }).tap();
   await sheet(page).locator('[data-qa-counter="1/4"]').waitFor();
   for (const [label, next] of [["枪驳领", "2/4"], ["单排两粒扣", "3/4"], ["后中开衩", "4/4"]] as const) {
-    await sheet(page).locator(`[data-qa-option="${label}"] [role="button"]`).first().click();
+    await sheet(page).locator(`[data-qa-option="${label}"] [role="button"]`).first().tap();
     await sheet(page).locator(`[data-qa-counter="${next}"]`).waitFor();
   }
-  for (let i = 1; i < count; i++) await sheet(page).getByRole("button", { name: "增加" }).click();
+  for (let i = 1; i < count; i++) await sheet(page).getByRole("button", { name: "增加" }).tap();
   await sheet(page).locator("[data-count]", { hasText: String(count) }).waitFor();
-  await sheet(page).getByText("立即下单", { exact: true }).click();
+  await sheet(page).getByText("立即下单", { exact: true }).tap();
   const confirm = screenOf(page, "goods-confirm");
   await confirm.waitFor({ timeout: 10_000 });
   await settle(page);
@@ -53,25 +53,25 @@ export async function orderNow(page: Page, goodsId: string, count = 1): Promise<
 
 /** Taps the address card (or its arrow) and picks the address `addressId` in the picker. */
 export async function pickAddress(page: Page, tapTarget: Locator, addressId: string): Promise<void> {
-  await tapTarget.click();
+  await tapTarget.tap();
   const picker = screenOf(page, "address-picker");
   await picker.waitFor();
   await settle(page);
-  await picker.locator(`[data-address-card="${addressId}"]`).click();
+  await picker.locator(`[data-address-card="${addressId}"]`).tap();
   await picker.waitFor({ state: "detached" });
   await settle(page);
 }
 
 /** Opens the coupon picker with `tapTarget` and taps `couponId`, or goes back when it is null. */
 export async function pickCoupon(page: Page, tapTarget: Locator, couponId: string | null): Promise<void> {
-  await tapTarget.click();
+  await tapTarget.tap();
   const picker = screenOf(page, "coupon-select");
   await picker.waitFor();
   await settle(page);
   if (couponId === null) {
-    await page.getByRole("button", { name: "返回" }).last().click();
+    await page.getByRole("button", { name: "返回" }).last().tap();
   } else {
-    await picker.locator(`[data-coupon="${couponId}"]`).click();
+    await picker.locator(`[data-coupon="${couponId}"]`).tap();
   }
   await picker.waitFor({ state: "detached" });
   await settle(page);

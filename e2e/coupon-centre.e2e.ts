@@ -21,7 +21,7 @@ describe("the coupon centre and the history", () => {
   async function centre(): Promise<{ page: Page; close: () => Promise<void> }> {
     const { ctx, page } = await openHome(journey.env, errors);
     await login(page, "13800138000", "陈一鸣");
-    await page.locator('[data-testid="tile-icon_tool_kqzx"]').click();
+    await page.locator('[data-testid="tile-icon_tool_kqzx"]').tap();
     await screenOf(page, "coupons").waitFor();
     await settle(page);
     return { page, close: () => ctx.close() };
@@ -49,7 +49,7 @@ describe("the coupon centre and the history", () => {
     await mjq.getByText("没有更多数据了").scrollIntoViewIfNeeded();
     await shot(page, "coupon-centre-money-off-end");
 
-    await page.getByRole("tab", { name: "折扣券" }).click();
+    await page.getByRole("tab", { name: "折扣券" }).tap();
     const zkq = page.getByTestId("coupon-tab-ZKQ");
     await zkq.getByTestId("coupon-card").first().waitFor();
     expect(await zkq.locator("[data-amount]").evaluateAll((els) => els.map((e) => e.getAttribute("data-amount")))).toEqual(["8.5折", "8.0折"]);
@@ -59,17 +59,17 @@ describe("the coupon centre and the history", () => {
     await shot(page, "coupon-centre-discount");
 
     // back on the first tab: its list is kept, nothing is asked again
-    await page.getByRole("tab", { name: "满减券" }).click();
+    await page.getByRole("tab", { name: "满减券" }).tap();
     expect(await mjq.getByTestId("coupon-card").count()).toBe(6);
     expect(await asked({ couponType: "20" })).toHaveLength(2);
 
-    await page.getByRole("tab", { name: "团购券" }).click();
+    await page.getByRole("tab", { name: "团购券" }).tap();
     await page.getByTestId("coupon-tab-TGQ").getByTestId("group-coupon").first().waitFor();
     expect(await asked({ couponType: "30" })).toEqual([]);
     await shot(page, "coupon-centre-group");
 
-    await page.getByRole("tab", { name: "满减券" }).click();
-    await mjq.getByText("查看历史记录").click();
+    await page.getByRole("tab", { name: "满减券" }).tap();
+    await mjq.getByText("查看历史记录").tap();
     const history = screenOf(page, "coupon-history");
     await history.waitFor();
     await settle(page);
@@ -78,7 +78,7 @@ describe("the coupon centre and the history", () => {
     expect(await used.locator("[data-stamp]").evaluateAll((els) => els.map((e) => e.getAttribute("data-stamp")))).toEqual(["icon_coupon_used"]);
     expect(await used.locator('[data-asset="icon_coupon_used"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await shot(page, "coupon-history-used");
-    await history.getByRole("tab", { name: "已过期" }).click();
+    await history.getByRole("tab", { name: "已过期" }).tap();
     const outed = page.getByTestId("coupon-history-YGQ");
     await outed.getByTestId("coupon-card").first().waitFor();
     expect(await outed.locator("[data-stamp]").evaluateAll((els) => els.map((e) => e.getAttribute("data-stamp")))).toEqual(["icon_coupon_outed"]);
@@ -86,7 +86,7 @@ describe("the coupon centre and the history", () => {
     await shot(page, "coupon-history-expired");
 
     await back(page);
-    await screenOf(page, "coupons").getByText("兑换券", { exact: true }).click();
+    await screenOf(page, "coupons").getByText("兑换券", { exact: true }).tap();
     await screenOf(page, "group-redeem").getByPlaceholder("请输入口令").waitFor();
     await settle(page);
     await shot(page, "coupon-redeem");

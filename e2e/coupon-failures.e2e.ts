@@ -36,7 +36,7 @@ async function failedThenRetried(page: Page, scope: Locator, message: RegExp, ca
   expect(await scope.locator("[data-state=loader]").count()).toBe(0);
   await shot(page, slug);
   await simFaults(CLEAR);
-  await scope.getByText("重新加载", { exact: true }).click();
+  await scope.getByText("重新加载", { exact: true }).tap();
   await scope.getByTestId(card).first().waitFor();
   expect(await scope.locator("[data-state=failed]").count()).toBe(0);
 }
@@ -67,7 +67,7 @@ describe("the coupon screens when the gateway fails", () => {
       it("a coupon tab says why and loads on 重新加载", async () => {
         const { page, ctx } = await userCentre();
         await simFaults(faults);
-        await page.locator('[data-testid="tile-icon_tool_kqzx"]').click();
+        await page.locator('[data-testid="tile-icon_tool_kqzx"]').tap();
         const tab = page.getByTestId("coupon-tab-MJQ");
         await failedThenRetried(page, tab, message, "coupon-card", `coupon-failures-tab-${slug}`);
         expect(await tab.getByTestId("coupon-card").count()).toBe(5);
@@ -79,10 +79,10 @@ describe("the coupon screens when the gateway fails", () => {
 
       it("the history says why and loads on 重新加载", async () => {
         const { page, ctx } = await userCentre();
-        await page.locator('[data-testid="tile-icon_tool_kqzx"]').click();
+        await page.locator('[data-testid="tile-icon_tool_kqzx"]').tap();
         await page.getByTestId("coupon-tab-MJQ").getByTestId("coupon-card").first().waitFor();
         await simFaults(faults);
-        await page.getByTestId("coupon-tab-MJQ").getByText("查看历史记录").click();
+        await page.getByTestId("coupon-tab-MJQ").getByText("查看历史记录").tap();
         await screenOf(page, "coupon-history").waitFor();
         await failedThenRetried(page, page.getByTestId("coupon-history-YSY"), message, "coupon-card", `coupon-failures-history-${slug}`);
         expect(errors).toEqual([]);
@@ -97,11 +97,11 @@ describe("the coupon screens when the gateway fails", () => {
       it("the picker says why, loads on 重新加载, and back still returns nothing", async () => {
         const { page, ctx } = await pickerDemo();
         await simFaults(faults);
-        await page.getByTestId("open-coupon-select").click();
+        await page.getByTestId("open-coupon-select").tap();
         const picker = screenOf(page, "coupon-select");
         await failedThenRetried(page, picker, message, "coupon-pick", `coupon-failures-picker-${slug}`);
         expect(await picker.getByTestId("coupon-pick").count()).toBe(8);
-        await picker.getByRole("button", { name: "返回" }).click();
+        await picker.getByRole("button", { name: "返回" }).tap();
         await picker.waitFor({ state: "detached" });
         expect(await page.getByTestId("coupon-popped").textContent()).toBe("undefined");
         expect(errors).toEqual([]);
@@ -114,11 +114,11 @@ describe("the coupon screens when the gateway fails", () => {
     const { page, ctx } = await userCentre();
     const issued = await tokens();
     await simFaults({ expireTokens: true });
-    await page.locator('[data-testid="tile-icon_tool_kqzx"]').click();
+    await page.locator('[data-testid="tile-icon_tool_kqzx"]').tap();
     const tab = page.getByTestId("coupon-tab-MJQ");
     await tab.getByTestId("coupon-card").first().waitFor();
     await simFaults({ expireTokens: true });
-    await tab.getByText("查看历史记录").click();
+    await tab.getByText("查看历史记录").tap();
     await page.getByTestId("coupon-history-YSY").getByTestId("coupon-card").first().waitFor();
     expect(await tokens()).toBe(issued + 2);
     expect(await page.locator("[data-state=failed]").count()).toBe(0);
@@ -128,13 +128,13 @@ describe("the coupon screens when the gateway fails", () => {
     // the picker, once with a token of its page, then again once that token has expired
     const demo = await pickerDemo();
     const picker = screenOf(demo.page, "coupon-select");
-    await demo.page.getByTestId("open-coupon-select").click();
+    await demo.page.getByTestId("open-coupon-select").tap();
     await picker.getByTestId("coupon-pick").first().waitFor();
-    await picker.getByRole("button", { name: "返回" }).click();
+    await picker.getByRole("button", { name: "返回" }).tap();
     await picker.waitFor({ state: "detached" });
     const before = await tokens();
     await simFaults({ expireTokens: true });
-    await demo.page.getByTestId("open-coupon-select").click();
+    await demo.page.getByTestId("open-coupon-select").tap();
     await picker.getByTestId("coupon-pick").first().waitFor();
     expect(await demo.page.locator("[data-state=failed], [data-toast]").count()).toBe(0);
     expect(await tokens()).toBe(before + 1);
@@ -144,7 +144,7 @@ describe("the coupon screens when the gateway fails", () => {
 
   it("keeps the offset of a failed load-more, says so in the footer and asks for the same page again", async () => {
     const { page, ctx } = await userCentre();
-    await page.locator('[data-testid="tile-icon_tool_kqzx"]').click();
+    await page.locator('[data-testid="tile-icon_tool_kqzx"]').tap();
     const tab = page.getByTestId("coupon-tab-MJQ");
     await tab.getByTestId("coupon-card").first().waitFor();
     await settle(page);
@@ -157,7 +157,7 @@ describe("the coupon screens when the gateway fails", () => {
     await footer.scrollIntoViewIfNeeded();
     await shot(page, "coupon-failures-load-more");
     await simFaults(CLEAR);
-    await footer.click();
+    await footer.tap();
     await tab.locator('[data-coupon="CP30010"]').waitFor();
     await tab.getByText("没有更多数据了").waitFor();
     expect((await pages()).map((b) => b.start)).toEqual([0, 5, 5]);
@@ -167,7 +167,7 @@ describe("the coupon screens when the gateway fails", () => {
 
   it("says a failed pull-down in the header and keeps the cards shown", async () => {
     const { page, ctx } = await userCentre();
-    await page.locator('[data-testid="tile-icon_tool_kqzx"]').click();
+    await page.locator('[data-testid="tile-icon_tool_kqzx"]').tap();
     const tab = page.getByTestId("coupon-tab-MJQ");
     await tab.getByTestId("coupon-card").first().waitFor();
     await settle(page);

@@ -24,7 +24,7 @@ describe("the coupon picker of the order confirmations", () => {
   }
 
   async function openPicker(page: Page): Promise<void> {
-    await page.getByTestId("open-coupon-select").click();
+    await page.getByTestId("open-coupon-select").tap();
     await screenOf(page, "coupon-select").waitFor();
     await settle(page);
   }
@@ -47,7 +47,7 @@ describe("the coupon picker of the order confirmations", () => {
     expect(await picker.textContent()).not.toMatch(/null|undefined|NaN/);
     await shot(page, "coupon-picker");
 
-    await picker.locator('[data-coupon="CP30003"]').click();
+    await picker.locator('[data-coupon="CP30003"]').tap();
     await picker.waitFor({ state: "detached" });
     const map = JSON.parse(await popped(page)) as Record<string, unknown>;
     expect(Object.keys(map)).toEqual(COUPON_KEYS);

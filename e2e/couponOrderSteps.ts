@@ -23,17 +23,17 @@ export async function openCustomer(journey: Journey, prefs: Record<string, strin
   if (prefs.K_CustomerId === CHEN.K_CustomerId) {
     await closeGroupNotice(page);
   }
-  await page.locator('[data-tab="4"]').click();
+  await page.locator('[data-tab="4"]').tap();
   await page.locator('[data-screen="user"] [data-testid="user-name"]', { hasText: prefs.K_CustomerName }).waitFor({ timeout: 10_000 });
   return { page, close: () => ctx.close() };
 }
 
 /** "卡券中心" → "团购券", at rest (the first page not waited for). */
 export async function openGroupTab(page: Page): Promise<void> {
-  await page.locator('[data-testid="tile-icon_tool_kqzx"]').click();
+  await page.locator('[data-testid="tile-icon_tool_kqzx"]').tap();
   await screenOf(page, "coupons").waitFor();
   await settle(page);
-  await page.getByRole("tab", { name: "团购券" }).click();
+  await page.getByRole("tab", { name: "团购券" }).tap();
 }
 
 export async function scrollToEnd(list: Locator): Promise<void> {
@@ -44,7 +44,7 @@ export async function scrollToEnd(list: Locator): Promise<void> {
 export async function useCoupon(page: Page, couponId: string): Promise<Locator> {
   const card = groupTab(page).locator(`[data-coupon="${couponId}"]`);
   await card.waitFor();
-  await card.getByText("立即使用", { exact: true }).click();
+  await card.getByText("立即使用", { exact: true }).tap();
   const select = screenOf(page, "group-select");
   await select.waitFor();
   await settle(page);
@@ -62,10 +62,10 @@ export const ANSWERS: Record<string, string[]> = {
 /** Opens the sheet of garment `index` and answers every question; the sheet closes after the last. */
 export async function answer(page: Page, index: number, labels: readonly string[]): Promise<void> {
   const card = screenOf(page, "group-attrs").locator("[data-group-goods]").nth(index);
-  await card.getByRole("button", { name: "喜好配置" }).click();
+  await card.getByRole("button", { name: "喜好配置" }).tap();
   for (let q = 0; q < labels.length; q++) {
     await sheet(page).locator(`[data-qa-counter="${q + 1}/${labels.length}"]`).waitFor();
-    await sheet(page).locator(`[data-qa-option="${labels[q]}"] [role="button"]`).first().click();
+    await sheet(page).locator(`[data-qa-option="${labels[q]}"] [role="button"]`).first().tap();
   }
   await sheet(page).waitFor({ state: "detached" });
   await card.and(page.locator('[data-answered="true"]')).waitFor();
@@ -73,16 +73,16 @@ export async function answer(page: Page, index: number, labels: readonly string[
 
 /** From the suit choice with a suit ticked: "确认", "下单", every sheet answered, "下单": the confirmation at rest. */
 export async function toConfirm(page: Page, categories: readonly string[]): Promise<Locator> {
-  await screenOf(page, "group-select").getByText("确认", { exact: true }).click();
+  await screenOf(page, "group-select").getByText("确认", { exact: true }).tap();
   const goods = screenOf(page, "group-goods");
   await goods.waitFor();
   await settle(page);
-  await goods.getByText("下单", { exact: true }).click();
+  await goods.getByText("下单", { exact: true }).tap();
   const attrs = screenOf(page, "group-attrs");
   await attrs.locator("[data-group-goods]").first().waitFor();
   await settle(page);
   for (const [i, c] of categories.entries()) await answer(page, i, ANSWERS[c]);
-  await attrs.locator('[data-order="ready"]').getByText("下单", { exact: true }).click();
+  await attrs.locator('[data-order="ready"]').getByText("下单", { exact: true }).tap();
   const confirm = screenOf(page, "group-confirm");
   await confirm.waitFor();
   await settle(page);

@@ -14,7 +14,7 @@ const detail = (page: Page) => page.locator('[data-screen="goods-detail"]');
 const sheet = (page: Page) => page.locator('[data-sheet="goods-qa"]');
 
 async function answer(page: Page, label: string, next: string): Promise<void> {
-  await sheet(page).locator(`[data-qa-option="${label}"] [role="button"]`).first().click();
+  await sheet(page).locator(`[data-qa-option="${label}"] [role="button"]`).first().tap();
   await sheet(page).locator(`[data-qa-counter="${next}"]`).waitFor();
 }
 
@@ -26,22 +26,22 @@ describe("from a goods tile to the cart", () => {
     // 陈一鸣 has a group order: its notice comes over the home first
     await closeGroupNotice(page);
 
-    await home(page).locator('[data-group="0"]').getByRole("button", { name: "查看更多" }).first().click();
+    await home(page).locator('[data-group="0"]').getByRole("button", { name: "查看更多" }).first().tap();
     await list(page).getByTestId("goods-tile").first().waitFor();
     await settle(page);
-    await list(page).getByTestId("goods-tile").filter({ hasText: "经典商务西服套装" }).click();
+    await list(page).getByTestId("goods-tile").filter({ hasText: "经典商务西服套装" }).tap();
     await detail(page).locator("[data-fabric-strip]").waitFor({ timeout: 10_000 });
     expect((await simReceived(GOODS_INFO)).map((p) => p.goodsId)).toEqual(["G0001"]);
     await settle(page);
 
-    await detail(page).getByText("我要下单", { exact: true }).click();
+    await detail(page).getByText("我要下单", { exact: true }).tap();
     await sheet(page).locator('[data-qa-counter="1/4"]').waitFor();
     await answer(page, "枪驳领", "2/4");
     await answer(page, "单排两粒扣", "3/4");
     await answer(page, "后中开衩", "4/4");
-    await sheet(page).getByRole("button", { name: "增加" }).click();
+    await sheet(page).getByRole("button", { name: "增加" }).tap();
     await sheet(page).locator("[data-count]", { hasText: "2" }).waitFor();
-    await sheet(page).getByText("加入购物车", { exact: true }).click();
+    await sheet(page).getByText("加入购物车", { exact: true }).tap();
     await toast(page, "加入购物车成功");
     await sheet(page).waitFor({ state: "detached" });
     expect(await simReceived(CART_ADD)).toEqual([
@@ -49,7 +49,7 @@ describe("from a goods tile to the cart", () => {
     ]);
 
     await settle(page);
-    await detail(page).getByRole("button", { name: "购物车" }).click();
+    await detail(page).getByRole("button", { name: "购物车" }).tap();
     await cartState(page, "loaded").waitFor({ timeout: 10_000 });
     expect(await simReceived(CART_LIST)).toEqual([expect.objectContaining({ customer: "C10001", start: 0, limit: 10 })]);
     // the seeded lines have ids of their own; the added one is the only other

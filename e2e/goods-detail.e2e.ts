@@ -27,7 +27,7 @@ async function counter(page: Page, text: string): Promise<void> {
 }
 
 async function answer(page: Page, label: string): Promise<void> {
-  await sheet(page).locator(`[data-qa-option="${label}"] [role="button"]`).first().click();
+  await sheet(page).locator(`[data-qa-option="${label}"] [role="button"]`).first().tap();
 }
 
 /** Swipes the sheet's pages to the one at `index` (from 0). */
@@ -38,7 +38,7 @@ async function swipeTo(page: Page, index: number): Promise<void> {
 }
 
 async function openSheet(page: Page): Promise<void> {
-  await detail(page).getByText("我要下单", { exact: true }).click();
+  await detail(page).getByText("我要下单", { exact: true }).tap();
   await counter(page, "1/4");
 }
 
@@ -53,7 +53,7 @@ async function answerAll(page: Page): Promise<void> {
 }
 
 async function countUpTo(page: Page, n: number): Promise<void> {
-  for (let i = 1; i < n; i++) await sheet(page).getByRole("button", { name: "增加" }).click();
+  for (let i = 1; i < n; i++) await sheet(page).getByRole("button", { name: "增加" }).tap();
   await sheet(page).locator("[data-count]", { hasText: String(n) }).waitFor();
 }
 
@@ -69,7 +69,7 @@ describe("the goods detail", () => {
     expect(await row.locator("[data-amount]").textContent()).toBe("¥1536.0");
     await shot(page, "goods-detail");
 
-    await detail(page).getByRole("button", { name: "面料2" }).click();
+    await detail(page).getByRole("button", { name: "面料2" }).tap();
     await page.locator('[data-screen="goods-detail"][data-fabric-index="1"]').waitFor();
     await expect.poll(() => row.locator("[data-price]").textContent()).toBe("¥ 980.0");
     expect(await row.locator("[data-amount]").count()).toBe(0);
@@ -79,7 +79,7 @@ describe("the goods detail", () => {
     await expect.poll(() => simRequests(IS_FAVORITE)).toBe(2);
     await shot(page, "goods-detail-fabric-2");
 
-    await detail(page).getByRole("button", { name: "收藏" }).click();
+    await detail(page).getByRole("button", { name: "收藏" }).tap();
     await detail(page).locator('[data-favorite="true"]').waitFor();
     expect(await simReceived(SAVE_FAVORITE)).toEqual([expect.objectContaining({ customerId: "C10001", goodsId: "G0001" })]);
     await page.evaluate(() => window.__shell!.openFavorites());
@@ -87,7 +87,7 @@ describe("the goods detail", () => {
     // C10001 kept three goods before; the new one is the fourth
     await page.locator('[data-favorites="4"]').waitFor();
     await shot(page, "goods-favourites");
-    await page.getByRole("button", { name: "返回" }).last().click();
+    await page.getByRole("button", { name: "返回" }).last().tap();
     await settle(page);
 
     // the sheet: picture tiles first, chips where one option has no picture
@@ -100,7 +100,7 @@ describe("the goods detail", () => {
     expect(await sheet(page).locator('[data-qa-page="门襟"] [data-qa-chips] [data-qa-option]').count()).toBe(3);
     await swipeTo(page, 3);
     await counter(page, "4/4");
-    await sheet(page).getByText("加入购物车", { exact: true }).click();
+    await sheet(page).getByText("加入购物车", { exact: true }).tap();
     await toast(page, "请完成前面几项选择");
     expect(await simRequests(CART_ADD)).toBe(0);
     await swipeTo(page, 1);
@@ -112,7 +112,7 @@ describe("the goods detail", () => {
     await countUpTo(page, 3);
     expect(await sheet(page).locator('[data-qa-page="ORDER"]').getByText("980.0", { exact: true }).count()).toBe(1);
     await shot(page, "goods-sheet-order");
-    await sheet(page).getByText("加入购物车", { exact: true }).click();
+    await sheet(page).getByText("加入购物车", { exact: true }).tap();
     await toast(page, "加入购物车成功");
     await sheet(page).waitFor({ state: "detached" });
     expect(await simReceived(CART_ADD)).toEqual([
@@ -130,7 +130,7 @@ describe("the goods detail", () => {
     await openSheet(page);
     await answerAll(page);
     await countUpTo(page, 3);
-    await sheet(page).getByText("立即下单", { exact: true }).click();
+    await sheet(page).getByText("立即下单", { exact: true }).tap();
     const confirm = page.locator('[data-screen="goods-confirm"]');
     await confirm.waitFor();
     expect(await confirm.getAttribute("data-detail-id")).toBe("G0001D2");
@@ -145,7 +145,7 @@ describe("the goods detail", () => {
     await openGoods(page, "G0001");
     await openSheet(page);
     await answerAll(page);
-    await sheet(page).getByText("立即下单", { exact: true }).click();
+    await sheet(page).getByText("立即下单", { exact: true }).tap();
     await toast(page, "您还没有量体");
     expect(await sheet(page).count()).toBe(1);
     expect(await page.locator('[data-empty-page="goods-confirm"]').count()).toBe(0);
@@ -158,9 +158,9 @@ describe("the goods detail", () => {
     await toast(page, "您还没有登录");
     await detail(page).locator("[data-fabric-strip]").waitFor();
     await settle(page);
-    await detail(page).getByRole("button", { name: "收藏" }).click();
+    await detail(page).getByRole("button", { name: "收藏" }).tap();
     await toast(page, "您还没有登录");
-    await detail(page).getByText("我要下单", { exact: true }).click();
+    await detail(page).getByText("我要下单", { exact: true }).tap();
     await toast(page, "请先登录");
     await page.locator('[data-screen="user-with"]').waitFor();
     expect(await simRequests(IS_FAVORITE)).toBe(0);
@@ -177,12 +177,12 @@ describe("the goods detail's error roads", () => {
     await closeGroupNotice(page);
     await openGoods(page, "G0001");
     await simFaults({ status: { [GOODS_OPTION]: 500 } });
-    await detail(page).getByText("我要下单", { exact: true }).click();
+    await detail(page).getByText("我要下单", { exact: true }).tap();
     await sheet(page).getByText("服务器繁忙，请稍后重试").waitFor();
     await animationsDone(page.locator("body"));
     await shot(page, "goods-sheet-failed");
     await simFaults({ status: {} });
-    await sheet(page).getByText("重新加载", { exact: true }).click();
+    await sheet(page).getByText("重新加载", { exact: true }).tap();
     await counter(page, "1/4");
     await ctx.close();
   });
@@ -194,14 +194,14 @@ describe("the goods detail's error roads", () => {
     await openSheet(page);
     await answerAll(page);
     await simFaults({ status: { [MEASURE]: 500 } });
-    await sheet(page).getByText("立即下单", { exact: true }).click();
+    await sheet(page).getByText("立即下单", { exact: true }).tap();
     await expect.poll(() => simRequests(MEASURE)).toBe(1);
     await settle(page);
     expect(await sheet(page).count()).toBe(1);
     expect(await page.locator("[data-toast]").filter({ hasNotText: "开启您的购衣新体验之旅" }).count()).toBe(0);
 
     await simFaults({ body: { [CART_ADD]: JSON.stringify({ data: JSON.stringify({ data: null, errorCode: "400", status: 400, errorMessage: "库存不足", success: false }) }) } });
-    await sheet(page).getByText("加入购物车", { exact: true }).click();
+    await sheet(page).getByText("加入购物车", { exact: true }).tap();
     await toast(page, "库存不足");
     await sheet(page).waitFor({ state: "detached" });
     await ctx.close();
@@ -212,7 +212,7 @@ describe("the goods detail's error roads", () => {
     await closeGroupNotice(page);
     await openGoods(page, "G0001");
     await page.route(`**/${SAVE_FAVORITE}`, (route) => route.abort("internetdisconnected"));
-    await detail(page).getByRole("button", { name: "收藏" }).click();
+    await detail(page).getByRole("button", { name: "收藏" }).tap();
     await toast(page, "网络连接失败，请检查网络");
     await page.locator("[data-loader]").waitFor({ state: "detached" });
     expect(await detail(page).locator('[data-favorite="false"]').count()).toBe(1);
@@ -221,7 +221,7 @@ describe("the goods detail's error roads", () => {
     await simFaults({ expireTokens: true });
     await openSheet(page);
     await answerAll(page);
-    await sheet(page).getByText("加入购物车", { exact: true }).click();
+    await sheet(page).getByText("加入购物车", { exact: true }).tap();
     await toast(page, "加入购物车成功");
     expect(await simRequests(CART_ADD)).toBeGreaterThanOrEqual(1);
     expect((await simReceived(CART_ADD)).length).toBeGreaterThanOrEqual(1);
@@ -236,7 +236,7 @@ describe("the goods detail's error roads", () => {
     await detail(page).locator('[data-favorite="true"]').waitFor();
     await simFaults({ hold: [DELETE_FAVORITE, CART_ADD, MEASURE] });
     const collect = detail(page).getByRole("button", { name: "收藏" });
-    await collect.click();
+    await collect.tap();
     await simHeld(DELETE_FAVORITE);
     await collect.dispatchEvent("click");
     await simRelease(DELETE_FAVORITE);
@@ -246,11 +246,11 @@ describe("the goods detail's error roads", () => {
     await openSheet(page);
     await answerAll(page);
     const order = sheet(page).getByText("立即下单", { exact: true });
-    await order.click();
+    await order.tap();
     await simHeld(MEASURE);
     await order.dispatchEvent("click");
     const cart = sheet(page).getByText("加入购物车", { exact: true });
-    await cart.click();
+    await cart.tap();
     await simHeld(CART_ADD);
     await cart.dispatchEvent("click");
     expect(await simRequests(MEASURE)).toBe(1);

@@ -18,7 +18,7 @@ async function typeApplication(page: Page, name: string, phone: string): Promise
 }
 
 async function openSheet(page: Page): Promise<void> {
-  await screenOf(page, "group-ask").getByRole("button", { name: "申请团购" }).click();
+  await screenOf(page, "group-ask").getByRole("button", { name: "申请团购" }).tap();
   await sheet(page).waitFor();
   await settle(page);
 }
@@ -47,12 +47,12 @@ describe("my group purchases", () => {
   it("a refused next page says so and is asked for again; a failed first page offers 重新加载", async () => {
     await simFaults({ status: { [PAGE]: 500 } });
     const page = await contactOnUserCentre(journey.env, journey.errors);
-    await page.getByRole("button", { name: "团购", exact: true }).click();
+    await page.getByRole("button", { name: "团购", exact: true }).tap();
     const failed = screenOf(page, "group-ask").locator('[data-state="failed"]');
     await failed.waitFor();
     await shot(page, "group-ask-failed");
     await simFaults({ status: {} });
-    await failed.getByText("重新加载").click();
+    await failed.getByText("重新加载").tap();
     await expect.poll(() => cards(page).count()).toBe(5);
 
     // a refused next page: its message, then the same page again on the retry
@@ -62,7 +62,7 @@ describe("my group purchases", () => {
     await footer.waitFor();
     await shot(page, "group-ask-next-failed");
     await simFaults({ status: {} });
-    await footer.click();
+    await footer.tap();
     await expect.poll(() => cards(page).count()).toBe(10);
     expect((await simReceived(PAGE)).map((b) => b.start)).toEqual([0, 0, 5, 5]);
   });
@@ -72,7 +72,7 @@ describe("my group purchases", () => {
     await openMyGroups(page);
     await openSheet(page);
     await shot(page, "group-ask-sheet");
-    const submit = () => sheet(page).getByText("提交", { exact: true }).click();
+    const submit = () => sheet(page).getByText("提交", { exact: true }).tap();
 
     for (const [name, phone, message] of [
       ["", "", "请输入姓名"],
@@ -98,7 +98,7 @@ describe("my group purchases", () => {
     await simFaults({ hold: [APPLY] });
     await submit();
     await simHeld(APPLY);
-    await sheet(page).getByText("提交", { exact: true }).click({ force: true }).catch(() => undefined);
+    await sheet(page).getByText("提交", { exact: true }).tap({ force: true }).catch(() => undefined);
     await shot(page, "group-ask-sending");
     await simFaults({ hold: [] });
     await simRelease(APPLY);

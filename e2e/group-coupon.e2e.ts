@@ -38,11 +38,11 @@ describe("the group coupons and the pass-phrase redeem", () => {
 
     // back at the top, so the refreshed list asks no further page by itself
     await groupTab(page).locator("[data-refresh=list]").evaluate((el) => el.scrollTo({ top: 0 }));
-    await screenOf(page, "coupons").getByText("兑换券", { exact: true }).click();
+    await screenOf(page, "coupons").getByText("兑换券", { exact: true }).tap();
     const take = screenOf(page, "group-redeem");
     await take.waitFor();
     await settle(page);
-    await take.getByText("兑换", { exact: true }).click();
+    await take.getByText("兑换", { exact: true }).tap();
     await toast(page, "请输入口令");
     expect(await simRequests(REDEEM)).toBe(0);
     await take.getByPlaceholder("请输入口令").fill("YF2024GZ");
@@ -50,9 +50,9 @@ describe("the group coupons and the pass-phrase redeem", () => {
 
     // a second tap while the redeem is on its way sends nothing
     await simFaults({ hold: [REDEEM] });
-    await take.getByText("兑换", { exact: true }).click();
+    await take.getByText("兑换", { exact: true }).tap();
     await simHeld(REDEEM);
-    await take.getByText("兑换", { exact: true }).click({ force: true });
+    await take.getByText("兑换", { exact: true }).tap({ force: true });
     await simRelease(REDEEM);
     await toast(page, "领取成功");
     expect(await simReceived(REDEEM)).toEqual([{ customer: "C10001", redeemCode: "YF2024GZ", terminal: "other" }]);
@@ -72,32 +72,32 @@ describe("the group coupons and the pass-phrase redeem", () => {
   it("keeps the typed pass-phrase and tells why on a refusal, a server error, a lost reply; an expired token is renewed unseen", async () => {
     const { page, close } = await openCustomer(journey);
     await openGroupTab(page);
-    await screenOf(page, "coupons").getByText("兑换券", { exact: true }).click();
+    await screenOf(page, "coupons").getByText("兑换券", { exact: true }).tap();
     const take = screenOf(page, "group-redeem");
     await take.waitFor();
     await settle(page);
     const field = take.getByPlaceholder("请输入口令");
 
     await field.fill("NOPE");
-    await take.getByText("兑换", { exact: true }).click();
+    await take.getByText("兑换", { exact: true }).tap();
     await toast(page, "口令无效或已过期");
     expect(await field.inputValue()).toBe("NOPE");
     await shot(page, "group-redeem-refused");
 
     await field.fill("YF2024GZ");
     await simFaults({ status: { [REDEEM]: 500 } });
-    await take.getByText("兑换", { exact: true }).click();
+    await take.getByText("兑换", { exact: true }).tap();
     await page.locator("[data-toast]").nth(1).waitFor();
     expect(await page.locator("[data-toast]").nth(1).textContent()).not.toMatch(/[A-Za-z]/);
     expect(await field.inputValue()).toBe("YF2024GZ");
 
     await simFaults({ status: {}, dead: [REDEEM] });
-    await take.getByText("兑换", { exact: true }).click();
+    await take.getByText("兑换", { exact: true }).tap();
     await page.locator("[data-toast]", { hasText: "超时" }).or(page.locator("[data-toast]", { hasText: "网络" })).first().waitFor({ timeout: 15_000 });
     expect(await field.inputValue()).toBe("YF2024GZ");
 
     await simFaults({ dead: false, expireTokens: true });
-    await take.getByText("兑换", { exact: true }).click();
+    await take.getByText("兑换", { exact: true }).tap();
     await toast(page, "领取成功");
     expect(await field.inputValue()).toBe("");
     await close();
@@ -110,7 +110,7 @@ describe("the group coupons and the pass-phrase redeem", () => {
     await groupTab(page).getByText("重新加载").waitFor();
     await shot(page, "group-coupons-failed");
     await simFaults({ status: {} });
-    await groupTab(page).getByText("重新加载").click();
+    await groupTab(page).getByText("重新加载").tap();
     await expect.poll(() => cards(page).count()).toBe(5);
 
     await simFaults({ body: { [COUPON_PAGE]: JSON.stringify({ data: JSON.stringify({ status: 500, errorCode: "500", errorMessage: "团购券服务繁忙", success: false }) }) } });
@@ -118,7 +118,7 @@ describe("the group coupons and the pass-phrase redeem", () => {
     await toast(page, "团购券服务繁忙");
     expect(await cards(page).count()).toBe(5);
     await simFaults({ body: {} });
-    await groupTab(page).locator('[data-footer="failed"]').click();
+    await groupTab(page).locator('[data-footer="failed"]').tap();
     await expect.poll(() => cards(page).count()).toBe(10);
     // the failed page was asked again, not skipped
     expect((await simReceived(COUPON_PAGE)).map((b) => b.start)).toEqual([0, 0, 5, 5]);

@@ -19,9 +19,9 @@ const PNG = readFileSync(path.resolve("sim/data/archive/demo.png"));
 async function tapTwiceHeld(page: Page, label: string, held: string): Promise<void> {
   await simFaults({ hold: [held] });
   const button = info(page).getByText(label, { exact: true });
-  await button.click();
+  await button.tap();
   await simHeld(held);
-  await button.click({ force: true, timeout: 2000 }).catch(() => undefined);
+  await button.tap({ force: true, timeout: 2000 }).catch(() => undefined);
   await simFaults({ hold: [] });
   await simRelease(held);
 }
@@ -44,7 +44,7 @@ describe("the group purchase detail", () => {
     expect(await info(page).getByTestId("group-bottom").count()).toBe(0);
     await shot(page, "group-info-50");
 
-    await info(page).getByText("预览合同").click();
+    await info(page).getByText("预览合同").tap();
     const web = screenOf(page, "group-info").page().locator("iframe[title='协议']");
     await web.waitFor();
     const src = (await web.getAttribute("src")) ?? "";
@@ -70,37 +70,37 @@ describe("the group purchase detail", () => {
     expect(await statusText(page)).toBe("请上传付款凭证");
     await shot(page, "group-info-130");
 
-    await info(page).getByText("复制", { exact: true }).click();
+    await info(page).getByText("复制", { exact: true }).tap();
     await toast(page, "复制成功");
     expect(await clipboardText(page)).toBe("PAY-3K8M1");
 
-    await info(page).getByText("查看合同").click();
+    await info(page).getByText("查看合同").tap();
     const contract = screenOf(page, "group-contract");
     await expect.poll(() => contract.getByTestId("contract-page").locator("img").count()).toBe(3);
     await settle(page);
     await shot(page, "group-contract");
     await back(page);
 
-    await info(page).getByText("上传凭证").click();
+    await info(page).getByText("上传凭证").tap();
     const upload = screenOf(page, "group-upload");
     await upload.waitFor();
     await settle(page);
     await shot(page, "group-upload");
-    await upload.getByText("确认上传").click();
+    await upload.getByText("确认上传").tap();
     await toast(page, "请先上传付款凭证");
     expect(await simRequests(VOUCHER)).toBe(0);
 
     // a failed upload gives the box back
     await simFaults({ status: { [UPLOAD]: 500 } });
     let chooser = page.waitForEvent("filechooser");
-    await upload.getByTestId("voucher-box").click();
+    await upload.getByTestId("voucher-box").tap();
     await (await chooser).setFiles({ name: "voucher.png", mimeType: "image/png", buffer: PNG });
     await toast(page, "上传失败");
     await expect.poll(() => upload.getByTestId("voucher-picture").count()).toBe(0);
     await simFaults({ status: {} });
 
     chooser = page.waitForEvent("filechooser");
-    await upload.getByTestId("voucher-box").click();
+    await upload.getByTestId("voucher-box").tap();
     await (await chooser).setFiles({ name: "voucher.png", mimeType: "image/png", buffer: PNG });
     await upload.getByTestId("voucher-picture").waitFor();
     await page.locator("[data-loader]").waitFor({ state: "detached" });
@@ -108,15 +108,15 @@ describe("the group purchase detail", () => {
 
     // refused: the message, the picture stays
     await simFaults({ status: { [VOUCHER]: 500 } });
-    await upload.getByText("确认上传").click();
+    await upload.getByText("确认上传").tap();
     await expect.poll(() => simRequests(VOUCHER)).toBe(1);
     await upload.getByTestId("voucher-picture").waitFor();
     await simFaults({ status: {} });
 
     await simFaults({ hold: [VOUCHER] });
-    await upload.getByText("确认上传").click();
+    await upload.getByText("确认上传").tap();
     await simHeld(VOUCHER);
-    await upload.getByText("确认上传").click({ force: true, timeout: 2000 }).catch(() => undefined);
+    await upload.getByText("确认上传").tap({ force: true, timeout: 2000 }).catch(() => undefined);
     await simFaults({ hold: [] });
     await simRelease(VOUCHER);
     await upload.waitFor({ state: "detached" });
@@ -146,18 +146,18 @@ describe("the group purchase detail", () => {
     await openMyGroups(page);
     await simFaults({ status: { [DETAIL]: 500 } });
     const card = screenOf(page, "group-ask").getByTestId("ask-card").filter({ hasText: "TG20240310001" });
-    await card.click();
+    await card.tap();
     const failed = info(page).locator('[data-state="failed"]');
     await failed.waitFor();
     await settle(page);
     await shot(page, "group-info-failed");
     await simFaults({ status: {} });
-    await failed.getByText("重新加载").click();
+    await failed.getByText("重新加载").tap();
     await info(page).getByTestId("group-info").waitFor();
 
     // refused by the gateway: its message, no success, the bar stays
     await simFaults({ status: { [CONFIRM]: 500 } });
-    await info(page).getByText("确认订单", { exact: true }).click();
+    await info(page).getByText("确认订单", { exact: true }).tap();
     await expect.poll(() => simRequests(CONFIRM)).toBe(1);
     await expect.poll(() => page.locator("[data-toast]").count()).toBeGreaterThan(0);
     expect(await page.locator("[data-toast]", { hasText: "操作成功" }).count()).toBe(0);
@@ -166,7 +166,7 @@ describe("the group purchase detail", () => {
 
     // a call that never answers keeps the loader only while it runs; the button is not stuck
     await simFaults({ dead: [CLOSE] });
-    await info(page).getByText("取消订单", { exact: true }).click();
+    await info(page).getByText("取消订单", { exact: true }).tap();
     await expect.poll(() => simRequests(CLOSE)).toBe(1);
     await page.locator("[data-loader]").waitFor();
     await settle(page);
@@ -178,7 +178,7 @@ describe("the group purchase detail", () => {
 
     // an expired token is renewed unseen
     await simFaults({ expireTokens: true });
-    await info(page).getByText("确认订单", { exact: true }).click();
+    await info(page).getByText("确认订单", { exact: true }).tap();
     await toast(page, "操作成功");
     await expect.poll(() => statusText(page)).toBe("审核中");
   });

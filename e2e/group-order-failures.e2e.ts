@@ -12,9 +12,9 @@ describe("the group order's failures", () => {
     const { page, close } = await openCustomer(journey, WANG);
     await openGroupTab(page);
     const select = await useCoupon(page, "TQ0013");
-    await select.locator('[data-suit="CAT-2"]').getByRole("button", { name: "选择精英三件套" }).click();
+    await select.locator('[data-suit="CAT-2"]').getByRole("button", { name: "选择精英三件套" }).tap();
     const confirm = await toConfirm(page, ["XF", "XK", "MJ"]);
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await toast(page, "您还没有量体");
     await shot(page, "group-confirm-unmeasured");
     expect(await simRequests(ORDER)).toBe(0);
@@ -32,7 +32,7 @@ describe("the group order's failures", () => {
     const message = await page.locator("[data-toast]").first().textContent();
     expect(message).not.toMatch(/[A-Za-z]/);
     await confirm.getByText("请选择收货地址", { exact: true }).waitFor();
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await toast(page, "请选择收货地址");
     expect(await simRequests(ORDER)).toBe(0);
     await shot(page, "group-confirm-no-address");
@@ -42,23 +42,23 @@ describe("the group order's failures", () => {
 
     // the measurement check fails: its message, nothing sent
     await simFaults({ status: { [MEASURE]: 500 } });
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await expect.poll(() => page.locator("[data-toast]").count()).toBeGreaterThan(0);
     expect(await simRequests(ORDER)).toBe(0);
 
     await simFaults({ status: {}, body: { [ORDER]: REFUSED("团购已结束") } });
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await toast(page, "团购已结束");
     expect(await screenOf(page, "group-confirm").count()).toBe(1);
 
     await simFaults({ body: {}, dead: [ORDER] });
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await page.locator("[data-toast]", { hasText: "请求超时" }).first().waitFor({ timeout: 15_000 });
     expect(await screenOf(page, "group-confirm").count()).toBe(1);
     await confirm.locator('[data-confirm-address="A1000103"]').waitFor();
 
     await simFaults({ dead: false, expireTokens: true });
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await toast(page, "下单成功");
     await page.locator('[data-screen="user"]').waitFor();
     const bodies = await simReceived(ORDER);
@@ -70,21 +70,21 @@ describe("the group order's failures", () => {
     const { page, close } = await openCustomer(journey);
     await openGroupTab(page);
     await simFaults({ status: { [DETAIL]: 500 } });
-    await page.getByTestId("coupon-tab-TGQ").locator('[data-coupon="TQ0002"]').getByText("立即使用", { exact: true }).click();
+    await page.getByTestId("coupon-tab-TGQ").locator('[data-coupon="TQ0002"]').getByText("立即使用", { exact: true }).tap();
     const select = screenOf(page, "group-select");
     await select.getByText("重新加载").waitFor();
     await settle(page);
     await shot(page, "group-select-failed");
-    await select.getByText("确认", { exact: true }).click();
+    await select.getByText("确认", { exact: true }).tap();
     await toast(page, "请选中一款套装");
     await simFaults({ status: {} });
-    await select.getByText("重新加载").click();
+    await select.getByText("重新加载").tap();
     await select.locator('[data-suit="CAT-7"][data-ticked="true"]').waitFor();
 
     // the coupon was spent meanwhile (on another phone): the gateway refuses the order
     const confirm = await toConfirm(page, ["CS", "MJ"]);
     await simFaults({ body: { [ORDER]: REFUSED("该团购券已使用") } });
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await toast(page, "该团购券已使用");
     expect(await screenOf(page, "group-confirm").count()).toBe(1);
     await close();
@@ -97,16 +97,16 @@ describe("the group order's failures", () => {
     const tab = page.getByTestId("coupon-tab-TGQ");
     await tab.getByText("重新加载").waitFor({ timeout: 15_000 });
     await simFaults({ dead: false, expireTokens: true });
-    await tab.getByText("重新加载").click();
+    await tab.getByText("重新加载").tap();
     await tab.getByTestId("group-coupon").first().waitFor();
 
     await simFaults({ dead: [DETAIL] });
-    await tab.locator('[data-coupon="TQ0002"]').getByText("立即使用", { exact: true }).click();
+    await tab.locator('[data-coupon="TQ0002"]').getByText("立即使用", { exact: true }).tap();
     const select = screenOf(page, "group-select");
     await select.getByText("重新加载").waitFor({ timeout: 15_000 });
     expect(await page.locator("[data-toast]", { hasText: "请求超时" }).count()).toBeGreaterThan(0);
     await simFaults({ dead: false, expireTokens: true });
-    await select.getByText("重新加载").click();
+    await select.getByText("重新加载").tap();
     await select.locator('[data-suit="CAT-7"][data-ticked="true"]').waitFor();
     await close();
   });

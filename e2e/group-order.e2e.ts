@@ -22,42 +22,42 @@ describe("the group order from a coupon", () => {
     expect(await select.locator("[data-suit]").evaluateAll((els) => els.map((e) => e.getAttribute("data-ticked")))).toEqual(["false", "false"]);
     expect(await select.locator('[data-suit="CAT-1"] [data-left]').textContent()).toBe("剩余 0 套");
     await shot(page, "group-select-none");
-    await select.getByText("确认", { exact: true }).click();
+    await select.getByText("确认", { exact: true }).tap();
     await toast(page, "请选中一款套装");
-    await select.locator('[data-suit="CAT-1"]').getByRole("button", { name: "选择经典商务两件套" }).click();
+    await select.locator('[data-suit="CAT-1"]').getByRole("button", { name: "选择经典商务两件套" }).tap();
     await toast(page, "套装已没有剩余");
-    await select.locator('[data-suit="CAT-2"]').getByRole("button", { name: "选择精英三件套" }).click();
+    await select.locator('[data-suit="CAT-2"]').getByRole("button", { name: "选择精英三件套" }).tap();
     await select.locator('[data-suit="CAT-2"][data-ticked="true"]').waitFor();
     // a tap on the ticked suit keeps it ticked
-    await select.locator('[data-suit="CAT-2"]').getByRole("button", { name: "选择精英三件套" }).click();
+    await select.locator('[data-suit="CAT-2"]').getByRole("button", { name: "选择精英三件套" }).tap();
     await select.locator('[data-confirm="ready"]').waitFor();
     await shot(page, "group-select-ticked");
 
-    await select.getByText("确认", { exact: true }).click();
+    await select.getByText("确认", { exact: true }).tap();
     const goods = screenOf(page, "group-goods");
     await goods.waitFor();
     await settle(page);
     expect(await goods.locator("[data-title]").textContent()).toBe("精英西服");
     expect(await goods.locator('[data-ring="2"]').count()).toBe(1);
     await shot(page, "group-goods-first");
-    await goods.getByRole("button", { name: "精英马甲" }).click();
+    await goods.getByRole("button", { name: "精英马甲" }).tap();
     await page.locator('[data-screen="group-goods"][data-shown="2"]').waitFor();
     expect(await goods.locator("[data-title]").textContent()).toBe("精英马甲");
     expect(await goods.locator("[data-amount]").textContent()).toBe("¥ 399.0");
     await shot(page, "group-goods-third");
-    await goods.locator('[data-picture="goods-3"]').click();
+    await goods.locator('[data-picture="goods-3"]').tap();
     const viewer = page.locator("[data-picture-viewer]");
     await viewer.waitFor();
     await settle(page);
     await shot(page, "group-goods-picture");
-    await page.mouse.click(187, 406);
+    await page.touchscreen.tap(187, 406);
     await viewer.waitFor({ state: "detached" });
 
-    await goods.getByText("下单", { exact: true }).click();
+    await goods.getByText("下单", { exact: true }).tap();
     const attrs = screenOf(page, "group-attrs");
     await attrs.locator("[data-group-goods]").nth(2).waitFor();
     await settle(page);
-    await attrs.getByText("下单", { exact: true }).click();
+    await attrs.getByText("下单", { exact: true }).tap();
     await toast(page, "请完善喜好配置");
     await answer(page, 0, ANSWERS.XF);
     await answer(page, 1, ANSWERS.XK);
@@ -70,18 +70,18 @@ describe("the group order from a coupon", () => {
       "五粒扣; 同料后背; ",
     ]);
     // a sheet dismissed half-way empties that garment's answers
-    await attrs.locator("[data-group-goods]").nth(0).getByRole("button", { name: "喜好配置" }).click();
+    await attrs.locator("[data-group-goods]").nth(0).getByRole("button", { name: "喜好配置" }).tap();
     await sheet(page).locator('[data-qa-counter="1/3"]').waitFor();
     await settle(page);
     await shot(page, "group-attrs-sheet");
-    await page.mouse.click(187, 60);
+    await page.touchscreen.tap(187, 60);
     await sheet(page).waitFor({ state: "detached" });
     await page.locator('[data-group-goods="CG-21"][data-answered="false"][data-summary=""]').waitFor();
     await attrs.locator('[data-order="incomplete"]').waitFor();
     await answer(page, 0, ANSWERS.XF);
     await shot(page, "group-attrs-ready");
 
-    await attrs.getByText("下单", { exact: true }).click();
+    await attrs.getByText("下单", { exact: true }).tap();
     const confirm = screenOf(page, "group-confirm");
     await confirm.waitFor();
     await settle(page);
@@ -101,9 +101,9 @@ describe("the group order from a coupon", () => {
     await shot(page, "group-confirm-picked");
 
     await simFaults({ hold: [ORDER] });
-    await submitButton(confirm).click();
+    await submitButton(confirm).tap();
     await simHeld(ORDER);
-    await submitButton(confirm).click({ force: true });
+    await submitButton(confirm).tap({ force: true });
     await simRelease(ORDER);
     await toast(page, "下单成功");
     await onUserCentre(page);
@@ -156,19 +156,19 @@ describe("the group order from a coupon", () => {
     const select = await useCoupon(page, "TQ0002");
     await select.locator('[data-confirm="ready"]').waitFor();
     if (depth >= 1) {
-      await select.getByText("确认", { exact: true }).click();
+      await select.getByText("确认", { exact: true }).tap();
       await screenOf(page, "group-goods").waitFor();
       await settle(page);
     }
     if (depth >= 2) {
-      await screenOf(page, "group-goods").getByText("下单", { exact: true }).click();
+      await screenOf(page, "group-goods").getByText("下单", { exact: true }).tap();
       await screenOf(page, "group-attrs").locator("[data-group-goods]").first().waitFor();
       await settle(page);
     }
     if (depth >= 3) {
       await answer(page, 0, ANSWERS.CS);
       await answer(page, 1, ANSWERS.MJ);
-      await screenOf(page, "group-attrs").getByText("下单", { exact: true }).click();
+      await screenOf(page, "group-attrs").getByText("下单", { exact: true }).tap();
       await screenOf(page, "group-confirm").waitFor();
       await settle(page);
     }

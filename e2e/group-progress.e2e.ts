@@ -18,7 +18,7 @@ const tab = (page: Page, title: string) => record(page).getByRole("button", { na
 async function fromNotice(env: Parameters<typeof openHome>[0], errors: string[]): Promise<Page> {
   const { ctx, page } = await openHome(env, errors, { K_CustomerId: "C10001" });
   await grantClipboard(ctx);
-  await page.getByText("查看详情").click();
+  await page.getByText("查看详情").tap();
   await screenOf(page, "group-info").getByTestId("group-info").waitFor();
   await settle(page);
   return page;
@@ -35,7 +35,7 @@ describe("group progress", () => {
     await shot(page, "group-info-160");
 
     await simFaults({ hold: [STATISTICS] });
-    await info.getByText("团购进度").click();
+    await info.getByText("团购进度").tap();
     await simHeld(STATISTICS);
     await rows(page).first().waitFor();
     expect(await counters(page)).toEqual(["-", "-", "-"]);
@@ -47,62 +47,62 @@ describe("group progress", () => {
     expect(await rows(page).count()).toBe(3);
     await shot(page, "group-record");
 
-    await tab(page, "已量体").click();
+    await tab(page, "已量体").tap();
     await expect.poll(() => rows(page).count()).toBe(2);
-    await tab(page, "已收货").click();
+    await tab(page, "已收货").tap();
     await record(page).getByText("暂无记录").waitFor();
     await shot(page, "group-record-empty");
 
-    await record(page).getByText("分享链接").click();
+    await record(page).getByText("分享链接").tap();
     await toast(page, "口令已复制，快去粘贴吧~");
     expect(await clipboardText(page)).toBe(PASS_PHRASE);
 
     // away and back: the home finds the pass-phrase on the clipboard
     await backgroundAndBack(page);
-    await page.getByText("立即领取").click();
+    await page.getByText("立即领取").tap();
     await toast(page, "领取成功");
   });
 
   it("drops a late list of a tab left since; a refused tab or counter says so and shows no other tab's members", async () => {
     const page = await fromNotice(journey.env, journey.errors);
     await simFaults({ hold: [REDEEMED] });
-    await screenOf(page, "group-info").getByText("团购进度").click();
+    await screenOf(page, "group-info").getByText("团购进度").tap();
     await simHeld(REDEEMED);
-    await tab(page, "已收货").click();
+    await tab(page, "已收货").tap();
     await record(page).getByText("暂无记录").waitFor();
     await simFaults({ hold: [] });
     await simRelease(REDEEMED);
     await expect.poll(() => counters(page)).toEqual(["50", "12", "38"]);
     // the redeemed reply came after the tab was left: nothing of it shows
-    await tab(page, "已收货").click();
+    await tab(page, "已收货").tap();
     await record(page).getByText("暂无记录").waitFor();
     expect(await rows(page).count()).toBe(0);
 
-    await tab(page, "已领取").click();
+    await tab(page, "已领取").tap();
     await expect.poll(() => rows(page).count()).toBe(3);
     await simFaults({ status: { [SCANNED]: 500 } });
-    await tab(page, "已量体").click();
+    await tab(page, "已量体").tap();
     await record(page).getByText("暂无记录").waitFor();
     await expect.poll(() => page.locator("[data-toast]").count()).toBeGreaterThan(0);
     await shot(page, "group-record-failed");
 
     await simFaults({ status: {}, dead: [COMPLETED] });
-    await tab(page, "已收货").click();
+    await tab(page, "已收货").tap();
     await page.locator("[data-toast]").filter({ hasText: "超时" }).first().waitFor({ timeout: 10_000 });
     await simFaults({ dead: [] });
     await simFaults({ expireTokens: true });
-    await tab(page, "已领取").click();
+    await tab(page, "已领取").tap();
     await expect.poll(() => rows(page).count()).toBe(3);
   });
 
   it("a refused detail from the notice offers 重新加载", async () => {
     await simFaults({ status: { [DETAIL]: 500 } });
     const { page } = await openHome(journey.env, journey.errors, { K_CustomerId: "C10001" });
-    await page.getByText("查看详情").click();
+    await page.getByText("查看详情").tap();
     const failed = screenOf(page, "group-info").locator('[data-state="failed"]');
     await failed.waitFor();
     await simFaults({ status: {} });
-    await failed.getByText("重新加载").click();
+    await failed.getByText("重新加载").tap();
     await screenOf(page, "group-info").getByTestId("group-status").waitFor();
   });
 });

@@ -15,7 +15,7 @@ export async function contactOnUserCentre(env: Launched, errors: string[]): Prom
 
 /** From the user centre's group banner to "我的团购" with its first page. */
 export async function openMyGroups(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "团购", exact: true }).click();
+  await page.getByRole("button", { name: "团购", exact: true }).tap();
   await screenOf(page, "group-ask").getByTestId("ask-card").first().waitFor();
   await settle(page);
 }
@@ -24,7 +24,7 @@ export async function openMyGroups(page: Page): Promise<void> {
 export async function openCard(page: Page, groupCode: string): Promise<void> {
   const card = screenOf(page, "group-ask").getByTestId("ask-card").filter({ hasText: groupCode });
   await card.scrollIntoViewIfNeeded();
-  await card.click();
+  await card.tap();
   await screenOf(page, "group-info").getByTestId("group-info").waitFor();
   await settle(page);
 }

@@ -10,7 +10,7 @@ const home = (page: Page) => page.locator('[data-screen="home"]');
 const catalogue = (page: Page) => page.locator('[data-screen="class"]');
 
 async function openCatalogue(page: Page): Promise<void> {
-  await page.locator('[data-tab="1"]').click();
+  await page.locator('[data-tab="1"]').tap();
   await catalogue(page).getByRole("tab", { name: "定制" }).waitFor();
 }
 
@@ -37,13 +37,13 @@ describe("the home tab", () => {
     const height = Math.round((await first.boundingBox())!.height);
     expect(tops).toEqual([0, height, 2 * height]);
 
-    await home(page).getByRole("tab", { name: "新品" }).click();
+    await home(page).getByRole("tab", { name: "新品" }).tap();
     await home(page).locator('[data-group="1"]').getByText("休闲西裤", { exact: true }).waitFor();
     expect(await home(page).locator('[data-group="1"] [data-carousel]').getAttribute("data-carousel")).toBe("2");
-    await home(page).getByRole("tab", { name: "活动" }).click();
+    await home(page).getByRole("tab", { name: "活动" }).tap();
     await home(page).locator('[data-group="2"] [data-carousel="empty"]').waitFor();
-    await home(page).getByRole("tab", { name: "推荐" }).click();
-    await home(page).locator('[data-group="0"]').getByRole("button", { name: "查看更多" }).first().click();
+    await home(page).getByRole("tab", { name: "推荐" }).tap();
+    await home(page).locator('[data-group="0"]').getByRole("button", { name: "查看更多" }).first().tap();
 
     // the banner's list, titled by the banner, with its goods' prices in the real form
     const list = page.locator('[data-screen="goods-list"][data-title="西服定制"]');
@@ -66,7 +66,7 @@ describe("the home tab", () => {
     await shot(page, `home-failed-${_name.replace(/\s+/g, "-")}`);
     await sim.faults({ status: {}, dead: false, body: {} });
     const before = await simRequests(CLASSIFY);
-    await home(page).getByText("重新加载", { exact: true }).click();
+    await home(page).getByText("重新加载", { exact: true }).tap();
     await home(page).getByRole("tab", { name: "推荐" }).waitFor();
     expect(await simRequests(CLASSIFY)).toBe(before + 1);
   });
@@ -86,21 +86,21 @@ describe("the catalogue tab", () => {
     await openCatalogue(page);
     expect((await simReceived(CLASSIFY)).filter((p) => p.type === "INFO")).toEqual([expect.objectContaining({ type: "INFO", version: "2" })]);
     expect(await selectedMenu(page)).toBe("正装");
-    await catalogue(page).getByRole("tab", { name: "定制" }).click();
+    await catalogue(page).getByRole("tab", { name: "定制" }).tap();
     expect(await selectedMenu(page)).toBe("单品");
     await catalogue(page).locator('[data-section="S-CLASSIC"] [data-grid]').waitFor();
     await shot(page, "class-tab2-menu1");
-    await catalogue(page).getByRole("button", { name: "配饰" }).click();
+    await catalogue(page).getByRole("button", { name: "配饰" }).tap();
     await catalogue(page).locator('[data-menu="M-EMPTY"] [data-menu-banner]').waitFor();
     expect(await catalogue(page).locator('[data-menu="M-EMPTY"] [data-section]').count()).toBe(0);
-    await catalogue(page).getByRole("button", { name: "套装" }).click();
+    await catalogue(page).getByRole("button", { name: "套装" }).tap();
     expect(await selectedMenu(page)).toBe("套装");
-    await catalogue(page).getByRole("tab", { name: "男装" }).click();
+    await catalogue(page).getByRole("tab", { name: "男装" }).tap();
     expect(await selectedMenu(page)).toBe("正装");
     // away to the home and back: the tree is not asked again and the selection stays
-    await page.locator('[data-tab="0"]').click();
-    await page.locator('[data-tab="1"]').click();
-    await catalogue(page).getByRole("tab", { name: "定制" }).click();
+    await page.locator('[data-tab="0"]').tap();
+    await page.locator('[data-tab="1"]').tap();
+    await catalogue(page).getByRole("tab", { name: "定制" }).tap();
     expect(await selectedMenu(page)).toBe("套装");
     expect((await simReceived(CLASSIFY)).filter((p) => p.type === "INFO")).toHaveLength(1);
     await shot(page, "class-tab2-menu3");
@@ -109,15 +109,15 @@ describe("the catalogue tab", () => {
   it("an item opens its section screen on its own tab", async () => {
     const { page } = await openHome(journey.env, journey.errors);
     await openCatalogue(page);
-    await catalogue(page).getByRole("tab", { name: "定制" }).click();
-    await catalogue(page).locator('[data-section="S-CLASSIC"]').getByRole("button", { name: "大衣" }).click();
+    await catalogue(page).getByRole("tab", { name: "定制" }).tap();
+    await catalogue(page).locator('[data-section="S-CLASSIC"]').getByRole("button", { name: "大衣" }).tap();
     const screen = page.locator('[data-screen="goods-refresh"]');
     await screen.waitFor();
     await settle(page);
     expect(await screen.getByRole("tab", { selected: true }).textContent()).toBe("大衣");
     expect(await screen.getByRole("tab").allTextContents()).toEqual(["西服", "衬衫", "大衣", "夹克"]);
     await screen.locator('[data-keep-alive="shown"] [data-goods-tab="C-DY"]').waitFor();
-    await screen.getByRole("tab", { name: "夹克" }).click();
+    await screen.getByRole("tab", { name: "夹克" }).tap();
     await screen.locator('[data-keep-alive="shown"] [data-goods-tab="C-JK"]').waitFor();
     await shot(page, "class-section-screen");
   });
@@ -125,9 +125,9 @@ describe("the catalogue tab", () => {
   it("a suit item loads the suit's goods at once and opens the suit page", async () => {
     const { page } = await openHome(journey.env, journey.errors);
     await openCatalogue(page);
-    await catalogue(page).getByRole("tab", { name: "定制" }).click();
-    await catalogue(page).getByRole("button", { name: "套装" }).click();
-    await catalogue(page).getByRole("button", { name: "商务三件套" }).click();
+    await catalogue(page).getByRole("tab", { name: "定制" }).tap();
+    await catalogue(page).getByRole("button", { name: "套装" }).tap();
+    await catalogue(page).getByRole("button", { name: "商务三件套" }).tap();
     const suit = page.locator('[data-screen="suit-detail"]');
     await suit.waitFor();
     expect(await suit.getAttribute("data-goods")).toBe("G0011,G0012,G0013");
@@ -145,10 +145,10 @@ describe("the catalogue tab", () => {
   ] as const)("with %s the catalogue stays, the loader goes and says so", async (_name, item, faults, message) => {
     const { page } = await openHome(journey.env, journey.errors);
     await openCatalogue(page);
-    await catalogue(page).getByRole("tab", { name: "定制" }).click();
-    await catalogue(page).getByRole("button", { name: "套装" }).click();
+    await catalogue(page).getByRole("tab", { name: "定制" }).tap();
+    await catalogue(page).getByRole("button", { name: "套装" }).tap();
     await sim.faults(faults as never);
-    await catalogue(page).getByRole("button", { name: item }).click();
+    await catalogue(page).getByRole("button", { name: item }).tap();
     await toast(page, message);
     await page.locator("[data-loader]").waitFor({ state: "detached" });
     expect(await page.locator('[data-screen="suit-detail"]').count()).toBe(0);
@@ -157,11 +157,11 @@ describe("the catalogue tab", () => {
   it("after a failed first load says why and loads again on 重新加载", async () => {
     const { page } = await openHome(journey.env, journey.errors);
     await sim.faults({ status: { [CLASSIFY]: 500 } });
-    await page.locator('[data-tab="1"]').click();
+    await page.locator('[data-tab="1"]').tap();
     await catalogue(page).locator('[data-state="failed"]').getByText("服务器繁忙，请稍后重试").waitFor();
     await shot(page, "class-failed");
     await sim.faults({ status: {} });
-    await catalogue(page).getByText("重新加载", { exact: true }).click();
+    await catalogue(page).getByText("重新加载", { exact: true }).tap();
     await catalogue(page).getByRole("tab", { name: "定制" }).waitFor();
   });
 });

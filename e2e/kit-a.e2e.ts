@@ -11,7 +11,7 @@ async function box(page: Page, selector: string, index = 0): Promise<Box> {
 }
 
 async function open(page: Page, demo: string): Promise<void> {
-  await page.locator(`[data-demo=${demo}]`).click();
+  await page.locator(`[data-demo=${demo}]`).tap();
   await page.locator("[data-confirm-card]").waitFor();
   // the card has faded in and its measuring pass is done
   await settle(page);
@@ -42,7 +42,7 @@ describe("kit A in the browser", () => {
     expect(left.height).toBeGreaterThanOrEqual(48);
     await shot(p, "kit-a-confirm-default");
     // "取消" closes without running anything
-    await p.locator("[data-action]", { hasText: "取消" }).click();
+    await p.locator("[data-action]", { hasText: "取消" }).tap();
     await p.locator("[data-confirm-card]").waitFor({ state: "detached" });
     expect(await p.locator("[data-log]").textContent()).toBe("");
   });
@@ -51,11 +51,11 @@ describe("kit A in the browser", () => {
     const p = await page("confirm");
     await open(p, "content");
     await shot(p, "kit-a-confirm-content");
-    await p.mouse.click(10, 10);
+    await p.touchscreen.tap(10, 10);
     await p.locator("[data-confirm-card]").waitFor({ state: "detached" });
     expect(await p.locator("[data-log]").textContent()).toBe("");
     await open(p, "content");
-    await p.locator("[data-action]", { hasText: "确定" }).click();
+    await p.locator("[data-action]", { hasText: "确定" }).tap();
     await p.locator("[data-confirm-card]").waitFor({ state: "detached" });
     expect(await p.locator("[data-log]").textContent()).toBe("submitted");
   });
@@ -90,25 +90,25 @@ describe("kit A in the browser", () => {
     const terms = await box(p, "[data-terms]");
     expect(terms.height).toBeCloseTo(340, 0);
     await shot(p, "kit-a-terms");
-    await p.locator("button", { hasText: "我已了解并同意，请继续" }).click();
+    await p.locator("button", { hasText: "我已了解并同意，请继续" }).tap();
     await p.locator("[data-confirm-card]").waitFor({ state: "detached" });
     expect(await p.locator("[data-log]").textContent()).toBe("agreed");
 
-    await p.locator("[data-demo=picture]").click();
+    await p.locator("[data-demo=picture]").tap();
     await p.locator("[data-picture-viewer]").waitFor();
     await settle(p);
     await shot(p, "kit-a-picture");
-    await p.locator("[data-picture-viewer] [data-asset=icon_close]").click();
+    await p.locator("[data-picture-viewer] [data-asset=icon_close]").tap();
     await p.locator("[data-picture-viewer]").waitFor({ state: "detached" });
   });
 
   it("toggles report and wait for the caller", async () => {
     const p = await page("toggles");
-    await p.locator("[data-toggle=checkbox] [role=checkbox]").click();
-    await p.locator("[data-toggle=checkbox-frozen] [role=checkbox]").click();
-    await p.locator("[role=radio]").first().click();
-    await p.locator("[data-toggle=switch] [role=switch]").click();
-    await p.locator("[data-toggle=switch-frozen] [role=switch]").click();
+    await p.locator("[data-toggle=checkbox] [role=checkbox]").tap();
+    await p.locator("[data-toggle=checkbox-frozen] [role=checkbox]").tap();
+    await p.locator("[role=radio]").first().tap();
+    await p.locator("[data-toggle=switch] [role=switch]").tap();
+    await p.locator("[data-toggle=switch-frozen] [role=switch]").tap();
     await expect.poll(() => p.locator("[data-state]").textContent()).toBe("checked=true gender=10 on=true");
     // the thumbs have run to where they stay
     await animationsDone(p.locator("#root"));
@@ -125,7 +125,7 @@ describe("kit A in the browser", () => {
     const p = await page("titlebar");
     const bar = await box(p, "header[data-bar=app]");
     expect(bar.height).toBe(56);
-    await p.locator("[aria-label=返回]").first().click();
+    await p.locator("[aria-label=返回]").first().tap();
     expect(await p.getByText("back 1").count()).toBe(1);
     await shot(p, "kit-a-titlebar");
   });
@@ -140,17 +140,17 @@ describe("kit A in the browser", () => {
 
   it("shows the group-purchase popups until their close icon", async () => {
     const p = await page("tuan");
-    await p.locator("[data-demo=cz]").click();
+    await p.locator("[data-demo=cz]").tap();
     await p.locator("[data-confirm-popup]").waitFor();
     await settle(p);
     await shot(p, "kit-a-tuan-cz");
-    await p.mouse.click(10, 10);
-    await p.locator("button", { hasText: "查看详情" }).click();
+    await p.touchscreen.tap(10, 10);
+    await p.locator("button", { hasText: "查看详情" }).tap();
     expect(await p.locator("[data-log]").textContent()).toBe("details");
     expect(await p.locator("[data-confirm-popup]").count()).toBe(1);
-    await p.locator("[data-close]").click();
+    await p.locator("[data-close]").tap();
     await p.locator("[data-confirm-popup]").waitFor({ state: "detached" });
-    await p.locator("[data-demo=cy]").click();
+    await p.locator("[data-demo=cy]").tap();
     await p.locator("[data-confirm-popup]").waitFor();
     await settle(p);
     await shot(p, "kit-a-tuan-cy");

@@ -64,7 +64,7 @@ describe("kit B in the browser", () => {
     await shot(p, "kit-b-refresh-failed");
 
     await faults({ status: {} });
-    await p.getByText("重新加载").click();
+    await p.getByText("重新加载").tap();
     await p.locator("[data-row]").first().waitFor();
     expect(await rowCount(p)).toBe(10);
   });
@@ -80,7 +80,7 @@ describe("kit B in the browser", () => {
     await shot(p, "kit-b-refresh-load-failed");
 
     await faults({ status: {} });
-    await retry.click();
+    await retry.tap();
     await p.locator("[data-row=demo-11]").waitFor();
     await scrollListToEnd(p);
     await p.locator("[data-row=demo-23]").waitFor();
@@ -91,7 +91,7 @@ describe("kit B in the browser", () => {
 
   it("picks a region level by level and fills the row", async () => {
     const p = await page("region");
-    await p.locator("[data-demo=region]").click();
+    await p.locator("[data-demo=region]").tap();
     await p.locator("[data-region-picker]").waitFor();
     await p.getByText("浙江省").waitFor();
     // measured once the sheet has slid in
@@ -103,11 +103,11 @@ describe("kit B in the browser", () => {
     expect((await p.locator("[data-region-picker]").boundingBox())?.height).toBeCloseTo(300, 0);
     await shot(p, "kit-b-region-provinces");
 
-    await p.getByText("浙江省").click();
+    await p.getByText("浙江省").tap();
     await p.getByText("杭州市").waitFor();
     await shot(p, "kit-b-region-cities");
-    await p.getByText("杭州市").click();
-    await p.getByText("西湖区").click();
+    await p.getByText("杭州市").tap();
+    await p.getByText("西湖区").tap();
     await p.locator("[data-region-picker]").waitFor({ state: "detached" });
     expect(await p.locator("[data-demo=region]").textContent()).toContain("浙江省 杭州市 西湖区");
     const result = JSON.parse((await p.locator("[data-result]").textContent()) ?? "{}");
@@ -118,15 +118,15 @@ describe("kit B in the browser", () => {
 
   it("ends the choice at a city without districts, and a dismissal keeps the region", async () => {
     const p = await page("region");
-    await p.locator("[data-demo=region]").click();
-    await p.getByText("广东省").click();
-    await p.getByText("东莞市").click();
+    await p.locator("[data-demo=region]").tap();
+    await p.getByText("广东省").tap();
+    await p.getByText("东莞市").tap();
     await p.locator("[data-region-picker]").waitFor({ state: "detached" });
     expect(await p.locator("[data-demo=region]").textContent()).toContain("广东省 东莞市");
 
-    await p.locator("[data-demo=region]").click();
+    await p.locator("[data-demo=region]").tap();
     await p.getByText("北京市").first().waitFor();
-    await p.mouse.click(187, 100);
+    await p.touchscreen.tap(187, 100);
     await p.locator("[data-region-picker]").waitFor({ state: "detached" });
     expect(await p.locator("[data-result]").getAttribute("data-closings")).toBe("2");
     expect(await p.locator("[data-demo=region]").textContent()).toContain("广东省 东莞市");
@@ -135,25 +135,25 @@ describe("kit B in the browser", () => {
   it("shows the form parts and runs the counter, gender, reason sheet and SMS button", async () => {
     const p = await page("parts");
     await shot(p, "kit-b-parts");
-    await p.getByRole("button", { name: "增加" }).click();
-    await p.getByRole("button", { name: "增加" }).click();
-    await p.getByRole("button", { name: "女" }).click();
+    await p.getByRole("button", { name: "增加" }).tap();
+    await p.getByRole("button", { name: "增加" }).tap();
+    await p.getByRole("button", { name: "女" }).tap();
     expect(await p.locator("[data-log]").textContent()).toBe("count:3 gender:20");
     // the toast of the top
     await p.getByText("不要再加了吧").waitFor();
 
-    await p.locator("[data-demo=reason]").click();
+    await p.locator("[data-demo=reason]").tap();
     await p.getByText("选择退货原因").waitFor();
     await settle(p);
     await shot(p, "kit-b-reason-sheet");
-    await p.getByText("颜色不符").click();
+    await p.getByText("颜色不符").tap();
     await p.getByText("选择退货原因").waitFor({ state: "detached" });
     expect(await p.locator("[data-demo=reason]").textContent()).toContain("颜色不符");
 
-    await p.locator("[data-sms]").click();
+    await p.locator("[data-sms]").tap();
     await p.getByText("请输入正确的手机号码").waitFor();
     await p.locator("input").first().fill("13800138000");
-    await p.locator("[data-sms]").click();
+    await p.locator("[data-sms]").tap();
     await p.getByText(/^\d+s 后重新获取$/).waitFor();
     await shot(p, "kit-b-sms-counting");
   });
@@ -165,11 +165,12 @@ describe("kit B in the browser", () => {
     expect(strip?.height).toBeCloseTo(180, 0);
     expect((strip?.y ?? 0) + (strip?.height ?? 0)).toBeCloseTo(812, 0);
 
-    await touchDrag(p, 187, 700, -500);
+    // the finger stops before it lifts: a tap during a fling would only stop the fling
+    await touchDrag(p, 187, 700, -500, false, true);
     await p.locator("[data-goods-frame][data-panel-open=true]").waitFor();
     await settle(p);
     await shot(p, "kit-b-goods-open");
-    await p.locator("[data-panel-listener] [aria-label='返回']").click();
+    await p.locator("[data-panel-listener] [aria-label='返回']").tap();
     await p.locator("[data-goods-frame][data-panel-open=false]").waitFor();
   });
 

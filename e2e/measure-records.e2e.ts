@@ -30,19 +30,19 @@ describe("measurement shops and records", () => {
     const opened = await openHome(journey.env, errors, C10001);
     // his group-purchase notice opens over the home first
     await closeGroupNotice(opened.page);
-    await opened.page.locator('[data-tab="4"]').click();
+    await opened.page.locator('[data-tab="4"]').tap();
     await opened.page.locator('[data-testid="user-name"]', { hasText: "陈一鸣" }).waitFor();
     return opened;
   }
 
   async function openShops(page: Page) {
-    await page.locator('[data-testid="tile-icon_tool_ltmd"]').click();
+    await page.locator('[data-testid="tile-icon_tool_ltmd"]').tap();
     await screenOf(page, "shops").waitFor();
     await settle(page);
   }
 
   async function openRecords(page: Page) {
-    await page.locator('[data-testid="tile-icon_tool_ltjl"]').click();
+    await page.locator('[data-testid="tile-icon_tool_ltjl"]').tap();
     await screenOf(page, "records").waitFor();
     await settle(page);
   }
@@ -58,7 +58,7 @@ describe("measurement shops and records", () => {
     expect(await screenOf(page, "shops").textContent()).not.toMatch(/null|undefined/);
     expect(await simReceived(SHOPS)).toHaveLength(1);
     await shot(page, "measure-shops");
-    await page.getByRole("button", { name: "返回" }).last().click();
+    await page.getByRole("button", { name: "返回" }).last().tap();
     await screenOf(page, "shops").waitFor({ state: "detached" });
 
     await simFaults({ body: { [SHOPS]: reply({ data: [] }) } });
@@ -93,7 +93,7 @@ describe("measurement shops and records", () => {
       const row = rows(page).nth(n - 1);
       await row.scrollIntoViewIfNeeded();
       expect(await row.textContent()).toContain(`量体报告 (${n})`);
-      await row.getByText(`量体报告 (${n})`).click();
+      await row.getByText(`量体报告 (${n})`).tap();
       await toast(page, "量体报告不可用");
       expect(await page.locator("iframe").count()).toBe(0);
     }
@@ -102,7 +102,7 @@ describe("measurement shops and records", () => {
     expect(await rows(page).nth(18).locator("[data-tag]").textContent()).toBe("可用");
 
     await rows(page).first().scrollIntoViewIfNeeded();
-    await rows(page).first().getByText("量体报告 (1)").click();
+    await rows(page).first().getByText("量体报告 (1)").tap();
     const frame = page.locator("iframe[title='测量报告']");
     await frame.waitFor();
     expect(await frame.getAttribute("src")).toMatch(/report\/index\?measureRecord=SF\d+$/);
@@ -110,7 +110,7 @@ describe("measurement shops and records", () => {
     await page.locator("[data-loader]").waitFor({ state: "detached" });
     await settle(page);
     await shot(page, "measure-report");
-    await page.getByRole("button", { name: "关闭" }).click();
+    await page.getByRole("button", { name: "关闭" }).tap();
     await frame.waitFor({ state: "detached" });
     await settle(page);
     expect(await page.locator("[data-loader]").count()).toBe(0);
@@ -132,7 +132,7 @@ describe("measurement shops and records", () => {
     expect(await rows(page).count()).toBe(20);
     await shot(page, "measure-records-more-failed");
     await simFaults({ status: {} });
-    await retry.click();
+    await retry.tap();
     await screenOf(page, "records").locator("[data-footer=nomore]").waitFor();
     expect(await starts()).toEqual([0, 10, 20, 20]);
     expect(await rows(page).count()).toBe(23);
@@ -172,7 +172,7 @@ describe("measurement shops and records", () => {
         expect(await screenBox.locator("[data-state=loader]").count()).toBe(0);
         await shot(page, `measure-${screenName}-${name.replace(/\s+/g, "-")}`);
         await sim.faults({ status: {}, body: {}, dead: false });
-        await screenBox.getByText("重新加载").click();
+        await screenBox.getByText("重新加载").tap();
         await screenBox.getByTestId(rowId).first().waitFor();
         expect(await screenBox.locator("[data-state=failed]").count()).toBe(0);
       }

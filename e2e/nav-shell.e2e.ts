@@ -55,13 +55,17 @@ describe("screens and dialogs over the home", () => {
     for (const i of [0, 1, 2, 3, 4]) expect(await tabTakesPoint(page, i)).toBe(false);
     await navIdle(page);
     await shot(page, "nav-dialog-over-bar");
-    await page.locator("[data-close]").click();
+    await page.locator("[data-close]").tap();
     await navIdle(page);
-    expect(await tabTakesPoint(page, 0)).toBe(true);
+    // the home takes taps again a frame after the dialog has gone
+    await page.waitForFunction(() => {
+      const r = document.querySelector('[data-tab="0"]')!.getBoundingClientRect();
+      return !!document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('[role="tab"]');
+    });
     await ctx.close();
 
     const out = await openHome(journey.env, errors);
-    await out.page.locator('[data-tab="4"]').click();
+    await out.page.locator('[data-tab="4"]').tap();
     // while the login screen slides in, the part of the bar it already covers is the screen's
     const hits = await out.page.waitForFunction(
       () => {
@@ -103,16 +107,16 @@ describe("screens and dialogs over the home", () => {
 
   it("closing 欢迎登录 while its login request is held leaves the home in place", async () => {
     const { ctx, page } = await openHome(journey.env, errors);
-    await page.locator('[data-tab="4"]').click();
+    await page.locator('[data-tab="4"]').tap();
     const login = page.locator('[data-screen="user-with"]');
     await login.getByPlaceholder("请输入手机号码").fill("13800138000");
-    await login.getByText("获取验证码", { exact: true }).click();
+    await login.getByText("获取验证码", { exact: true }).tap();
     await page.getByText(/s 后重新获取$/).waitFor();
     const { smsCodes } = await simCustomer();
     await login.getByPlaceholder("请输入短信验证码").fill(smsCodes["13800138000"]);
 
     await simFaults({ hold: [LOGIN] });
-    await login.getByText("登录", { exact: true }).click();
+    await login.getByText("登录", { exact: true }).tap();
     await simHeld(LOGIN);
     await page.evaluate(() => history.back());
     await login.waitFor({ state: "detached" });
@@ -177,7 +181,7 @@ describe("screens and dialogs over the home", () => {
   it("a line break in a dialog message starts a new line", async () => {
     // logged in, the scanner asks for the camera; the browser has none to give
     const { ctx, page } = await openHome(journey.env, errors, { K_CustomerId: "C20002" });
-    await page.locator('[data-tab="2"]').click();
+    await page.locator('[data-tab="2"]').tap();
     await page.getByText("授权提醒").waitFor();
     await navIdle(page);
     const starts = await messageLineStarts(page);

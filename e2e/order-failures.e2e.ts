@@ -26,7 +26,7 @@ async function failedThenRetried(page: Page, scope: Locator, message: RegExp, re
   await settle(page);
   await shot(page, slug);
   await simFaults(CLEAR);
-  await scope.getByText("重新加载", { exact: true }).click();
+  await scope.getByText("重新加载", { exact: true }).tap();
   await ready.waitFor();
   expect(await scope.locator("[data-state=failed]").count()).toBe(0);
 }
@@ -44,12 +44,12 @@ describe("the order screens when the gateway fails", () => {
       await failedThenRetried(page, tab, message, card(tab, "O-SHIP"), `order-failures-list-${slug}`);
 
       await simFaults(faults);
-      await card(tab, "O-SHIP").locator("[data-order-status]").click();
+      await card(tab, "O-SHIP").locator("[data-order-status]").tap();
       const detail = screenOf(page, "order-detail");
       await failedThenRetried(page, detail, message, detail.locator('[data-order-detail="O-SHIP"]'), `order-failures-detail-${slug}`);
 
       await simFaults(faults);
-      await item(detail, "O-SHIP-I1").getByRole("button", { name: "查看物流", exact: true }).click();
+      await item(detail, "O-SHIP-I1").getByRole("button", { name: "查看物流", exact: true }).tap();
       const freight = screenOf(page, "order-freight");
       await failedThenRetried(page, freight, message, freight.locator('[data-freight="O-SHIP-I1"]'), `order-failures-freight-${slug}`);
       expect(errors).toEqual([]);
@@ -65,30 +65,30 @@ describe("the order screens when the gateway fails", () => {
       await card(unpaid, "O-PAY-2").waitFor();
       await simFaults(faults);
       const cancel = card(unpaid, "O-PAY-2").getByRole("button", { name: "取消订单", exact: true });
-      await cancel.click();
-      await page.getByText("确定", { exact: true }).click();
+      await cancel.tap();
+      await page.getByText("确定", { exact: true }).tap();
       await page.locator("[data-toast]", { hasText: message }).first().waitFor({ timeout: 15_000 });
       expect(await cancel.getAttribute("aria-busy")).toBeNull();
       expect(await unpaid.locator("[data-order-card]").count()).toBe(2);
 
-      await page.getByRole("tab", { name: "待收货" }).click();
+      await page.getByRole("tab", { name: "待收货" }).tap();
       const detail = await openDetail(page, orderTab(page, "70"), "O-SHIP");
       const sign = item(detail, "O-SHIP-I1").getByRole("button", { name: "签收", exact: true });
-      await sign.click();
-      await page.getByText("确定", { exact: true }).click();
+      await sign.tap();
+      await page.getByText("确定", { exact: true }).tap();
       await page.locator("[data-toast]", { hasText: message }).first().waitFor({ timeout: 15_000 });
       expect(await sign.getAttribute("aria-busy")).toBeNull();
 
       // sent again once the gateway works
       await simFaults(CLEAR);
-      await sign.click();
-      await page.getByText("确定", { exact: true }).click();
+      await sign.tap();
+      await page.getByText("确定", { exact: true }).tap();
       await sign.waitFor({ state: "detached" });
       expect((await simReceived(SIGN)).length).toBe(2);
       await back(page);
-      await page.getByRole("tab", { name: "待付款" }).click();
-      await cancel.click();
-      await page.getByText("确定", { exact: true }).click();
+      await page.getByRole("tab", { name: "待付款" }).tap();
+      await cancel.tap();
+      await page.getByText("确定", { exact: true }).tap();
       await card(unpaid, "O-PAY-2").waitFor({ state: "detached" });
       expect((await simReceived(CANCEL)).length).toBe(2);
       expect(errors).toEqual([]);
@@ -107,16 +107,16 @@ describe("the order screens when the gateway fails", () => {
     await simFaults({ expireTokens: true });
     await scrollToEnd(all);
     await all.locator("[data-order-card]").nth(9).waitFor();
-    await page.getByRole("tab", { name: "待收货" }).click();
+    await page.getByRole("tab", { name: "待收货" }).tap();
     await card(orderTab(page, "70"), "O-SHIP").waitFor();
     await simFaults({ expireTokens: true });
     const detail = await openDetail(page, orderTab(page, "70"), "O-SHIP");
     await simFaults({ expireTokens: true });
-    await item(detail, "O-SHIP-I1").getByRole("button", { name: "签收", exact: true }).click();
-    await page.getByText("确定", { exact: true }).click();
+    await item(detail, "O-SHIP-I1").getByRole("button", { name: "签收", exact: true }).tap();
+    await page.getByText("确定", { exact: true }).tap();
     await item(detail, "O-SHIP-I1").getByRole("button", { name: "签收", exact: true }).waitFor({ state: "detached" });
     await simFaults({ expireTokens: true });
-    await item(detail, "O-SHIP-I1").getByRole("button", { name: "查看物流", exact: true }).click();
+    await item(detail, "O-SHIP-I1").getByRole("button", { name: "查看物流", exact: true }).tap();
     await screenOf(page, "order-freight").locator('[data-freight="O-SHIP-I1"]').waitFor();
     expect(await tokens()).toBe(issued + 5);
     expect(await page.locator("[data-state=failed]").count()).toBe(0);
@@ -140,7 +140,7 @@ describe("the order screens when the gateway fails", () => {
     expect(await footer.textContent()).toBe("服务器繁忙，请稍后重试，点击重试");
     await simFaults(CLEAR);
     await footer.scrollIntoViewIfNeeded();
-    await footer.click();
+    await footer.tap();
     await all.locator("[data-order-card]").nth(9).waitFor();
     expect((await simReceived(PAGE)).filter((b) => b.orderStatusCode === "").map((b) => b.start)).toEqual([0, 5, 5]);
     expect(errors).toEqual([]);

@@ -23,7 +23,7 @@ describe("the order lists, the detail and the freight timeline", () => {
     expect(await screen.textContent()).not.toMatch(/null|undefined|NaN/);
     await shot(page, "order-list-shipped");
 
-    await screen.getByRole("tab", { name: "全部" }).click();
+    await screen.getByRole("tab", { name: "全部" }).tap();
     const all = orderTab(page, "");
     await all.locator("[data-order-card]").first().waitFor();
     expect(await all.locator("[data-order-card]").count()).toBe(5);
@@ -47,7 +47,7 @@ describe("the order lists, the detail and the freight timeline", () => {
     await shot(page, "order-list-all-end");
 
     // back on a tab already built: its list is kept, nothing is asked again
-    await screen.getByRole("tab", { name: "待收货" }).click();
+    await screen.getByRole("tab", { name: "待收货" }).tap();
     expect(await card(shipped, "O-SHIP").isVisible()).toBe(true);
     expect(await asked("70")).toEqual([0]);
 
@@ -73,19 +73,19 @@ describe("the order lists, the detail and the freight timeline", () => {
     await shot(page, "order-list-unpaid");
 
     const cancel = card(unpaid, "O-PAY-2").getByRole("button", { name: "取消订单", exact: true });
-    await cancel.click();
+    await cancel.tap();
     await page.getByText("确认取消订单？").waitFor();
     await shot(page, "order-cancel-dialog");
-    await page.getByText("取消", { exact: true }).click();
+    await page.getByText("取消", { exact: true }).tap();
     await page.getByText("确认取消订单？").waitFor({ state: "detached" });
     expect(await simRequests(CANCEL)).toBe(0);
 
     await simFaults({ hold: [CANCEL] });
-    await cancel.click();
-    await page.getByText("确定", { exact: true }).click();
+    await cancel.tap();
+    await page.getByText("确定", { exact: true }).tap();
     await simHeld(CANCEL);
-    await cancel.click();
-    await cancel.click();
+    await cancel.tap();
+    await cancel.tap();
     expect(await page.getByText("确认取消订单？").count()).toBe(0);
     await simFaults({ hold: [] });
     await simRelease(CANCEL);
@@ -95,13 +95,13 @@ describe("the order lists, the detail and the freight timeline", () => {
 
     // a refused cancel says why, and the button works again
     await simFaults({ body: { [CANCEL]: reply(null, 400, "订单已支付，不能取消") } });
-    await card(unpaid, "O-PAY-1").getByRole("button", { name: "取消订单", exact: true }).click();
-    await page.getByText("确定", { exact: true }).click();
+    await card(unpaid, "O-PAY-1").getByRole("button", { name: "取消订单", exact: true }).tap();
+    await page.getByText("确定", { exact: true }).tap();
     await toast(page, "订单已支付，不能取消");
     expect(await card(unpaid, "O-PAY-1").getByRole("button", { name: "取消订单", exact: true }).isEnabled()).toBe(true);
     await simFaults({ body: {} });
 
-    await card(unpaid, "O-PAY-1").getByRole("button", { name: "立即付款", exact: true }).click();
+    await card(unpaid, "O-PAY-1").getByRole("button", { name: "立即付款", exact: true }).tap();
     await settle(page);
     const top = page.locator("[data-route]").last();
     expect(await top.locator('[data-screen="orders"]').count()).toBe(0);
@@ -129,17 +129,17 @@ describe("the order lists, the detail and the freight timeline", () => {
     await shot(page, "order-detail-shipped");
 
     const sign = item(detail, "O-SHIP-I1").getByRole("button", { name: "签收", exact: true });
-    await sign.click();
+    await sign.tap();
     await page.getByText("确认已经收到商品？").waitFor();
-    await page.getByText("取消", { exact: true }).click();
+    await page.getByText("取消", { exact: true }).tap();
     expect(await simRequests(SIGN)).toBe(0);
     const detailsBefore = await simRequests(DETAIL);
     await simFaults({ hold: [SIGN] });
-    await sign.click();
-    await page.getByText("确定", { exact: true }).click();
+    await sign.tap();
+    await page.getByText("确定", { exact: true }).tap();
     await simHeld(SIGN);
-    await sign.click();
-    await sign.click();
+    await sign.tap();
+    await sign.tap();
     await simFaults({ hold: [] });
     await simRelease(SIGN);
     await item(detail, "O-SHIP-I1").getByRole("button", { name: "签收", exact: true }).waitFor({ state: "detached" });
@@ -147,7 +147,7 @@ describe("the order lists, the detail and the freight timeline", () => {
     expect(await simRequests(DETAIL)).toBe(detailsBefore + 1);
     expect(await buttonsOf(detail, "O-SHIP-I1")).toEqual(["查看物流"]);
 
-    await item(detail, "O-SHIP-I1").getByRole("button", { name: "查看物流", exact: true }).click();
+    await item(detail, "O-SHIP-I1").getByRole("button", { name: "查看物流", exact: true }).tap();
     const freight = screenOf(page, "order-freight");
     await freight.locator('[data-freight="O-SHIP-I1"]').waitFor();
     await settle(page);
@@ -161,7 +161,7 @@ describe("the order lists, the detail and the freight timeline", () => {
 
     // the second item's trace is held: the first item's is never shown meanwhile
     await simFaults({ hold: [ITEM] });
-    await item(detail, "O-SHIP-I2").getByRole("button", { name: "查看物流", exact: true }).click();
+    await item(detail, "O-SHIP-I2").getByRole("button", { name: "查看物流", exact: true }).tap();
     await simHeld(ITEM);
     await settle(page);
     expect(await freight.locator("[data-state=loader]").count()).toBe(1);
@@ -190,19 +190,19 @@ describe("the order lists, the detail and the freight timeline", () => {
     expect(await buttonsOf(detail, "O-DONE-2-I2")).toEqual(["查看物流"]);
     await shot(page, "order-detail-completed");
 
-    await detail.getByRole("button", { name: "复制", exact: true }).click();
+    await detail.getByRole("button", { name: "复制", exact: true }).tap();
     await toast(page, "复制订单号码");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("SO202412040001");
 
     const before = await simRequests(DETAIL);
-    await item(detail, "O-DONE-2-I1").getByRole("button", { name: "申请售后", exact: true }).click();
+    await item(detail, "O-DONE-2-I1").getByRole("button", { name: "申请售后", exact: true }).tap();
     await screenOf(page, "select-service").waitFor();
     await settle(page);
     await page.goBack();
     await settle(page);
     await expect.poll(() => simRequests(DETAIL)).toBe(before + 1);
 
-    await item(detail, "O-DONE-2-I1").getByRole("button", { name: "查看物流", exact: true }).click();
+    await item(detail, "O-DONE-2-I1").getByRole("button", { name: "查看物流", exact: true }).tap();
     const freight = screenOf(page, "order-freight");
     await freight.getByText("暂无物流信息").waitFor();
     await settle(page);
@@ -214,7 +214,7 @@ describe("the order lists, the detail and the freight timeline", () => {
     await expect.poll(async () => (await simReceived(PAGE)).filter((b) => b.orderStatusCode === "80").length).toBe(2);
     detail = await openDetail(page, done, "O-DONE-1");
     expect(await buttonsOf(detail, "O-DONE-1-I1")).toEqual(["查看物流"]);
-    await item(detail, "O-DONE-1-I1").getByRole("button", { name: "查看物流", exact: true }).click();
+    await item(detail, "O-DONE-1-I1").getByRole("button", { name: "查看物流", exact: true }).tap();
     await freight.locator('[data-freight="O-DONE-1-I1"]').waitFor();
     expect(await freight.locator("[data-trace-row]").count()).toBe(0);
     expect(await freight.getByText("暂无物流信息").count()).toBe(0);
@@ -233,7 +233,7 @@ describe("the order lists, the detail and the freight timeline", () => {
     expect(await buttonsOf(detail, "O-MAKE-30-I1")).toEqual([]);
     await shot(page, "order-detail-making");
     await back(page);
-    await page.getByRole("tab", { name: "全部" }).click();
+    await page.getByRole("tab", { name: "全部" }).tap();
     await card(orderTab(page, ""), "O-ODD").waitFor();
     detail = await openDetail(page, orderTab(page, ""), "O-ODD");
     expect(await detail.locator("[data-status-box]").count()).toBe(0);

@@ -18,7 +18,7 @@ async function readyPayment(page: Page): Promise<Locator> {
 
 /** The user centre's "我的订单" from the tab bar, on the shortcut `icon`. */
 async function ordersFromCentre(page: Page, icon: string): Promise<Locator> {
-  await page.locator('[data-tab="4"]').click();
+  await page.locator('[data-tab="4"]').tap();
   await userCentreOf(page, "陈一鸣");
   return openOrders(page, icon);
 }
@@ -33,7 +33,7 @@ describe("an order from the goods to the order list", () => {
       const confirm = await orderNow(page, "G0001");
       await confirm.locator("[data-address-info]").waitFor();
       const amount = await settledAmount(confirm);
-      await submitButton(confirm).click();
+      await submitButton(confirm).tap();
       const handed = await handedToPayment(seen);
       const orderId = String(handed.dataId);
       expect(handed.amount).toBe(Number(amount).toFixed(2));
@@ -45,7 +45,7 @@ describe("an order from the goods to the order list", () => {
       await shot(page, "road-now-payment");
 
       await simWeChat({ payResult: 0 });
-      await payButton(screen).click();
+      await payButton(screen).tap();
       await toast(page, "支付成功");
       await paymentPage(page).waitFor({ state: "detached" });
       await expect.poll(() => simReceived(ORDER_SUCCESS)).toEqual([expect.objectContaining({ dataId: orderId })]);
@@ -72,13 +72,13 @@ describe("an order from the goods to the order list", () => {
       const confirm = await orderNow(page, "G0001");
       await confirm.locator("[data-address-info]").waitFor();
       await settledAmount(confirm);
-      await submitButton(confirm).click();
+      await submitButton(confirm).tap();
       const orderId = String((await handedToPayment(seen)).dataId);
       const screen = await readyPayment(page);
 
       for (const [code, text] of [[-1, "支付失败"], [-2, "支付取消"]] as const) {
         await simWeChat({ payResult: code });
-        await payButton(screen).click();
+        await payButton(screen).tap();
         await toast(page, text);
         expect(await screen.isVisible()).toBe(true);
       }
@@ -96,11 +96,11 @@ describe("an order from the goods to the order list", () => {
       const unpaid = card(orderTab(page, "10"), orderId);
       await unpaid.waitFor({ timeout: 10_000 });
       await unpaid.getByRole("button", { name: "取消订单", exact: true }).waitFor();
-      await unpaid.getByRole("button", { name: "立即付款", exact: true }).click();
+      await unpaid.getByRole("button", { name: "立即付款", exact: true }).tap();
       const again = await readyPayment(page);
       await shot(page, "road-pay-from-list");
       await simWeChat({ payResult: 0 });
-      await payButton(again).click();
+      await payButton(again).tap();
       await toast(page, "支付成功");
       await paymentPage(page).waitFor({ state: "detached" });
       await expect.poll(() => simReceived(ORDER_SUCCESS)).toEqual([expect.objectContaining({ dataId: orderId })]);

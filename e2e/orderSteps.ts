@@ -17,8 +17,8 @@ export async function userCentre(journey: Journey): Promise<{ page: Page; ctx: B
 
 /** Opens "我的订单" from a shortcut of the user centre ("" for "查看全部订单"). */
 export async function openOrders(page: Page, icon: string): Promise<Locator> {
-  if (icon === "") await page.getByRole("button", { name: "查看全部订单", exact: true }).click();
-  else await page.locator(`[data-testid="tile-${icon}"]`).click();
+  if (icon === "") await page.getByRole("button", { name: "查看全部订单", exact: true }).tap();
+  else await page.locator(`[data-testid="tile-${icon}"]`).tap();
   const screen = screenOf(page, "orders");
   await screen.waitFor();
   await settle(page);
@@ -36,7 +36,7 @@ export function card(scope: Locator, orderId: string): Locator {
 
 /** Opens an order's detail from its card and waits until it shows. */
 export async function openDetail(page: Page, scope: Locator, orderId: string): Promise<Locator> {
-  await card(scope, orderId).locator("[data-order-status]").click();
+  await card(scope, orderId).locator("[data-order-status]").tap();
   const detail = screenOf(page, "order-detail");
   await detail.locator(`[data-order-detail="${orderId}"]`).waitFor();
   await settle(page);

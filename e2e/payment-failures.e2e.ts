@@ -18,7 +18,7 @@ describe("the payment page's error roads", () => {
       await payPhase(screen, "failed");
       expect(await fillOf(payButton(screen))).toBe(BLACK);
       await shot(page, `payment-refused-${orderId}`);
-      await payButton(screen).click();
+      await payButton(screen).tap();
       await expect.poll(() => simRequests(MAKE_WX_ORDER)).toBe(2);
       await payPhase(screen, "failed");
       expect(await wechatPayments()).toEqual([]);
@@ -47,7 +47,7 @@ describe("the payment page's error roads", () => {
 
       await simFaults(CLEAR);
       await simWeChat({ payResult: 0 });
-      await payButton(screen).click();
+      await payButton(screen).tap();
       await toast(page, "支付成功");
       await paymentPage(page).waitFor({ state: "detached" });
       expect(await wechatPayments()).toHaveLength(1);

@@ -17,7 +17,7 @@ describe("the payment page", () => {
       await simHeld(MAKE_WX_ORDER);
       expect(await fillOf(button)).toBe(GREY);
       // a tap before the prepay does nothing
-      await button.click({ force: true });
+      await button.tap({ force: true });
       await shot(page, "payment-waiting");
 
       await simRelease(MAKE_WX_ORDER);
@@ -27,7 +27,7 @@ describe("the payment page", () => {
       await shot(page, "payment-ready");
 
       await simWeChat({ payResult: 0 });
-      await button.click();
+      await button.tap();
       await toast(page, "支付成功");
       await paymentPage(page).waitFor({ state: "detached" });
       await expect.poll(() => simReceived(ORDER_SUCCESS)).toEqual([{ dataId: "O-PAY-1", terminal: "other" }]);
@@ -52,10 +52,10 @@ describe("the payment page", () => {
       const button = payButton(screen);
 
       await simWeChat({ payResult: -1 });
-      await button.click();
+      await button.tap();
       await toast(page, "支付失败");
       await simWeChat({ payResult: -2 });
-      await button.click();
+      await button.tap();
       await toast(page, "支付取消");
       await settle(page);
       expect(await paymentPage(page).count()).toBe(1);
@@ -64,7 +64,7 @@ describe("the payment page", () => {
       await shot(page, "payment-cancelled");
 
       await simWeChat({ payResult: 0 });
-      await button.click();
+      await button.tap();
       await paymentPage(page).waitFor({ state: "detached" });
       const payments = await wechatPayments();
       expect(payments).toHaveLength(3);
@@ -90,9 +90,9 @@ describe("the payment page", () => {
       await payPhase(screen, "ready");
       await simWeChat({ payResult: -2 });
       const button = payButton(screen);
-      await button.click();
-      await button.click();
-      await button.click();
+      await button.tap();
+      await button.tap();
+      await button.tap();
       await expect.poll(async () => (await wechatPayments()).length).toBe(3);
       const payments = await wechatPayments();
       expect(new Set(payments.map((p) => JSON.stringify(p))).size).toBe(1);
@@ -110,7 +110,7 @@ describe("the payment page", () => {
       expect(await simReceived(MAKE_WX_REPAIR)).toEqual([{ repairId: "R-PAY-1", terminal: "other" }]);
       expect(await simRequests(MAKE_WX_ORDER)).toBe(0);
       await simWeChat({ payResult: 0 });
-      await payButton(screen).click();
+      await payButton(screen).tap();
       await paymentPage(page).waitFor({ state: "detached" });
       await expect.poll(() => simReceived(REPAIR_SUCCESS)).toEqual([{ repairId: "R-PAY-1", terminal: "other" }]);
       expect(await simReceived(ORDER_SUCCESS)).toEqual([]);
@@ -132,7 +132,7 @@ describe("the payment page", () => {
     try {
       const screen = await openPaymentPage(page, "ORDER", "O-PAY-1", "1280.00");
       await payPhase(screen, "ready");
-      await screen.getByRole("button", { name: label, exact: true }).click();
+      await screen.getByRole("button", { name: label, exact: true }).tap();
       await toast(page, text);
       for (const [, other] of CHOICES) if (other !== text) expect(await page.locator("[data-toast]", { hasText: other }).count()).toBe(0);
       expect(await screen.locator("[data-selected]").count()).toBe(1);

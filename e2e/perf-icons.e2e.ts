@@ -75,7 +75,7 @@ describe("the app's icons and the picture worker", () => {
       await page.evaluate(() => [...document.querySelectorAll("img[src*='gateway/archive/preview']")].filter((i) => !i.closest('[data-screen="home"]')).length),
     ).toBe(0);
 
-    await page.locator('[data-tab="4"]').click();
+    await page.locator('[data-tab="4"]').tap();
     await centreShown(page);
     for (const p of CENTRE_PATHS) await expect.poll(async () => (await simReceived(p)).length).toBe(1);
     expect(relay.icons.length).toBeGreaterThan(0);
@@ -87,9 +87,9 @@ describe("the app's icons and the picture worker", () => {
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     relay.icons.length = 0;
 
-    await page.locator('[data-tab="0"]').click();
+    await page.locator('[data-tab="0"]').tap();
     await page.locator('[data-screen="user"]').waitFor({ state: "detached" });
-    await page.locator('[data-tab="4"]').click();
+    await page.locator('[data-tab="4"]').tap();
     await centreShown(page);
     // the centre still asks its three paths at every show
     for (const p of CENTRE_PATHS) await expect.poll(async () => (await simReceived(p)).length).toBe(2);

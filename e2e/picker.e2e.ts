@@ -34,7 +34,7 @@ async function cameraJpeg(page: Page): Promise<Buffer> {
 /** Taps the slot and answers the chooser it opens with these files (none: cancelled). */
 async function pick(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
-  await slot(page).click();
+  await slot(page).tap();
   await (await chooser).setFiles(files);
 }
 
@@ -55,7 +55,7 @@ describe("the photo slot's pick and upload", () => {
     // the chooser offers pictures only, and not the camera
     const chooser = page.waitForEvent("filechooser");
     await simFaults({ hold: [UPLOAD] });
-    await slot(page).click();
+    await slot(page).tap();
     const opened = await chooser;
     expect(opened.isMultiple()).toBe(false);
     expect(await opened.element().evaluate((el) => [(el as HTMLInputElement).accept, (el as HTMLInputElement).hasAttribute("capture")])).toEqual(["image/*", false]);

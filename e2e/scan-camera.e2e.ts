@@ -24,7 +24,7 @@ async function noLiveTrack(page: Page): Promise<void> {
 
 /** The centre button of the home's bar. */
 async function tapCentre(page: Page): Promise<void> {
-  await page.locator('[data-tab="2"]').click();
+  await page.locator('[data-tab="2"]').tap();
 }
 
 /** The camera page at rest with the picture on. */
@@ -98,7 +98,7 @@ describe("the scanner page with a camera that shows no code", () => {
     }
     await shot(page, "scan-camera");
 
-    await closeControl(page).click();
+    await closeControl(page).tap();
     await scanner(page).waitFor({ state: "detached" });
     await settle(page);
     await noLiveTrack(page);
@@ -111,7 +111,7 @@ describe("the scanner page with a camera that shows no code", () => {
     // the scanner's layer comes with its page: once opened, its hooks are there
     await tapCentre(page);
     await cameraOn(page);
-    await closeControl(page).click();
+    await closeControl(page).tap();
     await noLiveTrack(page);
     await page.evaluate(() => window.__scanner?.hold());
     await tapCentre(page);
@@ -130,10 +130,10 @@ describe("the scanner page with a camera that shows no code", () => {
 
   it("opens from 扫一扫 of the user centre's tools", async () => {
     const { ctx, page } = await homeOfC10001(journey.env, errors);
-    await page.locator('[data-tab="4"]').click();
-    await screenOf(page, "user").getByRole("button", { name: "扫一扫" }).click();
+    await page.locator('[data-tab="4"]').tap();
+    await screenOf(page, "user").getByRole("button", { name: "扫一扫" }).tap();
     await cameraOn(page);
-    await closeControl(page).click();
+    await closeControl(page).tap();
     await scanner(page).waitFor({ state: "detached" });
     await noLiveTrack(page);
     await screenOf(page, "user").waitFor();
@@ -149,9 +149,9 @@ describe("the scanner page with a camera that shows no code", () => {
     await shot(page, "scan-camera-refused");
     // asked again, the browser's answer counts
     await page.evaluate(() => window.__permissionsSim?.set("camera", null));
-    await page.locator("[data-dialog]").last().getByText("确定", { exact: true }).click();
+    await page.locator("[data-dialog]").last().getByText("确定", { exact: true }).tap();
     await cameraOn(page);
-    await closeControl(page).click();
+    await closeControl(page).tap();
     await noLiveTrack(page);
     await ctx.close();
   });
@@ -169,7 +169,7 @@ describe("the scanner page with a camera the customer did not allow", () => {
     await settle(page);
     await shot(page, "scan-camera-blocked");
     // the browser has no settings page of the app: the customer is told where the switch is
-    await page.locator("[data-dialog]").last().getByText("确定", { exact: true }).click();
+    await page.locator("[data-dialog]").last().getByText("确定", { exact: true }).tap();
     await page.getByText("浏览器已禁止本页使用摄像头", { exact: false }).waitFor();
     expect(await scanner(page).count()).toBe(0);
     await ctx.close();
@@ -210,7 +210,7 @@ describe("codes read by the camera", () => {
       await resultOf(page, "scan-device");
       const device = screenOf(page, "scan-device");
       await device.getByText("扫描设备需要您的授权", { exact: true }).waitFor();
-      await device.getByText("立即授权", { exact: true }).click();
+      await device.getByText("立即授权", { exact: true }).tap();
       await toast(page, "授权成功");
       await screenOf(page, "scan-device").waitFor({ state: "detached" });
       await settle(page);

@@ -59,7 +59,7 @@ describe("scan results", () => {
       expect(await device.textContent()).not.toMatch(/sim-secret|null|undefined/);
       await shot(page, "scan-device-online");
 
-      await device.getByText("立即授权", { exact: true }).click();
+      await device.getByText("立即授权", { exact: true }).tap();
       await toast(page, "授权成功");
       await backHome(page, "scan-device");
       const [grant] = await grants();
@@ -80,7 +80,7 @@ describe("scan results", () => {
       expect(await device.getByText("离线", { exact: true }).count()).toBe(1);
       expect(await device.locator('[data-online="false"]').count()).toBe(1);
       await shot(page, "scan-device-offline");
-      await device.getByText("立即授权", { exact: true }).click();
+      await device.getByText("立即授权", { exact: true }).tap();
       await toast(page, "设备授权出错");
       await backHome(page, "scan-device");
       expect(await grants()).toHaveLength(1);
@@ -95,9 +95,9 @@ describe("scan results", () => {
       await openResult(page, D2002, "scan-device");
       await simFaults({ hold: [GRANT] });
       const button = screenOf(page, "scan-device").getByRole("button", { name: "立即授权" });
-      await button.click();
+      await button.tap();
       await simHeld(GRANT);
-      await button.click();
+      await button.tap();
       await shot(page, "scan-device-granting");
       await simRelease(GRANT);
       await toast(page, "授权成功");
@@ -123,7 +123,7 @@ describe("scan results", () => {
       expect(await device.getByText("立即授权").count()).toBe(0);
       expect(await page.locator('[data-state="loader"]').count()).toBe(0);
       await shot(page, `scan-device-failed-${name.replace(/\W+/g, "-")}`);
-      await device.getByRole("button", { name: "关闭" }).click();
+      await device.getByRole("button", { name: "关闭" }).tap();
       await backHome(page, "scan-device");
       await ctx.close();
     });
@@ -133,7 +133,7 @@ describe("scan results", () => {
       await openResult(page, D2002, "scan-device");
       await screenOf(page, "scan-device").getByText("一号量体仪").waitFor();
       await simFaults({ status: { [GRANT]: 500 } });
-      await screenOf(page, "scan-device").getByText("立即授权", { exact: true }).click();
+      await screenOf(page, "scan-device").getByText("立即授权", { exact: true }).tap();
       await toast(page, "设备授权出错");
       await backHome(page, "scan-device");
       await ctx.close();
@@ -150,13 +150,13 @@ describe("scan results", () => {
       await shot(page, "scan-order-official");
       expect((await simReceived(VALID))[0]).toMatchObject({ customer: "C10001", code: "CID:O20240601001" });
 
-      await order.getByText("查看订单", { exact: true }).click();
+      await order.getByText("查看订单", { exact: true }).tap();
       await page.locator('[data-screen="order-detail"] [data-order-detail="O20240601001"]').waitFor();
       await settle(page);
       await page.goBack();
       await page.locator('[data-screen="order-detail"]').waitFor({ state: "detached" });
       await settle(page);
-      await order.getByText("返回", { exact: true }).click();
+      await order.getByText("返回", { exact: true }).tap();
       await backHome(page, "scan-order");
       await ctx.close();
     });
@@ -195,7 +195,7 @@ describe("scan results", () => {
       const { ctx, page } = await home();
       await openResult(page, "CID:O20240601002", "scan-order");
       await screenOf(page, "scan-order").locator('[data-asset="icon_scan_official_lock"]').waitFor();
-      await page.getByRole("button", { name: "返回" }).click();
+      await page.getByRole("button", { name: "返回" }).tap();
       await backHome(page, "scan-order");
       await simFaults({ expireTokens: true });
       await openResult(page, "CID:O20240601001", "scan-order");
@@ -218,7 +218,7 @@ describe("scan results", () => {
     expect(await none.locator('[data-asset="icon_scan_not"]').count()).toBe(1);
     await shot(page, `scan-null-${name.replace(/\W+/g, "-")}`);
     expect(Object.keys((await sim.stats()).forms)).toEqual([]);
-    await none.getByRole("button", { name: "返回" }).click();
+    await none.getByRole("button", { name: "返回" }).tap();
     await backHome(page, "scan-null");
     await ctx.close();
   });

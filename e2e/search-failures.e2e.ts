@@ -25,7 +25,7 @@ describe("the goods lists when the gateway fails", () => {
     expect(await page.locator('[data-screen="goods-list"] [data-state=loader]').count()).toBe(0);
     await shot(page, `search-failures-${slug}`);
     await simFaults(CLEAR);
-    await page.getByText("重新加载", { exact: true }).click();
+    await page.getByText("重新加载", { exact: true }).tap();
     await page.getByTestId("goods-tile").first().waitFor();
     expect(await page.getByTestId("goods-tile").count()).toBe(1);
     expect(errors).toEqual([]);
@@ -58,7 +58,7 @@ describe("the goods lists when the gateway fails", () => {
     expect((await gridState(page)).rows).toBe(10);
     await shot(page, "search-failures-pull-up");
     await simFaults(CLEAR);
-    await footer.click();
+    await footer.tap();
     await page.locator('[data-goods-grid="20"]').waitFor();
     expect((await simReceived(SEARCH)).map((b) => b.start)).toEqual([0, 10, 10]);
     expect(errors).toEqual([]);
@@ -70,7 +70,7 @@ describe("the goods lists when the gateway fails", () => {
     await openList(page, { title: "衬衫", word: "衬衫" });
     await simFaults({ body: { [GOODS_INFO]: reply(null, 400, "商品已下架") } });
     const entries = await page.locator("[data-phase]").count();
-    await page.getByTestId("goods-tile").first().click();
+    await page.getByTestId("goods-tile").first().tap();
     await toast(page, "商品已下架");
     await settle(page);
     expect(await page.locator("[data-loader]").count()).toBe(0);

@@ -11,7 +11,7 @@ describe("the goods search and its lists", () => {
     await openSearchScreen(page);
     const search = screenOf(page, "search");
     await search.getByPlaceholder("关键字").fill("衬衫");
-    await search.getByText("搜索", { exact: true }).click();
+    await search.getByText("搜索", { exact: true }).tap();
     const list = page.locator('[data-screen="goods-list"][data-title="衬衫"]');
     await list.getByTestId("goods-tile").first().waitFor();
     await settle(page);
@@ -26,12 +26,12 @@ describe("the goods search and its lists", () => {
     await shot(page, "search-history");
 
     await page.reload();
-    await page.locator('[data-launch-bar="open"]').click();
+    await page.locator('[data-launch-bar="open"]').tap();
     await page.locator('[data-screen="index"]').waitFor();
     await openSearchScreen(page);
     expect(await search.getByTestId("search-chip").allTextContents()).toEqual(["衬衫"]);
 
-    await search.getByTestId("search-clear").click();
+    await search.getByTestId("search-clear").tap();
     await toast(page, "清除历史");
     expect(await search.getByTestId("search-chip").count()).toBe(0);
     await shot(page, "search-cleared");
@@ -68,7 +68,7 @@ describe("the goods search and its lists", () => {
     const { ctx, page } = await openHome(journey.env, errors);
     await openList(page, { title: "衬衫", word: "衬衫" });
     const entries = await page.locator("[data-phase]").count();
-    await page.getByTestId("goods-tile").first().click();
+    await page.getByTestId("goods-tile").first().tap();
     await expect.poll(() => page.locator("[data-phase]").count()).toBe(entries + 1);
     await settle(page);
     expect(await page.locator("[data-loader]").count()).toBe(0);
@@ -101,7 +101,7 @@ describe("the goods search and its lists", () => {
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await page.reload();
-    await page.locator('[data-launch-bar="open"]').click();
+    await page.locator('[data-launch-bar="open"]').tap();
     await page.locator('[data-screen="index"]').waitFor();
     await openList(page, { title: "长列表", code: "C-LONG" });
     await coversDrawn(page);

@@ -64,7 +64,7 @@ describe("the app shell", () => {
     await page.waitForFunction(() => Math.abs(document.querySelector('[data-guide-page="2"]')?.getBoundingClientRect().left ?? 1) < 0.5);
     await settle(page);
     await shot(page, "shell-guide-3");
-    await page.getByText("立即体验", { exact: true }).click();
+    await page.getByText("立即体验", { exact: true }).tap();
 
     await waitForHome(page);
     await expectFiveTabs(page);
@@ -89,7 +89,7 @@ describe("the app shell", () => {
     const page = await journey.env.newPage("/", { context: ctx });
     await enterThroughBar(page);
     await waitForHome(page);
-    await page.locator('[data-tab="3"]').click();
+    await page.locator('[data-tab="3"]').tap();
     // the login screen carries the tab to show afterwards
     await page.locator("[data-login-tab]").waitFor();
     expect(await page.locator("[data-login-tab]").getAttribute("data-login-tab")).toBe("3");
@@ -125,7 +125,7 @@ describe("the app shell", () => {
     expect(shares.length).toBeGreaterThanOrEqual(1);
     expect(shares[0].shareCode).toBe(PASS_PHRASE);
 
-    await page.getByText("立即领取").click();
+    await page.getByText("立即领取").tap();
     await page.getByText("领取成功").waitFor();
     await page.getByText("员工定制西装券").waitFor({ state: "detached" });
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("#");
@@ -136,7 +136,7 @@ describe("the app shell", () => {
     await page.evaluate((t) => navigator.clipboard.writeText(t), PASS_PHRASE);
     await backgroundAndBack(page);
     await page.getByText("员工定制西装券").waitFor({ timeout: 5000 });
-    await page.getByText("立即领取").click();
+    await page.getByText("立即领取").tap();
     await page.getByText("您已领取过该福利").waitFor();
     expect(await page.getByText("员工定制西装券").isVisible()).toBe(true);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(PASS_PHRASE);
@@ -178,7 +178,7 @@ describe("the app shell", () => {
     expect(await dialog.textContent()).toContain("新增团购口令领取");
     await settle(page);
     await shot(page, "shell-android-update");
-    await page.getByRole("button", { name: "关闭" }).click();
+    await page.getByRole("button", { name: "关闭" }).tap();
     expect(await dialog.count()).toBe(0);
     expect(await simReceived("gateway/toolkit/application/version")).toHaveLength(1);
     await ctx.close();

@@ -261,8 +261,12 @@ export async function nextFrame(page: Page): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // the customer's moves
 
-/** A finger drag from (x, y) by dy, in small steps, as a touch screen reports it; `hold` keeps the finger down until the returned release. */
-export async function touchDrag(page: Page, x: number, y: number, dy: number, hold = false): Promise<() => Promise<void>> {
+/**
+ * A finger drag from (x, y) by dy, in small steps, as a touch screen reports it; `hold` keeps the
+ * finger down until the returned release. `stop` lets the finger rest a few frames before it lifts,
+ * so no fling follows (a tap during a fling only stops it, as on a phone).
+ */
+export async function touchDrag(page: Page, x: number, y: number, dy: number, hold = false, stop = false): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   const point = (py: number) => [{ x, y: py, id: 1 }];
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(y) });
@@ -271,6 +275,12 @@ export async function touchDrag(page: Page, x: number, y: number, dy: number, ho
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(y + (dy * i) / steps) });
     // one move per frame, as a finger reports them
     await nextFrame(page);
+  }
+  if (stop) {
+    for (let i = 0; i < 6; i++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(y + dy) });
+      await nextFrame(page);
+    }
   }
   const release = async () => {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
@@ -362,7 +372,7 @@ export async function watchClipboardReads(page: Page): Promise<(n: number) => Pr
 export async function enterThroughBar(page: Page): Promise<void> {
   await page.locator('[data-launch-bar="open"]').waitFor({ timeout: 10_000 });
   // the bar slides for 1 s; it takes taps all the while
-  await page.locator('[data-launch-bar="open"]').click();
+  await page.locator('[data-launch-bar="open"]').tap();
 }
 
 export async function waitForHome(page: Page): Promise<void> {
@@ -391,7 +401,7 @@ export async function openHome(
  */
 export async function closeGroupNotice(page: Page): Promise<void> {
   await page.getByText("您的团购订单已生成").waitFor({ timeout: 10_000 });
-  await page.getByRole("button", { name: "关闭", exact: true }).click();
+  await page.getByRole("button", { name: "关闭", exact: true }).tap();
   await settle(page);
 }
 
@@ -437,22 +447,22 @@ export async function fill(page: Page, screen: string, placeholder: string, text
 }
 
 export async function tap(page: Page, screen: string, label: string): Promise<void> {
-  await screenOf(page, screen).getByText(label, { exact: true }).click();
+  await screenOf(page, screen).getByText(label, { exact: true }).tap();
 }
 
 /** The back control of the screen on top; returns once the screen under it is at rest. */
 export async function back(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "返回" }).last().click();
+  await page.getByRole("button", { name: "返回" }).last().tap();
   await settle(page);
 }
 
 /** Logs in from 我的衣橱 with the demo SMS code and waits for the user centre. */
 export async function login(page: Page, mobile: string, name: string): Promise<void> {
-  await page.locator('[data-tab="4"]').click();
+  await page.locator('[data-tab="4"]').tap();
   const form = screenOf(page, "user-with");
   await form.getByPlaceholder("请输入手机号码").fill(mobile);
   await form.getByPlaceholder("请输入短信验证码").fill("1234");
-  await form.getByText("登录", { exact: true }).click();
+  await form.getByText("登录", { exact: true }).tap();
   await form.waitFor({ state: "detached" });
   await userCentreOf(page, name);
 }
@@ -464,8 +474,8 @@ export async function userCentreOf(page: Page, name: string): Promise<void> {
 
 /** Logs out through the settings' 安全退出. */
 export async function logOut(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "设置" }).click();
+  await page.getByRole("button", { name: "设置" }).tap();
   await screenOf(page, "settings").waitFor();
-  await page.getByText("安全退出", { exact: true }).click();
+  await page.getByText("安全退出", { exact: true }).tap();
   await screenOf(page, "settings").waitFor({ state: "detached" });
 }

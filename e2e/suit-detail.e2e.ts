@@ -19,7 +19,7 @@ describe("the suit detail", () => {
     expect(await screen.locator("[data-core-picture]").getAttribute("data-core-picture")).toContain("goods-1");
     await shot(page, "suit-detail");
 
-    await screen.getByRole("button", { name: "炭灰羊毛" }).click();
+    await screen.getByRole("button", { name: "炭灰羊毛" }).tap();
     await page.locator('[data-screen="suit-detail"][data-fabric="炭灰羊毛"]').waitFor();
     expect(await screen.locator('[data-fabric="炭灰羊毛"]').getAttribute("data-chosen")).toBe("true");
     expect(await screen.locator('[data-fabric="藏青羊毛"]').getAttribute("data-chosen")).toBe("false");
@@ -40,14 +40,14 @@ describe("the suit detail", () => {
     await configure(page, 0);
     await configure(page, 2);
     expect(await card(page, 0).getAttribute("data-summary")).toBe("平驳领; 单排两粒扣; 后中开衩; ");
-    await taoAttr(page).getByText("加入购物车", { exact: true }).click();
+    await taoAttr(page).getByText("加入购物车", { exact: true }).tap();
     await toast(page, "请完善喜好配置");
     expect(await simRequests(CART_ADD)).toBe(0);
 
     // a dismissed sheet unconfigures its goods
-    await card(page, 2).getByRole("button", { name: "喜好配置" }).click();
+    await card(page, 2).getByRole("button", { name: "喜好配置" }).tap();
     await sheet(page).locator('[data-qa-counter="1/2"]').waitFor();
-    await page.mouse.click(187, 60);
+    await page.touchscreen.tap(187, 60);
     await sheet(page).waitFor({ state: "detached" });
     await page.locator('[data-tao-goods="G0013D3"][data-configured="false"][data-summary=""]').waitFor();
 
@@ -55,7 +55,7 @@ describe("the suit detail", () => {
     await configure(page, 2);
     await taoAttr(page).locator('[data-tao-add="ready"]').waitFor();
     await shot(page, "suit-attr-ready");
-    await taoAttr(page).getByText("加入购物车", { exact: true }).click();
+    await taoAttr(page).getByText("加入购物车", { exact: true }).tap();
     await toast(page, "加入购物车成功");
     await taoAttr(page).waitFor({ state: "detached" });
     await settle(page);
@@ -72,7 +72,7 @@ describe("the suit detail", () => {
     expect(await suitDetail(page).getAttribute("data-fabric")).toBe("炭灰羊毛");
 
     // the cart icon opens the cart with the three new lines
-    await suitDetail(page).getByRole("button", { name: "购物车" }).click();
+    await suitDetail(page).getByRole("button", { name: "购物车" }).tap();
     await page.getByText("炭灰羊毛 商务套装马甲").first().waitFor();
     await settle(page);
     await shot(page, "suit-cart");
@@ -84,7 +84,7 @@ describe("the suit detail", () => {
     await openSuit(page);
     await openTaoAttr(page);
     await configure(page, 0);
-    await page.getByRole("button", { name: "返回" }).last().click();
+    await page.getByRole("button", { name: "返回" }).last().tap();
     await taoAttr(page).waitFor({ state: "detached" });
     await settle(page);
     expect(await page.locator("[data-toast]", { hasText: "加入购物车成功" }).count()).toBe(0);
@@ -98,7 +98,7 @@ describe("the suit detail", () => {
     await openSuit(page);
     await openTaoAttr(page);
     await configureAll(page);
-    await taoAttr(page).getByText("加入购物车", { exact: true }).click();
+    await taoAttr(page).getByText("加入购物车", { exact: true }).tap();
     await toast(page, "请先登录");
     expect(await simRequests(CART_ADD)).toBe(0);
     expect(await page.locator('[data-screen="user-with"]').count()).toBe(0);

@@ -15,7 +15,7 @@ describe("the suit's error roads", () => {
     await configure(page, 1);
     // the waistcoat's silk back is out of stock
     await configure(page, 2, ["五粒扣", "真丝后背"]);
-    await taoAttr(page).getByText("加入购物车", { exact: true }).click();
+    await taoAttr(page).getByText("加入购物车", { exact: true }).tap();
     await toast(page, "真丝后背暂时缺货");
     await toast(page, "出现了点错误");
     await loaderGone(page);
@@ -25,7 +25,7 @@ describe("the suit's error roads", () => {
     await shot(page, "suit-attr-partial-failure");
 
     await configure(page, 2, ["五粒扣", "同料后背"]);
-    await taoAttr(page).getByText("加入购物车", { exact: true }).click();
+    await taoAttr(page).getByText("加入购物车", { exact: true }).tap();
     await toast(page, "加入购物车成功");
     await taoAttr(page).waitFor({ state: "detached" });
     const sent = await simReceived(CART_ADD);
@@ -43,7 +43,7 @@ describe("the suit's error roads", () => {
     await openTaoAttr(page);
     await configureAll(page);
     await simFaults(faults as never);
-    await taoAttr(page).getByText("加入购物车", { exact: true }).click();
+    await taoAttr(page).getByText("加入购物车", { exact: true }).tap();
     // a dead line answers only when the client's time-out has passed
     await page.locator("[data-toast]", { hasText: message }).first().waitFor({ timeout: 15_000 });
     await page.locator("[data-toast]", { hasText: "出现了点错误" }).first().waitFor({ timeout: 15_000 });
@@ -60,7 +60,7 @@ describe("the suit's error roads", () => {
     await openTaoAttr(page);
     await configureAll(page);
     await simFaults({ expireTokens: true });
-    await taoAttr(page).getByText("加入购物车", { exact: true }).click();
+    await taoAttr(page).getByText("加入购物车", { exact: true }).tap();
     await toast(page, "加入购物车成功");
     await loaderGone(page);
     const added = (await simReceived(CART_ADD)).filter((p) => p.goodsDetail);
@@ -82,7 +82,7 @@ describe("the suit's error roads", () => {
     await configureAll(page);
     await simFaults({ hold: [CART_ADD] });
     const add = taoAttr(page).getByText("加入购物车", { exact: true });
-    await add.click();
+    await add.tap();
     await simHeld(CART_ADD, 3);
     await add.dispatchEvent("click");
     expect(await simRequests(CART_ADD)).toBe(3);

@@ -27,28 +27,28 @@ export async function openChen(journey: Journey) {
 
 /** Catalogue → "定制" → "套装" → the item, then the suit detail at rest. */
 export async function openSuit(page: Page, item = "商务三件套"): Promise<void> {
-  await page.locator('[data-tab="1"]').click();
+  await page.locator('[data-tab="1"]').tap();
   const catalogue = page.locator('[data-screen="class"]');
-  await catalogue.getByRole("tab", { name: "定制" }).click();
-  await catalogue.getByRole("button", { name: "套装" }).click();
-  await catalogue.getByRole("button", { name: item }).click();
+  await catalogue.getByRole("tab", { name: "定制" }).tap();
+  await catalogue.getByRole("button", { name: "套装" }).tap();
+  await catalogue.getByRole("button", { name: item }).tap();
   await suitDetail(page).locator("[data-fabric-strip]").waitFor({ timeout: 10_000 });
   await settle(page);
 }
 
 /** "我要下单" → "喜好配置" at rest. */
 export async function openTaoAttr(page: Page): Promise<void> {
-  await suitDetail(page).getByText("我要下单", { exact: true }).click();
+  await suitDetail(page).getByText("我要下单", { exact: true }).tap();
   await taoAttr(page).locator("[data-tao-goods]").first().waitFor();
   await settle(page);
 }
 
 /** Opens goods `index`'s sheet and answers every question; the sheet closes after the last. */
 export async function configure(page: Page, index: number, labels: readonly string[] = ANSWERS[index]): Promise<void> {
-  await card(page, index).getByRole("button", { name: "喜好配置" }).click();
+  await card(page, index).getByRole("button", { name: "喜好配置" }).tap();
   for (let q = 0; q < labels.length; q++) {
     await sheet(page).locator(`[data-qa-counter="${q + 1}/${labels.length}"]`).waitFor();
-    await sheet(page).locator(`[data-qa-option="${labels[q]}"] [role="button"]`).first().click();
+    await sheet(page).locator(`[data-qa-option="${labels[q]}"] [role="button"]`).first().tap();
   }
   await sheet(page).waitFor({ state: "detached" });
   await card(page, index).and(page.locator('[data-configured="true"]')).waitFor();
