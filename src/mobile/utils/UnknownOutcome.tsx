@@ -56,7 +56,10 @@ export const UnknownOutcome = {
       <CustConfirmbox
         title={
           <span data-unknown-outcome="" style={{ fontSize: TextScale.px(14) }}>
-            {unknownOutcomeText(place)}
+            {`${FAILURE_TEXTS.unknownOutcome}，${place.done}，请到 `}
+            {/* the place's name is read whole, never split over two lines */}
+            <span style={{ whiteSpace: "nowrap" }}>{place.where}</span>
+            {" 查看"}
           </span>
         }
         actions={[
