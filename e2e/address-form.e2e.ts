@@ -1,37 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Locator, Page } from "playwright-core";
-import { reply, screenOf, settle, shot, sim, simHeld, simReceived, simRelease, toast, useJourney } from "./steps";
-import { book, cards, CREATE, field, LIST, openBook, pickRegion, UPDATE } from "./addressSteps";
-
-const NAME = "请输入收货人姓名";
-const PHONE = "请输入收货人手机号码";
-const DETAIL = "请填写详细地址";
-
-/** Opens "添加收货地址" from the book. */
-async function openCreate(page: Page): Promise<Locator> {
-  const b = book(page);
-  await cards(b).first().or(b.getByText("暂无数据")).first().waitFor();
-  await b.getByText("添加地址", { exact: true }).tap();
-  const form = screenOf(page, "address-create");
-  await form.waitFor();
-  await settle(page);
-  return form;
-}
-
-async function save(form: Locator): Promise<void> {
-  await form.getByText("保存", { exact: true }).tap();
-}
-
-/** A form that passes every check. */
-async function fillValid(page: Page, form: Locator): Promise<void> {
-  await field(form, NAME).fill("张三");
-  await field(form, PHONE).fill("13812345678");
-  await form.getByText("请选择所在地", { exact: true }).tap();
-  await pickRegion(page, "广东省", "广州市", "天河区");
-  await form.getByText("广东省 广州市 天河区").waitFor();
-  await settle(page);
-  await field(form, DETAIL).fill("天河路385号太古汇");
-}
+import { answerUnknownOutcome, reply, screenOf, settle, shot, sim, simHeld, simReceived, simRelease, toast, useJourney } from "./steps";
+import { book, cards, CREATE, DETAIL, field, fillValid, LIST, NAME, openBook, openCreate, PHONE, pickRegion, save, UPDATE } from "./addressSteps";
 
 describe("the address forms in the browser", () => {
   const journey = useJourney();
@@ -208,17 +177,22 @@ describe("the address forms in the browser", () => {
   it.each([
     ["a refusal", "body", { body: { [CREATE]: reply(null, 500, "收货地址数量已达上限") } }, "收货地址数量已达上限"],
     ["an HTTP 500", "status", { status: { [CREATE]: 500 } }, "服务器繁忙，请稍后重试"],
-    ["a reply that is no JSON", "non-json", { nonJson: [CREATE] }, "服务器返回的数据有误，请稍后重试"],
+    // the address may have been saved: the customer is told where to look, and stays when they choose
+    ["a reply that is no JSON", "non-json", { nonJson: [CREATE] }, null],
     // the client gives up after its time-out
-    ["a dead network", "dead", { dead: [CREATE] }, "请求超时，请稍后重试"],
+    ["a dead network", "dead", { dead: [CREATE] }, null],
   ])("keeps what was typed after %s and saves on another tap", async (_name, slug, faults, text) => {
     const { ctx, page } = await openBook(journey);
     const form = await openCreate(page);
     await fillValid(page, form);
     await sim.faults(faults);
     await save(form);
-    await page.locator("[data-toast]", { hasText: text }).first().waitFor({ timeout: 15_000 });
-    await shot(page, `address-create-${slug}`);
+    if (text === null) {
+      await answerUnknownOutcome(page, "网络异常，地址可能已保存，请到 收货地址 查看", "关闭", { shot: `address-create-${slug}` });
+    } else {
+      await page.locator("[data-toast]", { hasText: text }).first().waitFor({ timeout: 15_000 });
+      await shot(page, `address-create-${slug}`);
+    }
     expect(await field(form, NAME).inputValue()).toBe("张三");
     expect(await field(form, PHONE).inputValue()).toBe("13812345678");
     expect(await field(form, DETAIL).inputValue()).toBe("天河路385号太古汇");

@@ -63,3 +63,35 @@ export async function pickRegion(page: Page, prov: string, city: string, area?: 
 export function field(scope: Locator, placeholder: string): Locator {
   return scope.getByPlaceholder(placeholder);
 }
+
+// ---- the create form
+
+export const NAME = "请输入收货人姓名";
+export const PHONE = "请输入收货人手机号码";
+export const DETAIL = "请填写详细地址";
+
+/** Opens "添加收货地址" from the book. */
+export async function openCreate(page: Page): Promise<Locator> {
+  const b = book(page);
+  await cards(b).first().or(b.getByText("暂无数据")).first().waitFor();
+  await b.getByText("添加地址", { exact: true }).tap();
+  const form = screenOf(page, "address-create");
+  await form.waitFor();
+  await settle(page);
+  return form;
+}
+
+export async function save(form: Locator): Promise<void> {
+  await form.getByText("保存", { exact: true }).tap();
+}
+
+/** A form that passes every check. */
+export async function fillValid(page: Page, form: Locator): Promise<void> {
+  await field(form, NAME).fill("张三");
+  await field(form, PHONE).fill("13812345678");
+  await form.getByText("请选择所在地", { exact: true }).tap();
+  await pickRegion(page, "广东省", "广州市", "天河区");
+  await form.getByText("广东省 广州市 天河区").waitFor();
+  await settle(page);
+  await field(form, DETAIL).fill("天河路385号太古汇");
+}

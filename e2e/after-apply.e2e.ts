@@ -1,67 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { Locator, Page } from "playwright-core";
-import { back, reply, screenOf, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
-import { openAfterSales, showTab } from "./afterSteps";
-import { DETAIL, buttonsOf, item, openDetail, openOrders, orderTab, userCentre } from "./orderSteps";
-
-const UPLOAD = "manager/archive/upload";
-const REFUND = "gateway/after/refund/create";
-
-/** 陈一鸣's completed order with its four garments, open on its detail. */
-async function completedOrder(journey: ReturnType<typeof useJourney>) {
-  const { page, ctx } = await userCentre(journey);
-  await openOrders(page, "icon_mine_dpj");
-  const detail = await openDetail(page, orderTab(page, "80"), "O-DONE-1");
-  return { page, ctx, detail };
-}
-
-/** Taps "申请售后" on an item and waits for the chooser. */
-async function chooser(page: Page, detail: Locator, itemId: string): Promise<Locator> {
-  await item(detail, itemId).getByRole("button", { name: "申请售后", exact: true }).tap();
-  const screen = screenOf(page, "select-service");
-  await screen.waitFor();
-  await settle(page);
-  return screen;
-}
-
-const rowsOf = (screen: Locator) => screen.locator("[data-service-row]").evaluateAll((els) => els.map((e) => e.getAttribute("data-service-row")));
-
-/** Agrees to a kind's terms and waits for its form. */
-async function formOf(page: Page, screen: Locator, kind: string, title: string): Promise<Locator> {
-  await screen.locator(`[data-service-row="${kind}"]`).getByRole("button").tap();
-  await page.getByText(title, { exact: true }).waitFor();
-  await page.getByRole("button", { name: "我已了解并同意，请继续" }).tap();
-  const form = screenOf(page, "create-service");
-  await form.locator(`[data-service-form="${kind}"]`).waitFor();
-  await settle(page);
-  return form;
-}
-
-/** A small JPEG the browser draws. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
-    const canvas = Object.assign(document.createElement("canvas"), { width: 48, height: 48 });
-    const ctx = canvas.getContext("2d")!;
-    ctx.fillStyle = "rgb(60, 90, 160)";
-    ctx.fillRect(0, 0, 48, 48);
-    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), "image/jpeg", 0.9));
-    return [...new Uint8Array(await blob.arrayBuffer())];
-  });
-  return Buffer.from(bytes);
-}
-
-const slot = (form: Locator, code: string) => form.locator(`[data-slot="${code}"]`);
-
-/** Taps a slot and picks a file in the chooser it opens. */
-async function pickInto(page: Page, form: Locator, code: string, picture: Buffer): Promise<void> {
-  const chooserOpened = page.waitForEvent("filechooser");
-  await slot(form, code).getByRole("button").tap();
-  await (await chooserOpened).setFiles({ name: `IMG_${code}.JPG`, mimeType: "image/jpeg", buffer: picture });
-}
-
-async function filled(form: Locator, code: string): Promise<void> {
-  await expect.poll(() => slot(form, code).getAttribute("data-state")).toBe("filled");
-}
+import { answerUnknownOutcome, back, reply, screenOf, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
+import { chooser, completedOrder, filled, formOf, jpeg, openAfterSales, pickInto, REFUND, rowsOf, showTab, slot, UPLOAD } from "./afterSteps";
+import { DETAIL, buttonsOf } from "./orderSteps";
 
 describe("applying for after-sales on a delivered garment", () => {
   const journey = useJourney();
@@ -180,7 +120,7 @@ describe("applying for after-sales on a delivered garment", () => {
     await ctx.close();
   });
 
-  it("a redo whose request times out keeps the form, and the next 提交 sends it once", async () => {
+  it("a redo whose request times out says it may have been made; 关闭 keeps the form, and the next 提交 sends it once", async () => {
     const REDO = "gateway/after/redo/create";
     const { page, ctx, detail } = await completedOrder(journey);
     const screen = await chooser(page, detail, "O-DONE-1-I3");
@@ -198,8 +138,8 @@ describe("applying for after-sales on a delivered garment", () => {
 
     await simFaults({ dead: [REDO] });
     await form.getByRole("button", { name: "提交", exact: true }).tap();
-    // the client gives up after its time-out
-    await page.locator("[data-toast]", { hasText: "请求超时，请稍后重试" }).first().waitFor({ timeout: 15_000 });
+    // the client gives up after its time-out: the application may have been made
+    await answerUnknownOutcome(page, "网络异常，申请可能已提交，请到 我的售后 → 重做 查看", "关闭");
     expect(await screenOf(page, "create-service").isVisible()).toBe(true);
     expect(await form.locator("[data-reason-row]").textContent()).toContain("面料不符");
     expect(await form.locator('[data-state="filled"]').count()).toBe(4);

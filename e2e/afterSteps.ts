@@ -1,7 +1,9 @@
 // Shared moves of the after-sales journeys: 陈一鸣's "我的售后" from the user centre, its tabs,
 // cards and detail screens.
+import { expect } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { screenOf, settle } from "./steps";
+import { item, openDetail, openOrders, orderTab, userCentre } from "./orderSteps";
+import { screenOf, settle, type Journey } from "./steps";
 
 export type Kind = "refund" | "redo" | "repair";
 
@@ -62,4 +64,65 @@ export function actionLabels(detail: Locator): Promise<string[]> {
 /** Scrolls a tab's list to its end, as a pull-up does. */
 export async function scrollToEnd(tab: Locator): Promise<void> {
   await tab.locator("[data-refresh=list]").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+// ---- the application form, from 陈一鸣's completed order
+
+export const UPLOAD = "manager/archive/upload";
+export const REFUND = "gateway/after/refund/create";
+
+/** 陈一鸣's completed order with its four garments, open on its detail. */
+export async function completedOrder(journey: Journey) {
+  const { page, ctx } = await userCentre(journey);
+  await openOrders(page, "icon_mine_dpj");
+  const detail = await openDetail(page, orderTab(page, "80"), "O-DONE-1");
+  return { page, ctx, detail };
+}
+
+/** Taps "申请售后" on an item and waits for the chooser. */
+export async function chooser(page: Page, detail: Locator, itemId: string): Promise<Locator> {
+  await item(detail, itemId).getByRole("button", { name: "申请售后", exact: true }).tap();
+  const screen = screenOf(page, "select-service");
+  await screen.waitFor();
+  await settle(page);
+  return screen;
+}
+
+export const rowsOf = (screen: Locator) => screen.locator("[data-service-row]").evaluateAll((els) => els.map((e) => e.getAttribute("data-service-row")));
+
+/** Agrees to a kind's terms and waits for its form. */
+export async function formOf(page: Page, screen: Locator, kind: string, title: string): Promise<Locator> {
+  await screen.locator(`[data-service-row="${kind}"]`).getByRole("button").tap();
+  await page.getByText(title, { exact: true }).waitFor();
+  await page.getByRole("button", { name: "我已了解并同意，请继续" }).tap();
+  const form = screenOf(page, "create-service");
+  await form.locator(`[data-service-form="${kind}"]`).waitFor();
+  await settle(page);
+  return form;
+}
+
+/** A small JPEG the browser draws. */
+export async function jpeg(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = Object.assign(document.createElement("canvas"), { width: 48, height: 48 });
+    const ctx = canvas.getContext("2d")!;
+    ctx.fillStyle = "rgb(60, 90, 160)";
+    ctx.fillRect(0, 0, 48, 48);
+    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), "image/jpeg", 0.9));
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+  return Buffer.from(bytes);
+}
+
+export const slot = (form: Locator, code: string) => form.locator(`[data-slot="${code}"]`);
+
+/** Taps a slot and picks a file in the chooser it opens. */
+export async function pickInto(page: Page, form: Locator, code: string, picture: Buffer): Promise<void> {
+  const chooserOpened = page.waitForEvent("filechooser");
+  await slot(form, code).getByRole("button").tap();
+  await (await chooserOpened).setFiles({ name: `IMG_${code}.JPG`, mimeType: "image/jpeg", buffer: picture });
+}
+
+export async function filled(form: Locator, code: string): Promise<void> {
+  await expect.poll(() => slot(form, code).getAttribute("data-state")).toBe("filled");
 }

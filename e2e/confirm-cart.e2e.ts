@@ -1,22 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { cart, cartState, CART_LIST } from "./cartSteps";
-import { CREATE, handedToPayment, IDEFAULT, openChen, pickAddress, pickCoupon, settledAmount, submitButton, TRIAL, trials, watchRouteViews } from "./confirmSteps";
-import { reply, screenOf, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
-
-const confirmOf = (page: Page) => screenOf(page, "cart-confirm");
-const group = (page: Page, styleId: string) => confirmOf(page).locator(`[data-confirm-group="${styleId}"]`);
-
-/** The cart of 陈一鸣 with the trousers (西服套装) and the shirts (衬衫) ticked, settled. */
-async function settleTwoGroups(page: Page): Promise<void> {
-  await page.locator('[data-tab="3"]').tap();
-  await cartState(page, "loaded").waitFor({ timeout: 10_000 });
-  await cart(page).locator('[data-cart-line="CT0002"]').getByRole("checkbox").tap();
-  await cart(page).locator('[data-cart-line="CT0003"]').getByRole("checkbox").tap();
-  await cart(page).getByText("结算(5)", { exact: true }).tap();
-  await confirmOf(page).waitFor({ timeout: 10_000 });
-  await settle(page);
-}
+import { cartConfirmOf as confirmOf, cartGroup as group, CREATE, handedToPayment, IDEFAULT, openChen, pickAddress, pickCoupon, settledAmount, settleTwoGroups, submitButton, TRIAL, trials, watchRouteViews } from "./confirmSteps";
+import { reply, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
 
 const couponsOf = (body: Record<string, unknown>) => (body.childOrder as { styleId: string; couponId: string }[]).map((g) => [g.styleId, g.couponId]);
 

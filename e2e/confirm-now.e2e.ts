@@ -14,7 +14,7 @@ import {
   trials,
   watchRouteViews,
 } from "./confirmSteps";
-import { reply, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
+import { answerUnknownOutcome, reply, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
 
 describe("the order-now confirmation", () => {
   const journey = useJourney();
@@ -101,7 +101,6 @@ describe("the order-now confirmation", () => {
   it.each<[string, FaultSwitches, string | null]>([
     ["a refusal", { body: { [CREATE]: reply(null, 500, "库存不足，下单失败") } }, "库存不足，下单失败"],
     ["HTTP 500", { status: { [CREATE]: 500 } }, null],
-    ["a reply that is not JSON", { nonJson: [CREATE] }, null],
   ])("a create failing with %s toasts, and the button sends again", async (_name, fault, message) => {
     const { page, close } = await openChen(journey);
     const seen = watchRouteViews(page);
@@ -121,16 +120,21 @@ describe("the order-now confirmation", () => {
     await close();
   });
 
-  it("a create that never answers times out with a message and frees the button; expired tokens renew silently", async () => {
+  it.each<[string, FaultSwitches]>([
+    ["is not JSON", { nonJson: [CREATE] }],
+    ["never comes", { dead: [CREATE] }],
+  ])("a create whose reply %s may have been made: the message says where to look, 关闭 keeps the screen and frees the button; expired tokens renew silently", async (_name, fault) => {
     const { page, close } = await openChen(journey);
     const seen = watchRouteViews(page);
     const confirm = await orderNow(page, "G0001");
     await confirm.locator("[data-address-info]").waitFor();
     await settledAmount(confirm);
-    await simFaults({ dead: [CREATE] });
+    await simFaults(fault);
     await submitButton(confirm).tap();
-    await page.locator("[data-toast]").first().waitFor({ timeout: 15_000 });
-    await simFaults({ dead: [], expireTokens: true });
+    await answerUnknownOutcome(page, "网络异常，订单可能已提交，请到 我的订单 → 待付款 查看", "关闭");
+    expect(await page.locator("[data-toast]").count()).toBe(0);
+    await confirm.locator("[data-address-info]").waitFor();
+    await simFaults({ dead: [], nonJson: [], expireTokens: true });
     await submitButton(confirm).tap();
     const handed = await handedToPayment(seen);
     expect(handed.dataId).toEqual(expect.any(String));

@@ -1,37 +1,21 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { CREATE, handedToPayment, IDEFAULT, openChen, pickAddress, pickCoupon, settledAmount, submitButton, trials, watchRouteViews } from "./confirmSteps";
-import { PREVIEW_PATH, screenOf, settle, shot, simURL, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
-
-/** the cart lines of the seed, by id */
-const seedLines = Object.fromEntries(
-  (JSON.parse(readFileSync("sim/data/cart.json", "utf8")) as { lines: { line: Record<string, unknown> }[] }).lines.map((l) => [l.line.dataId as string, l.line]),
-);
-
-/** A cart map as the route hands it: two groups, the lines ticked as given ("" reads as not ticked). */
-function cartModel(selected: Record<string, unknown>): Record<string, unknown> {
-  // the cart list writes its pictures as full preview addresses
-  const picture = (v: unknown) => new URL(`${PREVIEW_PATH}?id=${String(v).replace(/^archive:/, "")}`, simURL).href;
-  const line = (id: string) => ({ ...seedLines[id], goodsImage: picture(seedLines[id].goodsImage), isSelected: selected[id] ?? null });
-  return {
-    data: [
-      { styleId: "XF", styleName: "西服套装", child: [line("CT0001"), line("CT0002")] },
-      { styleId: "CS", styleName: "衬衫", child: [line("CT0003")] },
-    ],
-    failure: false,
-    success: true,
-  };
-}
-
-async function openRoute(page: Page, selected: Record<string, unknown>): Promise<void> {
-  await page.evaluate((iCartModel) => window.__shell!.openRouteView!({ view: "OrderConfirm", iCartModel, iMeasureId: "SF202503190023" }), cartModel(selected));
-  await screenOf(page, "order-confirm").waitFor({ timeout: 10_000 });
-  await settle(page);
-}
-
-const confirmOf = (page: Page) => screenOf(page, "order-confirm");
-const group = (page: Page, styleId: string) => confirmOf(page).locator(`[data-confirm-group="${styleId}"]`);
+import {
+  CREATE,
+  handedToPayment,
+  IDEFAULT,
+  openChen,
+  openRoute,
+  pickAddress,
+  pickCoupon,
+  routeConfirmOf as confirmOf,
+  routeGroup as group,
+  seedLines,
+  settledAmount,
+  submitButton,
+  trials,
+  watchRouteViews,
+} from "./confirmSteps";
+import { answerUnknownOutcome, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
 
 describe("the route order confirmation", () => {
   const journey = useJourney();
@@ -102,7 +86,7 @@ describe("the route order confirmation", () => {
     await close();
   });
 
-  it('a refused default address leaves "请选择收货地址"; submit then sends nothing, a create that is not JSON toasts and the button works again', async () => {
+  it('a refused default address leaves "请选择收货地址"; submit then sends nothing, a create that is not JSON says where to look and the button works again', async () => {
     const { page, close } = await openChen(journey);
     const seen = watchRouteViews(page);
     await simFaults({ status: { [IDEFAULT]: 500 } });
@@ -119,7 +103,7 @@ describe("the route order confirmation", () => {
     await simFaults({ status: {}, nonJson: [CREATE] });
     await submitButton(confirm).tap();
     await expect.poll(() => simRequests(CREATE)).toBe(1);
-    await page.locator("[data-toast]").first().waitFor();
+    await answerUnknownOutcome(page, "网络异常，订单可能已提交，请到 我的订单 → 待付款 查看", "关闭");
     await simFaults({ nonJson: [], dead: [IDEFAULT] });
     await submitButton(confirm).tap();
     const handed = await handedToPayment(seen);

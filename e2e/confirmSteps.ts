@@ -1,7 +1,9 @@
 // Shared steps of the order confirmation journeys.
+import { readFileSync } from "node:fs";
 import { expect } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { closeGroupNotice, openHome, screenOf, settle, simReceived, type Journey } from "./steps";
+import { cart, cartState } from "./cartSteps";
+import { closeGroupNotice, openHome, PREVIEW_PATH, screenOf, settle, simReceived, simURL, type Journey } from "./steps";
 
 export const TRIAL = "gateway/shopping/goods/trial";
 export const CREATE = "gateway/shopping/goods/order/create";
@@ -102,3 +104,50 @@ export async function handedToPayment(seen: Record<string, unknown>[]): Promise<
   expect(new Set(handed.map((h) => JSON.stringify(h))).size).toBe(1);
   return handed[0];
 }
+
+// ---- the cart settlement: 陈一鸣's cart with two groups ticked
+
+export const cartConfirmOf = (page: Page) => screenOf(page, "cart-confirm");
+export const cartGroup = (page: Page, styleId: string) => cartConfirmOf(page).locator(`[data-confirm-group="${styleId}"]`);
+
+/** The cart of 陈一鸣 with the trousers (西服套装) and the shirts (衬衫) ticked, settled. */
+export async function settleTwoGroups(page: Page): Promise<void> {
+  await page.locator('[data-tab="3"]').tap();
+  await cartState(page, "loaded").waitFor({ timeout: 10_000 });
+  await cart(page).locator('[data-cart-line="CT0002"]').getByRole("checkbox").tap();
+  await cart(page).locator('[data-cart-line="CT0003"]').getByRole("checkbox").tap();
+  await cart(page).getByText("结算(5)", { exact: true }).tap();
+  await cartConfirmOf(page).waitFor({ timeout: 10_000 });
+  await settle(page);
+}
+
+// ---- the route confirmation: a cart map handed to "RouteView"
+
+/** the cart lines of the seed, by id */
+export const seedLines = Object.fromEntries(
+  (JSON.parse(readFileSync("sim/data/cart.json", "utf8")) as { lines: { line: Record<string, unknown> }[] }).lines.map((l) => [l.line.dataId as string, l.line]),
+);
+
+/** A cart map as the route hands it: two groups, the lines ticked as given ("" reads as not ticked). */
+export function cartModel(selected: Record<string, unknown>): Record<string, unknown> {
+  // the cart list writes its pictures as full preview addresses
+  const picture = (v: unknown) => new URL(`${PREVIEW_PATH}?id=${String(v).replace(/^archive:/, "")}`, simURL).href;
+  const line = (id: string) => ({ ...seedLines[id], goodsImage: picture(seedLines[id].goodsImage), isSelected: selected[id] ?? null });
+  return {
+    data: [
+      { styleId: "XF", styleName: "西服套装", child: [line("CT0001"), line("CT0002")] },
+      { styleId: "CS", styleName: "衬衫", child: [line("CT0003")] },
+    ],
+    failure: false,
+    success: true,
+  };
+}
+
+export async function openRoute(page: Page, selected: Record<string, unknown>): Promise<void> {
+  await page.evaluate((iCartModel) => window.__shell!.openRouteView!({ view: "OrderConfirm", iCartModel, iMeasureId: "SF202503190023" }), cartModel(selected));
+  await screenOf(page, "order-confirm").waitFor({ timeout: 10_000 });
+  await settle(page);
+}
+
+export const routeConfirmOf = (page: Page) => screenOf(page, "order-confirm");
+export const routeGroup = (page: Page, styleId: string) => routeConfirmOf(page).locator(`[data-confirm-group="${styleId}"]`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { back, screenOf, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
+import { answerUnknownOutcome, back, screenOf, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
 import { cards, COUPON_PAGE, groupTab, openCustomer, openGroupTab, REDEEM, scrollToEnd } from "./couponOrderSteps";
 
 describe("the group coupons and the pass-phrase redeem", () => {
@@ -69,7 +69,7 @@ describe("the group coupons and the pass-phrase redeem", () => {
     await close();
   });
 
-  it("keeps the typed pass-phrase and tells why on a refusal, a server error, a lost reply; an expired token is renewed unseen", async () => {
+  it("keeps the typed pass-phrase and tells why on a refusal, a server error, a lost reply (that it may have been done); an expired token is renewed unseen", async () => {
     const { page, close } = await openCustomer(journey);
     await openGroupTab(page);
     await screenOf(page, "coupons").getByText("兑换券", { exact: true }).tap();
@@ -91,9 +91,10 @@ describe("the group coupons and the pass-phrase redeem", () => {
     expect(await page.locator("[data-toast]").nth(1).textContent()).not.toMatch(/[A-Za-z]/);
     expect(await field.inputValue()).toBe("YF2024GZ");
 
+    // a lost reply: the redeem may have been done; 关闭 keeps the screen as it was
     await simFaults({ status: {}, dead: [REDEEM] });
     await take.getByText("兑换", { exact: true }).tap();
-    await page.locator("[data-toast]", { hasText: "超时" }).or(page.locator("[data-toast]", { hasText: "网络" })).first().waitFor({ timeout: 15_000 });
+    await answerUnknownOutcome(page, "网络异常，兑换可能已成功，请到 卡券中心 → 团购券 查看", "关闭");
     expect(await field.inputValue()).toBe("YF2024GZ");
 
     await simFaults({ dead: false, expireTokens: true });

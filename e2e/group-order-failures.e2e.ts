@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { screenOf, settle, shot, simFaults, simReceived, simRequests, toast, useJourney } from "./steps";
+import { answerUnknownOutcome, screenOf, settle, shot, simFaults, simReceived, simRequests, toast, useJourney } from "./steps";
 import { pickAddress } from "./confirmSteps";
 import { COUPON_PAGE, DETAIL, IDEFAULT, MEASURE, openCustomer, openGroupTab, ORDER, submitButton, toConfirm, useCoupon, WANG } from "./couponOrderSteps";
 
@@ -22,7 +22,7 @@ describe("the group order's failures", () => {
     await close();
   });
 
-  it("a failed default address leaves the prompt; the order waits for an address, and a refusal, a lost reply and an expired token keep the screen", async () => {
+  it("a failed default address leaves the prompt; the order waits for an address, and a refusal, a lost reply (which may have been placed) and an expired token keep the screen", async () => {
     const { page, close } = await openCustomer(journey);
     await openGroupTab(page);
     await useCoupon(page, "TQ0002");
@@ -51,9 +51,10 @@ describe("the group order's failures", () => {
     await toast(page, "团购已结束");
     expect(await screenOf(page, "group-confirm").count()).toBe(1);
 
+    // a lost reply: the order may have been placed; 关闭 keeps the screen as it was
     await simFaults({ body: {}, dead: [ORDER] });
     await submitButton(confirm).tap();
-    await page.locator("[data-toast]", { hasText: "请求超时" }).first().waitFor({ timeout: 15_000 });
+    await answerUnknownOutcome(page, "网络异常，团购订单可能已提交，请到 卡券中心 → 团购券 查看", "关闭");
     expect(await screenOf(page, "group-confirm").count()).toBe(1);
     await confirm.locator('[data-confirm-address="A1000103"]').waitFor();
 

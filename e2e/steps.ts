@@ -1,6 +1,7 @@
 // The steps every browser journey is built from: the browser, the simulator's switches and
 // records, and the moves of a customer. Journeys wait for states through these, never for time.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
+import { md5 } from "js-md5";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
@@ -181,6 +182,23 @@ async function simToken(): Promise<string> {
 }
 
 export { PREVIEW_PATH };
+
+/**
+ * Asks the simulator's gateway a signed question, as the app would, and gives the reply's data:
+ * how a journey reads the records behind a screen (how many orders, addresses, applications there are).
+ */
+export async function simCall<T = Record<string, unknown>>(path: string, params: Record<string, unknown>): Promise<T> {
+  const data = JSON.stringify({ ...params, terminal: "other" });
+  const time = String(Date.now());
+  const res = await fetch(new URL(path, simURL), {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${await simToken()}` },
+    body: JSON.stringify({ time, sign: md5(data + time), data }),
+  });
+  const envelope = JSON.parse((JSON.parse(await res.text()) as { data: string }).data) as { success: boolean; data: T; errorMessage?: string };
+  if (!envelope.success) throw new Error(`${path}: ${envelope.errorMessage ?? ""}`);
+  return envelope.data;
+}
 
 /**
  * Stores `count` pictures in the simulator's archive through its upload, one after another, and
@@ -436,6 +454,28 @@ export async function backgroundAndBack(page: Page): Promise<void> {
 /** Waits for a toast with this text. */
 export async function toast(page: Page, text: string): Promise<void> {
   await page.locator("[data-toast]", { hasText: text }).first().waitFor({ timeout: 5000 });
+}
+
+/** The dialog of a create whose outcome the app could not know. */
+export function unknownOutcome(page: Page): Locator {
+  return page.locator("[data-unknown-outcome]");
+}
+
+/**
+ * Waits for the unknown-outcome dialog (a time-out comes after the client's 5 s), checks its words,
+ * saves a screenshot when named, and taps one of its cells ("关闭" or its place's button).
+ */
+export async function answerUnknownOutcome(page: Page, text: string, cell: string, o: { shot?: string } = {}): Promise<void> {
+  const dialog = unknownOutcome(page);
+  await dialog.waitFor({ timeout: 15_000 });
+  expect(await dialog.textContent()).toBe(text);
+  if (o.shot) {
+    await settle(page);
+    await shot(page, o.shot);
+  }
+  await page.locator("[data-action]", { hasText: cell }).tap();
+  await dialog.waitFor({ state: "detached" });
+  await settle(page);
 }
 
 export function screenOf(page: Page, name: string): Locator {

@@ -1,6 +1,6 @@
 import type { FaultSwitches, SimStats } from "./state";
 
-export type { FaultSwitches, SimStats, SignedRecord, FormRecord, UploadRecord } from "./state";
+export type { AppliedThen, FaultSwitches, SimStats, SignedRecord, FormRecord, UploadRecord } from "./state";
 
 /** Typed client of the simulator's loopback control endpoints, for tests and journeys. */
 export function simControl(url: string) {

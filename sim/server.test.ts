@@ -3,7 +3,7 @@ import { networkInterfaces, tmpdir } from "node:os";
 import path from "node:path";
 import { md5 } from "js-md5";
 import { isLoopback, startSim, type SimHandle } from "./server";
-import { simControl, type SimControl } from "./control";
+import { simControl, type FaultSwitches, type SimControl } from "./control";
 import { checkTypes, ok, RouteTable } from "./router";
 import { SIM_DIR } from "./state";
 
@@ -326,6 +326,52 @@ describe("fault switches", () => {
     expect(inner((await post("gateway/demo/echo", body, t)).text).status).toBe("200");
     await ctl.faults({ mistyped: false, body: { "gateway/demo/echo": '{"x":1}' } });
     expect((await post("gateway/demo/echo", body, t)).text).toBe('{"x":1}');
+  });
+
+  describe("a change done, then answered late or garbled", () => {
+    const NOTE = "gateway/demo/note";
+    // the seed holds one note already
+    const notes = () => (sim.state.data.demo as { notes: string[] }).notes.slice(1);
+
+    /** Posts a note; the client gives up after `giveUpMs`, as the app's time-out does. */
+    async function postNote(text: string, giveUpMs?: number) {
+      const res = await fetch(new URL(NOTE, sim.url), {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${await token()}` },
+        body: signedBody({ text, terminal: "other" }),
+        signal: giveUpMs ? AbortSignal.timeout(giveUpMs) : undefined,
+      });
+      return { status: res.status, text: await res.text() };
+    }
+
+    it("garbled: the note is kept and the reply is HTTP 200 that is not JSON", async () => {
+      await ctl.faults({ appliedThen: { [NOTE]: "garbled" } });
+      const res = await postNote("一次");
+      expect(res.status).toBe(200);
+      expect(() => JSON.parse(res.text) as unknown).toThrow(SyntaxError);
+      expect(notes()).toEqual(["一次"]);
+    });
+
+    it("late: the note is kept before the reply, which is the route's own once it comes", async () => {
+      await ctl.faults({ appliedThen: { [NOTE]: "late" }, lateMs: 1000 });
+      let answered = false;
+      const pending = postNote("迟到").then((r) => ((answered = true), r));
+      await vi.waitFor(() => expect(notes()).toEqual(["迟到"]));
+      expect(answered).toBe(false);
+      const res = await pending;
+      expect(inner(res.text)).toMatchObject({ status: 200, data: { notes: ["seed", "迟到"] } });
+    });
+
+    it.each<[string, FaultSwitches]>([
+      ["gives up before the late reply", { appliedThen: { [NOTE]: "late" } }],
+      ["has gone before the route ran", { appliedThen: { [NOTE]: "garbled" }, delayMs: { [NOTE]: 300 } }],
+    ])("keeps the note when the client %s", async (_name, faults) => {
+      await ctl.faults(faults);
+      await expect(postNote("走了", 100)).rejects.toThrow();
+      await vi.waitFor(() => expect(notes()).toEqual(["走了"]));
+      // the request is seen once and never answered
+      expect((await ctl.stats()).signed[NOTE].map((r) => r.status)).toEqual([0]);
+    });
   });
 
   it("breaks the token endpoint on request", async () => {

@@ -19,9 +19,11 @@ import {
 import { badRequest, invalidToken, isLoopback, notFound, statusOnly } from "./refusals";
 import {
   DATA_DIR,
+  LATE_MS,
   SIM_DIR,
   SimState,
   selects,
+  type AppliedThen,
   type FaultSwitches,
   type OAuthSettings,
   type SignedRecord,
@@ -352,11 +354,13 @@ export async function startSim(opts: SimOptions = {}): Promise<SimHandle> {
     }
 
     // fault switches shared by every path
+    // a change under "appliedThen" is done even when its client has gone meanwhile
+    const applied = kind === "signed" || kind === "form" ? f.appliedThen?.[p] : undefined;
     if (f.hold?.includes(p)) await hold(p);
     if (selects(f.dead, p)) return;
     const delay = typeof f.delayMs === "number" ? f.delayMs : f.delayMs?.[p];
     if (delay && delay > 0) await wait(delay);
-    if (res.destroyed) return;
+    if (res.destroyed && !applied) return;
     const forced = f.status?.[p];
     if (forced) return sendStatus(res, forced);
     const canned = f.body?.[p];
@@ -382,18 +386,25 @@ export async function startSim(opts: SimOptions = {}): Promise<SimHandle> {
           ? await handler(params, { ...base, token: bearerOf(req)!, terminal: String(params.terminal) })
           : fail("接口不存在", 404);
         if (selects(f.mistyped, p)) reply = isBare(reply) ? { bare: true, envelope: mistype(reply.envelope) } : mistype(reply);
-        return send(res, 200, isBare(reply) ? JSON.stringify(reply.envelope) : replyText(reply));
+        return answer(res, applied, isBare(reply) ? JSON.stringify(reply.envelope) : replyText(reply));
       }
       case "form": {
         let env: Envelope = formHit
           ? await formHit.handler(queryRecord(url.searchParams), { ...base, pathParams: formHit.pathParams })
           : fail("接口不存在", 404);
         if (selects(f.mistyped, p)) env = mistype(env);
-        return sendJson(res, 200, env);
+        return answer(res, applied, JSON.stringify(env));
       }
       default:
         return sendStatus(res, 404);
     }
+  }
+
+  /** Sends the JSON reply of a done change, or what the "appliedThen" switch makes of it. */
+  async function answer(res: ServerResponse, how: AppliedThen | undefined, text: string): Promise<void> {
+    if (how === "garbled") return send(res, 200, NOT_JSON_BODY, "text/html; charset=utf-8");
+    if (how === "late") await wait(state.faults.lateMs ?? LATE_MS);
+    send(res, 200, text);
   }
 
   function token(req: IncomingMessage, res: ServerResponse, url: URL, f: FaultSwitches): void {

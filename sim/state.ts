@@ -8,6 +8,12 @@ export const DATA_DIR = path.join(SIM_DIR, "data");
 /** true for every path, or a list of paths (without leading slash) */
 export type PathSelection = boolean | string[];
 
+/** How a change that the simulator did is answered: too late for the client, or unreadable. */
+export type AppliedThen = "late" | "garbled";
+
+/** The default wait of a "late" reply: past the app's 5 s time-out. */
+export const LATE_MS = 6000;
+
 /** Switches set through POST /__sim/faults; a later call changes only the switches it names. */
 export interface FaultSwitches {
   /** action: every token issued so far stops being valid (the next signed call gets 401) */
@@ -26,6 +32,14 @@ export interface FaultSwitches {
   mistyped?: PathSelection;
   /** path → exact reply text (HTTP 200) */
   body?: Record<string, string>;
+  /**
+   * path → how a change that was done is answered: the route runs fully (its change persists,
+   * even when the client has gone meanwhile), then the reply comes "late" (after `lateMs`, past the
+   * client's time-out) or "garbled" (HTTP 200 with a body that is not JSON)
+   */
+  appliedThen?: Record<string, AppliedThen>;
+  /** how long a "late" reply waits; default LATE_MS */
+  lateMs?: number;
   /** hold requests of these paths until POST /__sim/release */
   hold?: string[];
   /** the token endpoint answers 503, or never answers; null for working */

@@ -16,9 +16,9 @@ export const CouponScreens = {
       </Suspense>
     );
   },
-  /** "兑换券": the pass-phrase redeem screen */
-  redeem(context: BuildContext): void {
+  /** "兑换券": the pass-phrase redeem screen; resolves with what it closed with (a tab's type to show) */
+  redeem(context: BuildContext): Promise<unknown> {
     // without its code the screen cannot open; the centre stays
-    tuanRoutes().then((m) => m.iPushTake(context), () => undefined);
+    return tuanRoutes().then((m) => m.iPushTake(context), () => undefined);
   },
 };

@@ -151,17 +151,19 @@ export class ZvDio {
 
   /** The result of a failed request: no reply, a 200 reply, or an HTTP error status. */
   static iResultError<T>(error: unknown): ZvResult<T> {
-    const cause = error instanceof ZvRequestStepError ? error.cause : error;
+    // the token step failed: the call itself never left
+    const unsent = error instanceof ZvRequestStepError;
+    const cause = unsent ? error.cause : error;
     const response = axios.isAxiosError(cause) ? cause.response : undefined;
     if (!response) {
       const message = (cause instanceof Error && cause.message) || "请求出错";
       zvLog("请求出错：" + message);
-      return new ZvResult<T>(null, "999999", false, 500, message).withClientFailure(noReplyKind(cause));
+      return new ZvResult<T>(null, "999999", false, 500, message).withClientFailure(noReplyKind(cause)).withUnsent(unsent);
     }
     if (response.status === 200) return fromEnvelope<T>(decodeMap(response.data), null);
     const message = reasonPhrase(response.status, response.statusText);
     zvLog("请求出错：" + message);
-    return new ZvResult<T>(null, "888888", false, response.status, message).withClientFailure("http");
+    return new ZvResult<T>(null, "888888", false, response.status, message).withClientFailure("http").withUnsent(unsent);
   }
 }
 

@@ -2,10 +2,11 @@ import type { FaultSwitches } from "../../../sim/control";
 import { replyText } from "../../../sim/router";
 import { ZvConfig } from "./ZvConfig";
 import { ZvDio } from "./ZvDio";
-import { FAILURE_TEXTS, ZvFailure, describeFailure, expectData, failureText } from "./ZvExpect";
+import { FAILURE_TEXTS, ZvFailure, describeFailure, expectData, failureText, outcomeUnknown } from "./ZvExpect";
 import { ZvResult } from "./ZvResult";
 import { ZvUploadError } from "./ZvUpload";
 import { closedPort, simFixture } from "./testing";
+import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 
 const fx = simFixture();
 const ECHO = "gateway/demo/echo";
@@ -86,6 +87,86 @@ describe("describeFailure over thrown errors", () => {
     ["a Chinese text thrown as it is", "加载失败", "加载失败"],
   ])("%s", (_name, error, text) => {
     expect(describeFailure(error)).toBe(text);
+  });
+});
+
+describe("outcomeUnknown: may the gateway have done a failed call?", () => {
+  /** What the call gave: its result, or what its promise threw. */
+  const outcome = (path: string, params: Record<string, unknown> = {}): Promise<unknown> =>
+    ZvDio.iPost(path, params).then(
+      (r) => r,
+      (e: unknown) => e,
+    );
+
+  /** Runs `call` with the client's time-out shortened; the gateway's never-answering is what is tested. */
+  async function shortTimeout<T>(call: () => Promise<T>): Promise<T> {
+    const saved = ZvConfig.timeoutMs;
+    ZvConfig.timeoutMs = 150;
+    try {
+      return await call();
+    } finally {
+      ZvConfig.timeoutMs = saved;
+    }
+  }
+
+  it.each<[string, FaultSwitches, boolean]>([
+    ["a body that is not JSON", { nonJson: [ECHO] }, true],
+    ["an envelope whose status is a text", { mistyped: [ECHO] }, true],
+    ["an inner text that is not JSON", { body: { [ECHO]: replyText("<html>") } }, true],
+    ["a proxy's 504", { status: { [ECHO]: 504 } }, true],
+    ["a proxy's 502", { status: { [ECHO]: 502 } }, true],
+    ["HTTP 500", { status: { [ECHO]: 500 } }, false],
+    ["HTTP 404", { status: { [ECHO]: 404 } }, false],
+    ["a 401 that persists after the retry", { all401: true }, false],
+    ["a token endpoint that answers 503: the call never left", { tokenDown: 503 }, false],
+    ["a token reply without the token: the call never left", { tokenNoAccessToken: true }, false],
+  ])("%s → %s", async (_name, faults, unknown) => {
+    await fx.ctl.faults(faults);
+    expect(outcomeUnknown(await outcome(ECHO))).toBe(unknown);
+  });
+
+  it("the gateway's own refusal is a known failure, with its words", async () => {
+    const r = await outcome("gateway/demo/refuse");
+    expect([outcomeUnknown(r), outcomeUnknown(new ZvFailure(r as ZvResult))]).toEqual([false, false]);
+  });
+
+  it("a done change answered with a body that cannot be read is unknown", async () => {
+    await fx.ctl.faults({ appliedThen: { "gateway/demo/note": "garbled" } });
+    expect(outcomeUnknown(await outcome("gateway/demo/note", { text: "一次" }))).toBe(true);
+    expect(fx.sim.state.slice("demo").notes.at(-1)).toBe("一次");
+  });
+
+  it("a time-out is unknown; a token request that timed out sent nothing", async () => {
+    await outcome(ECHO);
+    await fx.ctl.faults({ dead: [ECHO] });
+    const timedOut = await shortTimeout(() => outcome(ECHO));
+    expect([failureText(timedOut as ZvResult), outcomeUnknown(timedOut)]).toEqual([FAILURE_TEXTS.timeout, true]);
+    SPUtil.iRemove(SPKeys.K_Token);
+    await fx.ctl.faults({ dead: [], tokenDown: "dead" });
+    const noToken = await shortTimeout(() => outcome(ECHO));
+    expect([(noToken as ZvResult).errorCode, outcomeUnknown(noToken)]).toEqual(["999999", false]);
+  });
+
+  it("no network is unknown: the request may have gone out", async () => {
+    const saved = ZvConfig.base;
+    ZvConfig.base = `http://127.0.0.1:${await closedPort()}/`;
+    try {
+      const r = await ZvDio.iPostFrom("msgpush/demo/:device", { device: "A1" });
+      expect([r.errorCode, outcomeUnknown(r), outcomeUnknown(new ZvFailure(r))]).toEqual(["999999", true, true]);
+    } finally {
+      ZvConfig.base = saved;
+    }
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["a client-side code without its kind: no reply", new ZvResult(null, "999999", false, 500, "请求出错"), true],
+    ["a client-side code without its kind: an HTTP error", new ZvResult(null, "888888", false, 500, "Internal Server Error"), false],
+    ["a success", new ZvResult({}, "0", true, 200, ""), false],
+    ["a model read that failed after the reply", new TypeError("order create: no dataId"), true],
+    ["the app's own check, nothing sent", new Error("请选择收货地址"), false],
+    ["something that is not an error", "boom", false],
+  ])("%s → %s", (_name, failure, unknown) => {
+    expect(outcomeUnknown(failure)).toBe(unknown);
   });
 });
 

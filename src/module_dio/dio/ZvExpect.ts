@@ -1,6 +1,6 @@
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { ToastUtil } from "../../module_comm/util/ToastUtil";
-import type { ZvClientFailure, ZvResult } from "./ZvResult";
+import { ZvResult, type ZvClientFailure } from "./ZvResult";
 
 /** What the customer reads when the failure is the app's or the network's, not the gateway's. */
 export const FAILURE_TEXTS = {
@@ -12,6 +12,8 @@ export const FAILURE_TEXTS = {
   upload: "图片上传失败，请稍后重试",
   /** a refusal that came without words of its own */
   refused: "操作失败，请稍后重试",
+  /** the lead of what a screen says when a creating call may have been done after all */
+  unknownOutcome: "网络异常",
 } as const;
 
 function clientText(kind: ZvClientFailure, status: number | null): string {
@@ -76,6 +78,29 @@ export function describeFailure(error: unknown): string {
   if (error instanceof Error && /[\u4e00-\u9fff]/.test(error.message)) return error.message;
   if (typeof error === "string" && /[\u4e00-\u9fff]/.test(error)) return error;
   return FAILURE_TEXTS.refused;
+}
+
+/** HTTP statuses of a proxy whose upstream broke off or took too long: the gateway may have acted. */
+const UNKNOWN_HTTP: ReadonlySet<number> = new Set([502, 504]);
+
+/**
+ * Whether a failed call may have been done by the gateway all the same: it timed out, got no
+ * reply, or got one the app could not read (not JSON, an envelope of the wrong types, a payload the
+ * model refuses). A creating call must then not be offered again as if nothing had happened.
+ * The gateway's own refusal, an HTTP error status and a failure before the request left are
+ * known outcomes: nothing was done. Takes a result, a `ZvFailure` or whatever a call threw.
+ */
+export function outcomeUnknown(failure: unknown): boolean {
+  const result = failure instanceof ZvFailure ? failure.result : failure instanceof ZvResult ? failure : null;
+  if (result) {
+    if (result.unsent || succeeded(result)) return false;
+    const kind = result.clientFailure ?? (result.errorCode === "999999" ? "network" : result.errorCode === "888888" ? "http" : null);
+    if (kind === "http") return result.status !== null && UNKNOWN_HTTP.has(result.status);
+    // no kind: the gateway answered in its own envelope
+    return kind !== null;
+  }
+  if (isHttpError(failure)) return !failure.response || UNKNOWN_HTTP.has(failure.response.status);
+  return failure instanceof TypeError || failure instanceof SyntaxError || failure instanceof RangeError;
 }
 
 /** Whether the gateway answered the call with success (status 200). */

@@ -9,6 +9,8 @@ export class ZvResult<T = unknown> {
   declare readonly raw: string | null;
   /** set for a failure that is not the gateway's own answer */
   declare readonly clientFailure: ZvClientFailure | null;
+  /** true when the call failed before its request left (no token could be had): nothing was done */
+  declare readonly unsent: boolean;
 
   constructor(
     public data: T | null = null,
@@ -20,6 +22,7 @@ export class ZvResult<T = unknown> {
     // kept off the enumerable fields: results are compared and logged by their five fields
     Object.defineProperty(this, "raw", { value: null, writable: true, enumerable: false });
     Object.defineProperty(this, "clientFailure", { value: null, writable: true, enumerable: false });
+    Object.defineProperty(this, "unsent", { value: false, writable: true, enumerable: false });
   }
 
   /** Keeps the reply text the payload was read from. */
@@ -30,6 +33,11 @@ export class ZvResult<T = unknown> {
 
   withClientFailure(kind: ZvClientFailure): this {
     (this as { clientFailure: ZvClientFailure | null }).clientFailure = kind;
+    return this;
+  }
+
+  withUnsent(unsent = true): this {
+    (this as { unsent: boolean }).unsent = unsent;
     return this;
   }
 

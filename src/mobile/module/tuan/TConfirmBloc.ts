@@ -11,11 +11,18 @@ import { isMap, readText, type JsonMap } from "../../data/models/JsonRead";
 import { OrderStores } from "../../data/stores/OrderStores";
 import { AVAILABLE_MEASURE } from "../../data/stores/WaresStores";
 import { Toast } from "../../utils/Toast";
+import { OUTCOME_PLACES, UnknownOutcome } from "../../utils/UnknownOutcome";
 import { goodsQASummary } from "../../views/answers/GoodsQAData";
 import type { CategoryList } from "./info/InfoData";
 import { groupChild, sumAmounts, TConfirmData } from "./TConfirmData";
 
 export const GROUP_ORDER = "gateway/shopping/group/order";
+
+/** "卡券中心" on its group coupons, loaded afresh, in the confirmation's place. */
+function showGroupCoupons(context: BuildContext): void {
+  // the centre's code comes with its first opening; without it the confirmation stays
+  import("../../views/coupon/couponRoutes").then((m) => m.iPushCoupons(context, { tab: m.GROUP_TAB, replace: true }), () => undefined);
+}
 
 /** The group order of one suit: its address, the measurement check and the submission. */
 export class TConfirmBloc extends BlocBase {
@@ -121,7 +128,8 @@ export class TConfirmBloc extends BlocBase {
     try {
       await this.iSubmit(data);
     } catch (e) {
-      Toast.show(context, describeFailure(e));
+      // the coupon centre shows the group coupon used once the order is placed
+      UnknownOutcome.tell(context, e, OUTCOME_PLACES.groupOrder, () => showGroupCoupons(context));
       return false;
     }
     return true;

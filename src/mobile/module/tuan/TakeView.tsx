@@ -4,12 +4,15 @@ import { Layout } from "../../../module_comm/unit/Layout";
 import { Css, Palette } from "../../../module_comm/unit/Palette";
 import { useSending } from "../../../module_comm/unit/useSending";
 import { ViewButton } from "../../../module_comm/unit/ViewButton";
+import { describeFailure, outcomeUnknown } from "../../../module_dio/dio/ZvExpect";
 import type { JsonMap } from "../../data/models/JsonRead";
 import { TuanStores } from "../../data/stores/TuanStores";
 import { CustbarMuster } from "../../unit/CustbarMuster";
 import { TextEditingController } from "../../unit/TextEditingController";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { Toast } from "../../utils/Toast";
+import { OUTCOME_PLACES, UnknownOutcome } from "../../utils/UnknownOutcome";
+import { GROUP_TAB } from "../../views/coupon/couponRoutes";
 import { couponsRedeemed } from "./TuanEvents";
 
 /** "兑换券": one pass-phrase field and "兑换". */
@@ -28,8 +31,10 @@ export function TakeView(): ReactElement {
       try {
         // sent exactly as typed: the gateway decides what a pass-phrase is
         await TakeView.iTakeCoupon(context, text);
-      } catch {
-        return; // the store has shown why; the text stays for another try
+      } catch (e) {
+        // a refusal has been shown; the text stays for another try
+        if (outcomeUnknown(e)) UnknownOutcome.show(context, OUTCOME_PLACES.redeem, () => showGroupCoupons(context));
+        return;
       }
       Toast.show(context, "领取成功");
       controller.clear();
@@ -52,5 +57,21 @@ export function TakeView(): ReactElement {
   );
 }
 
-/** Redeems the pass-phrase for the stored customer; a refusal is toasted and fails. */
-TakeView.iTakeCoupon = (context: BuildContext, redeemCode: string): Promise<JsonMap> => TuanStores.iTakeCoupon(context, redeemCode);
+/**
+ * Redeems the pass-phrase for the stored customer; a refusal is toasted and fails. A redeem that
+ * may have been done fails without a toast: the screen says where to look.
+ */
+TakeView.iTakeCoupon = async (context: BuildContext, redeemCode: string): Promise<JsonMap> => {
+  try {
+    return await TuanStores.iRedeem(redeemCode);
+  } catch (e) {
+    if (!outcomeUnknown(e)) Toast.show(context, describeFailure(e));
+    throw e;
+  }
+};
+
+/** Back to the coupon centre below, on its group coupons, asked again. */
+function showGroupCoupons(context: BuildContext): void {
+  couponsRedeemed.next();
+  context.route?.close(GROUP_TAB);
+}

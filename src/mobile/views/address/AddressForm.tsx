@@ -4,7 +4,7 @@ import { InkWell } from "../../../module_comm/unit/InkWell";
 import { Layout } from "../../../module_comm/unit/Layout";
 import { Css, Palette } from "../../../module_comm/unit/Palette";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
-import { describeFailure, failureText, succeeded } from "../../../module_dio/dio/ZvExpect";
+import { succeeded } from "../../../module_dio/dio/ZvExpect";
 import { CustBreadCrumb } from "../../custom/CustBreadCrumb";
 import { CustRadioLabel } from "../../custom/CustRadioLabel";
 import { CustSelectAddress, type RegionChoice } from "../../custom/CustSelectAddress";
@@ -18,6 +18,7 @@ import { useSending } from "../../unit/useSending";
 import { ViewButton } from "../../unit/ViewButton";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { Toast } from "../../utils/Toast";
+import { OUTCOME_PLACES, UnknownOutcome } from "../../utils/UnknownOutcome";
 import { ADDRESS_TAGS, addressParams, blankForm, checkAddress, formOf, withRegion, type AddressFormState, type GenderCode } from "./addressForm";
 
 const card: CSSProperties = { margin: "10px 10px 0", background: Css.white, borderRadius: 8, overflow: "hidden" };
@@ -74,16 +75,18 @@ export function AddressForm({ title, address, resultText, sheetDismissible }: Ad
         return;
       }
       const params = addressParams(SPUtil.getString(SPKeys.K_CustomerId), texts, form, address ? (address.addressId ?? "") : undefined);
+      // the list under the form is told to reload, as after a save: the address may be there
+      const showList = () => context.route?.close(resultText);
       try {
         const result = await repository.iSaveAddress(params);
         if (succeeded(result) && result.success === true) {
           if (result.message) Toast.show(context, result.message);
           context.route?.close(resultText);
         } else {
-          Toast.show(context, failureText(result));
+          UnknownOutcome.tell(context, result, OUTCOME_PLACES.address, showList);
         }
       } catch (e) {
-        Toast.show(context, describeFailure(e));
+        UnknownOutcome.tell(context, e, OUTCOME_PLACES.address, showList);
       }
     });
 

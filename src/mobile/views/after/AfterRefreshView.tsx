@@ -37,12 +37,12 @@ function pageOf(code: string): Page | null {
 }
 
 /** "我的售后": the repair, redo and return applications, a tab each; a page is built when first shown and kept. */
-export function AfterRefreshView(): ReactElement {
+export function AfterRefreshView({ tab }: { tab?: string }): ReactElement {
   const globalBloc = useBloc(GlobalBloc);
   const [tabs] = useState(() => TabUtil.iAfterTabs());
   // one bloc per page, owned by the page's slot and lent to the details opened from it
   const [pages] = useState(() => tabs.map((t) => pageOf(t.code)));
-  const [current, setCurrent] = useState(0);
+  const [current, setCurrent] = useState(() => Math.max(0, tabs.findIndex((t) => t.code === tab)));
   const swipe = useSwipe(tabs.length, setCurrent);
 
   return (
@@ -72,7 +72,8 @@ export function AfterRefreshView(): ReactElement {
   );
 }
 
-/** Pushes "我的售后". */
-export function iPushAfterRefresh(context: BuildContext): void {
-  void RouteUtils.iPush(context, <AfterRefreshView />);
+/** Pushes "我的售后", on the tab of the code `tab` when given; `replace` takes the caller's place. */
+export function iPushAfterRefresh(context: BuildContext, o: { tab?: string; replace?: boolean } = {}): void {
+  const view = <AfterRefreshView tab={o.tab} />;
+  void (o.replace ? RouteUtils.iPushReplace(context, view) : RouteUtils.iPush(context, view));
 }

@@ -2,9 +2,9 @@
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import type { JsonMap } from "../../data/models/JsonRead";
 
-/** Opens "我的售后". */
-export function iPushAfterSales(context: BuildContext): void {
-  void import("./AfterRefreshView").then((m) => m.iPushAfterRefresh(context));
+/** Opens "我的售后" on the tab of `tab` (a kind's code, the first tab without one); `replace` takes the caller's place. */
+export function iPushAfterSales(context: BuildContext, o: { tab?: string; replace?: boolean } = {}): void {
+  void import("./AfterRefreshView").then((m) => m.iPushAfterRefresh(context, o));
 }
 
 /** Opens the repair-part picker for a style; resolves with the picker's result (none when left). */

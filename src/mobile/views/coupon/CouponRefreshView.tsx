@@ -10,15 +10,25 @@ import { Utils } from "../../utils/Utils";
 import { tabTitleBar } from "./couponParts";
 import { CouponRefreshTabView } from "./CouponRefreshTabView";
 
-const GROUP_TAB = "TGQ";
+/** the type of the group coupons' tab */
+export const GROUP_TAB = "TGQ";
 
-/** "卡券中心": the usable coupons by kind, one tab each, and the redeem action; tabs keep their lists. */
-export function CouponRefreshView(): ReactElement {
+/**
+ * "卡券中心": the usable coupons by kind, one tab each, and the redeem action; tabs keep their lists.
+ * `tab` (a kind's type) is the tab shown first.
+ */
+export function CouponRefreshView({ tab }: { tab?: string }): ReactElement {
   const context = useBuildContext();
   const [tabs] = useState(() => Utils.iCouponTitles());
-  const [current, setCurrent] = useState(0);
+  const [current, setCurrent] = useState(() => Math.max(0, tabs.findIndex((t) => t.type === tab)));
+  const openRedeem = () =>
+    void CouponScreens.redeem(context).then((show) => {
+      // the redeem screen closed to show a tab: the one its coupons are on
+      const index = tabs.findIndex((t) => t.type === show);
+      if (index >= 0) setCurrent(index);
+    });
   const redeem = (
-    <InkWell label="兑换券" onTap={() => CouponScreens.redeem(context)} style={{ height: "100%", padding: "0 16px", ...Layout.row, alignItems: "center" }}>
+    <InkWell label="兑换券" onTap={openRedeem} style={{ height: "100%", padding: "0 16px", ...Layout.row, alignItems: "center" }}>
       {ViewUnit.iText("兑换券", { size: 14 })}
     </InkWell>
   );

@@ -4,9 +4,12 @@ import { RouteUtils } from "../../utils/RouteUtils";
 import { CouponRefreshView } from "./CouponRefreshView";
 import { CouponSelectView } from "./CouponSelectView";
 
-/** Opens "卡券中心". */
-export function iPushCoupons(context: BuildContext): void {
-  void RouteUtils.iPush(context, <CouponRefreshView />);
+export { GROUP_TAB } from "./CouponRefreshView";
+
+/** Opens "卡券中心" on the tab of the type `tab` when given; `replace` takes the caller's place. */
+export function iPushCoupons(context: BuildContext, o: { tab?: string; replace?: boolean } = {}): void {
+  const view = <CouponRefreshView tab={o.tab} />;
+  void (o.replace ? RouteUtils.iPushReplace(context, view) : RouteUtils.iPush(context, view));
 }
 
 /**

@@ -19,6 +19,7 @@ import { iSelectAddress } from "../address/addressRoutes";
 import { iPushCouponSelect } from "../coupon/couponRoutes";
 import { AmountRow, ConfirmAddressCard, ConfirmBottomBar, ConfirmCard, fixedAmount, NO_AMOUNT, PendingAmount } from "./confirm/confirmParts";
 import { GoodsConfirmCard, minPriceText } from "./goodsConfirmParts";
+import { tellOrderFailure } from "./confirm/orderOutcome";
 import { orderNowCreate, orderNowTrial, type OrderNowGarment } from "./orderNowBodies";
 
 export interface GoodsConfirmProps {
@@ -79,7 +80,7 @@ class GoodsConfirmState {
       if (!dataId) throw new TypeError("order create: no dataId");
       void context.navigator.pushReplacementNamed("RouteView", { view: "OrderPayment", dataId, amount });
     } catch (e) {
-      Toast.show(context, describeFailure(e));
+      tellOrderFailure(context, e);
     }
   }
 }

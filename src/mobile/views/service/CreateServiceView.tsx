@@ -5,7 +5,6 @@ import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../module_comm/bloc/useStream";
 import { Layout } from "../../../module_comm/unit/Layout";
 import { Css, Palette } from "../../../module_comm/unit/Palette";
-import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 import { ServiceBloc, ServiceCheckError } from "../../blocs/ServiceBloc";
 import { CustCounter } from "../../custom/CustCounter";
 import { DrawerBox } from "../../custom/DrawerBox";
@@ -17,13 +16,18 @@ import { TextEditingController } from "../../unit/TextEditingController";
 import { useSending } from "../../unit/useSending";
 import { ViewButton } from "../../unit/ViewButton";
 import { ViewUnit } from "../../unit/ViewUnit";
+import { TabUtil } from "../../utils/TabUtil";
 import { Toast } from "../../utils/Toast";
-import { iPushSelectPlace } from "../after/afterRoutes";
+import { afterSalesPlace, UnknownOutcome } from "../../utils/UnknownOutcome";
+import { iPushAfterSales, iPushSelectPlace } from "../after/afterRoutes";
 import { CreateContent, type ServiceKind } from "./CreateContent";
 import { PhotoBox } from "./CreateUnit";
 import { ServiceGoodsCard } from "./serviceParts";
 
 const DESC_MAX = 80;
+
+/** The tab of "我的售后" an application of each kind is listed on. */
+const AFTER_TABS: Record<ServiceKind, string> = { REPAIR: "30", REDO: "40", REFUND: "50" };
 
 const card: CSSProperties = { margin: "10px 10px 0", padding: "0 16px", background: Css.white, borderRadius: 8 };
 const line: CSSProperties = { ...Layout.row, alignItems: "center", justifyContent: "space-between", minHeight: 50 };
@@ -75,13 +79,20 @@ export function CreateServiceView({ kind, item }: { kind: ServiceKind; item: Chi
     void iPushSelectPlace(context, item.itemGoodsStyle ?? "", bloc.placeValue).then((r) => bloc.iSelectPlace(r ?? null));
   };
 
+  /** A refusal as a toast; an application that may have been made, with the way to its tab of "我的售后". */
+  const tellFailure = (e: unknown) => {
+    const tab = TabUtil.iAfterTabs().find((t) => t.code === AFTER_TABS[kind]);
+    // "我的售后" takes the form's place: the application is not offered again by going back
+    UnknownOutcome.tell(context, e, afterSalesPlace(tab?.title ?? ""), () => iPushAfterSales(context, { tab: tab?.code, replace: true }));
+  };
+
   const submit = () =>
     submitting.send(async () => {
       try {
         await bloc.iCreateService(context, item.itemId ?? "", count, description.text);
       } catch (e) {
         // a failed check has shown its message; a refusal is told here and the form stays as it is
-        if (!(e instanceof ServiceCheckError)) Toast.show(context, describeFailure(e));
+        if (!(e instanceof ServiceCheckError)) tellFailure(e);
         return;
       }
       Toast.show(context, "申请提交成功");

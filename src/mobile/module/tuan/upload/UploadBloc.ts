@@ -5,10 +5,11 @@ import { ValueSubject } from "../../../../module_comm/bloc/ValueSubject";
 import { SPKeys, SPUtil } from "../../../../module_comm/util/SPUtil";
 import { Loader } from "../../../../module_comm/util/Loader";
 import { ZvDio } from "../../../../module_dio/dio/ZvDio";
-import { describeFailure, expectData } from "../../../../module_dio/dio/ZvExpect";
+import { expectData } from "../../../../module_dio/dio/ZvExpect";
 import type { GalleryPicker } from "../../../../platform/picker/Picker";
 import { pickAndUpload } from "../../../utils/PhotoUpload";
 import { Toast } from "../../../utils/Toast";
+import { OUTCOME_PLACES, UnknownOutcome } from "../../../utils/UnknownOutcome";
 
 export const VOUCHER_PATH = "gateway/shopping/group/voucher/upload";
 
@@ -67,7 +68,8 @@ export class UploadBloc extends BlocBase {
       await this._iStoreUploadVoucher(groupId, id);
       return true;
     } catch (e) {
-      Toast.show(context, describeFailure(e));
+      // the detail below loads the purchase again when this screen closes: it shows whether the voucher arrived
+      UnknownOutcome.tell(context, e, OUTCOME_PLACES.voucher, () => context.route?.close());
       return false;
     } finally {
       Loader.dismiss();

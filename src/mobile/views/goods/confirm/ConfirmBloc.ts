@@ -3,7 +3,7 @@ import { BlocBase } from "../../../../module_comm/bloc/BlocBase";
 import type { BuildContext } from "../../../../module_comm/bloc/BuildContext";
 import { SPKeys, SPUtil } from "../../../../module_comm/util/SPUtil";
 import { ZvDio } from "../../../../module_dio/dio/ZvDio";
-import { describeFailure, expectData } from "../../../../module_dio/dio/ZvExpect";
+import { describeFailure, expectData, outcomeUnknown } from "../../../../module_dio/dio/ZvExpect";
 import { ConfirmAddress } from "../../../blocs/ConfirmAddress";
 import { ConfirmTrial, type TrialState } from "../../../blocs/ConfirmTrial";
 import { cartIdOf, TrialChild, TrialChildItem, TrialPrice } from "../../../data/beans/TrialPrice";
@@ -125,7 +125,8 @@ export class ConfirmBloc extends BlocBase {
       if (!isMap(data) || typeof data.dataId !== "string" || data.dataId === "") throw new TypeError("order create: no dataId");
       return { ...data, amount };
     } catch (e) {
-      Toast.show(context, describeFailure(e));
+      // a create that may have been done is the screen's to tell: it says where to look
+      if (!outcomeUnknown(e)) Toast.show(context, describeFailure(e));
       throw e;
     }
   }

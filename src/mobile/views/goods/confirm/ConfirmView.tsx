@@ -5,6 +5,7 @@ import { useBuildContext } from "../../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../../module_comm/bloc/useStream";
 import { Palette } from "../../../../module_comm/unit/Palette";
 import { Loader } from "../../../../module_comm/util/Loader";
+import { outcomeUnknown } from "../../../../module_dio/dio/ZvExpect";
 import { IndexBloc } from "../../../blocs/IndexBloc";
 import { CouponItem } from "../../../data/models/CouponItem";
 import type { GoodsList } from "../../../data/models/GoodsList";
@@ -14,6 +15,7 @@ import { ViewUnit } from "../../../unit/ViewUnit";
 import { iPushCouponSelect } from "../../coupon/couponRoutes";
 import { ConfirmBloc } from "./ConfirmBloc";
 import { ConfirmBottomBar } from "./confirmParts";
+import { showOrderUnknown } from "./orderOutcome";
 import { ConfrimUnit } from "./ConfrimUnit";
 
 export interface ConfirmViewProps {
@@ -68,9 +70,14 @@ export function ConfirmView({ goodsLists, measureId }: ConfirmViewProps): ReactE
       indexBloc.iRefreshTab("CART");
       Loader.dismiss();
       void context.navigator.pushReplacementNamed("RouteView", { view: "OrderPayment", dataId: map.dataId, amount: map.amount });
-    } catch {
-      // the reason has been toasted; the screen stays as it was
+    } catch (e) {
+      // a refusal has been toasted; the screen stays as it was
       Loader.dismiss();
+      if (outcomeUnknown(e)) {
+        // an order that may exist may have taken the cart's lines
+        indexBloc.iRefreshTab("CART");
+        showOrderUnknown(context);
+      }
     }
   };
 

@@ -3,12 +3,12 @@ import { useOnCreate } from "../../../../module_comm/bloc/BlocView";
 import { useBuildContext } from "../../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../../module_comm/bloc/useStream";
 import type { GlobalBloc } from "../../../../module_basic/bloc/GlobalBloc";
-import { describeFailure } from "../../../../module_dio/dio/ZvExpect";
 import type { ConfirmBloc } from "../../../blocs/ConfirmBloc";
 import type { TrialPriceModel } from "../../../data/models/TrialPriceModel";
 import { useSending } from "../../../unit/useSending";
 import { Toast } from "../../../utils/Toast";
 import { ConfirmBottomBar, NO_AMOUNT } from "../confirm/confirmParts";
+import { tellOrderFailure } from "../confirm/orderOutcome";
 
 /** the trial's amount to pay as the reply wrote it */
 export function iCountAmount(trial: TrialPriceModel | null | undefined): string {
@@ -41,7 +41,8 @@ export function OrderBottomView({ measureId, bloc, globalBloc }: { measureId: st
       console.log("order created:", dataId);
       void context.navigator.pushReplacementNamed("RouteView", { view: "OrderPayment", dataId, amount: iCountAmount(trial) });
     } catch (e) {
-      Toast.show(context, describeFailure(e));
+      // an order that may exist may have taken the cart's lines
+      if (tellOrderFailure(context, e)) globalBloc.iRefreshTab(2);
     }
   };
 
