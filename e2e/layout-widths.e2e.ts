@@ -32,7 +32,20 @@ async function openTile(page: Page, icon: string, screen: string): Promise<Locat
   return screenOf(page, screen);
 }
 
-/** The title of a screen's bar and the bar. */
+/**
+ * A used or expired coupon's stamp lies over none of its card's texts, and on a phone where the
+ * validity fits its line it shows whole.
+ */
+async function stampsClear(cards: Locator, wide: boolean): Promise<void> {
+  const stamped = await cards.filter({ has: cards.page().locator("[data-stamp]") }).all();
+  expect(stamped.length).toBeGreaterThan(0);
+  for (const card of stamped) {
+    for (const text of await card.locator("[data-text]").all()) expect(await overlap(text, card.locator("[data-stamp]"))).toBe(false);
+    if (wide) expect(await wholeText(card.locator("[data-validity] [data-text]"))).toBe(true);
+  }
+}
+
+/** The title of a screen's bar. */
 const titleOf = (scope: Locator, title: string) => scope.getByText(title, { exact: true }).first();
 
 describe.each(PHONES)("texts stay in their boxes on a $width × $height phone", (phone) => {
@@ -137,8 +150,10 @@ describe.each(PHONES)("texts stay in their boxes on a $width × $height phone", 
     await page.getByTestId("coupon-tab-MJQ").getByTestId("coupon-card").first().waitFor();
     await looksRight(page, centre, at("coupons"));
     await page.getByRole("tab", { name: "团购券" }).tap();
-    await page.getByTestId("coupon-tab-TGQ").getByTestId("group-coupon").first().waitFor();
+    const group = page.getByTestId("coupon-tab-TGQ").getByTestId("group-coupon");
+    await group.first().waitFor();
     await looksRight(page, centre, at("coupons-group"));
+    await stampsClear(group, phone.width >= 375);
 
     await page.getByRole("tab", { name: "满减券" }).tap();
     await page.getByTestId("coupon-tab-MJQ").getByText("查看历史记录").tap();
@@ -147,12 +162,10 @@ describe.each(PHONES)("texts stay in their boxes on a $width × $height phone", 
     await settle(page);
     for (const [tab, id] of [["已使用", "YSY"], ["已过期", "YGQ"]] as const) {
       await history.getByRole("tab", { name: tab }).tap();
-      const card = page.getByTestId(`coupon-history-${id}`).getByTestId("coupon-card").first();
-      await card.waitFor();
+      const cards = page.getByTestId(`coupon-history-${id}`).getByTestId("coupon-card");
+      await cards.first().waitFor();
       await looksRight(page, history, at(`coupons-${id}`));
-      // the stamp lies over none of the card's texts, and where the validity fits it shows whole
-      for (const text of await card.locator("[data-text]").all()) expect(await overlap(text, card.locator("[data-stamp]"))).toBe(false);
-      if (phone.width >= 375) expect(await wholeText(card.locator("[data-validity] [data-text]"))).toBe(true);
+      await stampsClear(cards, phone.width >= 375);
     }
     await ctx.close();
   });
