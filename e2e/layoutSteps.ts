@@ -103,7 +103,10 @@ export async function textFaults(scope: Locator, o: TextCheck = {}): Promise<str
           vb = Math.min(vb, cb);
         }
       }
-      if (vr - vl <= EPS || vb - vt <= EPS) continue; // scrolled out of sight
+      // scrolled away sideways (in a side scroller): nothing of it shows; scrolled away up or down:
+      // its sides are still checked
+      if (vr - vl <= EPS) continue;
+      const inSight = vb - vt > EPS;
 
       // the box it belongs to
       let owner: Element = root;
@@ -116,8 +119,7 @@ export async function textFaults(scope: Locator, o: TextCheck = {}): Promise<str
       const ob = owner.getBoundingClientRect();
       if (vl < ob.left - EPS || vr > ob.right + EPS) faults.push(`${label} runs out of its box ${name(owner)} sideways (${Math.round(vl)}..${Math.round(vr)} in ${Math.round(ob.left)}..${Math.round(ob.right)})`);
       // a glyph line may stand a pixel above or below a tight box
-      const top = Math.max(t, vt), bottom = Math.min(b, vb);
-      if ((top < ob.top - 1 && t >= vt) || (bottom > ob.bottom + 1 && b <= vb)) faults.push(`${label} runs out of its box ${name(owner)} (${Math.round(t)}..${Math.round(b)} in ${Math.round(ob.top)}..${Math.round(ob.bottom)})`);
+      if (inSight && ((t < ob.top - 1 && t >= vt) || (b > ob.bottom + 1 && b <= vb))) faults.push(`${label} runs out of its box ${name(owner)} (${Math.round(t)}..${Math.round(b)} in ${Math.round(ob.top)}..${Math.round(ob.bottom)})`);
 
       // nothing lies over it: looked at where the text shows, at its ends and in its middle
       if (style.pointerEvents === "none") continue;
