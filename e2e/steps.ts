@@ -17,7 +17,19 @@ export const simURL = inject("simURL");
 // ---------------------------------------------------------------------------------------------
 // the browser
 
-export interface PageOptions {
+/** A phone's screen in CSS pixels; 375 × 812 unless told. */
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+export interface ContextOptions {
+  viewport?: Viewport;
+  /** "block" keeps the app's service worker out, so that page.route sees every request */
+  serviceWorkers?: "allow" | "block";
+}
+
+export interface PageOptions extends ContextOptions {
   /** text scale of the page, read by the app from the "scale" query parameter */
   fontScale?: number;
   /** keep the browser's storage of an earlier page of this launch (a second run of the app) */
@@ -45,9 +57,10 @@ export async function launch(o: LaunchOptions = {}) {
   });
   return {
     browser,
-    async newContext() {
+    async newContext(c: ContextOptions = {}) {
       const ctx = await browser.newContext({
-        viewport: { width: 375, height: 812 },
+        viewport: c.viewport ?? { width: 375, height: 812 },
+        serviceWorkers: c.serviceWorkers ?? "allow",
         deviceScaleFactor: 2,
         locale: "zh-CN",
         timezoneId: "Asia/Shanghai",
@@ -58,7 +71,7 @@ export async function launch(o: LaunchOptions = {}) {
       return ctx;
     },
     async newPage(p: string, opts: PageOptions = {}): Promise<Page> {
-      const ctx = opts.context ?? (await this.newContext());
+      const ctx = opts.context ?? (await this.newContext(opts));
       const page = await ctx.newPage();
       const url = new URL(p.replace(/^\//, ""), baseURL);
       if (opts.fontScale) url.searchParams.set("scale", String(opts.fontScale));
@@ -402,8 +415,9 @@ export async function openHome(
   env: Launched,
   errors: string[],
   prefs: Record<string, string> = {},
+  o: ContextOptions = {},
 ): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await env.newContext();
+  const ctx = await env.newContext(o);
   await presetPrefs(ctx, { K_First: "false", ...prefs });
   const page = await env.newPage("/", { context: ctx });
   page.on("pageerror", (e) => errors.push(String(e)));

@@ -39,7 +39,7 @@ export class CustbarMuster {
     const titleContent = (
       <div style={{ position: "relative", height: "100%" }}>
         <div style={{ ...layer, boxSizing: "border-box", margin: cssInsets(o.titleMargin), ...alignStyle(o.titleAlignment ?? "center") }}>
-          {ViewUnit.iText(title, { size: 18, weight: 600 })}
+          {ViewUnit.iText(title, { size: 18, weight: 600, overflow: "ellipsis" })}
         </div>
         <div style={{ ...layer, ...Layout.row, justifyContent: "space-between", alignItems: "stretch", pointerEvents: "none" }}>
           <InkWell label={o.iconLabel ?? "返回"} onTap={back} style={{ width: 56, ...Layout.row, alignItems: "center", justifyContent: "center", pointerEvents: "auto" }}>

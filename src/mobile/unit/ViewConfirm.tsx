@@ -26,6 +26,19 @@ const card = {
 
 const column = { ...Layout.column, alignItems: "center" } as const;
 
+/** the home's bottom bar: a popup's close control stays above it and its scan button */
+const TAB_BAR = 56;
+const TAB_BAR_GAP = 8;
+
+/** A popup's box of `height`, made shorter on a phone too short for it to clear the bottom bar. */
+function boxHeight(height: number): string {
+  return `min(${height}px, calc(100vh - ${2 * (TAB_BAR + TAB_BAR_GAP)}px))`;
+}
+
+/** The picture "icon_tuan_bao" is 240 wide; its pale letter spans 30..210 of it, its envelope 16..224. */
+const PALE_WIDTH = 180;
+const ENVELOPE_WIDTH = 208;
+
 /** The red group-purchase popups shown over the app. */
 export class ViewConfirm {
   /** Shows `content` as a frameless modal popup; a tap outside does not close it, only its own controls do. */
@@ -59,7 +72,7 @@ export class ViewConfirm {
   static iTuanConfirmCZ(context: BuildContext, onDetails: () => void): void {
     ViewConfirm.iConfirm(
       (close) => (
-        <div style={{ height: 490, ...Layout.column, justifyContent: "space-between", alignItems: "center" }}>
+        <div style={{ height: boxHeight(490), ...Layout.column, justifyContent: "space-between", alignItems: "center" }}>
           <div style={{ ...card, alignSelf: "stretch" }}>
             <div style={column}>
               {ViewUnit.iText("您的团购订单已生成", { color: Palette.paleGold, size: 20 })}
@@ -81,7 +94,7 @@ export class ViewConfirm {
   static iTuanConfirmCY(context: BuildContext, company: unknown, desc: unknown, onClaim: () => void): void {
     ViewConfirm.iConfirm(
       (close) => (
-        <div style={{ height: 450, ...Layout.column, justifyContent: "space-between", alignItems: "center" }}>
+        <div style={{ height: boxHeight(450), ...Layout.column, justifyContent: "space-between", alignItems: "center" }}>
           <div style={{ ...card, alignSelf: "stretch" }}>
             <div style={{ position: "relative" }}>
               <div style={column}>
@@ -90,9 +103,14 @@ export class ViewConfirm {
                 {ViewButton.iButton(Palette.gold, 32, 180, ViewUnit.iText("立即领取"), () => onClaim())}
                 <div style={{ height: 20 }} />
               </div>
+              {/* the company over the envelope's top, the description on its pale letter; longer ones end with "…" */}
               <div style={{ ...column, position: "absolute", left: 0, right: 0, top: 0, pointerEvents: "none" }}>
-                <div style={{ marginTop: 6 }}>{ViewUnit.iText(String(company), { color: Palette.cream, size: 12 })}</div>
-                <div style={{ marginTop: 20 }}>{ViewUnit.iText(String(desc), { color: Palette.red, size: 30, weight: 500 })}</div>
+                <div data-offer="company" style={{ marginTop: 6, maxWidth: ENVELOPE_WIDTH, ...Layout.row, justifyContent: "center" }}>
+                  {ViewUnit.iText(String(company), { color: Palette.cream, size: 12, overflow: "ellipsis" })}
+                </div>
+                <div data-offer="desc" style={{ marginTop: 20, maxWidth: PALE_WIDTH, ...Layout.row, justifyContent: "center" }}>
+                  {ViewUnit.iText(String(desc), { color: Palette.red, size: 30, weight: 500, overflow: "ellipsis" })}
+                </div>
               </div>
             </div>
           </div>

@@ -33,7 +33,7 @@ export interface GoodsInfoOptions {
 
 function chip(text: unknown, size: number, fill: Colour): ReactElement {
   return (
-    <div style={{ alignSelf: "flex-start", maxWidth: "100%", boxSizing: "border-box", padding: "4px 10px", background: cssColour(fill), borderRadius: 4 }}>
+    <div data-goods-desc="" style={{ alignSelf: "flex-start", maxWidth: "100%", boxSizing: "border-box", padding: "4px 10px", background: cssColour(fill), borderRadius: 4 }}>
       {ViewUnit.iText(String(text), { size, color: Palette.grey94, overflow: "ellipsis" })}
     </div>
   );

@@ -7,6 +7,9 @@ import { WebFrame } from "./WebFrame";
 import { Css } from "../../module_comm/unit/Palette";
 import { Layout } from "../../module_comm/unit/Layout";
 
+/** the close control's row: 30 above it, the 24 icon in 16 on every side */
+const CLOSE_ROW = 30 + 16 + 24 + 16;
+
 /** A page that never reports its end must not leave the loader over the app. */
 const LOAD_GIVE_UP_MS = 15_000;
 
@@ -36,9 +39,12 @@ export function WebviewExample({ recordId }: { recordId: string }): ReactElement
     Loader.dismiss();
   };
 
+  // the page starts under the close control's row, so the control covers none of it (its heading included)
   return (
-    <div style={{ position: "relative", height: "100%", background: Css.black }}>
-      <WebFrame url={reportUrl(recordId)} title="测量报告" onLoad={loaded} />
+    <div data-screen="report" style={{ position: "relative", height: "100%", background: Css.black }}>
+      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, top: CLOSE_ROW }}>
+        <WebFrame url={reportUrl(recordId)} title="测量报告" onLoad={loaded} />
+      </div>
       <div style={{ position: "absolute", left: 0, top: 0, ...Layout.row }}>
         <div
           role="button"

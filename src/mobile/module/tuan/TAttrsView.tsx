@@ -52,7 +52,8 @@ function GoodsCard({ context, bloc, goods, index }: { context: BuildContext; blo
   );
   return (
     <div data-group-goods={goods.categoryGoodsId ?? ""} data-answered={isAnswered(goods)} data-summary={summary} style={{ background: Css.white, borderRadius: 4, padding: 10 }}>
-      {ViewCustom.iGoodsInfo(Utils.iCoverUrl(goods.goodsPicId), goods.goodsTitle ?? "", { desc: summary, alignment: "bottomLeft", child })}
+      {/* a garment not answered yet has no summary, and no empty chip for it */}
+      {ViewCustom.iGoodsInfo(Utils.iCoverUrl(goods.goodsPicId), goods.goodsTitle ?? "", { desc: summary === "" ? null : summary, alignment: "bottomLeft", child })}
     </div>
   );
 }
@@ -78,7 +79,7 @@ export function TAttrsView({ suit, couponId }: { suit: CategoryList; couponId: s
   const body = (
     <div style={{ ...Layout.column, gap: 10, padding: 10 }}>
       <div data-notice="" style={{ padding: 10, borderRadius: 4, background: Css.white }}>
-        {ViewUnit.iText("为了使本次定制更符合您的穿衣习惯，请对每件商品进行喜好配置", { size: 10, lines: 2, color: Palette.grey65 })}
+        {ViewUnit.iText("为了使本次定制更符合您的穿衣习惯，请对每件商品进行喜好配置", { size: 10, lines: 2, color: Palette.grey65, overflow: "ellipsis" })}
       </div>
       {(shown.goodsList ?? []).map((g, i) => (
         <GoodsCard key={i} context={context} bloc={bloc} goods={g} index={i} />

@@ -29,11 +29,14 @@ export function iUseCoupon(context: BuildContext, item: TCouponItem): void {
   );
 }
 
+/** the used or expired stamp, a square this wide */
+const STAMP = 70;
+
 function CouponCard({ context, item }: { context: BuildContext; item: TCouponItem }): ReactElement {
   const stamp = item.stamp;
   return (
     <div data-testid="group-coupon" data-coupon={item.couponId ?? ""} data-status={item.status ?? ""} style={{ position: "relative", background: Css.white, borderRadius: 8, overflow: "hidden" }}>
-      <div style={{ ...Layout.row, alignItems: "center", gap: 12, padding: "16px 16px 14px", paddingRight: stamp ? 60 : 16 }}>
+      <div style={{ ...Layout.row, alignItems: "center", gap: 12, padding: "16px 16px 14px" }}>
         <div style={{ width: 40, height: 40, borderRadius: 8, overflow: "hidden", flex: "none" }}>{ViewUnit.iIcon("icon_scanner", { width: 40, height: 40 })}</div>
         <div style={{ ...Layout.column, minWidth: 0, flex: "1 1 0", gap: 6 }}>
           {ViewUnit.iText(item.couponName ?? "", { size: 16, weight: 600, overflow: "ellipsis" })}
@@ -43,7 +46,7 @@ function CouponCard({ context, item }: { context: BuildContext; item: TCouponIte
       <div style={{ margin: "0 -8px" }}>
         <CustCouponLine />
       </div>
-      <div style={{ ...Layout.row, alignItems: "center", gap: 12, padding: "12px 16px" }}>
+      <div style={{ ...Layout.row, alignItems: "center", gap: 12, padding: "12px 16px", paddingRight: stamp ? STAMP : 16 }}>
         <div data-description="" style={{ flex: "1 1 0", minWidth: 0 }}>
           {ViewUnit.iText(item.description ?? "", { size: 12, color: Palette.grey99, lines: 2, overflow: "ellipsis", height: 1.5 })}
         </div>
@@ -53,7 +56,8 @@ function CouponCard({ context, item }: { context: BuildContext; item: TCouponIte
           </InkWell>
         ) : null}
       </div>
-      {stamp ? <div data-stamp={stamp} style={{ position: "absolute", top: 0, right: 0 }}>{ViewUnit.iIcon(stamp, { width: 70, height: 70 })}</div> : null}
+      {/* in the lower right corner, where a stamped coupon has no button: the validity above keeps its whole line */}
+      {stamp ? <div data-stamp={stamp} style={{ position: "absolute", bottom: 0, right: 0 }}>{ViewUnit.iIcon(stamp, { width: STAMP, height: STAMP })}</div> : null}
     </div>
   );
 }

@@ -19,6 +19,9 @@ import { TAttrsView } from "./TAttrsView";
 import { TGoodsBloc } from "./TGoodsBloc";
 import { TGoodsUnit } from "./TGoodsUnit";
 
+/** the bar's back control is this wide: the title starts after it */
+const BACK_WIDTH = 56;
+
 /** "下单": a logged-in employee answers the suit's preference sheets next, in this screen's place. */
 export function iJumpTAttrsView(context: BuildContext, suit: CategoryList, couponId: string): void {
   if (SPUtil.getString(SPKeys.K_CustomerId) === "") {
@@ -36,7 +39,7 @@ export function TGoodsView({ suit, couponId }: { suit: CategoryList; couponId: s
   const goods = suit.goodsList ?? [];
   const shown = goods[index];
   const url = shown ? Utils.iCoverUrl(shown.goodsPicId) : "";
-  const bar = CustbarMuster.iDefault(context, { title: suit.categoryName ?? "", color: Palette.transparent, titleAlignment: "centerLeft", titleMargin: { left: 52 } });
+  const bar = CustbarMuster.iDefault(context, { title: suit.categoryName ?? "", color: Palette.transparent, titleAlignment: "centerLeft", titleMargin: { left: BACK_WIDTH, right: 16 } });
   return (
     <div data-screen="group-goods" data-shown={index} style={{ height: "100%", ...Layout.column, background: Css.white }}>
       <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>

@@ -28,9 +28,9 @@ function answersLine(text: string | null): string | null {
 }
 
 /** Taps inside do not reach the row (which opens the goods). */
-function Own({ children }: { children: ReactNode }): ReactElement {
+function Own({ children, end = false }: { children: ReactNode; end?: boolean }): ReactElement {
   return (
-    <div onClick={(e) => e.stopPropagation()} style={{ flex: "none", ...Layout.row, alignItems: "center" }}>
+    <div onClick={(e) => e.stopPropagation()} style={{ flex: "none", marginLeft: end ? "auto" : undefined, ...Layout.row, alignItems: "center" }}>
       {children}
     </div>
   );
@@ -154,13 +154,14 @@ export class CartUnit {
 
   static iCartItem(context: BuildContext, bloc: CartBloc, styleId: string | null, line: CartItem): ReactElement {
     const dataId = line.dataId ?? "";
+    // on a narrow phone the counter goes under the price rather than cutting it
     const price = (
-      <div style={{ width: "100%", ...Layout.row, alignItems: "flex-end", justifyContent: "space-between" }}>
-        <div style={{ minWidth: 0, ...Layout.row, alignItems: "flex-end" }}>
-          <div style={{ paddingBottom: 2 }}>{ViewUnit.iText("¥", { size: 12 })}</div>
+      <div style={{ width: "100%", ...Layout.row, flexWrap: "wrap", alignItems: "flex-end", justifyContent: "space-between", rowGap: 2 }}>
+        <div data-unit-price="" style={{ minWidth: 0, ...Layout.row, alignItems: "flex-end" }}>
+          <div style={{ paddingBottom: 2, flex: "none" }}>{ViewUnit.iText("¥", { size: 12 })}</div>
           {ViewUnit.iText(line.detailDiscountPrice ?? "", { size: 16, overflow: "ellipsis" })}
         </div>
-        <Own>
+        <Own end>
           {/* a refused change starts the counter again from the stored count */}
           <CustCounter
             key={`${dataId}:${bloc.iRefusedCount(dataId)}`}

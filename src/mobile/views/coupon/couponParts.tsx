@@ -38,6 +38,9 @@ function perforation(style: CSSProperties): ReactElement {
 
 const panel: CSSProperties = { position: "relative", background: Css.white, borderRadius: 8, overflow: "hidden", boxSizing: "border-box" };
 
+/** the used or expired stamp, a square this wide */
+const STAMP = 70;
+
 /** The list card of the centre and the history: amount, name and validity; the remark; a stamp when used or expired. */
 export function listCard(item: CouponItem): ReactElement {
   const stamp = couponStamp(item);
@@ -47,7 +50,7 @@ export function listCard(item: CouponItem): ReactElement {
         {/* the names of the cards start in one column, whatever the amount's width */}
         <div style={{ minWidth: 84, flex: "none", ...Layout.row }}>{amountBlock(item, isFullCut(item) ? Palette.couponRed : Palette.couponBlue)}</div>
         <div style={{ width: 12, flex: "none" }} />
-        <div style={{ ...Layout.column, minWidth: 0, flex: "1 1 0", paddingRight: stamp ? 40 : 0 }}>
+        <div style={{ ...Layout.column, minWidth: 0, flex: "1 1 0" }}>
           {ViewUnit.iText(item.couponName ?? "", { size: 16, weight: 600, overflow: "ellipsis" })}
           <div style={{ height: 6 }} />
           <div data-validity="">{ViewUnit.iText(validityText(item, "list"), { size: 12, color: Palette.grey65, overflow: "ellipsis" })}</div>
@@ -55,10 +58,11 @@ export function listCard(item: CouponItem): ReactElement {
       </div>
       {perforation({ top: 66 })}
       {/* room for the two lines a remark may take, so the cards line up */}
-      <div data-remark="" style={{ padding: "16px 16px 14px", minHeight: 36 }}>
+      <div data-remark="" style={{ padding: "16px 16px 14px", paddingRight: stamp ? STAMP : 16, minHeight: 36 }}>
         {ViewUnit.iText(item.couponRemark ?? "", { size: 12, color: Palette.grey99, lines: 2, overflow: "ellipsis", height: 1.5 })}
       </div>
-      {stamp ? <div data-stamp={stamp} style={{ position: "absolute", top: 0, right: 0 }}>{ViewUnit.iIcon(stamp, { width: 70, height: 70 })}</div> : null}
+      {/* in the lower right corner, beside the remark: the validity above keeps its whole line */}
+      {stamp ? <div data-stamp={stamp} style={{ position: "absolute", bottom: 0, right: 0 }}>{ViewUnit.iIcon(stamp, { width: STAMP, height: STAMP })}</div> : null}
     </div>
   );
 }

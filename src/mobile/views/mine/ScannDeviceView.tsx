@@ -28,10 +28,11 @@ export function shopAddress(shop: DeviceItem): string {
 }
 
 function card(shop: DeviceItem, key: number): ReactElement {
-  const grey = { size: 12, color: Palette.grey65 } as const;
+  const grey = { size: 12, color: Palette.grey65, overflow: "ellipsis" } as const;
+  // the texts keep to the card's width: a long one ends with "…" (they start at the left all the same)
   return (
-    <div key={key} data-testid="shop-card" style={{ background: Css.white, borderRadius: 8, padding: 10, ...Layout.column, alignItems: "flex-start" }}>
-      {ViewUnit.iText(shop.shopName ?? "", { size: 16, weight: 600, color: Palette.black })}
+    <div key={key} data-testid="shop-card" style={{ background: Css.white, borderRadius: 8, padding: 10, ...Layout.column, alignItems: "stretch" }}>
+      {ViewUnit.iText(shop.shopName ?? "", { size: 16, weight: 600, color: Palette.black, overflow: "ellipsis" })}
       <div style={{ height: 10, flex: "none" }} />
       {ViewUnit.iText(`营业时间：${openingHours(shop)}`, grey)}
       <div style={{ height: 4, flex: "none" }} />

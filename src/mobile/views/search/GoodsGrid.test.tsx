@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { ItemData } from "../../data/models/GoodsListModel";
-import { GoodsGrid, goodsTileSize, nextRows, TILES_PER_FRAME } from "./searchParts";
+import { GoodsGrid, GoodsTile, goodsTileSize, nextRows, TILES_PER_FRAME } from "./searchParts";
 
 // jsdom has no layout: the list's box gets the phone's size, so the virtualiser mounts rows
 const sizes = { clientHeight: 812, clientWidth: 375 } as const;
@@ -105,5 +105,28 @@ describe("GoodsGrid while it scrolls", () => {
     act(() => rerender(made(20, "N")));
     expect(placeholders()).toBe(0);
     expect(tiles()).toEqual(expect.arrayContaining(["N0", "N1", "N2", "N3"]));
+  });
+});
+
+describe("GoodsTile's cover", () => {
+  const tile = (masterImages: string | null) =>
+    render(<GoodsTile item={ItemData.fromJson({ goodsId: "G1", goodsTitle: "G1", goodsSubtitle: "", goodsDetailMaxPrice: 100, masterImages })} onTap={() => undefined} />);
+
+  it.each([
+    ["no pictures at all", null, "none"],
+    ["an empty picture list", "", "none"],
+  ])("%s: the grey box, and no picture asked for", (_name, masterImages, state) => {
+    const { container } = tile(masterImages);
+    expect(container.querySelector("img")).toBeNull();
+    expect(container.querySelector(`[data-cover] [data-picture="${state}"]`)).not.toBeNull();
+  });
+
+  it("a picture that fails: the same grey box", () => {
+    const { container } = tile("pic-1,pic-2");
+    const img = container.querySelector("img")!;
+    expect(img.getAttribute("src")).toMatch(/preview\?id=pic-1$/);
+    act(() => void fireEvent.error(img));
+    expect(container.querySelector("img")).toBeNull();
+    expect(container.querySelector('[data-cover] [data-picture="failed"]')).not.toBeNull();
   });
 });

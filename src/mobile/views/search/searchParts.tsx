@@ -39,14 +39,14 @@ const gridColours = {
   "--goods-tile-sub": Css.grey94,
 } as CSSProperties;
 
-/** The cover: the grey box until the picture has come, and again if it failed. */
+/** The cover: the grey box until the picture has come, and again if it failed or there is none. */
 function Cover({ src }: { src: string }): ReactElement {
   const [failed, setFailed] = useState<string | null>(null);
   void PictureCache.instance;
   return (
     <div data-cover="" className="goods-tile-cover">
-      {failed === src ? (
-        <div data-picture="failed" className="goods-tile-blank" />
+      {src === "" || failed === src ? (
+        <div data-picture={src === "" ? "none" : "failed"} className="goods-tile-blank" />
       ) : (
         // the virtualiser mounts only the tiles near the view; the browser decodes off the main thread
         <img src={src} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailed(src)} />
@@ -60,7 +60,8 @@ export const GoodsTile = memo(function GoodsTile({ item, onTap }: { item: ItemDa
   // the styles live in a sheet: a tile mounted while scrolling sets a few attributes, not dozens of style properties
   return (
     <InkWell onTap={() => onTap(item.goodsId ?? "")} data-testid="goods-tile" data-goods={item.goodsId ?? ""} className="goods-tile">
-      <Cover src={Utils.iCoverUrl(item.masterImages)} />
+      {/* goods without pictures get the grey box at once, not a request for an empty id */}
+      <Cover src={item.masterImages ? Utils.iCoverUrl(item.masterImages) : ""} />
       <div className="goods-tile-title">
         <span data-text="">{item.goodsTitle ?? ""}</span>
       </div>

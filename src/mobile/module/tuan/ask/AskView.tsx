@@ -25,13 +25,17 @@ export function iOpenAsk(context: BuildContext): Promise<unknown> {
   return RouteUtils.iPushBloc(context, AskBloc, new AskBloc(), <AskView />);
 }
 
+/** the width of the wider of the bar's two controls ("申请团购" with its padding) */
+const TITLE_SIDE = 88;
+
 const shown = (v: string | number | null | undefined): string => (v === null || v === undefined ? "" : String(v));
 
+/** A label and its value; a long value ends with "…" before the label is squeezed. */
 function line(label: string, value: ReactElement | string): ReactElement {
   return (
     <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "baseline", gap: 12 }}>
-      {ViewUnit.iText(label, { color: Palette.grey99 })}
-      {typeof value === "string" ? ViewUnit.iText(value, { overflow: "ellipsis" }) : value}
+      <div style={{ flex: "none" }}>{ViewUnit.iText(label, { color: Palette.grey99 })}</div>
+      <div style={{ minWidth: 0, ...Layout.row, justifyContent: "flex-end" }}>{typeof value === "string" ? ViewUnit.iText(value, { overflow: "ellipsis" }) : value}</div>
     </div>
   );
 }
@@ -47,7 +51,7 @@ AskView.iRefreshItem = function iRefreshItem(context: BuildContext, index: numbe
       style={{ display: "block", background: Css.white, borderRadius: 8, padding: 16 }}
     >
       <div style={{ ...Layout.column, gap: 10 }}>
-        {ViewUnit.iText(`团购单号：${shown(item.groupCode)}`, { weight: 600 })}
+        {ViewUnit.iText(`团购单号：${shown(item.groupCode)}`, { weight: 600, overflow: "ellipsis" })}
         <div style={{ ...Layout.row, gap: 8, height: 100, overflowX: "auto" }}>
           {item.goodsImageList.map((id, i) => (
             <div key={`${id}-${i}`} style={{ flex: "none" }}>
@@ -100,8 +104,9 @@ export function AskView(): ReactElement {
           <InkWell label="返回" onTap={() => context.route?.close()} style={{ width: 56, height: "100%", ...Layout.row, alignItems: "center", justifyContent: "center" }}>
             {ViewUnit.iIcon("icon_back", { width: 16, height: 16 })}
           </InkWell>
-          <div style={{ position: "absolute", left: 56, right: 88, ...Layout.row, justifyContent: "center", pointerEvents: "none" }}>
-            {ViewUnit.iText("我的团购", { size: 18, weight: 600 })}
+          {/* the same room on both sides keeps the title in the middle of the bar */}
+          <div style={{ position: "absolute", left: TITLE_SIDE, right: TITLE_SIDE, ...Layout.row, justifyContent: "center", pointerEvents: "none" }}>
+            {ViewUnit.iText("我的团购", { size: 18, weight: 600, overflow: "ellipsis" })}
           </div>
           <InkWell label="申请团购" onTap={() => AskDrawer.iShowAskDrawer(context)} style={{ padding: "0 16px", height: "100%", ...Layout.row, alignItems: "center" }}>
             {ViewUnit.iText("申请团购", { size: 14 })}

@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup, render } from "@testing-library/react";
+import { CategoryList } from "./InfoData";
 import { InfoUnit, statusEntry } from "./InfoUnit";
 
 describe("group status table", () => {
@@ -46,5 +48,24 @@ describe("contract page ids", () => {
     [null, []],
   ])("%j gives %j", (ids, pages) => {
     expect(InfoUnit.contractIds(ids)).toEqual(pages);
+  });
+});
+
+describe("the suits' boxes", () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it("are a list React can tell apart: one box a suit, without a warning of missing keys", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const suits = [
+      { categoryId: "C1", categoryName: "经典商务两件套", limitQuantity: 2, goodsList: [{ categoryGoodsId: "CG1", goodsTitle: "西服" }] },
+      { categoryId: "C2", categoryName: "衬衫" },
+    ].map((json) => CategoryList.fromJson(json));
+    const { getByTestId } = render(<div>{InfoUnit.iGoodsList(suits)}</div>);
+    expect(getByTestId("group-suit-0").textContent).toContain("经典商务两件套");
+    expect(getByTestId("group-suit-1").textContent).toBe("衬衫");
+    expect(errors.mock.calls.map((c) => String(c[0]))).not.toContainEqual(expect.stringContaining("key"));
   });
 });

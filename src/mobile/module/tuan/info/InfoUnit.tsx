@@ -58,17 +58,18 @@ const shown = (v: string | number | null | undefined): string => (v === null || 
 
 function box(children: ReactNode, testId: string): ReactElement {
   return (
-    <div data-testid={testId} style={{ background: Css.white, borderRadius: 8, margin: "10px 12px 0", padding: 16, ...Layout.column, gap: 12 }}>
+    <div key={testId} data-testid={testId} style={{ background: Css.white, borderRadius: 8, margin: "10px 12px 0", padding: 16, ...Layout.column, gap: 12 }}>
       {children}
     </div>
   );
 }
 
+/** A label and its value; a long value ends with "…" before the label is squeezed. */
 function line(label: string, value: ReactNode): ReactElement {
   return (
     <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "center", gap: 12 }}>
-      {ViewUnit.iText(label, { color: Palette.grey99 })}
-      {typeof value === "string" ? ViewUnit.iText(value, { overflow: "ellipsis" }) : value}
+      <div style={{ flex: "none" }}>{ViewUnit.iText(label, { color: Palette.grey99 })}</div>
+      <div style={{ minWidth: 0, ...Layout.row, justifyContent: "flex-end" }}>{typeof value === "string" ? ViewUnit.iText(value, { overflow: "ellipsis" }) : value}</div>
     </div>
   );
 }
@@ -165,7 +166,7 @@ export class InfoUnit {
     return (suits ?? []).map((suit, i) =>
       box(
         <>
-          {ViewUnit.iText(shown(suit.categoryName), { size: 15, weight: 600 })}
+          {ViewUnit.iText(shown(suit.categoryName), { size: 15, weight: 600, overflow: "ellipsis" })}
           {(suit.goodsList ?? []).map((g, k) => (
             <div key={g.categoryGoodsId ?? k} data-testid="group-goods">
               {ViewCustom.iGoodsInfo(Utils.iCoverUrl(g.goodsPicId), shown(g.goodsTitle), {

@@ -22,6 +22,9 @@ export function iOpenRecord(context: BuildContext, groupId: string, redeemCode: 
   void RouteUtils.iPushBloc(context, TRecordBloc, new TRecordBloc(), <TRecordView groupId={groupId} redeemCode={redeemCode} companyName={companyName} />);
 }
 
+/** the pale letter of the 240-wide envelope picture starts 30 in from either side */
+const PALE_LEFT = 30;
+
 /** A counter as shown: "-" until the statistics arrive. */
 export function counterText(value: number | null | undefined): string {
   return value === null || value === undefined ? "-" : String(value);
@@ -33,11 +36,11 @@ function memberRow(d: Data, i: number): ReactElement {
       <div style={{ ...Layout.row, alignItems: "center", gap: 10, minWidth: 0 }}>
         {ViewCustom.iRoundheader(Utils.iCoverUrl(d.customerHead), { size: 30 })}
         <div style={{ ...Layout.column, gap: 2, minWidth: 0 }}>
-          {ViewUnit.iText(d.name ?? "", { weight: 600 })}
-          {ViewUnit.iText(d.mobile ?? "", { size: 12, color: Palette.grey99 })}
+          {ViewUnit.iText(d.name ?? "", { weight: 600, overflow: "ellipsis" })}
+          {ViewUnit.iText(d.mobile ?? "", { size: 12, color: Palette.grey99, overflow: "ellipsis" })}
         </div>
       </div>
-      {ViewUnit.iText(Utils.formatYMDHM(d.time), { size: 12, color: Palette.grey99 })}
+      <div style={{ flex: "none", marginLeft: 8 }}>{ViewUnit.iText(Utils.formatYMDHM(d.time), { size: 12, color: Palette.grey99 })}</div>
     </div>
   );
 }
@@ -83,8 +86,8 @@ export function TRecordView({ groupId, redeemCode, companyName }: { groupId: str
           <div style={{ position: "relative", width: 240, height: 220, marginTop: 8 }}>
             {ViewUnit.iIcon("icon_tuan_bao", { width: 240, height: 220 })}
             {/* over the picture's pale card, where pale text would not read */}
-            <div style={{ position: "absolute", left: 0, right: 0, top: 56, ...Layout.column, alignItems: "center", gap: 4 }}>
-              {ViewUnit.iText(companyName, { size: 12, color: Palette.tuanNoteText })}
+            <div style={{ position: "absolute", left: PALE_LEFT, right: PALE_LEFT, top: 56, ...Layout.column, alignItems: "center", gap: 4 }}>
+              <div style={{ maxWidth: "100%", ...Layout.row }}>{ViewUnit.iText(companyName, { size: 12, color: Palette.tuanNoteText, overflow: "ellipsis" })}</div>
               {ViewUnit.iText("员工福利", { size: 28, weight: 700, color: Palette.tuanPage })}
             </div>
           </div>
@@ -103,13 +106,13 @@ export function TRecordView({ groupId, redeemCode, companyName }: { groupId: str
             {counter(statistics?.unredeemedQuantity, "未领取数量")}
           </div>
           <TwoPointOneLine />
-          <div style={{ ...Layout.row, justifyContent: "space-around", padding: "0 12px" }}>
+          <div style={{ ...Layout.row, justifyContent: "space-around", padding: "0 8px" }}>
             {tabs.map((t, i) => (
               <div key={t.type} data-testid="member-tab" data-selected={i === selected}>
                 <InkWell
                   label={t.title}
                   onTap={() => pick(i)}
-                  style={{ padding: "0 14px", height: 28, lineHeight: "28px", borderRadius: 14, fontSize: 14, background: i === selected ? Css.black : Css.white, color: i === selected ? Css.white : Css.black }}
+                  style={{ padding: "0 12px", whiteSpace: "nowrap", height: 28, lineHeight: "28px", borderRadius: 14, fontSize: 14, background: i === selected ? Css.black : Css.white, color: i === selected ? Css.white : Css.black }}
                 >
                   {t.title}
                 </InkWell>
