@@ -73,7 +73,7 @@ describe("the recommendation panel", () => {
     await ctx.close();
   });
 
-  it("a tile pushes the goods page with no loader left; the refused goods opens nothing and says nothing", async () => {
+  it('a tile pushes the goods page with no loader left; the refused goods opens nothing and says "商品已下架"', async () => {
     const { ctx, page } = await panel();
     await tiles(page).nth(5).waitFor();
     await page.getByText("经典商务西服套装", { exact: true }).tap();
@@ -89,11 +89,11 @@ describe("the recommendation panel", () => {
     await page.locator("[data-toast]").waitFor({ state: "detached" });
 
     await page.getByText("限量丝绒西服", { exact: true }).tap();
-    await expect.poll(() => simRequests(INFO)).toBe(2);
+    expect(await toastText(page)).toBe("商品已下架");
+    expect(await simRequests(INFO)).toBe(2);
     await noLoader(page);
     await settle(page);
     expect(await goodsPage(page).count()).toBe(0);
-    expect(await page.locator("[data-toast]").count()).toBe(0);
     await ctx.close();
   });
 
@@ -184,12 +184,33 @@ describe("the favourites", () => {
     ["an HTTP 500", { status: { [FAVORITES]: 500 } }, "服务器繁忙，请稍后重试"],
     ["a refusal", { body: { [FAVORITES]: reply(null, 400, "收藏服务维护中") } }, "收藏服务维护中"],
     ["a dead network", { dead: [FAVORITES] }, "请求超时，请稍后重试"],
-  ])("toasts why after %s instead of looking like no favourites", async (name, faults, message) => {
+  ])('says why after %s with "重新加载" instead of looking like no favourites; the retry shows them', async (name, faults, message) => {
     await simFaults(faults);
     const { ctx, page } = await favourites();
-    expect(await toastText(page)).toBe(message);
+    const failed = page.locator('[data-screen="favorites"] [data-state="failed"]');
+    await failed.getByText(message, { exact: true }).waitFor({ timeout: 15_000 });
     expect(await covers(page).count()).toBe(0);
     await shot(page, `favorites-failed-${name.replace(/\W+/g, "-")}`);
+    await simFaults({ status: {}, body: {}, dead: [] });
+    await failed.getByText("重新加载", { exact: true }).tap();
+    await covers(page).nth(2).waitFor();
+    expect(await failed.count()).toBe(0);
+    await ctx.close();
+  });
+
+  it("a favourite removed in its goods detail is gone from the list on the way back", async () => {
+    const { ctx, page } = await favourites();
+    await covers(page).nth(2).waitFor();
+    await covers(page).nth(1).tap();
+    await goodsPage(page).locator('[data-favorite="true"]').waitFor();
+    await settle(page);
+    await goodsPage(page).getByRole("button", { name: "收藏" }).tap();
+    await goodsPage(page).locator('[data-favorite="false"]').waitFor();
+    await page.goBack();
+    await goodsPage(page).waitFor({ state: "detached" });
+    await expect.poll(() => covers(page).count()).toBe(2);
+    expect((await simReceived(FAVORITES)).length).toBe(2);
+    await shot(page, "favorites-after-removal");
     await ctx.close();
   });
 

@@ -26,6 +26,24 @@ describe("the cart's error roads", () => {
     await ctx.close();
   });
 
+  it('opened again over a reply that does not read, says why instead of the cart of before, and "重新加载" loads it', async () => {
+    const { ctx, page } = await openCartTab(journey);
+    await state(page, "loaded").waitFor();
+    await page.locator('[data-tab="0"]').tap();
+    await cart(page).waitFor({ state: "detached" });
+    await simFaults({ body: { [CART_LIST]: reply({ data: [{ styleId: 7 }], total: 1 }) } });
+    await page.locator('[data-tab="3"]').tap();
+    await state(page, "failed").waitFor();
+    await cart(page).getByText("服务器返回的数据有误，请稍后重试", { exact: true }).waitFor();
+    expect(await cart(page).locator("[data-cart-line]").count()).toBe(0);
+    await shot(page, "cart-failed-second-opening");
+    await simFaults({ body: {} });
+    await cart(page).getByText("重新加载", { exact: true }).tap();
+    await state(page, "loaded").waitFor();
+    expect(await cart(page).locator("[data-cart-line]").count()).toBe(3);
+    await ctx.close();
+  });
+
   it("an expired token is renewed and the cart loads; nothing is said", async () => {
     await simFaults({ expireTokens: true });
     const { ctx, page } = await openCartTab(journey);

@@ -14,7 +14,7 @@ async function loaded(page: Page): Promise<void> {
 describe("the cart tab", () => {
   const journey = useJourney();
 
-  it('ticks lines: "合计：" "¥ 899.70" for the shirts, "结算(5)" for trousers and shirts; "结算" hands over two groups', async () => {
+  it('ticks lines: "合计：" "¥ 897.00" for the shirts, "结算(5)" for trousers and shirts; "结算" hands over two groups', async () => {
     const { ctx, page } = await openCartTab(journey);
     await loaded(page);
     expect(await simReceived(CART_LIST)).toEqual([expect.objectContaining({ start: 0, limit: 10, customer: "C10001" })]);
@@ -23,7 +23,7 @@ describe("the cart tab", () => {
     await cart(page).getByText("结算(0)", { exact: true }).waitFor();
     await tick(page, "CT0003").tap();
     await cart(page).getByText("合计：", { exact: true }).waitFor();
-    await expect(amount(page).textContent()).resolves.toBe("¥ 899.70");
+    await expect(amount(page).textContent()).resolves.toBe("¥ 897.00");
     await tick(page, "CT0002").tap();
     await cart(page).getByText("结算(5)", { exact: true }).waitFor();
     await shot(page, "cart-ticked");

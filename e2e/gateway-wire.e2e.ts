@@ -77,6 +77,25 @@ describe("the gateway client on the wire, in the browser", () => {
     }
   });
 
+  it("prints each request's address but never its parameters: they name people", async () => {
+    const ctx = await journey.env.newContext();
+    await presetPrefs(ctx, { K_First: "false", K_CustomerId: "C10001" });
+    const lines: string[] = [];
+    ctx.on("console", (m) => lines.push(m.text()));
+    const page = await journey.env.newPage("/", { context: ctx });
+    try {
+      await enterThroughBar(page);
+      await waitForHome(page);
+      // the group notice of 陈一鸣 is asked for with his id
+      await page.getByText("您的团购订单已生成").waitFor({ timeout: 10_000 });
+      expect(lines.some((l) => l.startsWith("请求地址："))).toBe(true);
+      expect(lines.filter((l) => l.startsWith("请求参数："))).toEqual([]);
+      expect(lines.join("\n")).not.toContain("C10001");
+    } finally {
+      await ctx.close();
+    }
+  });
+
   it("loads the app with its icon and nothing missing, and the report page of a usable record", async () => {
     const ctx = await journey.env.newContext();
     await presetPrefs(ctx, { K_First: "false" });

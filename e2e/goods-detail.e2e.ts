@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { animationsDone, closeGroupNotice, openHome, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
+import { animationsDone, closeGroupNotice, nextFrame, openHome, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, touchDrag, useJourney } from "./steps";
 
 const IS_FAVORITE = "gateway/shopping/goods/isFavorite";
 const SAVE_FAVORITE = "gateway/shopping/goods/saveFavorite";
@@ -8,6 +8,7 @@ const DELETE_FAVORITE = "gateway/shopping/goods/deleteFavorite";
 const GOODS_OPTION = "gateway/shopping/goods/goodsOption";
 const CART_ADD = "gateway/merchant/customer/cart/add";
 const MEASURE = "gateway/merchant/customer/availableMeasureId";
+const GOODS_INFO = "gateway/shopping/goods/goodsInfo";
 
 const CHEN = { K_CustomerId: "C10001", K_CustomerName: "陈一鸣", K_CustomerPhone: "13800138000" };
 const WANG = { K_CustomerId: "C10002", K_CustomerName: "王", K_CustomerPhone: "13900139000" };
@@ -187,23 +188,58 @@ describe("the goods detail's error roads", () => {
     await ctx.close();
   });
 
-  it("a refused cart/add toasts the gateway's words and closes the sheet; a failed measurement check is silent", async () => {
+  it("a failed measurement check and a refused cart/add say why and keep the sheet with its answers; again, the garment goes in", async () => {
     const { ctx, page } = await openHome(journey.env, journey.errors, CHEN);
     await closeGroupNotice(page);
     await openGoods(page, "G0001");
     await openSheet(page);
     await answerAll(page);
+    await countUpTo(page, 2);
     await simFaults({ status: { [MEASURE]: 500 } });
     await sheet(page).getByText("立即下单", { exact: true }).tap();
-    await expect.poll(() => simRequests(MEASURE)).toBe(1);
-    await settle(page);
+    await toast(page, "服务器繁忙，请稍后重试");
+    expect(await simRequests(MEASURE)).toBe(1);
     expect(await sheet(page).count()).toBe(1);
-    expect(await page.locator("[data-toast]").filter({ hasNotText: "开启您的购衣新体验之旅" }).count()).toBe(0);
 
-    await simFaults({ body: { [CART_ADD]: JSON.stringify({ data: JSON.stringify({ data: null, errorCode: "400", status: 400, errorMessage: "库存不足", success: false }) }) } });
+    await simFaults({ status: {}, body: { [CART_ADD]: JSON.stringify({ data: JSON.stringify({ data: null, errorCode: "400", status: 400, errorMessage: "库存不足", success: false }) }) } });
     await sheet(page).getByText("加入购物车", { exact: true }).tap();
     await toast(page, "库存不足");
+    await settle(page);
+    // still the order page, with the answers and the count the customer chose
+    await counter(page, "4/4");
+    await sheet(page).getByText("枪驳领; 单排两粒扣; 后中开衩;", { exact: false }).waitFor();
+    await sheet(page).locator("[data-count]", { hasText: "2" }).waitFor();
+    await shot(page, "goods-sheet-cart-refused");
+
+    await simFaults({ body: {} });
+    await sheet(page).getByText("加入购物车", { exact: true }).tap();
+    await toast(page, "加入购物车成功");
     await sheet(page).waitFor({ state: "detached" });
+    expect((await simReceived(CART_ADD)).map((b) => b.count)).toEqual([2, 2]);
+    await ctx.close();
+  });
+
+  it.each([
+    ["the goods taken off the shelf", "限量丝绒西服", {}, "商品已下架"],
+    ["an HTTP 500", "复古双排扣大衣", { status: { [GOODS_INFO]: 500 } }, "服务器繁忙，请稍后重试"],
+  ])("a recommended goods that fails to load by %s says why and opens nothing", async (_name, title, faults, message) => {
+    const { ctx, page } = await openHome(journey.env, journey.errors, CHEN);
+    await closeGroupNotice(page);
+    await openGoods(page, "G0001");
+    // drawn up and held still before the finger lifts: a fling would take the next tap to stop it
+    const release = await touchDrag(page, 187, 700, -500, true);
+    for (let i = 0; i < 6; i++) await nextFrame(page);
+    await release();
+    await detail(page).locator("[data-goods-frame][data-panel-open=true]").waitFor();
+    await settle(page);
+    const tile = detail(page).getByTestId("advise-tile").filter({ hasText: title });
+    await tile.waitFor();
+    await simFaults(faults);
+    await tile.tap();
+    await toast(page, message);
+    await page.locator("[data-loader]").waitFor({ state: "detached" });
+    await settle(page);
+    expect(await page.locator('[data-screen="goods-detail"]').count()).toBe(1);
     await ctx.close();
   });
 

@@ -50,6 +50,8 @@ describe("the group purchase detail", () => {
     const src = (await web.getAttribute("src")) ?? "";
     expect(src).toMatch(/gateway\/archive\/previewHtml\?id=contract-1&access_token=.+/);
     await expect.poll(() => web.contentFrame().locator("h1").textContent()).toBe("团购合同（预览）");
+    // the page's scripts run in an origin of their own, not the gateway's
+    expect(await web.contentFrame().locator("body").evaluate(() => window.origin)).toBe("null");
     await settle(page);
     await shot(page, "group-contract-preview");
     await back(page);

@@ -74,6 +74,8 @@ describe("the group order's failures", () => {
     await page.getByTestId("coupon-tab-TGQ").locator('[data-coupon="TQ0002"]').getByText("立即使用", { exact: true }).tap();
     const select = screenOf(page, "group-select");
     await select.getByText("重新加载").waitFor();
+    await select.getByText("服务器繁忙，请稍后重试", { exact: true }).waitFor();
+    expect(await page.locator("[data-toast]", { hasText: "服务器繁忙" }).count()).toBe(0);
     await settle(page);
     await shot(page, "group-select-failed");
     await select.getByText("确认", { exact: true }).tap();
@@ -105,7 +107,9 @@ describe("the group order's failures", () => {
     await tab.locator('[data-coupon="TQ0002"]').getByText("立即使用", { exact: true }).tap();
     const select = screenOf(page, "group-select");
     await select.getByText("重新加载").waitFor({ timeout: 15_000 });
-    expect(await page.locator("[data-toast]", { hasText: "请求超时" }).count()).toBeGreaterThan(0);
+    // said once, on the page
+    await select.getByText("请求超时，请稍后重试", { exact: true }).waitFor();
+    expect(await page.locator("[data-toast]", { hasText: "请求超时" }).count()).toBe(0);
     await simFaults({ dead: false, expireTokens: true });
     await select.getByText("重新加载").tap();
     await select.locator('[data-suit="CAT-7"][data-ticked="true"]').waitFor();

@@ -63,7 +63,7 @@ describe("group progress", () => {
     await toast(page, "领取成功");
   });
 
-  it("drops a late list of a tab left since; a refused tab or counter says so and shows no other tab's members", async () => {
+  it('drops a late list of a tab left since; a failed tab says why with "重新加载" and shows no other tab\'s members', async () => {
     const page = await fromNotice(journey.env, journey.errors);
     await simFaults({ hold: [REDEEMED] });
     await screenOf(page, "group-info").getByText("团购进度").tap();
@@ -82,13 +82,19 @@ describe("group progress", () => {
     await expect.poll(() => rows(page).count()).toBe(3);
     await simFaults({ status: { [SCANNED]: 500 } });
     await tab(page, "已量体").tap();
-    await record(page).getByText("暂无记录").waitFor();
-    await expect.poll(() => page.locator("[data-toast]").count()).toBeGreaterThan(0);
+    const failed = record(page).getByTestId("member-list").locator('[data-state="failed"]');
+    await failed.getByText("服务器繁忙，请稍后重试", { exact: true }).waitFor();
+    expect(await record(page).getByText("暂无记录").count()).toBe(0);
+    expect(await rows(page).count()).toBe(0);
     await shot(page, "group-record-failed");
+    await simFaults({ status: {} });
+    await failed.getByText("重新加载", { exact: true }).tap();
+    await expect.poll(() => rows(page).count()).toBe(2);
 
-    await simFaults({ status: {}, dead: [COMPLETED] });
+    await simFaults({ dead: [COMPLETED] });
     await tab(page, "已收货").tap();
-    await page.locator("[data-toast]").filter({ hasText: "超时" }).first().waitFor({ timeout: 10_000 });
+    await failed.getByText("请求超时，请稍后重试", { exact: true }).waitFor({ timeout: 15_000 });
+    expect(await record(page).getByText("暂无记录").count()).toBe(0);
     await simFaults({ dead: [] });
     await simFaults({ expireTokens: true });
     await tab(page, "已领取").tap();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { back, grantClipboard, reply, screenOf, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
-import { CANCEL, DETAIL, ITEM, PAGE, SIGN, buttonsOf, card, item, openDetail, openOrders, orderTab, scrollToEnd, userCentre } from "./orderSteps";
+import { CANCEL, DETAIL, ITEM, PAGE, SIGN, buttonsOf, card, item, openDetail, openOrders, orderTab, scrollToEnd, simOrderStatus, userCentre } from "./orderSteps";
 
 /** the list requests of one status code, as the simulator received them */
 async function asked(code: string): Promise<number[]> {
@@ -34,7 +34,7 @@ describe("the order lists, the detail and the freight timeline", () => {
       "O-ODD",
       "O-PAY-CLOSED",
     ]);
-    expect(await card(all, "O-ODD").locator("[data-order-status]").textContent()).toBe("未知");
+    expect(await card(all, "O-ODD").locator("[data-order-status]").textContent()).toBe("已关闭");
     expect(await card(all, "O-ODD").getByRole("button", { name: "取消订单", exact: true }).count()).toBe(0);
     await shot(page, "order-list-all");
     await scrollToEnd(all);
@@ -222,7 +222,8 @@ describe("the order lists, the detail and the freight timeline", () => {
     await ctx.close();
   });
 
-  it("shows 制作中 for an order in production and no box, buttons or address for an order of another status", async () => {
+  it('shows 制作中 for an order in production, and "未知" with no box or buttons for a status the app does not know', async () => {
+    await simOrderStatus("O-ODD", "RETURNING");
     const { page, ctx } = await userCentre(journey);
     await openOrders(page, "icon_mine_dfh");
     const waiting = orderTab(page, "20");
@@ -235,9 +236,11 @@ describe("the order lists, the detail and the freight timeline", () => {
     await back(page);
     await page.getByRole("tab", { name: "全部" }).tap();
     await card(orderTab(page, ""), "O-ODD").waitFor();
+    expect(await card(orderTab(page, ""), "O-ODD").locator("[data-order-status]").textContent()).toBe("未知");
     detail = await openDetail(page, orderTab(page, ""), "O-ODD");
     expect(await detail.locator("[data-status-box]").count()).toBe(0);
-    expect(await detail.locator("[data-address-card]").count()).toBe(0);
+    expect(await buttonsOf(detail, "O-ODD-I1")).toEqual([]);
+    expect(await detail.locator("[data-address-card]").textContent()).toContain("莫干山路1418号上城科技园");
     expect(await detail.locator("[data-order-info]").textContent()).toMatch(/^订单编号SO202412020001复制下单时间2024-12-02 20:00:00付款时间2024-12-02 20:10:00$/);
     expect(await detail.textContent()).not.toMatch(/null|undefined|NaN/);
     await shot(page, "order-detail-unknown");

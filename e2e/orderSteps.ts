@@ -1,6 +1,6 @@
 // Shared moves of the order journeys: 陈一鸣's order lists, an order's detail, an item's trace.
 import type { BrowserContext, Locator, Page } from "playwright-core";
-import { login, openHome, screenOf, settle, type Journey } from "./steps";
+import { login, openHome, screenOf, settle, simURL, type Journey } from "./steps";
 
 export const PAGE = "gateway/shopping/goods/order/page";
 export const DETAIL = "gateway/shopping/goods/order/detail";
@@ -56,4 +56,14 @@ export async function buttonsOf(detail: Locator, itemId: string): Promise<string
 /** Scrolls a tab's list to its end, as a pull-up does. */
 export async function scrollToEnd(tab: Locator): Promise<void> {
   await tab.locator("[data-refresh=list]").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** Gives an order a status for the run, one the app does not know included. */
+export async function simOrderStatus(orderId: string, status: string): Promise<void> {
+  const res = await fetch(new URL("sim/orders/control", simURL), {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ orderId, status }),
+  });
+  if (!res.ok) throw new Error(`sim/orders/control: HTTP ${res.status}`);
 }

@@ -367,6 +367,8 @@ export const CUSTOMER_KEYS = ["K_CustomerId", "K_CustomerName", "K_CustomerPhone
 /** Storage as a returning customer's browser holds it (the web build keeps preferences in localStorage). */
 export async function presetPrefs(ctx: BrowserContext, prefs: Record<string, string>): Promise<void> {
   await ctx.addInitScript((p: Record<string, string>) => {
+    // the app's own document only: the gateway pages it frames run sandboxed, without storage
+    if (window !== window.top) return;
     if (sessionStorage.getItem("__preset")) return;
     sessionStorage.setItem("__preset", "1");
     for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);

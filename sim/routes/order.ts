@@ -1,6 +1,7 @@
 // The customer's orders after they are placed: the paged lists by status code, one order's
 // detail, one item's delivery trace, cancelling an unpaid order and signing for a delivered item.
 import type { IncomingMessage } from "node:http";
+import { badRequest, jsonBody, refuseRemote } from "../refusals";
 import { fail, ok, type SimRouter } from "../router";
 import type { SimState } from "../state";
 import { customerById } from "./customer";
@@ -169,5 +170,18 @@ export function register(r: SimRouter): void {
     line.deliverStatus = SIGNED;
     if (order.lines.every((l) => l.deliverStatus === SIGNED)) order.status = "COMPLETED";
     return ok(null);
+  });
+
+  // loopback only: gives an order any status text for the run, one the app does not know
+  // included, so journeys can show how such an order reads without a seed that looks broken
+  r.raw("POST", "sim/orders/control", (ctx) => {
+    const remote = refuseRemote(ctx);
+    if (remote) return remote;
+    const body = jsonBody(ctx);
+    if (!body || typeof body.orderId !== "string" || typeof body.status !== "string") return badRequest();
+    const order = findOrder(ctx.state, body.orderId);
+    if (!order) return { status: 404, body: { error: "unknown order" } };
+    order.status = body.status;
+    return { body: { orderId: order.orderId, status: order.status } };
   });
 }

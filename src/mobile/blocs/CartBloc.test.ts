@@ -40,12 +40,12 @@ describe("CartBloc over the simulator", () => {
       ["CS", [["CT0003", 3]]],
     ]);
     bloc.iSetSelectItem("CS", "CT0003", true);
-    expect(bloc.iCountAmount()).toBe("899.70");
+    expect(bloc.iCountAmount()).toBe("897.00");
     bloc.isEdit(true);
     expect([bloc.editing, bloc.iCountCount()]).toEqual([true, 0]);
   });
 
-  it("a failed first load keeps the loader's place for its message; a later failure keeps the cart", async () => {
+  it("a failed load publishes its message, a first one and a later one over a loaded cart alike", async () => {
     fx.sim.state.setFaults({ body: { [CART_LIST]: replyText(fail("购物车服务维护中")) } });
     const bloc = new CartBloc();
     const failures: (string | null)[] = [];
@@ -57,8 +57,10 @@ describe("CartBloc over the simulator", () => {
     expect(failures).toEqual(["购物车服务维护中", null]);
     fx.sim.state.setFaults({ body: { [CART_LIST]: replyText(fail("购物车服务维护中")) } });
     await bloc.iGetCartData(null);
-    expect(bloc.cartData?.data).toHaveLength(2);
-    expect(failures).toEqual(["购物车服务维护中", null]);
+    // the cart of before may be out of date: nothing is settled from it
+    expect(bloc.cartData).toBeNull();
+    expect(bloc.iCountCount()).toBe(0);
+    expect(failures).toEqual(["购物车服务维护中", null, "购物车服务维护中"]);
   });
 
   it("an unreadable cart reply fails the load without a toast; the page offers its retry", async () => {

@@ -35,7 +35,7 @@ export class CartBloc extends BlocBase {
   /** the cart last loaded; ticks and counts change in it in place */
   cartData: CartData | null = null;
   private readonly cart = new ValueSubject<CartData>();
-  /** the message of the last failed load while no cart has loaded; null otherwise */
+  /** the message of the last load when it failed; null once a cart has arrived */
   private readonly failure = new ValueSubject<string | null>();
   /** per line: the end of its last count change, so the next one goes out after it */
   private readonly counting = new Map<string, Promise<void>>();
@@ -50,7 +50,7 @@ export class CartBloc extends BlocBase {
     return this.cart.stream;
   }
 
-  /** the failed first load's message, and null once a cart has arrived */
+  /** the failed load's message, and null once a cart has arrived */
   get failureStream(): Observable<string | null> {
     return this.failure.stream;
   }
@@ -67,14 +67,19 @@ export class CartBloc extends BlocBase {
     if (this.cartData) this._CartDataSink.add(this.cartData);
   }
 
-  /** Loads the cart of the customer logged in now; a failure is toasted and changes nothing. */
+  /**
+   * Loads the cart of the customer logged in now. A failure publishes its message, also over a
+   * cart loaded before: the lines shown may no longer be the gateway's (another device, an order
+   * placed meanwhile), so nothing is settled from them until a load succeeds.
+   */
   async iGetCartData(context: BuildContext | null): Promise<void> {
     const customer = SPUtil.getString(SPKeys.K_CustomerId);
     let data: CartData;
     try {
       data = await this.iStoreCartData(context, customer, 0, 10);
     } catch (e) {
-      if (!this.cartData) this.failure.add(describeFailure(e));
+      this.cartData = null;
+      this.failure.add(describeFailure(e));
       return;
     }
     this.cartData = data;

@@ -16,8 +16,10 @@ export function gatewayPageUrl(url: string, base: string = ZvConfig.base): strin
 }
 
 /**
- * A gateway page in a sandboxed frame: its scripts run in the gateway's own origin, it cannot
- * open windows or navigate the app, and its media wait for a tap.
+ * A gateway page in a sandboxed frame: its scripts run, but in an origin of their own (not the
+ * gateway's: a contract preview's address carries the access token, and nothing in the page may
+ * reach the gateway's storage or call it as the gateway); it cannot open windows or navigate the
+ * app, and its media wait for a tap.
  */
 export function WebFrame({ url, title, onLoad }: { url: string; title: string; onLoad?: () => void }): ReactElement {
   const src = gatewayPageUrl(url);
@@ -32,7 +34,7 @@ export function WebFrame({ url, title, onLoad }: { url: string; title: string; o
     <iframe
       src={src}
       title={title}
-      sandbox="allow-scripts allow-same-origin allow-forms"
+      sandbox="allow-scripts allow-forms"
       allow=""
       referrerPolicy="no-referrer"
       onLoad={onLoad}

@@ -37,7 +37,7 @@ describe("gateway pages", () => {
   it("shows a gateway page in a sandboxed frame under its title, and refuses other sites", () => {
     renderNavigator(<HtmlviewExample url={`${BASE}gateway/help`} title="帮助中心" />);
     const frame = document.querySelector("iframe") as HTMLIFrameElement;
-    expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-same-origin allow-forms");
+    expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-forms");
     expect(frame.src).toBe(`${BASE}gateway/help`);
     expect(screen.getByText("帮助中心")).toBeInTheDocument();
   });

@@ -5,7 +5,7 @@ import { Device } from "../../platform/device/Device";
 import { reasonPhrase, textClient } from "./ZvHttp";
 import { ZvInterceptor, ZvRequestStepError } from "./ZvInterceptor";
 import type { ZvLock } from "./ZvLock";
-import { paramsForLog, zvLog } from "./ZvLog";
+import { zvLog, zvLogParams } from "./ZvLog";
 import { ZvResult, type ZvClientFailure } from "./ZvResult";
 import { ZvTokenError } from "./ZvToken";
 import { ZvShared, type SignedBody } from "./ZvShared";
@@ -93,7 +93,7 @@ export class ZvDio {
     // an existing entry keeps its place: assignment does not move a key
     params["terminal"] = Device.platform();
     const data = JSON.stringify(params);
-    zvLog("请求参数：" + paramsForLog(params));
+    zvLogParams(params);
     const time = String(Date.now());
     const sign = md5(data + time);
     return { time, sign, data };
@@ -126,7 +126,7 @@ export class ZvDio {
     }
     const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, valueText(v)])).toString();
     zvLog("请求地址：" + (client.defaults.baseURL ?? "") + target);
-    zvLog("请求参数：" + paramsForLog(params));
+    zvLogParams(params);
     let text: unknown;
     try {
       // an empty text, not no body: without a body the browser's client drops the content type

@@ -3,7 +3,7 @@ import { TempFiles } from "../../platform/files/TempFiles";
 import { base64 } from "./ZvToken";
 import { ZvConfig } from "./ZvConfig";
 import { ZvDio } from "./ZvDio";
-import { headersForLog, paramsForLog } from "./ZvLog";
+import { headersForLog, paramsForLog, ZvLogConfig } from "./ZvLog";
 import { ZvUpload } from "./ZvUpload";
 import { simFixture } from "./testing";
 
@@ -89,5 +89,28 @@ describe("console output of a whole run", () => {
     expect(out).toContain("138****0000");
     expect(out).not.toContain("13800000000");
     expect(stats.signed["gateway/demo/echo"][1].body).toContain("13800000000");
+  });
+});
+
+describe("request parameter lines", () => {
+  it.each([
+    ["a development build", true],
+    ["a release or test build", false],
+  ])("%s prints them: %s; the address lines stay", async (_build, dev) => {
+    const saved = ZvLogConfig.requestParams;
+    ZvLogConfig.requestParams = dev;
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(" ")));
+    try {
+      await ZvDio.iPost("gateway/demo/echo", { receiverName: "陈一鸣", addressDetail: "莫干山路1418号" });
+      await ZvDio.iPostFrom("msgpush/demo/:device", { device: "A1" });
+    } finally {
+      spy.mockRestore();
+      ZvLogConfig.requestParams = saved;
+    }
+    const out = lines.join("\n");
+    expect(out).toContain("请求地址：");
+    expect(lines.filter((l) => l.startsWith("请求参数："))).toHaveLength(dev ? 2 : 0);
+    expect(out.includes("莫干山路1418号")).toBe(dev);
   });
 });

@@ -1,7 +1,15 @@
 /**
- * Console lines of the gateway client. Requests print their address, parameters and headers;
- * nothing that authenticates ever reaches a line.
+ * Console lines of the gateway client. Requests print their address and headers, and in
+ * development builds their parameters; nothing that authenticates ever reaches a line.
  */
+
+export const ZvLogConfig = {
+  /**
+   * Whether the "请求参数：" lines are printed. Parameters name people (receivers, addresses,
+   * ids), so only development builds print them; the release and the journeys' test build do not.
+   */
+  requestParams: import.meta.env.DEV,
+};
 
 /**
  * Parameter names (compared without regard to case) whose values are left out of the
@@ -77,4 +85,9 @@ export function withoutQuery(address: string): string {
 
 export function zvLog(message: string): void {
   console.log(message);
+}
+
+/** The "请求参数：" line of a request, in development builds only. */
+export function zvLogParams(params: unknown): void {
+  if (ZvLogConfig.requestParams) zvLog("请求参数：" + paramsForLog(params));
 }

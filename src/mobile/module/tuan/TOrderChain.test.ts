@@ -5,6 +5,7 @@ import { fail, ok, replyText, simFixture } from "../../../module_dio/dio/testing
 import type { JsonMap } from "../../data/models/JsonRead";
 import { WaresStores } from "../../data/stores/WaresStores";
 import { ZvDio } from "../../../module_dio/dio/ZvDio";
+import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 import { Toast } from "../../utils/Toast";
 import { CategoryList, type InfoData } from "./info/InfoData";
 import { allAnswered, TAttrsBloc } from "./TAttrsBloc";
@@ -104,19 +105,20 @@ describe("the suit choice", () => {
     expect(selected).toEqual([true]);
   });
 
-  it("shows the refusal and publishes nothing", async () => {
+  it("fails with the refusal, for the screen to show, and publishes nothing", async () => {
     const bloc = new TSelectBloc();
     await expect(bloc.iGetTuanInfo(context, "G-NONE")).rejects.toThrow("团购不存在");
-    expect(toasts).toEqual(["团购不存在"]);
+    expect(toasts).toEqual([]);
     expect(bloc.model).toBeNull();
   });
 
-  it("fails an unreadable purchase with the kit's text", async () => {
+  it("fails an unreadable purchase with a failure the kit reads in Chinese", async () => {
     fx.sim.state.setFaults({ body: { [GROUP_DETAIL]: replyText(ok({ groupId: "G1", status: 160 })) } });
     const bloc = new TSelectBloc();
-    await expect(bloc.iGetTuanInfo(context, "G1")).rejects.toThrow(TypeError);
-    expect(toasts).toHaveLength(1);
-    expect(toasts[0]).not.toMatch(/[A-Za-z]/);
+    const error = await bloc.iGetTuanInfo(context, "G1").catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(describeFailure(error)).toBe("服务器返回的数据有误，请稍后重试");
+    expect(toasts).toEqual([]);
   });
 });
 

@@ -4,8 +4,7 @@ import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { ValueSubject } from "../../../module_comm/bloc/ValueSubject";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { ZvDio } from "../../../module_dio/dio/ZvDio";
-import { describeFailure, expectData } from "../../../module_dio/dio/ZvExpect";
-import { Toast } from "../../utils/Toast";
+import { expectData } from "../../../module_dio/dio/ZvExpect";
 import { InfoData, type CategoryList } from "./info/InfoData";
 
 export const GROUP_DETAIL = "gateway/shopping/group/detail";
@@ -60,7 +59,7 @@ export class TSelectBloc extends BlocBase {
     return this.selectedSubject.sink;
   }
 
-  /** Loads the purchase, preselects and publishes it; fails with the load's failure (toasted). */
+  /** Loads the purchase, preselects and publishes it; fails with the load's failure, which the screen shows. */
   async iGetTuanInfo(context: BuildContext, groupId: string): Promise<void> {
     const seq = ++this.seq;
     const info = await this._iStoreTuanInfo(context, groupId);
@@ -71,15 +70,10 @@ export class TSelectBloc extends BlocBase {
     this.iCheckSelect();
   }
 
-  async _iStoreTuanInfo(context: BuildContext, groupId: string): Promise<InfoData> {
-    try {
-      const result = await ZvDio.iPost<unknown>(GROUP_DETAIL, { customer: SPUtil.getString(SPKeys.K_CustomerId), groupId });
-      // the amounts keep the reply's own digits
-      return InfoData.fromJson(expectData(result), (path) => result.numberText(...path));
-    } catch (e) {
-      Toast.show(context, describeFailure(e));
-      throw e;
-    }
+  async _iStoreTuanInfo(_context: BuildContext, groupId: string): Promise<InfoData> {
+    const result = await ZvDio.iPost<unknown>(GROUP_DETAIL, { customer: SPUtil.getString(SPKeys.K_CustomerId), groupId });
+    // the amounts keep the reply's own digits
+    return InfoData.fromJson(expectData(result), (path) => result.numberText(...path));
   }
 
   iSelectList(index: number): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { Loader } from "../../../module_comm/util/Loader";
 import { fail, replyText, simFixture } from "../../../module_dio/dio/testing";
@@ -73,12 +73,39 @@ describe("FavoriteListView", () => {
   it.each([
     ["a refusal", { body: { [FAVORITE_LIST]: replyText(fail("收藏服务维护中")) } }, "收藏服务维护中"],
     ["an HTTP 500", { status: { [FAVORITE_LIST]: 500 } }, "服务器繁忙，请稍后重试"],
-  ])("says why after %s instead of looking like no favourites", async (_name, faults, message) => {
+    ["a reply that is no JSON", { nonJson: [FAVORITE_LIST] }, "服务器返回的数据有误，请稍后重试"],
+  ])('says why after %s with "重新加载" instead of looking like no favourites; the retry loads them', async (_name, faults, message) => {
     fx.sim.state.setFaults(faults);
     await openFromCart();
-    await waitFor(() => expect(toasts).toEqual([message]));
+    const failed = await waitFor(() => {
+      const f = document.querySelector<HTMLElement>('[data-state="failed"]');
+      expect(f?.textContent).toContain(message);
+      return f!;
+    });
     expect(covers()).toHaveLength(0);
+    expect(toasts).toEqual([]);
     await waitFor(() => expect(recommendations()).toHaveLength(6));
+
+    fx.sim.state.setFaults({ body: {}, status: {}, nonJson: [] });
+    fireEvent.click(within(failed).getByText("重新加载"));
+    fireEvent.click(within(failed).getByText("重新加载"));
+    await waitFor(() => expect(covers()).toHaveLength(3));
+    expect(document.querySelector('[data-state="failed"]')).toBeNull();
+    expect(posted(FAVORITE_LIST)).toHaveLength(2);
+  });
+
+  it("shows the list afresh when the customer comes back from a goods whose favourite was removed there", async () => {
+    const nav = await openFromCart();
+    await waitFor(() => expect(covers()).toHaveLength(3));
+    fireEvent.click(covers()[1].closest('[role="button"]')!);
+    await waitFor(() => expect(document.querySelector('[data-screen="goods-detail"]')).not.toBeNull(), { timeout: 10000 });
+    const detail = document.querySelector<HTMLElement>('[data-screen="goods-detail"]')!;
+    await waitFor(() => expect(detail.querySelector('[data-favorite="true"]')).not.toBeNull());
+    fireEvent.click(within(detail).getByRole("button", { name: "收藏" }));
+    await waitFor(() => expect(detail.querySelector('[data-favorite="false"]')).not.toBeNull());
+    act(() => nav.controller.pop());
+    await waitFor(() => expect(covers()).toHaveLength(2));
+    expect(posted(FAVORITE_LIST)).toHaveLength(2);
   });
 
   it("toasts a failed recommendation list and keeps the section empty", async () => {

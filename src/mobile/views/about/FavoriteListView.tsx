@@ -3,14 +3,14 @@ import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useOnCreateAfter } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../module_comm/bloc/useStream";
+import { InkWell } from "../../../module_comm/unit/InkWell";
 import { Layout } from "../../../module_comm/unit/Layout";
-import { Palette } from "../../../module_comm/unit/Palette";
-import { describeFailure } from "../../../module_dio/dio/ZvExpect";
+import { Css, Palette } from "../../../module_comm/unit/Palette";
+import { useSending } from "../../../module_comm/unit/useSending";
 import { AboutBloc } from "../../blocs/AboutBloc";
 import type { Data } from "../../data/models/FavoriteModel";
 import { CustbarMuster } from "../../unit/CustbarMuster";
 import { ViewUnit } from "../../unit/ViewUnit";
-import { Toast } from "../../utils/Toast";
 import { AdviseList, AdviseTitle } from "../advise/adviseRoutes";
 
 /** The width of one of two tiles across the screen, 16 in from both sides and 10 apart. */
@@ -30,9 +30,28 @@ function iFavoriteItem(context: BuildContext, bloc: AboutBloc, data: Data): Reac
   });
 }
 
+/** A failed load: why, and a retry that sends one load at a time. */
+function FailedFavorites({ bloc, message }: { bloc: AboutBloc; message: string }): ReactElement {
+  const { send } = useSending();
+  return (
+    <div data-state="failed" style={{ padding: "32px 16px", ...Layout.column, alignItems: "center" }}>
+      {ViewUnit.iText(message, { size: 14, color: Palette.grey65, lines: 2, overflow: "ellipsis" })}
+      <InkWell
+        onTap={() => send(() => bloc.iFavoriteList().catch(() => undefined))}
+        style={{ marginTop: 16, padding: "0 20px", height: 32, lineHeight: "32px", borderRadius: 16, border: `1px solid ${Css.greyDD}`, color: Css.grey33, fontSize: 14 }}
+      >
+        重新加载
+      </InkWell>
+    </div>
+  );
+}
+
 function FavoriteGrid({ bloc }: { bloc: AboutBloc }): ReactElement {
   const context = useBuildContext();
   const model = useStream(bloc.favoriteStream);
+  const failure = useStream(bloc.failureStream);
+  // a list shown before may hold a favourite removed since: the failure takes its place
+  if (failure) return <FailedFavorites bloc={bloc} message={failure} />;
   const list = model?.data ?? [];
   if (list.length === 0) return <div data-favorites="0" style={{ padding: 0 }} />;
   return (
@@ -50,10 +69,8 @@ function FavoriteGrid({ bloc }: { bloc: AboutBloc }): ReactElement {
 export function FavoriteListView(): ReactElement {
   const context = useBuildContext();
   const bloc = useBloc(AboutBloc);
-  useOnCreateAfter(500, (c) => {
-    // a failed load says why; the grid keeps what it showed
-    bloc.iFavoriteList().catch((e: unknown) => Toast.show(c, describeFailure(e)));
-  });
+  // a failed load shows in the grid's place with its retry
+  useOnCreateAfter(500, () => void bloc.iFavoriteList().catch(() => undefined));
   const body = (
     <div data-body-scroll="" style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overscrollBehaviorY: "auto", WebkitOverflowScrolling: "touch" } as CSSProperties}>
       <FavoriteGrid bloc={bloc} />

@@ -59,14 +59,16 @@ export class GoodsQABloc extends BlocBase {
     options.forEach((o, i) => (o.isSelected = i === option));
   }
 
-  /** Puts the configured garment in the cart; toasts the outcome either way. */
-  async addToCart(context: BuildContext, detailId: string, count: number): Promise<void> {
+  /** Puts the configured garment in the cart and toasts the outcome either way; true when it went in. */
+  async addToCart(context: BuildContext, detailId: string, count: number): Promise<boolean> {
     const customer = SPUtil.getString(SPKeys.K_CustomerId);
     try {
       await WaresStores.iAddToCart(customer, count, detailId, answersText(this.info ?? new GoodsQAData()));
       Toast.show(context, "加入购物车成功");
+      return true;
     } catch (e) {
       Toast.show(context, describeFailure(e));
+      return false;
     }
   }
 

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, waitFor } from "@testing-library/react";
-import { simFixture } from "../../../module_dio/dio/testing";
+import type { FaultSwitches } from "../../../../sim/control";
+import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
+import { fail, replyText, simFixture } from "../../../module_dio/dio/testing";
 import { ctx, renderNavigator, Screen } from "../../../test/navHarness";
-import { GOODS_OPTION } from "../../data/stores/WaresStores";
+import { GoodsStores } from "../../data/stores/GoodsStores";
+import { AVAILABLE_MEASURE, CART_ADD, GOODS_OPTION } from "../../data/stores/WaresStores";
 import { Toast } from "../../utils/Toast";
 import { GoodsQAView, PREFERENCE_ONLY } from "./GoodsQAView";
 
@@ -70,5 +73,64 @@ describe("the preference sheet without a goods", () => {
     act(() => void fireEvent.click(document.querySelector('[data-qa-state="failed"] [role="button"]')!));
     await waitFor(() => expect(counter()).toBe("1/2"));
     expect(toasts).toEqual([]);
+  });
+});
+
+describe("the order page of a goods", () => {
+  beforeEach(() => SPUtil.setString(SPKeys.K_CustomerId, "C10001"));
+  afterEach(() => SPUtil.setString(SPKeys.K_CustomerId, ""));
+
+  const sheet = () => document.querySelector('[data-sheet="goods-qa"]');
+  const answers = () => [...document.querySelectorAll('[data-qa-option][data-selected="true"]')].map((o) => o.getAttribute("data-qa-option"));
+  const button = (label: string) => [...document.querySelectorAll('[data-qa-page="ORDER"] button')].find((b) => b.textContent === label)!;
+  const count = () => document.querySelector('[data-qa-page="ORDER"] [data-count]')?.textContent;
+  const posts = (path: string) => (fx.sim.state.stats.signed[path] ?? []).length;
+
+  /** G0001's sheet with its three questions answered and a count of 2 on the order page. */
+  async function answered(): Promise<{ results: unknown[] }> {
+    const model = await GoodsStores.iGoodsInfo("G0001");
+    renderNavigator(<Screen id="detail" />);
+    const results: unknown[] = [];
+    act(() => GoodsQAView.iShowGoodsQA(ctx("detail"), 0, model, model.goodsQuestionCategory ?? "", { listener: (r) => results.push(r) }));
+    await waitFor(() => expect(counter()).toBe("1/4"));
+    for (const label of ["枪驳领", "单排两粒扣", "后中开衩"]) act(() => void fireEvent.click(option(label)));
+    act(() => void fireEvent.click(document.querySelector('[data-qa-page="ORDER"] [aria-label="增加"]')!));
+    expect(count()).toBe("2");
+    return { results };
+  }
+
+  const FAULTS = (path: string): [string, FaultSwitches, string][] => [
+    ["a refusal", { body: { [path]: replyText(fail("库存不足", 400)) } }, "库存不足"],
+    ["an HTTP 500", { status: { [path]: 500 } }, "服务器繁忙，请稍后重试"],
+    ["a reply that is no JSON", { nonJson: [path] }, "服务器返回的数据有误，请稍后重试"],
+  ];
+
+  it.each(FAULTS(CART_ADD))('"加入购物车" after %s says why and keeps the sheet with its answers and count; again, it goes in', async (_name, faults, message) => {
+    const { results } = await answered();
+    fx.sim.state.setFaults(faults);
+    act(() => void fireEvent.click(button("加入购物车")));
+    await waitFor(() => expect(toasts).toEqual([message]));
+    expect(sheet()).not.toBeNull();
+    expect(answers()).toEqual(["枪驳领", "单排两粒扣", "后中开衩"]);
+    expect(count()).toBe("2");
+    expect(results).toEqual([]);
+
+    fx.sim.state.setFaults({ body: {}, status: {}, nonJson: [] });
+    act(() => void fireEvent.click(button("加入购物车")));
+    await waitFor(() => expect(results).toEqual([null]));
+    expect(toasts).toEqual([message, "加入购物车成功"]);
+    const sent = JSON.parse(JSON.parse(fx.sim.state.stats.signed[CART_ADD].at(-1)!.body).data);
+    expect(sent).toMatchObject({ customer: "C10001", count: 2, goodsDetail: "G0001D1" });
+  });
+
+  it.each(FAULTS(AVAILABLE_MEASURE))('"立即下单" after a measurement check failing by %s says why and stays on the order page', async (_name, faults, message) => {
+    const { results } = await answered();
+    fx.sim.state.setFaults(faults);
+    act(() => void fireEvent.click(button("立即下单")));
+    await waitFor(() => expect(toasts).toEqual([message]));
+    expect(posts(AVAILABLE_MEASURE)).toBe(1);
+    expect(sheet()).not.toBeNull();
+    expect(answers()).toEqual(["枪驳领", "单排两粒扣", "后中开衩"]);
+    expect(results).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { useSending } from "../../../module_comm/unit/useSending";
 import { ViewButton } from "../../../module_comm/unit/ViewButton";
 import type { GoodsDetailModel, JsonMap } from "../../../module_basic/data/GoodsDetailModel";
 import { AdviseView } from "../../../module_advise/AdviseView";
+import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 import { writtenText } from "../../module/tao/TaoInfoUnit";
 import { CustCounter } from "../../custom/CustCounter";
 import { DrawerBox } from "../../custom/DrawerBox";
@@ -216,8 +217,8 @@ function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElemen
         Toast.show(context, INCOMPLETE);
         return;
       }
-      await bloc.addToCart(context, detailId, count);
-      finish(null);
+      // a failed add keeps the sheet with its answers and count, so the customer can try again
+      if (await bloc.addToCart(context, detailId, count)) finish(null);
     });
 
   const onOrder = () =>
@@ -229,8 +230,9 @@ function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElemen
       let measure: JsonMap;
       try {
         measure = await bloc.iCheckScanner();
-      } catch {
-        // a failed check shows nothing; the customer may try again
+      } catch (e) {
+        // the sheet stays on the order page; the customer may try again
+        if (bloc.isOpen) Toast.show(context, describeFailure(e));
         return;
       }
       if (!bloc.isOpen) return;

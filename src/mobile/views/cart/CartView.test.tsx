@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ReactElement } from "react";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import type { FaultSwitches } from "../../../../sim/control";
 import { AppNavigator } from "../../../module_comm/nav/Navigator";
 import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
+import { useStream } from "../../../module_comm/bloc/useStream";
+import { ValueSubject } from "../../../module_comm/bloc/ValueSubject";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { Loader } from "../../../module_comm/util/Loader";
-import { simFixture } from "../../../module_dio/dio/testing";
+import { ok, replyText, simFixture } from "../../../module_dio/dio/testing";
 import { ctx, renderNavigator, Screen } from "../../../test/navHarness";
 import { CART_LIST, CartBloc } from "../../blocs/CartBloc";
 import { IndexBloc } from "../../blocs/IndexBloc";
@@ -103,5 +107,50 @@ describe("CartView", () => {
     expect(screen.queryByRole("button", { name: "收藏夹" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     await waitFor(() => expect(document.querySelector('[data-screen="cart"]')).toBeNull());
+  });
+});
+
+/** The home's tab switch: the cart tab's page comes and goes, served by the same bloc. */
+const cartShown = new ValueSubject<boolean>();
+const showCart = (on: boolean) => cartShown.add(on);
+function CartTab({ bloc }: { bloc: CartBloc }): ReactElement {
+  const on = useStream(cartShown.stream) ?? true;
+  return on ? (
+    <BlocProvider bloc={bloc} type={CartBloc} noKeepAlive>
+      <CartView showBack={false} />
+    </BlocProvider>
+  ) : (
+    <div>首页</div>
+  );
+}
+
+describe("the cart tab opened again", () => {
+  it.each<[string, FaultSwitches, string]>([
+    ["a reply whose lines do not read", { body: { [CART_LIST]: replyText(ok({ data: [{ styleId: 7 }], total: 1 })) } }, "服务器返回的数据有误，请稍后重试"],
+    ["a reply that is no JSON", { nonJson: [CART_LIST] }, "服务器返回的数据有误，请稍后重试"],
+    ["an HTTP 500", { status: { [CART_LIST]: 500 } }, "服务器繁忙，请稍后重试"],
+  ])("after %s says why instead of the cart of before, settles nothing, and 重新加载 loads it", async (_name, faults, message) => {
+    renderNavigator(
+      <BlocProvider bloc={new IndexBloc()} type={IndexBloc}>
+        <CartTab bloc={new CartBloc()} />
+      </BlocProvider>,
+    );
+    await loaded();
+    fireEvent.click(screen.getAllByRole("checkbox")[0]);
+    await waitFor(() => expect(screen.queryByText("结算(0)")).toBeNull());
+
+    act(() => showCart(false));
+    fx.sim.state.setFaults(faults);
+    act(() => showCart(true));
+    await waitFor(() => expect(cartPage().dataset.cartState).toBe("failed"));
+    expect(within(cartPage()).getByText(message)).toBeInTheDocument();
+    expect(document.querySelector("[data-cart-line]")).toBeNull();
+    expect(screen.getByText("结算(0)")).toBeInTheDocument();
+
+    fx.sim.state.setFaults({ body: {}, nonJson: [], status: {} });
+    fireEvent.click(screen.getByText("重新加载"));
+    await loaded();
+    expect(document.querySelectorAll("[data-cart-line]")).toHaveLength(3);
+    expect(lists()).toBe(3);
   });
 });

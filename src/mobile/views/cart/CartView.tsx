@@ -24,11 +24,13 @@ export function CartView({ showBack }: { showBack: boolean }): ReactElement {
     subscribing = false;
     return () => sub.unsubscribe();
   });
-  const value = useStream(bloc.cartDataStream);
   const failure = useStream(bloc.failureStream);
+  // a failed load hides a cart loaded before: it is offered again with "重新加载"
+  const value = useStream(bloc.cartDataStream);
+  const shown = failure ? undefined : value;
   return (
-    <div data-screen="cart" data-cart-state={value === undefined ? (failure ? "failed" : "loading") : "loaded"} style={{ height: "100%" }}>
-      {ViewUnit.iScaffold(CartUnit.iCartTitle(context, bloc, showBack), CartUnit.iCartContent(context, bloc, value, failure), context, {
+    <div data-screen="cart" data-cart-state={failure ? "failed" : value === undefined ? "loading" : "loaded"} style={{ height: "100%" }}>
+      {ViewUnit.iScaffold(CartUnit.iCartTitle(context, bloc, showBack), CartUnit.iCartContent(context, bloc, shown, failure), context, {
         hasRefresh: true,
         color: Palette.greyF8,
         bottom: CartUnit.iCartBottom(context, bloc),

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { Loader } from "../../../module_comm/util/Loader";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { GlobalBloc } from "../../../module_basic/bloc/GlobalBloc";
+import type { FaultSwitches } from "../../../../sim/control";
+import { ZvConfig } from "../../../module_dio/dio/ZvConfig";
 import { fail, ok, replyText, simFixture } from "../../../module_dio/dio/testing";
+import { AdviseView } from "../../../module_advise/AdviseView";
 import { ctx, renderNavigator, Screen } from "../../../test/navHarness";
 import { AboutBloc } from "../../blocs/AboutBloc";
 import { GOODS_INFO } from "../../data/stores/GoodsStores";
@@ -73,10 +76,10 @@ describe("opening a goods", () => {
   });
 
   it.each([
-    ["shell", "refused", null],
+    ["shell", "refused", "商品已下架"],
     ["recommendations", "refused", "商品已下架"],
     ["favourites", "refused", "商品已下架"],
-    ["shell", "unreadable", null],
+    ["shell", "unreadable", "服务器返回的数据有误，请稍后重试"],
     ["recommendations", "unreadable", "服务器返回的数据有误，请稍后重试"],
     ["favourites", "unreadable", "服务器返回的数据有误，请稍后重试"],
     ["favourites", "http 500", "服务器繁忙，请稍后重试"],
@@ -87,7 +90,7 @@ describe("opening a goods", () => {
     expect(result).toBe(false);
     expect(detail()).toBeNull();
     expect(nav.controller.stackKeys()).toHaveLength(2);
-    expect(toasts).toEqual(message ? [message] : []);
+    expect(toasts).toEqual([message]);
   });
 
   it("asks for the goods by its id", async () => {
@@ -100,5 +103,37 @@ describe("opening a goods", () => {
     fx.sim.state.setFaults({ body: { [GOODS_INFO]: replyText(fail("商品不存在", 404)) } });
     await open("recommendations", "G7777");
     expect(toasts).toEqual(["商品不存在"]);
+  });
+});
+
+describe("a tile of the goods detail's recommendations", () => {
+  // the shell's goods callback, as the app shell registers it
+  const shell = new GlobalBloc(async () => ({ appName: "t", buildNumber: "1", version: "1", packageName: "t" }));
+  shell.iAddListener({ toWaresListener: (c, goodsId) => void openGoodsDetail(shell, c, goodsId) });
+  const savedTimeout = ZvConfig.timeoutMs;
+  afterEach(() => void (ZvConfig.timeoutMs = savedTimeout));
+
+  it.each<[string, FaultSwitches, string]>([
+    ["a time-out", { delayMs: { [GOODS_INFO]: 1000 } }, "请求超时，请稍后重试"],
+    ["an HTTP 500", { status: { [GOODS_INFO]: 500 } }, "服务器繁忙，请稍后重试"],
+    ["a reply that is no JSON", { nonJson: [GOODS_INFO] }, "服务器返回的数据有误，请稍后重试"],
+    ["a mistyped envelope", { mistyped: [GOODS_INFO] }, "服务器返回的数据有误，请稍后重试"],
+    ["a refusal", { body: { [GOODS_INFO]: replyText(fail("商品已下架", 400)) } }, "商品已下架"],
+    ["a dead gateway", { dead: [GOODS_INFO] }, "请求超时，请稍后重试"],
+    ["a 401 on every call", { all401: true }, "请求失败，请稍后重试"],
+  ])("says why after %s, opens nothing and leaves no loader", async (_name, faults, message) => {
+    // the client's time-out, short enough for a test
+    ZvConfig.timeoutMs = 300;
+    renderNavigator(
+      <BlocProvider type={GlobalBloc} bloc={shell}>
+        <AdviseView first={<div />} />
+      </BlocProvider>,
+    );
+    await screen.findByText("经典商务西服套装", {}, { timeout: 5000 });
+    await fx.ctl.faults(faults);
+    act(() => void fireEvent.click(screen.getByText("经典商务西服套装")));
+    await waitFor(() => expect(toasts).toEqual([message]), { timeout: 5000 });
+    expect(Loader.isShowing).toBe(false);
+    expect(detail()).toBeNull();
   });
 });

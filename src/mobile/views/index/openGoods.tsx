@@ -11,6 +11,8 @@ export interface OpenGoodsOptions {
   message: boolean;
   /** the detail takes the opener's place instead of going on top of it */
   replace: boolean;
+  /** called once the detail opened on top has closed and the opener shows again */
+  onClosed?: () => void;
 }
 
 /**
@@ -30,10 +32,13 @@ export async function openGoods(context: BuildContext, load: () => Promise<Goods
   }
   Loader.dismiss();
   const { view, bloc } = goodsDetailScreen(model);
+  let closed: Promise<unknown>;
   if (bloc) {
-    void (o.replace ? RouteUtils.iPushReplaceBloc(context, bloc.type, bloc.bloc, view) : RouteUtils.iPushBloc(context, bloc.type, bloc.bloc, view));
+    closed = o.replace ? RouteUtils.iPushReplaceBloc(context, bloc.type, bloc.bloc, view) : RouteUtils.iPushBloc(context, bloc.type, bloc.bloc, view);
   } else {
-    void (o.replace ? RouteUtils.iPushReplace(context, view) : RouteUtils.iPush(context, view));
+    closed = o.replace ? RouteUtils.iPushReplace(context, view) : RouteUtils.iPush(context, view);
   }
+  const onClosed = o.onClosed;
+  if (onClosed && !o.replace) void closed.then(onClosed, () => undefined);
   return true;
 }

@@ -43,8 +43,10 @@ describe("member tabs", () => {
     expect(bloc.redeemedSubject.value?.data?.[0]).toBeUndefined();
   });
 
-  it("drops a late reply of a tab left since, and empties the list when the chosen tab fails", async () => {
+  it("drops a late reply of a tab left since; a failed chosen tab empties the list and says why until a list arrives", async () => {
     const bloc = new TRecordBloc();
+    const failures: (string | null)[] = [];
+    bloc.memberFailureStream.subscribe((f) => failures.push(f));
     fx.sim.state.setFaults({ delayMs: { [memberPath("YLQ")]: 200 } });
     const late = bloc.iGetRedeemed(ctx, YLQ, GROUP);
     await bloc.iGetRedeemed(ctx, YSH, GROUP);
@@ -56,7 +58,13 @@ describe("member tabs", () => {
     fx.sim.state.setFaults({ delayMs: {}, status: { [memberPath("YXD")]: 500 } });
     await bloc.iGetRedeemed(ctx, YXD, GROUP);
     expect(bloc.redeemedSubject.value?.data ?? []).toEqual([]);
-    expect(toasts).toHaveLength(1);
+    expect(failures.at(-1)).toBe("服务器繁忙，请稍后重试");
+    // the page shows the failure itself: no toast on top of it
+    expect(toasts).toEqual([]);
+    fx.sim.state.setFaults({ status: {} });
+    await bloc.iGetRedeemed(ctx, YXD, GROUP);
+    expect(failures.at(-1)).toBeNull();
+    expect(bloc.redeemedSubject.value?.data).toHaveLength(1);
   });
 });
 

@@ -32,6 +32,8 @@ export class TRecordBloc extends BlocBase {
   /** set by the opener */
   statisticsSubject = new ValueSubject<Statistics>();
   redeemedSubject = new ValueSubject<TRecordData>();
+  /** the text of the chosen tab's failed load, until a list arrives */
+  private readonly memberFailure = new ValueSubject<string | null>();
   /** counts member requests: only the reply to the tab chosen last is shown */
   private memberSeq = 0;
 
@@ -41,6 +43,10 @@ export class TRecordBloc extends BlocBase {
 
   get redeemedStream(): Observable<TRecordData> {
     return this.redeemedSubject.stream;
+  }
+
+  get memberFailureStream(): Observable<string | null> {
+    return this.memberFailure.stream;
   }
 
   async iStoreStatistics(groupId: string): Promise<Statistics> {
@@ -63,23 +69,27 @@ export class TRecordBloc extends BlocBase {
   }
 
   /**
-   * Loads the members of a tab. A reply for a tab left since is dropped; a failure is a toast and
-   * the list empties, so no other tab's members stand under the chosen one.
+   * Loads the members of a tab. A reply for a tab left since is dropped; a failure publishes its
+   * text and empties the list, so neither "暂无记录" nor another tab's members stand under the
+   * chosen tab (the screen offers a retry).
    */
-  async iGetRedeemed(context: BuildContext, tab: TypeTab, groupId: string): Promise<void> {
+  async iGetRedeemed(_context: BuildContext, tab: TypeTab, groupId: string): Promise<void> {
     const seq = ++this.memberSeq;
     try {
       const list = await this.iStoreRedeemed(tab.type, groupId);
-      if (seq === this.memberSeq) this.redeemedSubject.add(list);
+      if (seq !== this.memberSeq) return;
+      this.memberFailure.add(null);
+      this.redeemedSubject.add(list);
     } catch (e) {
       if (seq !== this.memberSeq) return;
-      Toast.show(context, describeFailure(e));
       this.redeemedSubject.add(new TRecordData());
+      this.memberFailure.add(describeFailure(e));
     }
   }
 
   dispose(): void {
     this.statisticsSubject.close();
     this.redeemedSubject.close();
+    this.memberFailure.close();
   }
 }

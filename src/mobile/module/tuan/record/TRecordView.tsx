@@ -6,6 +6,7 @@ import { useStream } from "../../../../module_comm/bloc/useStream";
 import { InkWell } from "../../../../module_comm/unit/InkWell";
 import { Layout } from "../../../../module_comm/unit/Layout";
 import { Css, Palette } from "../../../../module_comm/unit/Palette";
+import { useSending } from "../../../../module_comm/unit/useSending";
 import { Clipboard } from "../../../../platform/clipboard/ClipboardLayer";
 import { CustbarMuster } from "../../../unit/CustbarMuster";
 import { ViewCustom } from "../../../unit/ViewCustom";
@@ -53,6 +54,8 @@ export function TRecordView({ groupId, redeemCode, companyName }: { groupId: str
   const [selected, setSelected] = useState(0);
   const statistics = useStream(bloc.statisticsStream);
   const members = useStream(bloc.redeemedStream);
+  const memberFailure = useStream(bloc.memberFailureStream);
+  const retry = useSending();
 
   useOnCreate(() => {
     void bloc.iStatistics(context, groupId);
@@ -120,7 +123,17 @@ export function TRecordView({ groupId, redeemCode, companyName }: { groupId: str
             ))}
           </div>
           <div data-testid="member-list" style={{ padding: "8px 16px 0" }}>
-            {rows.length === 0 ? (
+            {memberFailure ? (
+              <div data-state="failed" style={{ padding: "24px 0", ...Layout.column, alignItems: "center" }}>
+                {ViewUnit.iText(memberFailure, { color: Palette.grey99, lines: 2, overflow: "ellipsis" })}
+                <InkWell
+                  onTap={() => retry.send(() => bloc.iGetRedeemed(context, tabs[selected], groupId))}
+                  style={{ marginTop: 12, padding: "0 20px", height: 32, lineHeight: "32px", borderRadius: 16, border: `1px solid ${Css.greyDD}`, color: Css.grey33, fontSize: 14 }}
+                >
+                  重新加载
+                </InkWell>
+              </div>
+            ) : rows.length === 0 ? (
               <div style={{ padding: "24px 0", ...Layout.row, justifyContent: "center" }}>{ViewUnit.iText("暂无记录", { color: Palette.grey99 })}</div>
             ) : (
               rows.map(memberRow)
