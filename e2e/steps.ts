@@ -1,6 +1,6 @@
 // The steps every browser journey is built from: the browser, the simulator's switches and
 // records, and the moves of a customer. Journeys wait for states through these, never for time.
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
@@ -44,7 +44,8 @@ export async function launch(o: LaunchOptions = {}) {
   });
   return {
     browser,
-    async newContext() {
+    /** A phone's context; `extra` adds to (or changes) its options. */
+    async newContext(extra: BrowserContextOptions = {}) {
       const ctx = await browser.newContext({
         viewport: { width: 375, height: 812 },
         deviceScaleFactor: 2,
@@ -52,6 +53,7 @@ export async function launch(o: LaunchOptions = {}) {
         timezoneId: "Asia/Shanghai",
         hasTouch: true,
         isMobile: true,
+        ...extra,
       });
       if (o.camera?.permission === "granted") await ctx.grantPermissions(["camera"], { origin: new URL(baseURL).origin });
       return ctx;

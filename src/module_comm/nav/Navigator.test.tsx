@@ -406,6 +406,37 @@ describe("one opening per tap", () => {
   });
 });
 
+describe("the second tap of the double tap that opened a layer", () => {
+  const tapAt = (x: number, y: number) => act(() => void document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: x, clientY: y })));
+  const clickOn = (el: Element, x: number, y: number) => act(() => void el.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true, clientX: x, clientY: y })));
+
+  it.each([
+    ["a screen", "page"],
+    ["a dialog", "dialog"],
+  ] as const)("does nothing on %s it lands on; a later tap or one elsewhere does", (_name, kind) => {
+    renderNavigator(<Screen id="home" />);
+    const pressed = vi.fn();
+    tapAt(100, 200);
+    const content = (
+      <Screen id="opened">
+        <button onClick={pressed}>确定</button>
+      </Screen>
+    );
+    act(() => void (kind === "page" ? ctx("home").navigator.push(content) : ctx("home").navigator.pushDialog(() => content)));
+    const button = screen.getByRole("button", { name: "确定" });
+
+    act(() => vi.advanceTimersByTime(250));
+    clickOn(button, 104, 198);
+    expect(pressed).not.toHaveBeenCalled();
+    clickOn(button, 20, 700);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(200));
+    clickOn(button, 104, 198);
+    expect(pressed).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId("screen-opened")).toBeInTheDocument();
+  });
+});
+
 describe("one opening per double tap, however late its answers come", () => {
   const tapOn = (id: string, x: number, y: number) =>
     act(() => void screen.getByTestId(`screen-${id}`).dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: x, clientY: y })));
