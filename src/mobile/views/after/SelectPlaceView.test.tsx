@@ -149,6 +149,8 @@ describe("the repair-part picker", () => {
       act(() => void fireEvent.pointerDown(q('[data-entry="PL-JK-3"]')!, { pointerType: "touch", clientX: 10, clientY: 10 }));
       await waitFor(() => expect(screen.getByText("确认删除维修部位参数？")).toBeInTheDocument(), SLOW);
       act(() => void fireEvent.pointerUp(q('[data-entry="PL-JK-3"]')!));
+      // the click the browser makes of the finger's release, which the press swallows
+      tap(q('[data-entry="PL-JK-3"]'));
     };
     await press();
     tap(screen.getByText("取消"));
