@@ -66,6 +66,7 @@ export async function launch(o: LaunchOptions = {}) {
         timezoneId: "Asia/Shanghai",
         hasTouch: true,
         isMobile: true,
+        ...extra,
       });
       if (o.camera?.permission === "granted") await ctx.grantPermissions(["camera"], { origin: new URL(baseURL).origin });
       return ctx;

@@ -232,6 +232,35 @@ describe("the group-order notice", () => {
     expect(b.screens.openGroupInfo).toHaveBeenCalledWith(ctx, "G20240601");
     expect(await received("gateway/shopping/group/notice/read")).toEqual([{ customer: "C10001", groupId: "G20240601", terminal: "other" }]);
   });
+
+  it("sends one read for taps while it runs, and one more after a failed read", async () => {
+    const READ = "gateway/shopping/group/notice/read";
+    const control = simControl(sim.url);
+    await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
+    const dialog = fakeDialog();
+    vi.mocked(ViewConfirm.iTuanConfirmCZ).mockReturnValue(dialog as never);
+    const b = new IndexBloc();
+    b.screens = screens();
+    await b.iCheckNotice(ctx);
+    const details = vi.mocked(ViewConfirm.iTuanConfirmCZ).mock.calls[0][1];
+
+    await control.faults({ status: { [READ]: 500 } });
+    details();
+    details();
+    await vi.waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(await received(READ)).toHaveLength(1);
+    expect(dialog.close).not.toHaveBeenCalled();
+
+    await control.faults({ status: {}, hold: [READ] });
+    details();
+    await control.held(READ);
+    details();
+    details();
+    await control.release(READ);
+    await vi.waitFor(() => expect(dialog.close).toHaveBeenCalledTimes(1));
+    expect(await received(READ)).toHaveLength(2);
+    expect(b.screens.openGroupInfo).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("the camera before the scanner", () => {

@@ -251,9 +251,15 @@ export class IndexBloc extends BlocBase {
     const id = groupId;
     const ViewConfirm = await dialogs();
     let dialog: DialogLike | null = null;
+    // one read in flight for the button: a second tap meanwhile sends nothing, a failed one may be tried again
+    let reading = false;
     dialog = openDialog(context, () =>
       ViewConfirm.iTuanConfirmCZ(context, () => {
-        this.iStoreNoticeRead(context, id, dialog).catch(() => undefined);
+        if (reading) return;
+        reading = true;
+        this.iStoreNoticeRead(context, id, dialog)
+          .catch(() => undefined)
+          .finally(() => (reading = false));
       }),
     );
     this.release(dialog, () => (this.noticeShown = false));

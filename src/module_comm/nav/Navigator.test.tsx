@@ -405,3 +405,108 @@ describe("one opening per tap", () => {
     expect(screen.queryByTestId("screen-sheet") !== null).toBe(stays);
   });
 });
+
+describe("the second tap of the double tap that opened a layer", () => {
+  const tapAt = (x: number, y: number) => act(() => void document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: x, clientY: y })));
+  const clickOn = (el: Element, x: number, y: number) => act(() => void el.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true, clientX: x, clientY: y })));
+
+  it.each([
+    ["a screen", "page"],
+    ["a dialog", "dialog"],
+  ] as const)("does nothing on %s it lands on; a later tap or one elsewhere does", (_name, kind) => {
+    renderNavigator(<Screen id="home" />);
+    const pressed = vi.fn();
+    tapAt(100, 200);
+    const content = (
+      <Screen id="opened">
+        <button onClick={pressed}>确定</button>
+      </Screen>
+    );
+    act(() => void (kind === "page" ? ctx("home").navigator.push(content) : ctx("home").navigator.pushDialog(() => content)));
+    const button = screen.getByRole("button", { name: "确定" });
+
+    act(() => vi.advanceTimersByTime(250));
+    clickOn(button, 104, 198);
+    expect(pressed).not.toHaveBeenCalled();
+    clickOn(button, 20, 700);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(200));
+    clickOn(button, 104, 198);
+    expect(pressed).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId("screen-opened")).toBeInTheDocument();
+  });
+});
+
+describe("one opening per double tap, however late its answers come", () => {
+  const tapOn = (id: string, x: number, y: number) =>
+    act(() => void screen.getByTestId(`screen-${id}`).dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: x, clientY: y })));
+  const routes = () => document.querySelectorAll("[data-route]").length;
+  // what a tap on the home's opener asks for arrives only now (a slow module, a slow reply)
+  const slowAnswer = () => act(() => vi.advanceTimersByTime(1500));
+
+  beforeEach(() => {
+    // far from every spot of these tests: the taps of an earlier test make no gesture with theirs
+    act(() => void document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: -500, clientY: -500 })));
+  });
+
+  it.each([
+    ["a screen and a screen", "push", "push"],
+    ["a screen and a dialog", "push", "dialog"],
+    ["a dialog and a screen", "dialog", "push"],
+  ] as const)("opens one of the two answers of a double tap on the screen: %s", (_name, first, second) => {
+    renderNavigator(<Screen id="home" />);
+    const home = ctx("home").navigator;
+    tapOn("home", 100, 200);
+    act(() => vi.advanceTimersByTime(40));
+    tapOn("home", 102, 201);
+    slowAnswer();
+    const bloc = new PageBloc();
+    act(() => {
+      if (first === "push") void home.push(<Screen id="a" />);
+      else void home.pushDialog(() => <Screen id="a" />);
+      if (second === "push") void home.push(<Screen id="b" />, { bloc: { type: PageBloc, bloc } });
+      else void home.pushDialog(() => <Screen id="b" />);
+    });
+    expect(routes()).toBe(2);
+    expect(screen.getByTestId("screen-a")).toBeInTheDocument();
+    expect(screen.queryByTestId("screen-b")).toBeNull();
+    expect(bloc.disposed).toBe(second === "push" ? 1 : 0);
+  });
+
+  it.each([
+    ["after a single tap", () => tapOn("home", 100, 200)],
+    ["after a double tap on another screen", () => {
+      tapOn("other", 100, 200);
+      tapOn("other", 100, 200);
+    }],
+    ["after two taps on different spots", () => {
+      tapOn("home", 100, 200);
+      tapOn("home", 300, 600);
+    }],
+  ] as const)("opens both when one comes for a tap and the other on its own: %s", (_name, taps) => {
+    renderNavigator(<Screen id="home" />);
+    // a screen of its own stays open above the home
+    act(() => void ctx("home").navigator.push(<Screen id="other" />));
+    act(() => vi.advanceTimersByTime(500));
+    taps();
+    slowAnswer();
+    act(() => {
+      void ctx("home").navigator.push(<Screen id="a" />);
+      void ctx("home").navigator.pushDialog(() => <Screen id="notice" />);
+    });
+    expect(screen.getByTestId("screen-a")).toBeInTheDocument();
+    expect(screen.getByTestId("screen-notice")).toBeInTheDocument();
+  });
+
+  it("opens the answer of a double tap once the first answer has come in", () => {
+    renderNavigator(<Screen id="home" />);
+    tapOn("home", 100, 200);
+    tapOn("home", 100, 200);
+    slowAnswer();
+    act(() => void ctx("home").navigator.push(<Screen id="a" />));
+    act(() => vi.advanceTimersByTime(500));
+    // a reply that needed much longer than the other is its own opening
+    act(() => void ctx("home").navigator.pushDialog(() => <Screen id="late" />));
+    expect(screen.getByTestId("screen-late")).toBeInTheDocument();
+  });
+});

@@ -7,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type MouseEvent,
   type ReactElement,
 } from "react";
 import { BlocProvider } from "../bloc/BlocProvider";
@@ -77,6 +78,12 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
   useEffect(() => afterNextPaint(() => setInert(blocked)), [blocked]);
 
   const leaving = state === "exiting";
+  // the second tap of the double tap that opened this layer lands on it: it is no tap of its own
+  const swallowSecondTap = (e: MouseEvent) => {
+    if (!isSecondTap(entry.openingTap, e.clientX, e.clientY)) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
   const body = <LayerBody entering={state === "entering"}>{entry.element}</LayerBody>;
   const content =
     entry.owned ? (
@@ -114,22 +121,16 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
               aria-hidden={covered || leaving ? true : undefined}
               inert={leaving || inert}
               style={{ ...base, background: Css.white }}
+              onClickCapture={swallowSecondTap}
             >
               {content}
             </div>
           ) : (
-            <div ref={ref} data-route={entry.key} data-dialog="" data-phase={state} inert={inert} style={base}>
+            <div ref={ref} data-route={entry.key} data-dialog="" data-phase={state} inert={inert} style={base} onClickCapture={swallowSecondTap}>
               <div
                 data-barrier=""
                 style={{ position: "absolute", inset: 0, background: entry.barrierColor }}
-                onClick={
-                  entry.barrierDismissible
-                    ? (e) => {
-                        // the second tap of the double tap that opened it lands here: it is no dismissal
-                        if (!isSecondTap(entry.openingTap, e.clientX, e.clientY)) entry.route.close(undefined);
-                      }
-                    : undefined
-                }
+                onClick={entry.barrierDismissible ? () => entry.route.close(undefined) : undefined}
               />
               <div style={{ position: "absolute", inset: 0, ...Layout.row, alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
                 <div style={{ pointerEvents: "auto", maxWidth: "100%", maxHeight: "100%" }}>{content}</div>

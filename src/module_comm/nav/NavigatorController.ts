@@ -12,7 +12,7 @@ import type {
 } from "./NavTypes";
 import { HistorySync } from "./HistorySync";
 import { clearRootNavigator, setRootNavigator } from "./RootNavigator";
-import { lastTapNear, type TapSpot } from "./TapSpot";
+import { doubleTapOn, lastGesture, lastTapNear, type TapSpot } from "./TapSpot";
 import { Css } from "../unit/Palette";
 
 /** The screen push of RouteUtils: from one full width at the right to its place; the screen below stays. */
@@ -57,6 +57,8 @@ export interface Entry {
   readonly origin: string | null;
   /** where the tap that opened this entry landed, while it was recent */
   readonly openingTap: TapSpot | null;
+  /** the customer's last gesture when this entry opened */
+  readonly openingGesture: number | null;
   readonly barrierColor: string;
   readonly promise: Promise<any>;
   settle(result: unknown): void;
@@ -179,6 +181,7 @@ export class NavigatorController {
       barrierColor: o.dialog?.barrierColor ?? DEFAULT_BARRIER_COLOR,
       origin: o.origin ?? null,
       openingTap: lastTapNear(),
+      openingGesture: lastGesture(),
       promise,
       settle,
       route: null as unknown as RouteHandle,
@@ -230,13 +233,20 @@ export class NavigatorController {
   }
 
   /**
-   * Whether something opened from `origin` is still coming in while the customer has just tapped.
-   * A second open from the same screen meanwhile is the second tap of a double tap (or the reply
-   * that came for it), and is ignored. Opens that no tap set off (a notice on arrival) all open.
+   * Whether something opened from `origin` is still coming in while this open answers the same
+   * tap: the customer has just tapped, or their last gesture was a double tap on that screen and
+   * what is coming in is its first answer (both taps waited for a module or a reply, and their
+   * answers come together however late). Such a second open is ignored. Opens that no tap set off
+   * (a notice on arrival) all open.
    */
   private opening(origin: string | null | undefined): boolean {
-    if (origin === undefined || lastTapNear() === null) return false;
-    return this.layers.some((l) => l.state === "entering" && l.entry.origin === origin);
+    if (origin === undefined) return false;
+    const tapped = lastTapNear() !== null;
+    // a double tap's two opens may come long after it, together, when each waited for a module or a reply
+    const repeat = origin === null ? null : doubleTapOn(origin);
+    return this.layers.some(
+      (l) => l.state === "entering" && l.entry.origin === origin && (tapped || (repeat !== null && l.entry.openingGesture === repeat.gesture)),
+    );
   }
 
   push<R>(

@@ -3,6 +3,12 @@ export interface TapSpot {
   readonly x: number;
   readonly y: number;
   readonly at: number;
+  /** one number for the taps of one double (or triple) tap, a new one for every other tap */
+  readonly gesture: number;
+  /** how many taps the gesture has had so far */
+  readonly taps: number;
+  /** the navigator entry whose layer the gesture's first tap landed on */
+  readonly layer: string | null;
 }
 
 /** a tap older than this did not open what is opening now */
@@ -11,14 +17,27 @@ const OPENING_TAP_MS = 1000;
 export const SECOND_TAP_MS = 400;
 /** how far apart the two taps of a double tap may land */
 const SECOND_TAP_SLOP = 40;
+/** longer than a customer waits for a screen's module or a reply after a tap */
+const ANSWER_MS = 10_000;
 
 let last: TapSpot | null = null;
+let gestures = 0;
+
+function layerOf(target: EventTarget | null): string | null {
+  const el = target instanceof Element ? target.closest("[data-route]") : null;
+  return el?.getAttribute("data-route") ?? null;
+}
 
 if (typeof document !== "undefined") {
   document.addEventListener(
     "pointerdown",
     (e) => {
-      last = { x: e.clientX, y: e.clientY, at: performance.now() };
+      const at = performance.now();
+      const again = last !== null && at - last.at <= SECOND_TAP_MS && Math.hypot(e.clientX - last.x, e.clientY - last.y) <= SECOND_TAP_SLOP;
+      last =
+        again && last
+          ? { x: e.clientX, y: e.clientY, at, gesture: last.gesture, taps: last.taps + 1, layer: last.layer }
+          : { x: e.clientX, y: e.clientY, at, gesture: ++gestures, taps: 1, layer: layerOf(e.target) };
     },
     { capture: true, passive: true },
   );
@@ -27,6 +46,20 @@ if (typeof document !== "undefined") {
 /** The last tap, if it was recent enough to be the one that opens what is opening now. */
 export function lastTapNear(): TapSpot | null {
   return last && performance.now() - last.at < OPENING_TAP_MS ? last : null;
+}
+
+/**
+ * The double tap on the layer of entry `key` that is the customer's last gesture, while what it
+ * asked for may still be coming (a screen's module, a reply); null after a single tap, a tap
+ * elsewhere since, or a long pause.
+ */
+export function doubleTapOn(key: string): TapSpot | null {
+  return last && last.taps > 1 && last.layer === key && performance.now() - last.at < ANSWER_MS ? last : null;
+}
+
+/** The number of the customer's last gesture, however old. */
+export function lastGesture(): number | null {
+  return last?.gesture ?? null;
 }
 
 /**
