@@ -66,7 +66,6 @@ export async function launch(o: LaunchOptions = {}) {
         timezoneId: "Asia/Shanghai",
         hasTouch: true,
         isMobile: true,
-        ...extra,
       });
       if (o.camera?.permission === "granted") await ctx.grantPermissions(["camera"], { origin: new URL(baseURL).origin });
       return ctx;
