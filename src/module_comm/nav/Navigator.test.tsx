@@ -350,7 +350,8 @@ describe("browser history", () => {
 });
 
 describe("one opening per tap", () => {
-  const tapAt = (x: number, y: number) => act(() => void document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: x, clientY: y })));
+  const tapAt = (x: number, y: number) =>
+    act(() => void screen.getByTestId("screen-home").dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: x, clientY: y })));
   const routes = () => [...document.querySelectorAll("[data-route]")].length;
 
   it("ignores a second open from the screen whose first is still coming in, and its bloc ends", () => {
@@ -380,6 +381,20 @@ describe("one opening per tap", () => {
     expect(second).not.toHaveBeenCalled();
   });
 
+  it("opens what comes after a tap on another screen, as after the launch screen's bar", () => {
+    renderNavigator(<Screen id="home" />);
+    act(() => void ctx("home").navigator.push(<Screen id="launch" />));
+    act(() => vi.advanceTimersByTime(500));
+    act(() => void screen.getByTestId("screen-launch").dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: 100, clientY: 700 })));
+    act(() => ctx("launch").route?.close());
+    act(() => {
+      void ctx("home").navigator.pushDialog(() => <Screen id="notice" />);
+      void ctx("home").navigator.push(<Screen id="favorites" />);
+    });
+    expect(screen.getByTestId("screen-notice")).toBeInTheDocument();
+    expect(screen.getByTestId("screen-favorites")).toBeInTheDocument();
+  });
+
   it("opens everything that no tap set off", () => {
     renderNavigator(<Screen id="home" />);
     act(() => vi.advanceTimersByTime(2000));
@@ -407,7 +422,8 @@ describe("one opening per tap", () => {
 });
 
 describe("the second tap of the double tap that opened a layer", () => {
-  const tapAt = (x: number, y: number) => act(() => void document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: x, clientY: y })));
+  const tapAt = (x: number, y: number) =>
+    act(() => void screen.getByTestId("screen-home").dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: x, clientY: y })));
   const clickOn = (el: Element, x: number, y: number) => act(() => void el.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true, clientX: x, clientY: y })));
 
   it.each([

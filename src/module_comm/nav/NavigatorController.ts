@@ -234,18 +234,23 @@ export class NavigatorController {
 
   /**
    * Whether something opened from `origin` is still coming in while this open answers the same
-   * tap: the customer has just tapped, or their last gesture was a double tap on that screen and
-   * what is coming in is its first answer (both taps waited for a module or a reply, and their
-   * answers come together however late). Such a second open is ignored. Opens that no tap set off
-   * (a notice on arrival) all open.
+   * tap: both follow a tap on that screen just now, or the customer's last gesture was a double
+   * tap on that screen and what is coming in is its first answer (both taps waited for a module or
+   * a reply, and their answers come together however late). Such a second open is ignored. Opens
+   * that no tap on that screen set off (a notice on arrival, one after a tap on the screen it
+   * replaced) all open.
    */
   private opening(origin: string | null | undefined): boolean {
-    if (origin === undefined) return false;
-    const tapped = lastTapNear() !== null;
+    if (origin === undefined || origin === null) return false;
+    const tap = lastTapNear();
+    const tapped = tap !== null && tap.layer === origin;
     // a double tap's two opens may come long after it, together, when each waited for a module or a reply
-    const repeat = origin === null ? null : doubleTapOn(origin);
+    const repeat = doubleTapOn(origin);
     return this.layers.some(
-      (l) => l.state === "entering" && l.entry.origin === origin && (tapped || (repeat !== null && l.entry.openingGesture === repeat.gesture)),
+      (l) =>
+        l.state === "entering" &&
+        l.entry.origin === origin &&
+        ((tapped && l.entry.openingTap?.layer === origin) || (repeat !== null && l.entry.openingGesture === repeat.gesture)),
     );
   }
 
