@@ -47,6 +47,8 @@ export function useLongPress(onLong: (() => void) | null | undefined) {
   const origin = useRef<{ x: number; y: number } | null>(null);
   // set while a fired press waits for its release
   const released = useRef<(() => void) | null>(null);
+  // whether the touch going on now has fired; its pointerup comes before its touchend
+  const fired = useRef(false);
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -69,10 +71,12 @@ export function useLongPress(onLong: (() => void) | null | undefined) {
     onPointerDown: (e: PointerEvent) => {
       if (e.pointerType === "mouse" && e.button !== 0) return;
       release();
+      fired.current = false;
       origin.current = { x: e.clientX, y: e.clientY };
       timer.current = setTimeout(() => {
         timer.current = null;
         origin.current = null;
+        fired.current = true;
         released.current = swallowReleaseClick();
         onLong();
       }, LONG_PRESS_MS);
@@ -87,7 +91,8 @@ export function useLongPress(onLong: (() => void) | null | undefined) {
     onPointerLeave: cancel,
     onTouchEnd: (e: TouchEvent) => {
       // no mouse events nor click are made of a touch whose end is cancelled
-      if (released.current && e.cancelable) e.preventDefault();
+      if (fired.current && e.cancelable) e.preventDefault();
+      fired.current = false;
       release();
     },
     // the system's own long-press menu would cover the dialog
