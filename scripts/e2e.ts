@@ -106,6 +106,12 @@ async function main(): Promise<void> {
     }),
   );
 
+  // where the time went, slowest first
+  console.log("\nseconds  file");
+  for (const o of [...outcomes].sort((a, b) => b.seconds - a.seconds)) {
+    console.log(`${o.seconds.toFixed(0).padStart(7)}  ${o.file}${o.ok ? "" : "  (failed)"}`);
+  }
+
   const tests = outcomes.reduce((n, o) => n + Number(/Tests\s+(?:\S+\s+)*?(\d+) passed/.exec(stripVTControlCharacters(o.output))?.[1] ?? 0), 0);
   const failed = outcomes.filter((o) => !o.ok);
   console.log(`\n${tests} journeys passed in ${outcomes.length - failed.length} of ${outcomes.length} files, ${((Date.now() - started) / 1000).toFixed(0)} s`);
