@@ -73,8 +73,8 @@ describe("the after-sales tools in the browser", () => {
       await toast(p, "运单号格式不正确");
       expect(await popped(p)).toBe(false);
       await screenOf(p, "submit-number").waitFor({ state: "detached" });
-      // the message stays on view over the screen below
-      await toast(p, "运单号格式不正确");
+      // the same message stays on view over the screen below
+      await p.locator("[data-toast]", { hasText: "运单号格式不正确" }).waitFor();
       await shot(p, "after-number-refused");
 
       await p.locator("[data-open]").tap();

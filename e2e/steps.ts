@@ -68,6 +68,7 @@ export async function launch(o: LaunchOptions = {}) {
         isMobile: true,
       });
       if (o.camera?.permission === "granted") await ctx.grantPermissions(["camera"], { origin: new URL(baseURL).origin });
+      await ctx.addInitScript(recordToasts);
       return ctx;
     },
     async newPage(p: string, opts: PageOptions = {}): Promise<Page> {
@@ -467,9 +468,48 @@ export async function backgroundAndBack(page: Page): Promise<void> {
   });
 }
 
-/** Waits for a toast with this text. */
+declare global {
+  interface Window {
+    /** the toasts the page has shown, in the order they came */
+    __toastLog?: Element[];
+  }
+}
+
+/** Keeps every toast the document shows, in order, so a wait can ask for one after the last it took. */
+function recordToasts(): void {
+  const log: Element[] = [];
+  window.__toastLog = log;
+  const take = (n: Node) => {
+    if (!(n instanceof Element)) return;
+    if (n.matches("[data-toast]")) log.push(n);
+    for (const t of n.querySelectorAll("[data-toast]")) log.push(t);
+  };
+  new MutationObserver((changes) => {
+    for (const c of changes) for (const n of c.addedNodes) take(n);
+  }).observe(document, { childList: true, subtree: true });
+}
+
+// per page: how many of its toasts the journey has waited for already
+const toastsTaken = new WeakMap<Page, number>();
+
+/**
+ * Waits for a toast with this text that came after the toasts earlier waits took, and takes it:
+ * an earlier step's toast with the same text does not answer a later wait.
+ */
 export async function toast(page: Page, text: string): Promise<void> {
-  await page.locator("[data-toast]", { hasText: text }).first().waitFor({ timeout: 5000 });
+  const from = toastsTaken.get(page) ?? 0;
+  const found = await page.waitForFunction(
+    ({ text, from }) => {
+      const log = window.__toastLog ?? [];
+      // a new document starts a new log
+      const start = from > log.length ? 0 : from;
+      for (let i = start; i < log.length; i++) if (log[i].textContent?.includes(text)) return i + 1;
+      return 0;
+    },
+    { text, from },
+    { timeout: 5000 },
+  );
+  toastsTaken.set(page, await found.jsonValue());
 }
 
 /** The dialog of a create whose outcome the app could not know. */
