@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { answerUnknownOutcome, back, reply, screenOf, settle, shot, simFaults, simHeld, simReceived, simRelease, simRequests, toast, useJourney } from "./steps";
-import { chooser, completedOrder, filled, formOf, jpeg, openAfterSales, pickInto, REFUND, rowsOf, showTab, slot, UPLOAD } from "./afterSteps";
+import { chooser, completedOrder, filled, fillRedo, formOf, jpeg, openAfterSales, pickInto, REFUND, rowsOf, showTab, slot, UPLOAD } from "./afterSteps";
 import { DETAIL, buttonsOf } from "./orderSteps";
 
 describe("applying for after-sales on a delivered garment", () => {
@@ -126,15 +126,7 @@ describe("applying for after-sales on a delivered garment", () => {
     const screen = await chooser(page, detail, "O-DONE-1-I3");
     const form = await formOf(page, screen, "REDO", "免费改衣或重做服务");
     expect(await form.locator("[data-form-card='amount']").count()).toBe(0);
-    await form.locator("[data-reason-row]").getByRole("button").first().tap();
-    await page.locator("[data-reasons]").getByText("面料不符", { exact: true }).tap();
-    await page.locator("[data-reasons]").waitFor({ state: "detached" });
-    await form.getByPlaceholder("请详述您的重做原因").fill("面料起球");
-    const picture = await jpeg(page);
-    for (const code of ["10", "20", "30", "40"]) {
-      await pickInto(page, form, code, picture);
-      await filled(form, code);
-    }
+    await fillRedo(page, form);
 
     await simFaults({ dead: [REDO] });
     await form.getByRole("button", { name: "提交", exact: true }).tap();

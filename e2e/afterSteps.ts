@@ -126,3 +126,16 @@ export async function pickInto(page: Page, form: Locator, code: string, picture:
 export async function filled(form: Locator, code: string): Promise<void> {
   await expect.poll(() => slot(form, code).getAttribute("data-state")).toBe("filled");
 }
+
+/** Fills the redo form as a customer would: the reason "面料不符", its words and the four pictures. */
+export async function fillRedo(page: Page, form: Locator): Promise<void> {
+  await form.locator("[data-reason-row]").getByRole("button").first().tap();
+  await page.locator("[data-reasons]").getByText("面料不符", { exact: true }).tap();
+  await page.locator("[data-reasons]").waitFor({ state: "detached" });
+  await form.getByPlaceholder("请详述您的重做原因").fill("面料起球");
+  const picture = await jpeg(page);
+  for (const code of ["10", "20", "30", "40"]) {
+    await pickInto(page, form, code, picture);
+    await filled(form, code);
+  }
+}

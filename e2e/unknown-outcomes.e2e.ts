@@ -6,7 +6,7 @@ import path from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { book, cards as addressCards, CREATE as ADDRESS_CREATE, fillValid, LIST as ADDRESS_LIST, openBook, openCreate } from "./addressSteps";
-import { cardIds, chooser, completedOrder, filled, formOf, jpeg, pagePath, pickInto, TAB_TITLE, afterTab } from "./afterSteps";
+import { cardIds, chooser, completedOrder, fillRedo, formOf, pagePath, TAB_TITLE, afterTab } from "./afterSteps";
 import { cart, cartState } from "./cartSteps";
 import { CREATE, openChen, openRoute, orderNow, routeConfirmOf, settledAmount, settleTwoGroups, submitButton } from "./confirmSteps";
 import { cards as couponCards, groupTab, openCustomer, openGroupTab, ORDER as GROUP_ORDER, REDEEM, submitButton as groupSubmit, toConfirm, useCoupon } from "./couponOrderSteps";
@@ -132,15 +132,7 @@ describe("creates whose outcome is unknown", () => {
     const before = await ids();
     const screen = await chooser(page, detail, "O-DONE-1-I3");
     const form = await formOf(page, screen, "REDO", "免费改衣或重做服务");
-    await form.locator("[data-reason-row]").getByRole("button").first().tap();
-    await page.locator("[data-reasons]").getByText("面料不符", { exact: true }).tap();
-    await page.locator("[data-reasons]").waitFor({ state: "detached" });
-    await form.getByPlaceholder("请详述您的重做原因").fill("面料起球");
-    const picture = await jpeg(page);
-    for (const code of ["10", "20", "30", "40"]) {
-      await pickInto(page, form, code, picture);
-      await filled(form, code);
-    }
+    await fillRedo(page, form);
     await simFaults({ appliedThen: { [REDO]: "garbled" } });
     await form.getByRole("button", { name: "提交", exact: true }).tap();
     await answerUnknownOutcome(page, `网络异常，申请可能已提交，请到 我的售后 → ${TAB_TITLE.redo} 查看`, "查看售后", { shot: "unknown-after" });
