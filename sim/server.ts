@@ -453,6 +453,9 @@ export async function startSim(opts: SimOptions = {}): Promise<SimHandle> {
       else res.end();
     });
   });
+  // the client alone closes an idle connection: with the server's own 5 s idle time-out, a busy
+  // machine's late timers let a client reuse a socket in the very tick the server drops it
+  server.keepAliveTimeout = 0;
   const host = opts.host ?? "127.0.0.1";
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
