@@ -67,6 +67,15 @@ export default tseslint.config(
     rules: { "no-restricted-imports": ["error", noMobile] },
   },
   {
+    // the type-aware rules; one project service answers for every file tsconfig.json includes
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+    },
+  },
+  {
     files: ["{src,sim,e2e,scripts,bench,test-pages}/**/*.{ts,tsx}"],
     // the simulator's routes still import each other in a loop: they join once it is broken
     ignores: ["sim/routes/**"],
