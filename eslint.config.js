@@ -67,7 +67,18 @@ export default tseslint.config(
     rules: { "no-restricted-imports": ["error", noMobile] },
   },
   {
-    files: ["src/**/*.{ts,tsx}"],
+    // the type-aware rules; one project service answers for every file tsconfig.json includes
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+    },
+  },
+  {
+    files: ["{src,sim,e2e,scripts,bench,test-pages}/**/*.{ts,tsx}"],
+    // the simulator's routes still import each other in a loop: they join once it is broken
+    ignores: ["sim/routes/**"],
     plugins: { "import-x": importX },
     settings: {
       // the TypeScript parser and extensions, so the import graph covers .ts and .tsx files
@@ -79,8 +90,11 @@ export default tseslint.config(
       // screens open each other on demand (a goods detail opens the cart, a cart line a goods
       // detail): a loop through a dynamic import runs nothing at load time, so it may stand
       "import-x/no-cycle": ["error", { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
-      "import-x/no-restricted-paths": ["error", { zones: featureZones() }],
     },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    rules: { "import-x/no-restricted-paths": ["error", { zones: featureZones() }] },
   },
   {
     // colours come from the palette; the platform layers draw without the app's modules

@@ -1,5 +1,5 @@
 import type { TestProject } from "vitest/node";
-import { serveStatic } from "./staticServer";
+import { serveStatic } from "../scripts/lib/staticServer";
 import { startSim } from "../sim/server";
 import { makeStreams, streamsMissing } from "../scripts/qr-streams";
 

@@ -11,7 +11,7 @@ import { promisify } from "node:util";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { demoOAuth } from "../sim/server";
-import { serveStatic } from "./staticServer";
+import { serveStatic } from "../scripts/lib/staticServer";
 import { enterThroughBar, presetPrefs, simURL, waitForHome, type Journey } from "./steps";
 
 const ROOT = path.resolve(import.meta.dirname, "..");

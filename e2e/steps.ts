@@ -5,7 +5,7 @@ import { md5 } from "js-md5";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
-import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium";
+import { CHROMIUM_ARGS, findChromium } from "../scripts/lib/chromium";
 import { simControl, type FaultSwitches } from "../sim/control";
 import { demoOAuth, PREVIEW_PATH, TOKEN_PATH } from "../sim/server";
 import { DATA_DIR } from "../sim/state";

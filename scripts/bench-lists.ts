@@ -7,19 +7,15 @@
 // long tasks spent their time on, with the JavaScript self time by source file (the build then
 // carries source maps).
 import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
-import { execFileSync } from "node:child_process";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { TraceMap, originalPositionFor } from "@jridgewell/trace-mapping";
+import { writeFileSync } from "node:fs";
+import { originalPositionFor } from "@jridgewell/trace-mapping";
 import path from "node:path";
-import type { AddressInfo } from "node:net";
-import { serveStatic } from "../e2e/staticServer";
 import { startSim } from "../sim/server";
-import { CHROMIUM_ARGS, findChromium } from "./chromium";
-
-function arg(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
+import { arg } from "./lib/args";
+import { viteBuild } from "./lib/build";
+import { CHROMIUM_ARGS, findChromium } from "./lib/chromium";
+import { serveOnFreePort } from "./lib/staticServer";
+import { sourceMaps, traceTree, type CpuProfile, type TraceEvent, type TraceNode } from "./lib/trace";
 
 const CPU_SLOWDOWN = 4;
 const LONG_COUNT = 1000;
@@ -74,8 +70,7 @@ function instrument(): void {
 }
 
 function build(simBase: string): void {
-  const env = { ...process.env, VITE_GATEWAY_BASE: simBase, VITE_WECHAT_UNIVERSAL_LINK: `${simBase}mobile/` };
-  execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--emptyOutDir", ...(TRACE ? ["--sourcemap"] : []), "--mode", "test", "--outDir", DIR], { stdio: "inherit", env });
+  viteBuild(simBase, [...(TRACE ? ["--sourcemap"] : []), "--mode", "test", "--outDir", DIR]);
 }
 
 // a frame is reported after its end, so the tasks are matched to their frames when read
@@ -90,41 +85,6 @@ const now = (page: Page) => page.evaluate(() => performance.now());
 const rows = async (page: Page) => Number(await page.locator("[data-goods-grid]").getAttribute("data-goods-grid"));
 const scrollTop = (page: Page) => page.locator('[data-screen="goods-list"] [data-refresh="list"]').evaluate((el) => el.scrollTop);
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown>; name?: string };
-}
-interface TraceNode {
-  ev: TraceEvent;
-  end: number;
-  children: TraceNode[];
-}
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[] }[];
-  startTime: number;
-  samples: number[];
-  timeDeltas: number[];
-}
-
-function traceTree(events: TraceEvent[]): TraceNode[] {
-  const xs = events.filter((e) => e.ph === "X" && typeof e.dur === "number").sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const roots: TraceNode[] = [];
-  const stack: TraceNode[] = [];
-  for (const ev of xs) {
-    const n: TraceNode = { ev, end: ev.ts + (ev.dur ?? 0), children: [] };
-    while (stack.length && stack[stack.length - 1].end < n.ev.ts + 0.5) stack.pop();
-    if (stack.length) stack[stack.length - 1].children.push(n);
-    else roots.push(n);
-    stack.push(n);
-  }
-  return roots;
-}
-
 function selfTimes(n: TraceNode, into: Map<string, number>): void {
   for (const c of n.children) {
     const childSum = c.children.reduce((s, k) => s + (k.ev.dur ?? 0), 0);
@@ -135,19 +95,9 @@ function selfTimes(n: TraceNode, into: Map<string, number>): void {
   }
 }
 
-const maps = new Map<string, TraceMap | null>();
+const mapOf = sourceMaps(DIR);
 function sourceOf(url: string, line: number, column: number, withName = false): string | null {
-  if (!maps.has(url)) {
-    let m: TraceMap | null = null;
-    try {
-      const file = path.join(DIR, new URL(url).pathname) + ".map";
-      if (existsSync(file)) m = new TraceMap(readFileSync(file, "utf8"));
-    } catch {
-      m = null;
-    }
-    maps.set(url, m);
-  }
-  const m = maps.get(url);
+  const m = mapOf(url);
   if (!m) return null;
   const o = originalPositionFor(m, { line: line + 1, column });
   if (!o.source) return null;
@@ -355,16 +305,14 @@ async function run(browser: Browser, origin: string): Promise<Phase[]> {
 
 async function main() {
   const sim = await startSim({ port: Number(arg("--sim-port") ?? 23798) });
-  const server = await (async () => {
-    if (!process.argv.includes("--no-build")) build(sim.url);
-    return serveStatic(DIR, 0);
-  })();
+  if (!process.argv.includes("--no-build")) build(sim.url);
+  const { server, origin } = await serveOnFreePort(DIR);
   let browser: Browser | null = null;
   let over = 0;
   try {
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS] });
     const reports: Phase[][] = [];
-    for (let i = 0; i < RUNS; i++) reports.push(await run(browser, `http://127.0.0.1:${(server.address() as AddressInfo).port}`));
+    for (let i = 0; i < RUNS; i++) reports.push(await run(browser, origin));
     console.log(`long tasks at ${CPU_SLOWDOWN}× CPU slowdown (target: none over 50 ms)${RUNS > 1 ? `, ${RUNS} runs` : ""}`);
     for (const [r, report] of reports.entries()) {
       if (RUNS > 1) console.log(`run ${r + 1}`);

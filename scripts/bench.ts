@@ -5,15 +5,15 @@
 // time the home shows, and the long tasks of the first load.
 // `npm run bench [-- --runs 5] [-- --no-build] [-- --sim-port 23797]`
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
-import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import type { AddressInfo } from "node:net";
 import type { Server } from "node:http";
-import { serveStatic } from "../e2e/staticServer";
 import { startSim } from "../sim/server";
-import { CHROMIUM_ARGS, findChromium } from "./chromium";
+import { arg } from "./lib/args";
+import { viteBuild } from "./lib/build";
+import { CHROMIUM_ARGS, MEDIA_ARGS, findChromium } from "./lib/chromium";
+import { serveOnFreePort } from "./lib/staticServer";
 
 /** the mark LaunchView sets on its first painted frame */
 const MARK = "launch-first-frame";
@@ -24,11 +24,6 @@ const OUT = path.resolve("node_modules/.bench");
 const DIRS = { app: path.join(OUT, "app"), test: path.join(OUT, "test"), kit: path.join(OUT, "toolkit") };
 /** a returning customer without a group-purchase notice waiting (sim/data) */
 const CUSTOMER = { K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" };
-
-function arg(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
 
 interface Tap {
   ms: number;
@@ -306,16 +301,9 @@ async function toolkitRun(browser: Browser, origin: string): Promise<void> {
 }
 
 function build(simBase: string): void {
-  const env = { ...process.env, VITE_GATEWAY_BASE: simBase, VITE_WECHAT_UNIVERSAL_LINK: `${simBase}mobile/` };
-  const vite = (args: string[]) => execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--emptyOutDir", ...args], { stdio: "inherit", env });
-  vite(["--outDir", DIRS.app]);
-  vite(["--mode", "test", "--outDir", DIRS.test]);
-  vite(["--config", "bench/vite.config.ts", "--outDir", DIRS.kit]);
-}
-
-async function serve(dir: string): Promise<{ server: Server; origin: string }> {
-  const server = await serveStatic(dir, 0);
-  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+  viteBuild(simBase, ["--outDir", DIRS.app]);
+  viteBuild(simBase, ["--mode", "test", "--outDir", DIRS.test]);
+  viteBuild(simBase, ["--config", "bench/vite.config.ts", "--outDir", DIRS.kit]);
 }
 
 const median = (xs: number[]) => {
@@ -365,14 +353,14 @@ async function main() {
   let browser: Browser | null = null;
   try {
     if (!process.argv.includes("--no-build")) build(sim.url);
-    const app = await serve(DIRS.app);
-    const test = await serve(DIRS.test);
-    const kit = await serve(DIRS.kit);
+    const app = await serveOnFreePort(DIRS.app);
+    const test = await serveOnFreePort(DIRS.test);
+    const kit = await serveOnFreePort(DIRS.kit);
     servers.push(app.server, test.server, kit.server);
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: [...CHROMIUM_ARGS, "--autoplay-policy=no-user-gesture-required", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+      args: [...CHROMIUM_ARGS, ...MEDIA_ARGS],
     });
     for (let i = 0; i < runs; i++) {
       await toolkitRun(browser, kit.origin);

@@ -4,7 +4,7 @@ import { chromium } from "playwright-core";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { ASSETS } from "./assetList";
-import { CHROMIUM_ARGS, findChromium } from "./chromium";
+import { CHROMIUM_ARGS, findChromium } from "./lib/chromium";
 
 const OUT = path.resolve("public/assets/images");
 

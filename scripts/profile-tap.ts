@@ -5,15 +5,15 @@
 // time by source file and function, mapped back through the source maps.
 // `npx tsx scripts/profile-tap.ts --tap scanner|login|back|confirm|region|user|settings [--runs 3] [--no-build] [--sim-port 23797]`
 import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
-import { execFileSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
-import type { AddressInfo } from "node:net";
 import type { Server } from "node:http";
-import { TraceMap, originalPositionFor } from "@jridgewell/trace-mapping";
-import { serveStatic } from "../e2e/staticServer";
+import { originalPositionFor } from "@jridgewell/trace-mapping";
 import { startSim } from "../sim/server";
-import { CHROMIUM_ARGS, findChromium } from "./chromium";
+import { arg } from "./lib/args";
+import { viteBuild } from "./lib/build";
+import { CHROMIUM_ARGS, MEDIA_ARGS, findChromium } from "./lib/chromium";
+import { serveOnFreePort } from "./lib/staticServer";
+import { sourceMaps, traceTree, type CpuProfile, type SourceMaps, type TraceEvent, type TraceNode } from "./lib/trace";
 
 const CPU_SLOWDOWN = 4;
 const OUT = path.resolve("node_modules/.bench");
@@ -30,11 +30,6 @@ const CATEGORIES = [
   "v8",
   "disabled-by-default-v8.compile",
 ].join(",");
-
-function arg(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
 
 interface Scenario {
   /** the app (production build) or the kit page (test build) */
@@ -147,40 +142,8 @@ const SCENARIOS: Record<string, Scenario> = {
   },
 };
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown>; name?: string; [k: string]: unknown };
-}
-
-interface Node {
-  ev: TraceEvent;
-  end: number;
-  children: Node[];
-}
-
-/** The complete events of one thread as a tree, by containment. */
-function tree(events: TraceEvent[]): Node[] {
-  const xs = events.filter((e) => e.ph === "X" && typeof e.dur === "number").sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const roots: Node[] = [];
-  const stack: Node[] = [];
-  for (const ev of xs) {
-    const n: Node = { ev, end: ev.ts + (ev.dur ?? 0), children: [] };
-    while (stack.length && stack[stack.length - 1].end < n.ev.ts + 0.5) stack.pop();
-    if (stack.length) stack[stack.length - 1].children.push(n);
-    else roots.push(n);
-    stack.push(n);
-  }
-  return roots;
-}
-
 /** Self time by event name below a task (µs), the task's own bookkeeping left out. */
-function breakdown(n: Node, into = new Map<string, number>()): Map<string, number> {
+function breakdown(n: TraceNode, into = new Map<string, number>()): Map<string, number> {
   for (const c of n.children) {
     const childSum = c.children.reduce((s, k) => s + (k.ev.dur ?? 0), 0);
     const label = labelOf(c.ev);
@@ -204,35 +167,12 @@ function ms(us: number): string {
   return (us / 1000).toFixed(1);
 }
 
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[] }[];
-  startTime: number;
-  endTime: number;
-  samples: number[];
-  timeDeltas: number[];
-}
-
-const maps = new Map<string, TraceMap | null>();
-function mapOf(url: string, dist: string): TraceMap | null {
-  if (!maps.has(url)) {
-    let m: TraceMap | null = null;
-    try {
-      const file = path.join(dist, new URL(url).pathname) + ".map";
-      if (existsSync(file)) m = new TraceMap(readFileSync(file, "utf8"));
-    } catch {
-      m = null;
-    }
-    maps.set(url, m);
-  }
-  return maps.get(url) ?? null;
-}
-
 /** JavaScript self time between `from` and `to` (profile clock, µs), by original file and by function. */
 function cpuSelf(
   p: CpuProfile,
   from: number,
   to: number,
-  dist: string,
+  mapOf: SourceMaps,
 ): { files: [string, number][]; fns: [string, number][]; ours: [string, number][] } {
   const byId = new Map(p.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
@@ -247,7 +187,7 @@ function cpuSelf(
     if (hit !== undefined) return hit;
     const cf = byId.get(id)?.callFrame;
     let label = "";
-    const m = cf?.url ? mapOf(cf.url, dist) : null;
+    const m = cf?.url ? mapOf(cf.url) : null;
     if (cf && m) {
       const o = originalPositionFor(m, { line: cf.lineNumber + 1, column: cf.columnNumber });
       if (o.source && /\/src\/|test-pages\//.test(o.source)) label = `${o.name ?? cf.functionName} ${o.source.replace(/.*\/src\//, "src/").replace(/.*\/test-pages\//, "test-pages/")}:${o.line}`;
@@ -265,7 +205,7 @@ function cpuSelf(
     const cf = n.callFrame;
     let file = cf.url ? path.basename(cf.url) : `(${cf.functionName || "program"})`;
     let fn = cf.functionName || "(anon)";
-    const m = cf.url ? mapOf(cf.url, dist) : null;
+    const m = cf.url ? mapOf(cf.url) : null;
     if (m) {
       const o = originalPositionFor(m, { line: cf.lineNumber + 1, column: cf.columnNumber });
       if (o.source) {
@@ -288,7 +228,7 @@ function cpuSelf(
   return { files: top(files), fns: top(fns), ours: top(ours) };
 }
 
-async function profileOnce(browser: Browser, name: string, origin: string, dist: string): Promise<void> {
+async function profileOnce(browser: Browser, name: string, origin: string, maps: SourceMaps): Promise<void> {
   const sc = SCENARIOS[name];
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: "zh-CN", timezoneId: "Asia/Shanghai" });
   await ctx.addInitScript({ content: "globalThis.__name ??= (f) => f;" });
@@ -343,7 +283,7 @@ async function profileOnce(browser: Browser, name: string, origin: string, dist:
     return;
   }
   const main = events.filter((e) => e.pid === tapEv.pid && e.tid === tapEv.tid);
-  const roots = tree(main).filter((n) => n.ev.name === "RunTask" || n.ev.name === "ThreadControllerImpl::RunTask");
+  const roots = traceTree(main).filter((n) => n.ev.name === "RunTask" || n.ev.name === "ThreadControllerImpl::RunTask");
   const t0 = sc.load ? roots[0].ev.ts : (roots.find((n) => n.ev.ts <= tapEv.ts && n.end >= tapEv.ts)?.ev.ts ?? tapEv.ts);
   if (sc.load) console.log(`  the bar's tap at +${ms(tapEv.ts - t0)} ms`);
   const longest = timing.reduce((m, e) => Math.max(m, e.dur), 0);
@@ -356,14 +296,14 @@ async function profileOnce(browser: Browser, name: string, origin: string, dist:
     const frameMark = frames.some((f) => f >= r.ev.ts && f <= r.end) ? " [frame]" : "";
     console.log(`  +${ms(r.ev.ts - t0).padStart(6)} ms  task ${ms(r.ev.dur ?? 0).padStart(6)} ms${frameMark}: ${parts.map(([k, us]) => `${k} ${ms(us)}`).join("; ")}`);
     if (sc.load && profile) {
-      const own = cpuSelf(profile, r.ev.ts, r.end, dist);
+      const own = cpuSelf(profile, r.ev.ts, r.end, maps);
       console.log(`      files: ${own.files.slice(0, 6).map(([f, us]) => `${f} ${ms(us)}`).join("; ")}`);
       console.log(`      own: ${own.ours.slice(0, 8).map(([f, us]) => `${f} ${ms(us)}`).join("; ")}`);
     }
   }
   if (!profile) return;
   // the profile's clock is the trace's clock (µs since the same origin)
-  const cpu = cpuSelf(profile, t0, t0 + Math.max(longest, 60) * 1000 + 100_000, dist);
+  const cpu = cpuSelf(profile, t0, t0 + Math.max(longest, 60) * 1000 + 100_000, maps);
   console.log("  JS self time by file (ms):");
   for (const [f, us] of cpu.files.slice(0, 15)) console.log(`    ${ms(us).padStart(6)}  ${f}`);
   console.log("  JS self time by function (ms):");
@@ -373,16 +313,8 @@ async function profileOnce(browser: Browser, name: string, origin: string, dist:
 }
 
 function build(simBase: string): void {
-  const env = { ...process.env, VITE_GATEWAY_BASE: simBase, VITE_WECHAT_UNIVERSAL_LINK: `${simBase}mobile/` };
-  const vite = (args: string[]) =>
-    execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--sourcemap", "--emptyOutDir", ...args], { stdio: "inherit", env });
-  vite(["--outDir", DIRS.app]);
-  vite(["--mode", "test", "--outDir", DIRS.test]);
-}
-
-async function serve(dir: string): Promise<{ server: Server; origin: string }> {
-  const server = await serveStatic(dir, 0);
-  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+  viteBuild(simBase, ["--sourcemap", "--outDir", DIRS.app]);
+  viteBuild(simBase, ["--sourcemap", "--mode", "test", "--outDir", DIRS.test]);
 }
 
 async function main() {
@@ -395,14 +327,15 @@ async function main() {
   try {
     if (!process.argv.includes("--no-build")) build(sim.url);
     const dist = DIRS[SCENARIOS[name].build];
-    const site = await serve(dist);
+    const site = await serveOnFreePort(dist);
     servers.push(site.server);
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: [...CHROMIUM_ARGS, "--autoplay-policy=no-user-gesture-required", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+      args: [...CHROMIUM_ARGS, ...MEDIA_ARGS],
     });
-    for (let i = 0; i < runs; i++) await profileOnce(browser, name, site.origin, dist);
+    const maps = sourceMaps(dist);
+    for (let i = 0; i < runs; i++) await profileOnce(browser, name, site.origin, maps);
   } finally {
     await browser?.close();
     for (const s of servers) s.close();

@@ -6,7 +6,13 @@ const sim = await startSim({ port, host: "127.0.0.1" });
 console.log(`gateway simulator listening at ${sim.url}`);
 
 const stop = () => {
-  sim.close().then(() => process.exit(0));
+  sim.close().then(
+    () => process.exit(0),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
 };
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

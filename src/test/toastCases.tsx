@@ -21,17 +21,17 @@ export function describeToast(name: string, show: Show): void {
     it("keeps every toast exactly 2000 ms from its own start, newer ones on top at the same place", () => {
       render(<OverlayHost />);
       act(() => show(null, "第一条"));
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => void vi.advanceTimersByTime(1000));
       act(() => show(undefined, "第二条"));
       expect(toastTexts()).toEqual(["第一条", "第二条"]);
       const [a, b] = [...document.querySelectorAll<HTMLElement>("[data-toast]")];
       expect(b.style.bottom).toBe(a.style.bottom);
 
-      act(() => vi.advanceTimersByTime(999));
+      act(() => void vi.advanceTimersByTime(999));
       expect(toastTexts()).toEqual(["第一条", "第二条"]);
-      act(() => vi.advanceTimersByTime(1));
+      act(() => void vi.advanceTimersByTime(1));
       expect(toastTexts()).toEqual(["第二条"]);
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => void vi.advanceTimersByTime(1000));
       expect(toastTexts()).toEqual([]);
     });
 
@@ -41,7 +41,7 @@ export function describeToast(name: string, show: Show): void {
       act(() => void ctx("home").navigator.push(<Screen id="a" />));
       act(() => show(ctx("a"), "已保存"));
       act(() => ctx("a").navigator.pop());
-      act(() => vi.advanceTimersByTime(1500));
+      act(() => void vi.advanceTimersByTime(1500));
       expect(screen.getByText("已保存")).toBeInTheDocument();
     });
   });

@@ -63,7 +63,7 @@ describe("CustCheckbox", () => {
     const onChanged = vi.fn();
     const { container } = render(<CustCheckbox value={false} onChanged={onChanged} />);
     fireEvent.click(parts(container).box);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(true);
     const p = parts(container);
     expect(p.box).toHaveAttribute("aria-checked", "false");
@@ -76,7 +76,7 @@ describe("CustCheckbox", () => {
     const { container, rerender } = render(<CustCheckbox value={false} onChanged={onChanged} />);
     rerender(<CustCheckbox value onChanged={onChanged} />);
     expect(parts(container).ring).not.toBeNull();
-    act(() => vi.advanceTimersByTime(250));
+    act(() => void vi.advanceTimersByTime(250));
     const p = parts(container);
     expect(p.box).toHaveAttribute("aria-checked", "true");
     expect(p.disc).toHaveAttribute("r", "9");

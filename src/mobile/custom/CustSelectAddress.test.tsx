@@ -59,7 +59,7 @@ function open() {
 const reply = async () => act(async () => pending.shift()!.settle());
 const title = () => Array.from(document.querySelectorAll("[data-region-title] [data-text]")).map((t) => [t.textContent, (t as HTMLElement).style.color]);
 const levels = () => Array.from(document.querySelectorAll("[data-level]")).map((l) => l.getAttribute("data-level"));
-const tap = (text: string) => act(() => fireEvent.click(screen.getByText(text)));
+const tap = (text: string) => act(() => void fireEvent.click(screen.getByText(text)));
 const RED = "rgb(244, 67, 54)";
 const BLACK = "rgb(0, 0, 0)";
 
@@ -123,7 +123,7 @@ describe("CustSelectAddress", () => {
   it("gives nothing when dismissed", async () => {
     const sheet = open();
     await reply();
-    act(() => fireEvent.click(document.querySelector("[data-barrier]")!));
+    act(() => void fireEvent.click(document.querySelector("[data-barrier]")!));
     await expect(sheet.result).resolves.toBeUndefined();
   });
 });

@@ -38,7 +38,7 @@ async function press() {
 async function reply(r: ZvResult) {
   await act(async () => replies.shift()!(r));
 }
-const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const tick = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 describe("CustSendButton", () => {
   it.each([

@@ -62,11 +62,11 @@ describe("CustSwitch", () => {
   it("reports a tap once and keeps the thumb at the left until the caller stores true", () => {
     const s = setup(false);
     fireEvent.click(s.el);
-    act(() => vi.advanceTimersByTime(400));
+    act(() => void vi.advanceTimersByTime(400));
     expect(s.onChanged).toHaveBeenCalledExactlyOnceWith(true);
     expect(s.position()).toBe(0);
     s.rerender(<CustSwitch value onChanged={s.onChanged} />);
-    act(() => vi.advanceTimersByTime(400));
+    act(() => void vi.advanceTimersByTime(400));
     expect(s.position()).toBe(1);
     expect(s.thumb().style.left).toBe("31px");
     expect(s.track().style.background).toBe("rgb(0, 0, 0)");
@@ -76,7 +76,7 @@ describe("CustSwitch", () => {
     const s = setup(false);
     s.drag(14);
     expect(s.onChanged).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(400));
+    act(() => void vi.advanceTimersByTime(400));
     expect(s.position()).toBe(0);
   });
 
@@ -88,17 +88,17 @@ describe("CustSwitch", () => {
     fireEvent.click(s.el);
     expect(s.onChanged).toHaveBeenCalledTimes(1);
     s.rerender(<CustSwitch value onChanged={s.onChanged} />);
-    act(() => vi.advanceTimersByTime(400));
+    act(() => void vi.advanceTimersByTime(400));
     expect(s.position()).toBe(1);
   });
 
   it("stretches the thumb to 35 while a finger rests on it", () => {
     const s = setup(false);
     fireEvent.pointerDown(s.el, { pointerId: 1, pointerType: "touch", clientX: 5, clientY: 15 });
-    act(() => vi.advanceTimersByTime(350));
+    act(() => void vi.advanceTimersByTime(350));
     expect(parseFloat(s.thumb().style.width)).toBeCloseTo(35);
     fireEvent.pointerUp(s.el, { pointerId: 1, pointerType: "touch", clientX: 5, clientY: 15 });
-    act(() => vi.advanceTimersByTime(350));
+    act(() => void vi.advanceTimersByTime(350));
     expect(parseFloat(s.thumb().style.width)).toBeCloseTo(28);
   });
 });

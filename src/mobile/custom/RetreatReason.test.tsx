@@ -51,20 +51,20 @@ describe("RetreatReason in its sheet", () => {
     ["its label", () => screen.getByText("颜色不符")],
   ])("closes with exactly the tapped reason, tapped on %s", async (_name, target) => {
     const sheet = openSheet(null);
-    act(() => fireEvent.click(target()));
+    act(() => void fireEvent.click(target()));
     await expect(sheet.result).resolves.toEqual({ label: "颜色不符", value: "40" });
     expect(screen.queryByText("选择退货原因")).not.toBeInTheDocument();
   });
 
   it("closes with the same reason again when the chosen one is tapped", async () => {
     const sheet = openSheet({ label: "面料不符", value: "30" });
-    act(() => fireEvent.click(screen.getByText("面料不符")));
+    act(() => void fireEvent.click(screen.getByText("面料不符")));
     await expect(sheet.result).resolves.toEqual({ label: "面料不符", value: "30" });
   });
 
   it("gives nothing when dismissed with a tap outside", async () => {
     const sheet = openSheet(null);
-    act(() => fireEvent.click(document.querySelector("[data-barrier]")!));
+    act(() => void fireEvent.click(document.querySelector("[data-barrier]")!));
     await expect(sheet.result).resolves.toBeUndefined();
   });
 });

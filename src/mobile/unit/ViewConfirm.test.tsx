@@ -18,12 +18,12 @@ describe.each([
     const cb = vi.fn();
     act(() => open(cb));
     expect(screen.getByText(text)).toBeInTheDocument();
-    act(() => fireEvent.click(container.querySelector("[data-barrier]")!));
+    act(() => void fireEvent.click(container.querySelector("[data-barrier]")!));
     expect(popup()).not.toBeNull();
-    act(() => fireEvent.click(screen.getByText(buttonText)));
+    act(() => void fireEvent.click(screen.getByText(buttonText)));
     expect(cb).toHaveBeenCalledOnce();
     expect(popup()).not.toBeNull();
-    act(() => fireEvent.click(container.querySelector("[data-close]")!));
+    act(() => void fireEvent.click(container.querySelector("[data-close]")!));
     expect(popup()).toBeNull();
   });
 });

@@ -54,7 +54,7 @@ describe("ViewGoodsFrame", () => {
     act(() => controller.open());
     expect(frame.dataset.panelOpen).toBe("true");
     const closeIcon = frame.querySelector("[data-panel-listener] [aria-label='返回']") as HTMLElement;
-    act(() => fireEvent.click(closeIcon));
+    act(() => void fireEvent.click(closeIcon));
     expect(frame.dataset.panelOpen).toBe("false");
     expect(screen.getByTestId("screen-detail")).toBeInTheDocument();
   });
@@ -74,7 +74,7 @@ describe("ViewGoodsFrame", () => {
   it("leaves the screen with the body's back icon", () => {
     const { frame } = open();
     const back = frame.querySelector("[data-frame-body] [aria-label='返回']") as HTMLElement;
-    act(() => fireEvent.click(back));
+    act(() => void fireEvent.click(back));
     expect(document.querySelector("[data-goods-frame]")?.closest("[data-route]")?.getAttribute("data-phase")).toBe("exiting");
   });
 });

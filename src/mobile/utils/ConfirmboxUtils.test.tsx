@@ -44,7 +44,7 @@ describe("ConfirmboxUtils.iShowDefault", () => {
     const onSubmit = vi.fn(() => seen.push(dialogOpen()));
     act(() => void ConfirmboxUtils.iShowDefault(ctx("home"), onSubmit, "确认取消订单？"));
     expect(dialogOpen()).toBe(true);
-    act(() => fireEvent.click(action("确定")));
+    act(() => void fireEvent.click(action("确定")));
     expect(onSubmit).toHaveBeenCalledOnce();
     expect(seen).toEqual([false]);
     expect(card()).toBeNull();
@@ -56,14 +56,14 @@ describe("ConfirmboxUtils.iShowDefault", () => {
   ])("%s closes it without running onSubmit", (_name, target) => {
     const onSubmit = vi.fn();
     act(() => void ConfirmboxUtils.iShowDefault(ctx("home"), onSubmit, "确认已经收到商品？"));
-    act(() => fireEvent.click(target()));
+    act(() => void fireEvent.click(target()));
     expect(card()).toBeNull();
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
   it("without onSubmit, 确定 only closes", () => {
     act(() => void ConfirmboxUtils.iShowDefault(ctx("home"), null, "确认删除维修部位参数？"));
-    act(() => fireEvent.click(action("确定")));
+    act(() => void fireEvent.click(action("确定")));
     expect(card()).toBeNull();
   });
 });
@@ -77,9 +77,9 @@ describe("ConfirmboxUtils.iShowPicture", () => {
   ])("ignores taps on the black barrier; %s closes it", (_name, target) => {
     act(() => void ConfirmboxUtils.iShowPicture(ctx("home"), "http://127.0.0.1/gateway/archive/preview?id=a1"));
     expect(barrier().style.background).toBe("rgb(0, 0, 0)");
-    act(() => fireEvent.click(barrier()));
+    act(() => void fireEvent.click(barrier()));
     expect(viewer()).not.toBeNull();
-    act(() => fireEvent.click(target()));
+    act(() => void fireEvent.click(target()));
     expect(viewer()).toBeNull();
   });
 });
@@ -93,17 +93,17 @@ describe("ConfirmboxUtils.iShowArgument", () => {
     const box = container.querySelector("[data-terms]") as HTMLElement;
     expect([box.style.height, box.style.overflowY]).toEqual(["340px", "scroll"]);
     expect(container.querySelector("[data-actions]")).toBeNull();
-    act(() => fireEvent.click(screen.getByText("我已了解并同意，请继续")));
+    act(() => void fireEvent.click(screen.getByText("我已了解并同意，请继续")));
     expect(onAgree).toHaveBeenCalledOnce();
     // the dialog stays until the callback closes it
     expect(card()).not.toBeNull();
-    act(() => onAgree.mock.calls[0][0]());
+    act(() => void onAgree.mock.calls[0][0]());
     expect(card()).toBeNull();
   });
 
   it("closes on a tap outside", () => {
     act(() => void ConfirmboxUtils.iShowArgument(TabUtil.iArgumentRepairRedo(), ctx("home"), () => undefined, "免费改衣或重做服务"));
-    act(() => fireEvent.click(barrier()));
+    act(() => void fireEvent.click(barrier()));
     expect(card()).toBeNull();
   });
 });

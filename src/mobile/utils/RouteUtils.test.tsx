@@ -44,11 +44,11 @@ describe("RouteUtils", () => {
     const old = new OldBloc();
     let oldResult: unknown = "pending";
     act(() => void RouteUtils.iPushBloc(ctx("home"), OldBloc, old, <Screen id="old" />).then((r) => (oldResult = r)));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
 
     const fresh = new NewBloc();
     await act(async () => void RouteUtils.iPushReplaceBloc(ctx("old"), NewBloc, fresh, <Screen id="new" />));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
 
     expect(log.lines).toEqual(["initState OldBloc", "initState NewBloc", "dispose OldBloc"]);
     expect(old.disposed).toBe(1);

@@ -44,14 +44,14 @@ describe("UnknownOutcome.show", () => {
     act(() => void UnknownOutcome.show(ctx("form"), OUTCOME_PLACES.order, go));
     expect(message()).toBe(unknownOutcomeText(OUTCOME_PLACES.order));
     expect(Array.from(container.querySelectorAll("[data-action]")).map((c) => c.textContent)).toEqual(["关闭", "查看订单"]);
-    act(() => fireEvent.click(cell("查看订单")));
+    act(() => void fireEvent.click(cell("查看订单")));
     expect([go.mock.calls.length, seen, message()]).toEqual([1, [false], null]);
   });
 
   it("关闭 leaves everything as it is", () => {
     const go = vi.fn();
     act(() => void UnknownOutcome.show(ctx("form"), OUTCOME_PLACES.address, go));
-    act(() => fireEvent.click(cell("关闭")));
+    act(() => void fireEvent.click(cell("关闭")));
     expect([go.mock.calls.length, message(), dialogOpen()]).toEqual([0, null, false]);
     expect(screen.getByTestId("screen-form")).toBeTruthy();
   });

@@ -114,7 +114,8 @@ export function IndexView(): ReactElement {
         break;
       case "login":
         loginFor(t.tab);
-        openLogin(context, t.tab);
+        // settles once the login screen is open; code that did not load is dropped inside
+        void openLogin(context, t.tab);
         break;
       default:
         break;

@@ -22,18 +22,18 @@ describe("useOnCreateAfter", () => {
     );
     fireEvent.click(screen.getByRole("button"));
     fireEvent.click(screen.getByRole("button"));
-    act(() => vi.advanceTimersByTime(499));
+    act(() => void vi.advanceTimersByTime(499));
     expect(load).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   it("does not load when the screen has gone before the delay", () => {
     const load = vi.fn();
     const { unmount } = render(<Screen load={load} />);
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     unmount();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(load).not.toHaveBeenCalled();
   });
 });

@@ -41,10 +41,10 @@ describe("slide transition", () => {
     expect(home.style.transform).toBe("");
     expect(home.style.getPropertyValue("content-visibility")).toBe("");
 
-    act(() => vi.advanceTimersByTime(499));
+    act(() => void vi.advanceTimersByTime(499));
     expect(a.dataset.phase).toBe("entering");
 
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(a.dataset.phase).toBe("idle");
     expect(a.style.transform).toBe("");
     expect(a.style.transition).toBe("");
@@ -60,9 +60,9 @@ describe("slide transition", () => {
     expect(home.style.getPropertyValue("content-visibility")).toBe("");
     expect(home.style.transform).toBe("");
 
-    act(() => vi.advanceTimersByTime(499));
+    act(() => void vi.advanceTimersByTime(499));
     expect(screen.getByTestId("screen-a")).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(screen.queryByTestId("screen-a")).toBeNull();
     expect(layerOf("home")).toBe(home);
   });
@@ -72,7 +72,7 @@ describe("slide transition", () => {
     const homeNode = screen.getByTestId("screen-home");
     act(() => void ctx("home").navigator.push(<Screen id="a" />));
     act(() => void ctx("a").navigator.push(<Screen id="b" />));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(screen.getByTestId("screen-home")).toBe(homeNode);
     expect(screen.getByTestId("screen-a")).toBeInTheDocument();
   });
@@ -153,7 +153,7 @@ describe("results", () => {
     let result: unknown;
     act(() => void ctx("home").navigator.push(<Screen id="a" />).then((r) => (result = r)));
     act(() => void ctx("a").navigator.push(<Screen id="b" />));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
 
     await act(async () => ctx("a").route?.close("from a"));
     expect(result).toBe("from a");
@@ -168,7 +168,7 @@ describe("results", () => {
     act(() => void ctx("home").navigator.push(<Screen id="a" />));
     act(() => void ctx("a").navigator.push(<Screen id="b" />));
     act(() => ctx("b").navigator.popUntilFirst());
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(controller.stackKeys()).toHaveLength(1);
     expect(screen.queryByTestId("screen-a")).toBeNull();
     expect(screen.queryByTestId("screen-b")).toBeNull();
@@ -181,7 +181,7 @@ describe("replace", () => {
     let aResult: unknown = "pending";
     act(() => void ctx("home").navigator.push(<Screen id="a" />).then((r) => (aResult = r)));
     act(() => void ctx("a").navigator.push(<Screen id="b" />));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
 
     await act(async () => void ctx("a").navigator.replace(<Screen id="c" />));
     expect(aResult).toBeUndefined();
@@ -195,12 +195,12 @@ describe("replace", () => {
   it("keeps the replaced top screen still under the incoming one, then removes it", () => {
     renderNavigator(<Screen id="home" />);
     act(() => void ctx("home").navigator.push(<Screen id="a" />));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     act(() => void ctx("a").navigator.replace(<Screen id="b" />));
     const a = layerOf("a");
     expect(a.dataset.phase).toBe("replaced");
     expect(a.style.transform).toBe("");
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(screen.queryByTestId("screen-a")).toBeNull();
     expect(layerOf("b").dataset.phase).toBe("idle");
   });
@@ -214,17 +214,17 @@ describe("an entry that has gone", () => {
     renderNavigator(<Screen id="home" />);
     const bloc = new PageBloc();
     act(() => void ctx("home").navigator.push(<Screen id="a" />));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     const gone = ctx("a");
     expect(gone.route?.isActive()).toBe(true);
     act(() => gone.route?.close());
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(gone.route?.isActive()).toBe(false);
     act(() => void ctx("home").navigator.push(<Screen id="b" />, { bloc: { type: PageBloc, bloc } }));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
 
     await act(async () => act2(gone));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(screen.queryByTestId("screen-late")).toBeNull();
     expect(ctx("b").route?.isCurrent()).toBe(true);
     expect(bloc.disposed).toBe(0);
@@ -260,9 +260,9 @@ describe("owned blocs", () => {
 
     act(() => ctx("a").navigator.pop());
     // not while it is still sliding out
-    act(() => vi.advanceTimersByTime(499));
+    act(() => void vi.advanceTimersByTime(499));
     expect(bloc.disposed).toBe(0);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(bloc.disposed).toBe(1);
     expect(log.lines).toEqual(["initState PageBloc", "dispose PageBloc"]);
   });
@@ -290,7 +290,7 @@ describe("named routes", () => {
   it("pushReplacementNamed replaces the caller", async () => {
     const { controller } = renderNavigator(<Screen id="launch" />, { routes: { RouteIndex: () => <Screen id="index" /> } });
     await act(async () => void ctx("launch").navigator.pushReplacementNamed("RouteIndex"));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(screen.queryByTestId("screen-launch")).toBeNull();
     expect(controller.stackKeys()).toHaveLength(1);
     expect(ctx("index").navigator.canPop()).toBe(false);
@@ -374,7 +374,7 @@ describe("one opening per tap", () => {
     act(() => void ctx("a").navigator.pushDialog(() => <Screen id="d" />));
     expect(screen.getByTestId("screen-d")).toBeInTheDocument();
     act(() => ctx("d").route?.close());
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     tapAt(100, 200);
     act(() => void home.push(<Screen id="e" />));
     expect(screen.getByTestId("screen-e")).toBeInTheDocument();
@@ -384,7 +384,7 @@ describe("one opening per tap", () => {
   it("opens what comes after a tap on another screen, as after the launch screen's bar", () => {
     renderNavigator(<Screen id="home" />);
     act(() => void ctx("home").navigator.push(<Screen id="launch" />));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     act(() => void screen.getByTestId("screen-launch").dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: 100, clientY: 700 })));
     act(() => ctx("launch").route?.close());
     act(() => {
@@ -397,7 +397,7 @@ describe("one opening per tap", () => {
 
   it("opens everything that no tap set off", () => {
     renderNavigator(<Screen id="home" />);
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => void vi.advanceTimersByTime(2000));
     act(() => {
       void ctx("home").navigator.pushDialog(() => <Screen id="notice" />);
       void ctx("home").navigator.pushDialog(() => <Screen id="offer" />);
@@ -414,9 +414,9 @@ describe("one opening per tap", () => {
     renderNavigator(<Screen id="home" />);
     tapAt(100, 200);
     act(() => void ctx("home").navigator.pushDialog(() => <Screen id="sheet" />));
-    act(() => vi.advanceTimersByTime(after));
+    act(() => void vi.advanceTimersByTime(after));
     const barrier = layerOf("sheet").querySelector("[data-barrier]") as HTMLElement;
-    act(() => barrier.dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: x, clientY: y })));
+    act(() => void barrier.dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: x, clientY: y })));
     expect(screen.queryByTestId("screen-sheet") !== null).toBe(stays);
   });
 });
@@ -441,12 +441,12 @@ describe("the second tap of the double tap that opened a layer", () => {
     act(() => void (kind === "page" ? ctx("home").navigator.push(content) : ctx("home").navigator.pushDialog(() => content)));
     const button = screen.getByRole("button", { name: "确定" });
 
-    act(() => vi.advanceTimersByTime(250));
+    act(() => void vi.advanceTimersByTime(250));
     clickOn(button, 104, 198);
     expect(pressed).not.toHaveBeenCalled();
     clickOn(button, 20, 700);
     expect(pressed).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => void vi.advanceTimersByTime(200));
     clickOn(button, 104, 198);
     expect(pressed).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId("screen-opened")).toBeInTheDocument();
@@ -458,7 +458,7 @@ describe("one opening per double tap, however late its answers come", () => {
     act(() => void screen.getByTestId(`screen-${id}`).dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: x, clientY: y })));
   const routes = () => document.querySelectorAll("[data-route]").length;
   // what a tap on the home's opener asks for arrives only now (a slow module, a slow reply)
-  const slowAnswer = () => act(() => vi.advanceTimersByTime(1500));
+  const slowAnswer = () => act(() => void vi.advanceTimersByTime(1500));
 
   beforeEach(() => {
     // far from every spot of these tests: the taps of an earlier test make no gesture with theirs
@@ -473,7 +473,7 @@ describe("one opening per double tap, however late its answers come", () => {
     renderNavigator(<Screen id="home" />);
     const home = ctx("home").navigator;
     tapOn("home", 100, 200);
-    act(() => vi.advanceTimersByTime(40));
+    act(() => void vi.advanceTimersByTime(40));
     tapOn("home", 102, 201);
     slowAnswer();
     const bloc = new PageBloc();
@@ -503,7 +503,7 @@ describe("one opening per double tap, however late its answers come", () => {
     renderNavigator(<Screen id="home" />);
     // a screen of its own stays open above the home
     act(() => void ctx("home").navigator.push(<Screen id="other" />));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     taps();
     slowAnswer();
     act(() => {
@@ -520,7 +520,7 @@ describe("one opening per double tap, however late its answers come", () => {
     tapOn("home", 100, 200);
     slowAnswer();
     act(() => void ctx("home").navigator.push(<Screen id="a" />));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     // a reply that needed much longer than the other is its own opening
     act(() => void ctx("home").navigator.pushDialog(() => <Screen id="late" />));
     expect(screen.getByTestId("screen-late")).toBeInTheDocument();

@@ -63,9 +63,9 @@ describe("PullRefresh", () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await act(async () => done());
     expect(header().dataset.refreshHeader).toBe("complete");
-    act(() => vi.advanceTimersByTime(499));
+    act(() => void vi.advanceTimersByTime(499));
     expect(header().dataset.refreshHeader).toBe("complete");
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(header().dataset.refreshHeader).toBe("pulling");
     expect(header().style.top).toBe("-60px");
   });

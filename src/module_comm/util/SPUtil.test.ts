@@ -59,7 +59,7 @@ describe("SPUtil", () => {
     const prefs = new MemoryStore();
     prefs.loadAll = () => new Promise((r) => (finish = r));
     const ready = SPUtil.instance({ prefs, creds: new MemoryStore() });
-    SPUtil.setBool(SPKeys.K_First, false);
+    await SPUtil.setBool(SPKeys.K_First, false);
     expect(SPUtil.getBool(SPKeys.K_First, true)).toBe(true);
     finish({ K_CustomerId: "c1" });
     await ready;

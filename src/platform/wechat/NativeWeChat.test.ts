@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { answerCode, HANDOFF_MS, NativeWeChat, type WeChatPlugin } from "./NativeWeChat";
 import type { WeChatPayRequest, WeChatResponse } from "./WeChatBridge";
 
@@ -20,7 +20,7 @@ function fakePlugin(o: { installed?: boolean } = {}) {
   const initialised: Record<string, unknown>[] = [];
   const waiting = (method: Pending["method"]) => (options: Record<string, unknown>) =>
     new Promise<never>((resolve, reject) => pending.push({ method, options, resolve: resolve as never, reject }));
-  const plugin: WeChatPlugin & { initialize: ReturnType<typeof vi.fn> } = {
+  const plugin: WeChatPlugin & { initialize: Mock<WeChatPlugin["initialize"]> } = {
     initialize: vi.fn(async (options: Record<string, unknown>) => void initialised.push(options)),
     isInstalled: vi.fn(async () => ({ installed: o.installed ?? true })),
     auth: waiting("auth") as WeChatPlugin["auth"],

@@ -82,8 +82,8 @@ describe("iSaveUser", () => {
     ["woman", ""],
     ["OTHER", ""],
     [undefined, ""],
-  ])("stores gender %s as %j", (gender, label) => {
-    SPUtil.setString(SPKeys.K_CustomerGender, "男");
+  ])("stores gender %s as %j", async (gender, label) => {
+    await SPUtil.setString(SPKeys.K_CustomerGender, "男");
     const map: Record<string, unknown> = { ...profile };
     if (gender === undefined) delete map.customerGender;
     else map.customerGender = gender;

@@ -30,7 +30,7 @@ describe("the section screen", () => {
     await screen.findByTestId("goods-C");
     expect(screen.getByRole("tab", { selected: true }).textContent).toBe("item C");
     expect(opened.tabs.filter((c, i, all) => all.indexOf(c) === i)).toEqual(["C"]);
-    act(() => fireEvent.click(screen.getByRole("button", { name: "item A" })));
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "item A" })));
     await waitFor(() => expect(screen.getByTestId("goods-A")).toBeTruthy());
     expect(screen.getByTestId("goods-C")).toBeTruthy();
     expect(screen.queryByTestId("goods-B")).toBeNull();

@@ -37,9 +37,9 @@ describe("the home page", () => {
     const more = await screen.findAllByRole("button", { name: "查看更多" });
     // the three banners of the shown group; the other groups are hidden
     expect(more).toHaveLength(3);
-    act(() => fireEvent.click(more[1]));
+    act(() => void fireEvent.click(more[1]));
     expect(opened.lists).toEqual([{ title: "衬衫定制", code: "C-CS" }]);
-    act(() => fireEvent.click(screen.getByRole("button", { name: "搜索" })));
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "搜索" })));
     expect(opened.searches).toBe(1);
   });
 
@@ -48,7 +48,7 @@ describe("the home page", () => {
     home();
     await screen.findByText("分类维护中");
     fx.sim.state.setFaults({ body: {} });
-    act(() => fireEvent.click(screen.getByText("重新加载")));
+    act(() => void fireEvent.click(screen.getByText("重新加载")));
     await screen.findByRole("tab", { name: "推荐" });
   });
 

@@ -64,7 +64,7 @@ describe("GoodsGrid while it scrolls", () => {
     const opening = [placeholders()];
     expect(tiles()).toEqual([]);
     for (let i = 0; i < 20 && placeholders() > 0; i++) {
-      act(() => vi.advanceTimersToNextFrame());
+      act(() => void vi.advanceTimersToNextFrame());
       opening.push(placeholders());
       if (i === 0) expect(tiles()).toEqual(["G0", "G1"]);
     }
@@ -80,7 +80,7 @@ describe("GoodsGrid while it scrolls", () => {
     // each frame turns one row, until none waits
     const left = [waiting];
     for (let i = 0; i < 20 && placeholders() > 0; i++) {
-      act(() => vi.advanceTimersToNextFrame());
+      act(() => void vi.advanceTimersToNextFrame());
       left.push(placeholders());
     }
     expect(left).toEqual(Array.from({ length: waiting / TILES_PER_FRAME + 1 }, (_, i) => waiting - i * TILES_PER_FRAME));
@@ -91,14 +91,14 @@ describe("GoodsGrid while it scrolls", () => {
   it("shows a refreshed list at once and lets only rows new to the window wait", () => {
     vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout"] });
     const { tiles, placeholders, rerender } = mount(made(3));
-    for (let i = 0; i < 5 && placeholders() > 0; i++) act(() => vi.advanceTimersToNextFrame());
+    for (let i = 0; i < 5 && placeholders() > 0; i++) act(() => void vi.advanceTimersToNextFrame());
     expect(tiles()).toEqual(["G0", "G1", "G2"]);
 
     // the next page fills the second row and brings more below it
     act(() => rerender(made(20)));
     expect(tiles().slice(0, 2)).toEqual(["G0", "G1"]);
     expect(placeholders()).toBeGreaterThan(0);
-    for (let i = 0; i < 20 && placeholders() > 0; i++) act(() => vi.advanceTimersToNextFrame());
+    for (let i = 0; i < 20 && placeholders() > 0; i++) act(() => void vi.advanceTimersToNextFrame());
     expect(tiles()).toEqual(expect.arrayContaining(["G2", "G3", "G4", "G5"]));
 
     // a pull-down refresh: the rows in the window stay tiles, now of the new goods

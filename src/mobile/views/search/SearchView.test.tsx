@@ -114,7 +114,7 @@ describe("SearchView", () => {
   });
 
   it("a known word opens its results and leaves the history; spaces make a new word", async () => {
-    SPUtil.setStringList(SPKeys.K_Search_Word, ["西服", "衬衫"]);
+    await SPUtil.setStringList(SPKeys.K_Search_Word, ["西服", "衬衫"]);
     openSearchScreen();
     expect(chips()).toEqual(["西服", "衬衫"]);
     await type("西服");
@@ -133,7 +133,7 @@ describe("SearchView", () => {
   });
 
   it("a chip opens its list and changes neither the history nor the field", async () => {
-    SPUtil.setStringList(SPKeys.K_Search_Word, ["大衣", "衬衫"]);
+    await SPUtil.setStringList(SPKeys.K_Search_Word, ["大衣", "衬衫"]);
     openSearchScreen();
     const field = within(screen.getByTestId("search-field")).getByRole("textbox") as HTMLInputElement;
     fireEvent.change(field, { target: { value: "半截" } });
@@ -143,7 +143,7 @@ describe("SearchView", () => {
   });
 
   it("the clear icon toasts, removes the history, and the next search starts a new one", async () => {
-    SPUtil.setStringList(SPKeys.K_Search_Word, ["大衣", "衬衫"]);
+    await SPUtil.setStringList(SPKeys.K_Search_Word, ["大衣", "衬衫"]);
     openSearchScreen();
     fireEvent.click(screen.getByTestId("search-clear"));
     expect(toasts).toEqual(["清除历史"]);

@@ -22,3 +22,6 @@ export const CHROMIUM_ARGS = [
   "--disable-sync",
   ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
 ];
+
+/** Autoplay, and a fake camera granted without a prompt: the scanner screen opens as on a phone. */
+export const MEDIA_ARGS = ["--autoplay-policy=no-user-gesture-required", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"];

@@ -1,5 +1,6 @@
 import http from "node:http";
 import { createReadStream, existsSync, statSync } from "node:fs";
+import type { AddressInfo } from "node:net";
 import path from "node:path";
 
 const TYPES: Record<string, string> = {
@@ -53,4 +54,10 @@ export function serveStatic(root: string, port: number): Promise<http.Server> {
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(server)));
+}
+
+/** A built app folder on a free loopback port, with the origin to open it at. */
+export async function serveOnFreePort(root: string): Promise<{ server: http.Server; origin: string }> {
+  const server = await serveStatic(root, 0);
+  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
