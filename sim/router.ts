@@ -86,37 +86,68 @@ export type FormHandler = (query: Record<string, string>, ctx: FormCtx) => Envel
 /** Returns the reply, or nothing when it wrote to ctx.res itself. */
 export type RawHandler = (ctx: RawCtx) => RawReply | void | Promise<RawReply | void>;
 
-/** The JSON kinds a parameter may be declared with. */
-export type JsonKind = "string" | "number" | "integer" | "boolean" | "object" | "array";
+/** The JSON kinds a plain parameter may be declared with. */
+export type JsonKind = "string" | "number" | "integer" | "boolean";
 
-/** A path's parameters by name and kind; a name ending with "?" may be absent or null. */
-export type ParamSchema = Record<string, JsonKind>;
+/**
+ * What a member holds: a plain kind, an object with its own members (a name ending with "?" may
+ * be absent or null), or a list whose one entry is the shape of every element. Objects and lists
+ * always say their shape, so no member the gateway does not know can slip through inside them.
+ */
+export type Shape = JsonKind | ObjectShape | readonly [Shape];
+export interface ObjectShape {
+  readonly [name: string]: Shape;
+}
 
-type KindType<K extends JsonKind> = K extends "string"
+/** A path's parameters by name and shape; a name ending with "?" may be absent or null. */
+export type ParamSchema = ObjectShape;
+
+type ShapeType<S> = S extends "string"
   ? string
-  : K extends "number" | "integer"
+  : S extends "number" | "integer"
     ? number
-    : K extends "boolean"
+    : S extends "boolean"
       ? boolean
-      : K extends "object"
-        ? Record<string, unknown>
-        : unknown[];
+      : S extends readonly [infer E]
+        ? ShapeType<E>[]
+        : S extends ObjectShape
+          ? Members<S>
+          : never;
+
+/** The typed members of an object shape. */
+export type Members<S extends ObjectShape> = {
+  -readonly [K in keyof S as K extends `${string}?` ? never : K]: ShapeType<S[K]>;
+} & {
+  -readonly [K in keyof S as K extends `${infer N}?` ? N : never]?: ShapeType<S[K]> | null;
+};
 
 /** The parameters a handler receives once its schema was checked: typed, "terminal" included. */
-export type Params<S extends ParamSchema> = {
-  [K in keyof S as K extends `${string}?` ? never : K]: KindType<S[K]>;
-} & {
-  [K in keyof S as K extends `${infer N}?` ? N : never]?: KindType<S[K]> | null;
-} & { terminal: string } & Record<string, unknown>;
+export type Params<S extends ParamSchema> = Members<S> & { terminal: string } & Record<string, unknown>;
 
 export type TypedSignedHandler<S extends ParamSchema> = (params: Params<S>, ctx: SignedCtx) => SignedReply | Promise<SignedReply>;
 
+/** A form post's query members by name, each a text; a name ending with "?" may be absent. */
+export type FormSchema = Readonly<Record<string, "string">>;
+
+export type FormQuery<S extends FormSchema> = {
+  [K in keyof S as K extends `${string}?` ? never : K]: string;
+} & {
+  [K in keyof S as K extends `${infer N}?` ? N : never]?: string;
+};
+
+export type TypedFormHandler<S extends FormSchema> = (query: FormQuery<S>, ctx: FormCtx) => Envelope | Promise<Envelope>;
+
 export interface SimRouter {
-  /** a signed JSON post under "gateway/"; with a schema, parameters of the wrong kind are refused before the handler */
+  /**
+   * A signed JSON post under "gateway/". With a schema, a member that is missing, of the wrong
+   * kind or not in the schema (at any depth) is refused before the handler; without one the
+   * handler takes any members (the client's own echo paths only).
+   */
   signed(path: string, handler: SignedHandler): void;
-  signed<S extends ParamSchema>(path: string, schema: S, handler: TypedSignedHandler<S>): void;
-  /** an unsigned form post; segments ":key" match any one segment */
+  signed<const S extends ParamSchema>(path: string, schema: S, handler: TypedSignedHandler<S>): void;
+  /** an unsigned form post; segments ":key" match any one segment; a schema refuses the query members it lacks */
   form(path: string, handler: FormHandler): void;
+  form<const S extends FormSchema>(path: string, schema: S, handler: TypedFormHandler<S>): void;
   /** anything else; a path ending with "*" or "/" matches every path under it; method "*" matches any */
   raw(method: string, pathOrPrefix: string, handler: RawHandler): void;
 }
@@ -145,8 +176,8 @@ export class RouteTable implements SimRouter {
   private readonly rawRoutes: RawRoute[] = [];
 
   signed(path: string, handler: SignedHandler): void;
-  signed<S extends ParamSchema>(path: string, schema: S, handler: TypedSignedHandler<S>): void;
-  signed<S extends ParamSchema>(path: string, a: SignedHandler | S, b?: TypedSignedHandler<S>): void {
+  signed<const S extends ParamSchema>(path: string, schema: S, handler: TypedSignedHandler<S>): void;
+  signed<const S extends ParamSchema>(path: string, a: SignedHandler | S, b?: TypedSignedHandler<S>): void {
     const handler: SignedHandler =
       typeof a === "function"
         ? a
@@ -158,7 +189,13 @@ export class RouteTable implements SimRouter {
     this.signedRoutes.set(p, handler);
   }
 
-  form(path: string, handler: FormHandler): void {
+  form(path: string, handler: FormHandler): void;
+  form<const S extends FormSchema>(path: string, schema: S, handler: TypedFormHandler<S>): void;
+  form<const S extends FormSchema>(path: string, a: FormHandler | S, b?: TypedFormHandler<S>): void {
+    const handler: FormHandler =
+      typeof a === "function"
+        ? a
+        : (query, ctx) => checkTypes(query, a, FORM_ALWAYS) ?? (b as TypedFormHandler<S>)(query as FormQuery<S>, ctx);
     const p = norm(path);
     if (this.formRoutes.some((r) => r.pattern === p)) throw new Error(`form route registered twice: ${p}`);
     this.formRoutes.push({ pattern: p, segments: p.split("/"), handler });
@@ -217,28 +254,69 @@ function safeDecode(s: string): string {
   }
 }
 
+/** Members every signed body carries besides its route's own: the client adds the platform. */
+const SIGNED_ALWAYS: readonly string[] = ["terminal"];
+const FORM_ALWAYS: readonly string[] = [];
+
 /**
- * Checks the JSON types of a request's parameters the way the gateway does;
- * a name ending with "?" may be absent or null. Returns the refusal, or null when all fit.
+ * Checks a request's parameters against its schema the way the gateway does: a member missing,
+ * of another kind, or one the schema does not name (nested ones too, named by their path, e.g.
+ * "childOrder[0].itemCoupon") is refused; a name ending with "?" may be absent or null. Returns
+ * the refusal, or null when all fit.
  */
-export function checkTypes(params: Record<string, unknown>, schema: ParamSchema): Envelope | null {
-  for (const [rawName, kind] of Object.entries(schema)) {
+export function checkTypes(params: Record<string, unknown>, schema: ParamSchema, always: readonly string[] = SIGNED_ALWAYS): Envelope | null {
+  const fault = objectFault(params, schema, "", always);
+  return fault === null ? null : fail(fault, 400);
+}
+
+function memberPath(at: string, name: string): string {
+  return at === "" ? name : `${at}.${name}`;
+}
+
+/** The refusal's words for an object's members, or null. */
+function objectFault(value: Record<string, unknown>, schema: ObjectShape, at: string, always: readonly string[]): string | null {
+  const declared = new Set(Object.keys(schema).map((n) => (n.endsWith("?") ? n.slice(0, -1) : n)));
+  // a misspelt member is named as it was sent, before the one it should have been is missed
+  for (const name of Object.keys(value)) {
+    if (!declared.has(name) && !always.includes(name)) return `参数 ${memberPath(at, name)} 无法识别`;
+  }
+  for (const [rawName, shape] of Object.entries(schema)) {
     const optional = rawName.endsWith("?");
     const name = optional ? rawName.slice(0, -1) : rawName;
-    const v = params[name];
+    const v = value[name];
+    const where = memberPath(at, name);
     if (v === undefined || v === null) {
       if (optional) continue;
-      return fail(`参数 ${name} 不能为空`, 400);
+      return `参数 ${where} 不能为空`;
     }
-    const fits =
-      kind === "integer"
-        ? Number.isInteger(v)
-        : kind === "array"
-          ? Array.isArray(v)
-          : kind === "object"
-            ? typeof v === "object" && !Array.isArray(v)
-            : typeof v === kind;
-    if (!fits) return fail(`参数 ${name} 类型错误`, 400);
+    const fault = shapeFault(v, shape, where);
+    if (fault !== null) return fault;
   }
   return null;
+}
+
+/** The refusal's words for one present value, or null. */
+function shapeFault(v: unknown, shape: Shape, where: string): string | null {
+  if (typeof shape === "string") {
+    const fits = shape === "integer" ? Number.isInteger(v) : typeof v === shape;
+    return fits ? null : `参数 ${where} 类型错误`;
+  }
+  if (isListShape(shape)) {
+    if (!Array.isArray(v)) return `参数 ${where} 类型错误`;
+    for (let i = 0; i < v.length; i++) {
+      const item: unknown = v[i];
+      const at = `${where}[${i}]`;
+      if (item === undefined || item === null) return `参数 ${at} 不能为空`;
+      const fault = shapeFault(item, shape[0], at);
+      if (fault !== null) return fault;
+    }
+    return null;
+  }
+  if (typeof v !== "object" || Array.isArray(v)) return `参数 ${where} 类型错误`;
+  // only the top level carries the members every body has
+  return objectFault(v as Record<string, unknown>, shape, where, []);
+}
+
+function isListShape(shape: Shape): shape is readonly [Shape] {
+  return Array.isArray(shape);
 }

@@ -1,7 +1,7 @@
 // The demo data a customer walks through: what it shows must add up and lead somewhere.
 import { describe, expect, it } from "vitest";
 import { readSeed } from "./state";
-import { ORDER_STATUS_CODES } from "./routes/orderStore";
+import { ORDER_STATUS_CODES } from "./routes/shared/orders";
 
 interface Line {
   itemId: string;

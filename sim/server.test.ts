@@ -112,6 +112,14 @@ describe("token endpoint", () => {
     expect(res.status).toBe(status);
     expect(JSON.parse(await res.text())).toHaveProperty("error");
   });
+
+  it("refuses a query member the password grant does not know, by its name", async () => {
+    const issuedBefore = (await ctl.stats()).issuedTokens.length;
+    const res = await fetch(tokenUrl({ scope: "all" }), { method: "POST", headers: { ...FORM, authorization: basic() } });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: "invalid_request", error_description: "参数 scope 无法识别" });
+    expect((await ctl.stats()).issuedTokens).toHaveLength(issuedBefore);
+  });
 });
 
 describe("signed posts", () => {
@@ -216,6 +224,12 @@ describe("form posts", () => {
       data: { path: "msgpush/demo/A1", device: "A1", query: { device: "A1", note: "你好" } },
     });
     expect((await ctl.stats()).forms["msgpush/demo/A1"][0].query).toEqual({ device: "A1", note: "你好" });
+  });
+
+  it("refuses a query member the path does not know, by its name, before the route runs", async () => {
+    const res = await fetch(new URL("msgpush/signal/grant?tenant=T001&device=D1&customer=C10001&bogus=1", sim.url), { method: "POST", headers: FORM });
+    expect(JSON.parse(await res.text())).toMatchObject({ status: 400, success: false, errorMessage: "参数 bogus 无法识别" });
+    expect(sim.state.slice("scan").grants).toEqual([]);
   });
 
   it("answers an unknown form path with a 404 envelope", async () => {
@@ -480,7 +494,7 @@ describe("checkTypes", () => {
     [{ customer: "c1", start: 0, limit: 10, tags: "x" }, "参数 tags 类型错误"],
     [{ customer: "c1", start: 0, limit: 10, tags: null }, null],
   ])("%j → %s", (params, message) => {
-    const refusal = checkTypes(params, { customer: "string", start: "integer", limit: "integer", "tags?": "array" });
+    const refusal = checkTypes(params, { customer: "string", start: "integer", limit: "integer", "tags?": ["string"] });
     expect(refusal?.errorMessage ?? null).toBe(message);
   });
 });

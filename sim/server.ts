@@ -49,6 +49,8 @@ export interface SimOptions {
 export const TOKEN_PATH = "authorize/oauth/token";
 export const UPLOAD_PATH = "manager/archive/upload";
 export const PREVIEW_PATH = "gateway/archive/preview";
+/** the query members of the password grant; any other is refused */
+const TOKEN_MEMBERS = ["grant_type", "username", "password"];
 const CONTROL_PREFIX = "__sim/";
 const MAX_BODY = 25 * 1024 * 1024;
 const NOT_JSON_BODY = "<html><body><h1>502 Bad Gateway</h1></body></html>";
@@ -416,6 +418,9 @@ export async function startSim(opts: SimOptions = {}): Promise<SimHandle> {
       return sendJson(res, 401, { error: "unauthorized", error_description: "客户端认证失败" });
     }
     const q = url.searchParams;
+    // the token endpoint answers the OAuth way, not with an envelope
+    const unknown = [...q.keys()].find((k) => !TOKEN_MEMBERS.includes(k));
+    if (unknown !== undefined) return sendJson(res, 400, { error: "invalid_request", error_description: `参数 ${unknown} 无法识别` });
     if (q.get("grant_type") !== "password") {
       return sendJson(res, 400, { error: "unsupported_grant_type", error_description: "仅支持 password" });
     }

@@ -1,34 +1,11 @@
 // After-sales: the customer's return, redo and repair applications (pages, details, withdrawing,
 // the return shipment number, signing for goods sent back, new applications), the repair parts
 // of a garment style and the express trace of a shipment.
-import { fail, ok, type Envelope, type SimRouter } from "../router";
+import { fail, ok, type Envelope, type Members, type ParamSchema, type Shape, type SimRouter } from "../router";
 import type { SimState } from "../state";
-import { customerById } from "./customer";
-import { simOrders } from "./orderStore";
-
-/** One application as the gateway keeps it: the detail's keys plus its owner. */
-export type SimAfter = Record<string, unknown> & { customerId: string };
-
-interface TraceEvent {
-  context: string;
-  time: string;
-}
-
-declare module "../state" {
-  interface SeedSlices {
-    after: {
-      refunds: SimAfter[];
-      redos: SimAfter[];
-      repairs: SimAfter[];
-      /** by shipment number; null: the reply carries no trace */
-      traces: Record<string, TraceEvent[] | null>;
-      /** the parts of a garment style, by style id */
-      places: Record<string, Record<string, unknown>[]>;
-      /** the details of a part, by the part's id */
-      placeItems: Record<string, Record<string, unknown>[]>;
-    };
-  }
-}
+import type { SimAfter, TraceEvent } from "./shared/after";
+import { customerById } from "./shared/customers";
+import { simOrders } from "./shared/orders";
 
 type KindName = "refund" | "redo" | "repair";
 
@@ -135,55 +112,38 @@ function detailOf(r: SimAfter): Record<string, unknown> {
 
 const MISSING = "售后申请不存在";
 
-/** The after-sales repair that the payment paths serve, when `repairId` is one. */
-export function simAfterRepair(state: SimState, repairId: string): SimAfter | undefined {
-  return KINDS.repair.records(state).find((r) => r.repairId === repairId);
-}
+/** A photo of an application: an upload's archive id and the slot it shows. */
+const PHOTO = { image: "string", typeCode: "string" } as const;
+/** A part of a repair, with the value chosen for it. */
+const PART = { placeId: "string", placeDetailId: "string", "placeValue?": "string" } as const;
 
-/** WeChat reported the repair's fee paid: it now waits for the customer's shipment. */
-export function markAfterRepairPaid(state: SimState, repairId: string): void {
-  const repair = simAfterRepair(state, repairId);
-  if (repair && repair.repairStatus === "str_40") {
-    repair.repairStatus = "str_80";
-    repair.orderUpdateTime = Date.now();
-  }
-}
+type Photo = Members<typeof PHOTO>;
+type Part = Members<typeof PART>;
 
-/** Checks an application's photos: a list of {image, typeCode}, each image an upload of this run. */
-function checkPhotos(state: SimState, list: unknown[]): Envelope | null {
-  for (const p of list) {
-    if (typeof p !== "object" || p === null || Array.isArray(p)) return fail("参数 childImage 类型错误", 400);
-    const { image, typeCode } = p as Record<string, unknown>;
-    if (typeof image !== "string" || typeof typeCode !== "string") return fail("参数 childImage 类型错误", 400);
+/** Checks an application's photos: each of a known slot and an upload of this run. */
+function checkPhotos(state: SimState, list: Photo[]): Envelope | null {
+  for (const { image, typeCode } of list) {
     if (!PHOTO_CODES.includes(typeCode)) return fail("图片类型不正确", 400);
     if (!state.archive.has(image)) return fail("图片不存在，请重新上传", 400);
   }
   return null;
 }
 
-/** Checks a repair's parts: a non-empty list of {placeId, placeDetailId, placeValue}. */
-function checkParts(list: unknown[]): Envelope | null {
+/** Checks a repair's parts: at least one, each with a chosen value. */
+function checkParts(list: Part[]): Envelope | null {
   if (list.length === 0) return fail("请选择返修部位", 400);
-  for (const p of list) {
-    if (typeof p !== "object" || p === null || Array.isArray(p)) return fail("参数 childPlace 类型错误", 400);
-    const { placeId, placeDetailId, placeValue } = p as Record<string, unknown>;
-    if (typeof placeId !== "string" || typeof placeDetailId !== "string") return fail("参数 childPlace 类型错误", 400);
-    if (placeValue !== null && placeValue !== undefined && typeof placeValue !== "string") return fail("参数 childPlace 类型错误", 400);
-    if (placeValue === null || placeValue === undefined || placeValue === "") return fail("请选择修改参数", 400);
-  }
+  if (list.some((p) => p.placeValue === null || p.placeValue === undefined || p.placeValue === "")) return fail("请选择修改参数", 400);
   return null;
 }
 
 function createApplication(k: Kind, p: Record<string, unknown>, state: SimState): Envelope {
   const customerId = p.customerId as string;
   if (!customerById(state, customerId)) return fail("用户不存在", 404);
-  // a return sends no measurement; a redo and a repair must
-  if (k.name === "refund" && p.measureId !== undefined) return fail("参数 measureId 不应出现", 400);
   if (k.reasonKey && !REASONS.includes(p[k.reasonKey] as string)) return fail("请选择退货原因", 400);
-  const photoFault = checkPhotos(state, p.childImage as unknown[]);
+  const photoFault = checkPhotos(state, p.childImage as Photo[]);
   if (photoFault) return photoFault;
   if (k.name === "repair") {
-    const partFault = checkParts(p.childPlace as unknown[]);
+    const partFault = checkParts(p.childPlace as Part[]);
     if (partFault) return partFault;
   }
   const itemId = p.itemOrderId as string;
@@ -232,17 +192,18 @@ function createApplication(k: Kind, p: Record<string, unknown>, state: SimState)
 }
 
 /** the schema of a kind's create body */
-function createSchema(k: Kind): Record<string, "string" | "integer" | "array"> {
-  const schema: Record<string, "string" | "integer" | "array"> = {
-    childImage: "array",
+function createSchema(k: Kind): ParamSchema {
+  const schema: Record<string, Shape> = {
+    childImage: [PHOTO],
     customerId: "string",
     itemOrderId: "string",
     [`${k.name}Count`]: "integer",
     [`${k.name}Desc`]: "string",
   };
   if (k.reasonKey) schema[k.reasonKey] = "string";
+  // a return sends no measurement; a redo and a repair must
   if (k.name !== "refund") schema.measureId = "string";
-  if (k.name === "repair") schema.childPlace = "array";
+  if (k.name === "repair") schema.childPlace = [PART];
   return schema;
 }
 

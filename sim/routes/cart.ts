@@ -2,33 +2,13 @@
 import type { IncomingMessage } from "node:http";
 import { fail, ok, type Envelope, type SimRouter } from "../router";
 import type { SimState } from "../state";
-import { customerById } from "./customer";
-
-declare module "../state" {
-  interface SeedSlices {
-    cart: { lines: SimCartLine[] };
-  }
-}
-
-/** One cart line as the gateway keeps it: its owner, its style group and the line's own keys. */
-export interface SimCartLine {
-  customerId: string;
-  styleId: string;
-  styleName: string;
-  /** the most pieces the line may hold; a larger count is not taken (10 when absent) */
-  stock?: number;
-  /** the line as the cart list writes it ("cartGoods" … "cartQuestionAttributes"), in that order */
-  line: Record<string, unknown>;
-}
+import { cartLines, type SimCartLine } from "./shared/cart";
+import { customerById } from "./shared/customers";
 
 export const CART_LIST = "gateway/merchant/customer/cart/list";
 export const CART_SET = "gateway/merchant/customer/cart/set";
 export const CART_DEL = "gateway/merchant/customer/cart/del";
 export const NOT_ENOUGH = "库存不足";
-
-export function cartLines(state: SimState): SimCartLine[] {
-  return state.slice("cart").lines;
-}
 
 /** "archive:<id>" stands for the picture's full preview address on the address the request came to. */
 function picture(req: IncomingMessage, v: unknown): unknown {

@@ -1,24 +1,14 @@
-// Putting a configured garment into a cart, and the customer's usable measurement.
+// Putting a configured garment into a cart.
 import { fail, ok, type SimRouter } from "../router";
-import type { SimState } from "../state";
-import { cartLines } from "./cart";
-import { customerById } from "./customer";
-import { goodsDetailById } from "./goods";
+import { cartLines } from "./shared/cart";
+import { customerById } from "./shared/customers";
+import { goodsDetailById } from "./shared/goods";
 
 export const CART_ADD = "gateway/merchant/customer/cart/add";
 /** A price as the cart writes it: a decimal text ("980.0"). */
 function priceText(v: unknown): string {
   const text = String(v);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
-
-/** The flow code of the customer's latest successful measurement; "" when there is none. */
-export function latestMeasureId(state: SimState, customerId: string): string {
-  const done = state
-    .slice("measure")
-    .records.filter((r) => r.customerId === customerId && r.scanSuccess === "SUCCESS")
-    .sort((a, b) => b.scanBeginDate - a.scanBeginDate);
-  return done[0]?.scanFlowCode ?? "";
 }
 
 export function register(r: SimRouter): void {

@@ -1,7 +1,7 @@
 // The measurement an order may use: the customer's latest successful measurement.
 import { fail, ok, type SimRouter } from "../router";
-import { latestMeasureId } from "./cartAdd";
-import { customerById } from "./customer";
+import { customerById } from "./shared/customers";
+import { latestMeasureId } from "./shared/measure";
 
 export const AVAILABLE_MEASURE = "gateway/merchant/customer/availableMeasureId";
 

@@ -1,25 +1,11 @@
 // The customer's coupons: paged by kind code and state code, and those usable for one garment.
 import { fail, ok, type SimRouter } from "../router";
-import type { SimState } from "../state";
-import { customerById } from "./customer";
-
-declare module "../state" {
-  interface SeedSlices {
-    coupons: { coupons: SimCoupon[] };
-  }
-}
-
-
-export type SimCoupon = Record<string, unknown> & { mappingCustomer: string; couponType: string; couponState: string };
+import { simCoupons } from "./shared/coupons";
+import { customerById } from "./shared/customers";
 
 /** kind codes the app sends → the coupon's own "couponType" */
 const KINDS: Record<string, string> = { "10": "discount", "20": "fullCut", "30": "group" };
 const STATES = new Set(["10", "20", "40"]);
-
-/** The coupons of the run, shared with the order trial and create. */
-export function simCoupons(state: SimState): SimCoupon[] {
-  return state.slice("coupons").coupons;
-}
 
 export function register(r: SimRouter): void {
   r.signed("gateway/shopping/coupon/page", { customer: "string", "couponType?": "string", "couponState?": "string", start: "integer", limit: "integer" }, (p, ctx) => {

@@ -2,8 +2,8 @@
 // accepting) and the help pages its tools open.
 import { fail, ok, type SimRouter } from "../router";
 import type { SimState } from "../state";
-import { customerById, customerByMobile, type SimCustomer } from "./customer";
 import { htmlReply } from "../refusals";
+import { customerById, customerByMobile, type SimCustomer } from "./shared/customers";
 
 declare module "../state" {
   interface SeedSlices {

@@ -1,46 +1,12 @@
 // The goods paths the customer side reads: recommended goods, one customer's favourites and the
 // detail of one goods. The catalogue (sim/data/goods.json) is read from its text, so a price the
 // file writes as 1280.0 goes out as 1280.0 and 1280 as 1280.
-import { readFileSync } from "node:fs";
-import path from "node:path";
-import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
+import { isLosslessNumber } from "lossless-json";
 import type { IncomingMessage } from "node:http";
 import { fail, ok, type SimRouter } from "../router";
 import type { SimState } from "../state";
-import { customerById } from "./customer";
-
-declare module "../state" {
-  interface SeedSlices {
-    goods: GoodsSeed;
-  }
-}
-
-type Json = Record<string, unknown>;
-
-interface Favorite {
-  dataId: string;
-  goodsId: string;
-  favoriteTime: number;
-}
-
-interface OffShelf {
-  goodsTitle: string;
-  goodsSubtitle: string;
-  goodsStyle: string;
-  goodsStyleName: string;
-  picture: string;
-  goodsDetailMaxPrice: unknown;
-}
-
-interface GoodsSeed {
-  goods: Json[];
-  /** the recommended goods in their order, with the prices the listing writes */
-  advise: Json[];
-  /** goods that are listed but whose detail the gateway refuses */
-  offShelf: Record<string, OffShelf>;
-  /** customer id → that customer's favourites, oldest first */
-  favorites: Record<string, Favorite[]>;
-}
+import { customerById } from "./shared/customers";
+import { goodsSeed, type Favorite, type Json } from "./shared/goods";
 
 export const GOODS_INFO = "gateway/shopping/goods/goodsInfo";
 export const GOODS_ADVISE = "gateway/shopping/goods/goodsAdvise";
@@ -49,22 +15,6 @@ export const OFF_SHELF = "商品已下架";
 export const IS_FAVORITE = "gateway/shopping/goods/isFavorite";
 export const SAVE_FAVORITE = "gateway/shopping/goods/saveFavorite";
 export const DELETE_FAVORITE = "gateway/shopping/goods/deleteFavorite";
-
-const catalogues = new Map<string, GoodsSeed>();
-
-/**
- * The goods file read without losing a number's text: reals stay as written, integers are
- * numbers. The goods do not change during a run; the favourites are the state's.
- */
-function goodsSeed(state: SimState): GoodsSeed {
-  let seed = catalogues.get(state.dataDir);
-  if (!seed) {
-    const text = readFileSync(path.join(state.dataDir, "goods.json"), "utf8");
-    seed = parse(text, null, (n) => (/[.eE]/.test(n) ? new LosslessNumber(n) : Number(n))) as GoodsSeed;
-    catalogues.set(state.dataDir, seed);
-  }
-  return seed;
-}
 
 function isNumber(v: unknown): boolean {
   return typeof v === "number" || isLosslessNumber(v);
@@ -153,15 +103,6 @@ function favoriteOf(state: SimState, customerId: string, f: Favorite, req: Incom
     masterImages: (g.coreImageList as string[]).map((id) => preview(req, id)),
     tenantId: g.goodsTenant,
   };
-}
-
-/** A fabric variant by its detail id, with its goods (prices as the file writes them). */
-export function goodsDetailById(state: SimState, detailId: string): { goods: Json; detail: Json } | null {
-  for (const g of goodsSeed(state).goods) {
-    const detail = (g.gds as Record<string, Json> | undefined)?.[detailId];
-    if (detail) return { goods: g, detail };
-  }
-  return null;
 }
 
 /** The favourites of the run, for tests that look behind the screens. */

@@ -1,7 +1,7 @@
 // The measurement shops and the customer's measurement records (their report page: report.ts).
 import { fail, ok, type SimRouter } from "../router";
-import { customerById } from "./customer";
-import type { MeasureRecord } from "./report";
+import { customerById } from "./shared/customers";
+import type { MeasureRecord } from "./shared/measure";
 
 declare module "../state" {
   interface SeedSlices {

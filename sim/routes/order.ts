@@ -4,8 +4,8 @@ import type { IncomingMessage } from "node:http";
 import { badRequest, jsonBody, refuseRemote } from "../refusals";
 import { fail, ok, type SimRouter } from "../router";
 import type { SimState } from "../state";
-import { customerById } from "./customer";
-import { ORDER_STATUS_CODES, findOrder, simOrders, yuan, type SimOrder, type SimOrderLine } from "./orderStore";
+import { customerById } from "./shared/customers";
+import { ORDER_STATUS_CODES, findOrder, simOrders, yuan, type SimOrder, type SimOrderLine } from "./shared/orders";
 
 /** the list filter "20" covers every status from paid to produced: the orders waiting for shipment */
 const WAITING = ["PAID", "WAITING_LIST", "RECEIVED_ORDER", "IN_PRODUCTION", "PRODUCTIO_NED"];

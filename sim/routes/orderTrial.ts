@@ -1,14 +1,14 @@
 // The price trial, the order create and the default address. Lines are priced from the goods
 // seed, coupons from the coupon seed; amounts are integer cents inside, yuan on the wire.
 import { isLosslessNumber } from "lossless-json";
-import { fail, ok, type Envelope, type SimRouter } from "../router";
+import { fail, ok, type Envelope, type Members, type SimRouter } from "../router";
 import type { SimState } from "../state";
-import { addressWire, simAddresses } from "./address";
-import { cartLines } from "./cart";
-import { simCoupons, type SimCoupon } from "./coupons";
-import { customerById } from "./customer";
-import { goodsDetailById } from "./goods";
-import { addOrder, simOrders, yuan, type SimOrder, type SimOrderLine } from "./orderStore";
+import { addressWire, simAddresses } from "./shared/addresses";
+import { cartLines } from "./shared/cart";
+import { simCoupons, type SimCoupon } from "./shared/coupons";
+import { customerById } from "./shared/customers";
+import { goodsDetailById } from "./shared/goods";
+import { addOrder, simOrders, yuan, type SimOrder, type SimOrderLine } from "./shared/orders";
 
 export const TRIAL = "gateway/shopping/goods/trial";
 export const ORDER_CREATE = "gateway/shopping/goods/order/create";
@@ -43,34 +43,34 @@ interface PricedGroup {
   lines: PricedLine[];
 }
 
-const nullableText = (v: unknown) => v === null || v === undefined || typeof v === "string";
+/** One line of a group, as the trial and the create take it. */
+const LINE = {
+  itemCount: "integer",
+  "itemCoupon?": "string",
+  itemGoodsDetail: "string",
+  "itemAttributes?": "string",
+  "itemQuestionAttributes?": "string",
+} as const;
 
-/** The groups of a body, or the refusal's words when a member has the wrong kind. */
-function readGroups(body: unknown): AskedGroup[] | string {
-  if (!Array.isArray(body)) return "参数 childOrder 错误";
-  const groups: AskedGroup[] = [];
-  for (const g of body) {
-    if (typeof g !== "object" || g === null || Array.isArray(g)) return "参数 childOrder 错误";
-    const m = g as Record<string, unknown>;
-    if (typeof m.styleId !== "string" || !nullableText(m.couponId) || !Array.isArray(m.childOrder)) return "参数 childOrder 错误";
-    const lines: AskedLine[] = [];
-    for (const l of m.childOrder as unknown[]) {
-      if (typeof l !== "object" || l === null || Array.isArray(l)) return "参数 childOrder 错误";
-      const x = l as Record<string, unknown>;
-      if (typeof x.itemCount !== "number" || !Number.isInteger(x.itemCount) || x.itemCount < 1) return "参数 itemCount 错误";
-      if (typeof x.itemGoodsDetail !== "string") return "参数 itemGoodsDetail 错误";
-      if (!nullableText(x.itemCoupon) || !nullableText(x.itemAttributes) || !nullableText(x.itemQuestionAttributes)) return "参数 childOrder 错误";
-      lines.push({
-        itemCount: x.itemCount,
-        itemCoupon: (x.itemCoupon as string | null | undefined) ?? null,
-        itemGoodsDetail: x.itemGoodsDetail,
-        itemAttributes: (x.itemAttributes as string | null | undefined) ?? null,
-        itemQuestionAttributes: (x.itemQuestionAttributes as string | null | undefined) ?? null,
-      });
-    }
-    groups.push({ styleId: m.styleId, couponId: (m.couponId as string | null | undefined) ?? null, lines });
-  }
-  return groups;
+/** The groups of the trial and the create: one per style, each with its lines and coupon. */
+const GROUPS = [{ childOrder: [LINE], styleId: "string", "couponId?": "string" }] as const;
+
+type GroupParams = Members<{ childOrder: typeof GROUPS }>["childOrder"];
+
+/** The groups of a body, or the refusal's words for a count below one. */
+function readGroups(body: GroupParams): AskedGroup[] | string {
+  if (body.some((g) => g.childOrder.some((l) => l.itemCount < 1))) return "参数 itemCount 错误";
+  return body.map((g) => ({
+    styleId: g.styleId,
+    couponId: g.couponId ?? null,
+    lines: g.childOrder.map((l) => ({
+      itemCount: l.itemCount,
+      itemCoupon: l.itemCoupon ?? null,
+      itemGoodsDetail: l.itemGoodsDetail,
+      itemAttributes: l.itemAttributes ?? null,
+      itemQuestionAttributes: l.itemQuestionAttributes ?? null,
+    })),
+  }));
 }
 
 /** Cents of a seed's yuan amount (the goods seed keeps its numbers' written form). */
@@ -227,7 +227,7 @@ function newOrder(state: SimState, customerId: string, address: Record<string, u
 }
 
 export function register(r: SimRouter): void {
-  r.signed(TRIAL, { childOrder: "array" }, (p, ctx) => {
+  r.signed(TRIAL, { childOrder: GROUPS }, (p, ctx) => {
     const groups = readGroups(p.childOrder);
     if (typeof groups === "string") return fail(groups, 400);
     // the trial names no customer: whose coupon it is is checked by the create
@@ -238,7 +238,7 @@ export function register(r: SimRouter): void {
 
   r.signed(
     ORDER_CREATE,
-    { childOrder: "array", measureId: "string", "cartId?": "string", receiverId: "string", customerId: "string", invoiceTypeCode: "string" },
+    { childOrder: GROUPS, measureId: "string", "cartId?": "string", receiverId: "string", customerId: "string", invoiceTypeCode: "string" },
     (p, ctx) => {
       if (!customerById(ctx.state, p.customerId)) return fail("用户不存在", 404);
       if (p.invoiceTypeCode !== "10") return fail("参数 invoiceTypeCode 错误", 400);

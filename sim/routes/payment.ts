@@ -4,42 +4,12 @@
 import { createHash, randomBytes } from "node:crypto";
 import { fail, ok, type SimRouter } from "../router";
 import { refuseRemote } from "../refusals";
-import type { SimState } from "../state";
-import { markAfterRepairPaid, simAfterRepair } from "./after";
-import { findOrder } from "./orderStore";
-
-declare module "../state" {
-  interface SeedSlices {
-    repairPay: { repairs: SimRepairPay[] };
-  }
-}
-
-/** A repair of the after-sales service that costs money; "TO_BE_PAID" until WeChat reports it paid. */
-export interface SimRepairPay {
-  repairId: string;
-  customerId: string;
-  status: string;
-  amountCents: number;
-  prepayId: string | null;
-}
+import { simAfterRepair } from "./shared/after";
+import { findOrder } from "./shared/orders";
+import { simRepairPays } from "./shared/payments";
 
 /** The merchant the simulated gateway pays to; the app id is the demo app's. */
 export const SIM_MERCHANT = { appId: "wxsim0000000000", partnerId: "sim-partner", key: "sim-merchant-key" } as const;
-
-export function simRepairPays(state: SimState): SimRepairPay[] {
-  return state.slice("repairPay").repairs;
-}
-
-/** WeChat's notice of a paid repair prepay. */
-export function markRepairPaidByPrepay(state: SimState, prepayId: string): SimRepairPay | undefined {
-  const repair = simRepairPays(state).find((r) => r.prepayId === prepayId);
-  if (repair && repair.status === "TO_BE_PAID") {
-    repair.status = "PAID";
-    // an after-sales repair then waits for the customer's shipment
-    markAfterRepairPaid(state, repair.repairId);
-  }
-  return repair;
-}
 
 /** The values WeChat Pay takes for a prepay id, signed as WeChat's app payment is (MD5 over the sorted pairs and the key). */
 function prepayMap(prepayId: string): Record<string, string> {

@@ -1,29 +1,12 @@
 // The region cascade of the address forms (provinces, their cities, the cities' districts) and a
 // demo paged list for the kit's paged-list page.
 import { ok, type SimRouter } from "../router";
-import type { SimState } from "../state";
-
-declare module "../state" {
-  interface SeedSlices {
-    regions: Regions;
-  }
-}
-
-
-interface Regions {
-  provs: Array<Record<string, unknown> & { provCode: string }>;
-  citys: Array<Record<string, unknown> & { cityCode: string; provCode: string }>;
-  areas: Array<Record<string, unknown> & { areaCode: string; cityCode: string }>;
-}
-
-export function regions(state: SimState): Regions {
-  return state.slice("regions");
-}
+import { regions } from "./shared/addresses";
 
 const DEMO_ROWS = 23;
 
 export function register(r: SimRouter): void {
-  r.signed("gateway/toolkit/address/prov", (_p, ctx) => ok({ data: regions(ctx.state).provs }));
+  r.signed("gateway/toolkit/address/prov", {}, (_p, ctx) => ok({ data: regions(ctx.state).provs }));
 
   // an unknown code has no entries, as a level without any
   r.signed("gateway/toolkit/address/city", { provCode: "string" }, (p, ctx) => {

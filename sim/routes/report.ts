@@ -2,29 +2,7 @@
 import { notFound, htmlReply } from "../refusals";
 import type { SimRouter } from "../router";
 import type { SimState } from "../state";
-
-export interface MeasureRecord {
-  customerId: string;
-  scanFlowCode: string;
-  /** "SUCCESS" for a measurement that can be used */
-  scanSuccess: string;
-  scanBeginDate: number;
-  height?: string;
-  weight?: string;
-  chest?: string;
-  waist?: string;
-  hip?: string;
-}
-
-export interface MeasureData {
-  records: MeasureRecord[];
-}
-
-declare module "../state" {
-  interface SeedSlices {
-    measure: MeasureData;
-  }
-}
+import type { MeasureRecord } from "./shared/measure";
 
 /** The record of a report id, when it is one whose report can be shown. */
 export function usableRecord(state: SimState, id: string): MeasureRecord | null {

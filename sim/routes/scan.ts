@@ -50,13 +50,13 @@ export function simGrants(state: SimState): SimGrant[] {
 }
 
 export function register(r: SimRouter): void {
-  r.form("msgpush/signal/grantinfo", (q, ctx) => {
+  r.form("msgpush/signal/grantinfo", { tenant: "string", device: "string" }, (q, ctx) => {
     if (!q.tenant || !q.device) return fail("缺少设备参数", 400);
     const d = deviceOf(ctx.state, q.tenant, q.device);
     return d ? ok(d.info) : fail("设备不存在", 404);
   });
 
-  r.form("msgpush/signal/grant", (q, ctx) => {
+  r.form("msgpush/signal/grant", { tenant: "string", device: "string", customer: "string" }, (q, ctx) => {
     ctx.state.slice("scan").grants.push({ query: { ...q }, authorization: ctx.req.headers.authorization !== undefined });
     if (!q.tenant || !q.device || !q.customer) return fail("缺少授权参数", 400);
     const d = deviceOf(ctx.state, q.tenant, q.device);

@@ -2,71 +2,13 @@
 // and pass-phrase, and a stand-in for the WeChat app (login codes and payment results).
 import { fail, ok, type SimRouter } from "../router";
 import { badRequest, jsonBody, refuseRemote } from "../refusals";
-import type { SimState } from "../state";
-import { markPaidByPrepay } from "./orderStore";
-import { markRepairPaidByPrepay } from "./payment";
-import { groupByRedeemCode, issueGroupCoupon } from "./tuanCoupon";
-import { findGroup } from "./tuanStore";
-
-declare module "../state" {
-  interface SeedSlices {
-    shell: ShellData;
-  }
-}
-
-
-interface Share {
-  code: string;
-  redeemCode: string;
-  companyName: string;
-  description: string;
-  groupId: string;
-  exhausted?: boolean;
-  redeemedBy: string[];
-}
-
-interface Notice {
-  customer: string;
-  groupId: string;
-  read: boolean;
-}
-
-/** How the simulated WeChat answers: "ok" gives a code, "cancel" errCode -2, "deny" errCode -4. */
-export interface WeChatSim {
-  auth: "ok" | "cancel" | "deny";
-  payResult: number;
-  codes: Record<string, { appId: string; state: string; openid: string; used: boolean }>;
-  payments: Record<string, unknown>[];
-}
-
-interface ShellData {
-  version: Record<string, string>;
-  shares: Share[];
-  notices: Notice[];
-  confirmedOrders: string[];
-  confirmedRepairs: string[];
-  wechat: WeChatSim;
-}
-
-function shell(state: SimState): ShellData {
-  return state.slice("shell");
-}
-
-/**
- * The WeChat user behind a login code the simulated WeChat handed out, marking the code used;
- * null for an unknown or used code (the gateway's WeChat login reads it).
- */
-export function takeWeChatCode(state: SimState, code: string): { appId: string; openid: string } | null {
-  const entry = shell(state).wechat.codes[code];
-  if (!entry || entry.used) return null;
-  entry.used = true;
-  return { appId: entry.appId, openid: entry.openid };
-}
-
-
+import { findGroup, groupByRedeemCode, issueGroupCoupon } from "./shared/groups";
+import { markPaidByPrepay } from "./shared/orders";
+import { markRepairPaidByPrepay } from "./shared/payments";
+import { shellData as shell } from "./shared/shell";
 
 export function register(r: SimRouter): void {
-  r.signed("gateway/toolkit/application/version", (_p, ctx) => ok({ ...shell(ctx.state).version }));
+  r.signed("gateway/toolkit/application/version", {}, (_p, ctx) => ok({ ...shell(ctx.state).version }));
 
   r.signed("gateway/shopping/goods/payment/success", { dataId: "string" }, (p, ctx) => {
     shell(ctx.state).confirmedOrders.push(p.dataId);

@@ -5,8 +5,8 @@ import { LosslessNumber } from "lossless-json";
 import { fail, ok, type SimRouter } from "../router";
 import { htmlReply, invalidToken, notFound } from "../refusals";
 import type { SimState } from "../state";
-import { customerById } from "./customer";
-import { simGroups, type SimGroup } from "./tuanStore";
+import { customerById } from "./shared/customers";
+import { simGroups, type SimGroup } from "./shared/groups";
 
 interface Member {
   customerHead: string;

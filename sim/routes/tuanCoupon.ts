@@ -1,45 +1,15 @@
 // The employees' group coupons: their pages, the coupon a redeemed pass-phrase hands out, and the
 // group order that spends one (no payment: the company has paid).
-import { fail, ok, type Envelope, type SimRouter } from "../router";
+import { fail, ok, type Envelope, type Members, type Params, type SimRouter } from "../router";
 import { refuseRemote } from "../refusals";
 import type { SimState } from "../state";
-import { simAddresses } from "./address";
-import { latestMeasureId } from "./cartAdd";
-import { customerById } from "./customer";
-import { findGroup, simGroups, type SimGroup } from "./tuanStore";
+import { simAddresses } from "./shared/addresses";
+import { customerById } from "./shared/customers";
+import { couponSlice as slice, findGroup, type SimGroupCoupon } from "./shared/groups";
+import { latestMeasureId } from "./shared/measure";
 
 export const GROUP_COUPON_PAGE = "gateway/shopping/group/coupon/page";
 export const GROUP_ORDER = "gateway/shopping/group/order";
-
-/** One coupon as the page sends it, plus the customer who holds it. */
-export interface SimGroupCoupon {
-  couponId: string;
-  customer: string;
-  couponName: string;
-  description: string;
-  effectiveTime: number;
-  expireTime: number;
-  groupId: string;
-  locale: string;
-  receiveTime: number;
-  status: string;
-}
-
-export interface SimGroupOrder {
-  orderId: string;
-  body: Record<string, unknown>;
-}
-
-/** sim/data/tuanCoupon.json: the purchases (typed by the group store) with the coupons and orders */
-interface CouponSlice {
-  groups: SimGroup[];
-  coupons: SimGroupCoupon[];
-  orders: SimGroupOrder[];
-}
-
-function slice(state: SimState): CouponSlice {
-  return state.slice("tuanCoupon") as CouponSlice;
-}
 
 /** The customer's coupons, newest first. */
 export function couponsOf(state: SimState, customer: string): SimGroupCoupon[] {
@@ -52,31 +22,6 @@ export function couponsOf(state: SimState, customer: string): SimGroupCoupon[] {
 function couponRow(c: SimGroupCoupon): Record<string, unknown> {
   const { customer: _customer, ...row } = c;
   return row;
-}
-
-/** The running group purchase whose own pass-phrase (no share marker) is `redeemCode`. */
-export function groupByRedeemCode(state: SimState, redeemCode: string): SimGroup | undefined {
-  return simGroups(state).find((g) => g.status === "160" && g.redeemCode === redeemCode);
-}
-
-/** Hands the customer a usable coupon of the group; its validity is the purchase's deadline. */
-export function issueGroupCoupon(state: SimState, customer: string, groupId: string): SimGroupCoupon {
-  const g = findGroup(state, groupId);
-  const now = Date.now();
-  const coupon: SimGroupCoupon = {
-    couponId: state.nextId("TQ-"),
-    customer,
-    couponName: `${String(g?.companyName ?? "团购")}员工券`,
-    description: `${String(g?.groupName ?? "团购定制")}，任选一套`,
-    effectiveTime: now,
-    expireTime: typeof g?.expireTime === "number" && g.expireTime > now ? g.expireTime : now + 90 * 86400000,
-    groupId,
-    locale: "zh_CN",
-    receiveTime: now,
-    status: "10",
-  };
-  slice(state).coupons.push(coupon);
-  return coupon;
 }
 
 type Json = Record<string, unknown>;
@@ -92,14 +37,17 @@ function questionIds(state: SimState, category: unknown): Set<string> {
   return new Set(questions.map((q) => String(q.pruneId)));
 }
 
+/** One garment of a group order: always one piece without attributes, with its answers. */
+const GARMENT = { itemCount: "integer", categoryGoodsId: "string", "itemAttributes?": "string", itemQuestionAttributes: "string" } as const;
+const GARMENT_KEYS = "itemCount,categoryGoodsId,itemAttributes,itemQuestionAttributes";
+const ORDER_KEYS = "customerId,receiverId,measureId,categoryId,groupCouponId,groupChild";
+
 /** Checks one garment line against the suit's garment; a refusal's text, or null. */
-function lineFault(state: SimState, line: unknown, garment: Json): string | null {
-  if (!isMap(line)) return "参数 groupChild 错误";
-  const keys = Object.keys(line).join(",");
-  if (keys !== "itemCount,categoryGoodsId,itemAttributes,itemQuestionAttributes") return "参数 groupChild 错误";
+function lineFault(state: SimState, line: Members<typeof GARMENT>, garment: Json): string | null {
+  // the app writes every member, itemAttributes null included, in the gateway's order
+  if (Object.keys(line).join(",") !== GARMENT_KEYS) return "参数 groupChild 错误";
   if (line.itemCount !== 1) return "参数 itemCount 错误";
   if (line.itemAttributes !== null) return "参数 itemAttributes 错误";
-  if (typeof line.categoryGoodsId !== "string" || typeof line.itemQuestionAttributes !== "string") return "参数 groupChild 错误";
   if (line.categoryGoodsId !== garment.categoryGoodsId) return "商品信息有误";
   let answers: unknown;
   try {
@@ -121,8 +69,17 @@ function lineFault(state: SimState, line: unknown, garment: Json): string | null
   return null;
 }
 
-function placeOrder(state: SimState, p: Json): Envelope {
-  const customerId = p.customerId as string;
+const ORDER = {
+  customerId: "string",
+  receiverId: "string",
+  measureId: "string",
+  categoryId: "string",
+  groupCouponId: "string",
+  groupChild: [GARMENT],
+} as const;
+
+function placeOrder(state: SimState, p: Params<typeof ORDER>): Envelope {
+  const customerId = p.customerId;
   if (!customerById(state, customerId)) return fail("用户不存在", 404);
   const coupon = slice(state).coupons.find((c) => c.couponId === p.groupCouponId && c.customer === customerId);
   if (!coupon) return fail("团购券不存在", 404);
@@ -136,7 +93,7 @@ function placeOrder(state: SimState, p: Json): Envelope {
   if (!suit) return fail("套装不存在", 404);
   if (typeof suit.lastQuantity !== "number" || suit.lastQuantity <= 0) return fail("套装已没有剩余", 400);
   const garments = Array.isArray(suit.goodsList) ? (suit.goodsList as Json[]) : [];
-  const lines = p.groupChild as unknown[];
+  const lines = p.groupChild;
   if (lines.length !== garments.length || garments.length === 0) return fail("商品信息有误", 400);
   for (let i = 0; i < lines.length; i++) {
     const fault = lineFault(state, lines[i], garments[i]);
@@ -161,10 +118,9 @@ export function register(r: SimRouter): void {
 
   r.signed(
     GROUP_ORDER,
-    { customerId: "string", receiverId: "string", measureId: "string", categoryId: "string", groupCouponId: "string", groupChild: "array" },
+    ORDER,
     (p, ctx) => {
-      const keys = Object.keys(p).filter((k) => k !== "terminal");
-      if (keys.join(",") !== "customerId,receiverId,measureId,categoryId,groupCouponId,groupChild") return fail("参数错误", 400);
+      if (Object.keys(p).filter((k) => k !== "terminal").join(",") !== ORDER_KEYS) return fail("参数错误", 400);
       return placeOrder(ctx.state, p);
     },
   );

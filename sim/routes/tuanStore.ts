@@ -1,30 +1,8 @@
-// The company group purchases as the gateway keeps them, shared by the contact's screens (apply,
-// confirm, contract, voucher, progress) and the employee's (coupons, redeem, suit choice, order).
+// The detail of one group purchase, read by the contact's screens and the employee's alike.
 import { LosslessNumber } from "lossless-json";
 import { fail, ok, type SimRouter } from "../router";
-import type { SimState } from "../state";
-import { customerById } from "./customer";
-
-/** One purchase: the detail's keys (amounts as the gateway writes them) plus what only the gateway knows. */
-export type SimGroup = Record<string, unknown> & { groupId: string; customerId: string; status: string };
-
-declare module "../state" {
-  interface SeedSlices {
-    /** purchases applied for by company contacts */
-    tuan: { groups: SimGroup[] };
-    /** purchases whose coupons employees hold */
-    tuanCoupon: { groups: SimGroup[] };
-  }
-}
-
-/** Every purchase, the contacts' first. */
-export function simGroups(state: SimState): SimGroup[] {
-  return [...state.slice("tuan").groups, ...state.slice("tuanCoupon").groups];
-}
-
-export function findGroup(state: SimState, groupId: string): SimGroup | undefined {
-  return simGroups(state).find((g) => g.groupId === groupId);
-}
+import { customerById } from "./shared/customers";
+import { findGroup, type SimGroup } from "./shared/groups";
 
 /**
  * The detail reply: the record without the gateway's own bookkeeping keys (those starting with "_").

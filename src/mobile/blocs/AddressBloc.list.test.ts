@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { firstValueFrom } from "rxjs";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { fail, replyText, simFixture } from "../../module_dio/dio/testing";
-import { simAddresses } from "../../../sim/routes/address";
+import { simAddresses } from "../../../sim/routes/shared/addresses";
 import { AddressBloc } from "./AddressBloc";
 
 const LIST = "gateway/merchant/customer/shipping/list";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { fail, replyText } from "../../../../sim/router";
 import { FAILURE_TEXTS, describeFailure } from "../../../module_dio/dio/ZvExpect";
 import { simFixture } from "../../../module_dio/dio/testing";
-import { simAddresses } from "../../../../sim/routes/address";
+import { simAddresses } from "../../../../sim/routes/shared/addresses";
 import { AdresRepository } from "./AdresRepository";
 
 const fx = simFixture();

@@ -56,10 +56,10 @@ describe("new applications", () => {
   });
 
   it.each([
-    ["a return with a measurement", "refund", { measureId: "M1" }, "参数 measureId 不应出现"],
+    ["a return with a measurement", "refund", { measureId: "M1" }, "参数 measureId 无法识别"],
     ["a redo without one", "redo", { measureId: null }, "参数 measureId 不能为空"],
     ["a photo it never issued", "refund", { childImage: [{ image: "arc-nope", typeCode: "10" }] }, "图片不存在，请重新上传"],
-    ["a photo without its slot code", "redo", { childImage: [{ image: PHOTO }] }, "参数 childImage 类型错误"],
+    ["a photo without its slot code", "redo", { childImage: [{ image: PHOTO }] }, "参数 childImage[0].typeCode 不能为空"],
     ["a slot code it does not know", "redo", { childImage: [{ image: PHOTO, typeCode: "50" }] }, "图片类型不正确"],
     ["a count as text", "refund", { refundCount: "1" }, "参数 refundCount 类型错误"],
     ["more pieces than ordered", "repair", { repairCount: 3 }, "申请件数不正确"],

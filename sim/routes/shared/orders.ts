@@ -1,9 +1,8 @@
 // The customers' orders as the gateway keeps them, shared by the trial and create, the order
 // lists and detail, and the WeChat prepay. Amounts are integer cents; replies write yuan.
-import type { SimRouter } from "../router";
-import type { SimState } from "../state";
+import type { SimState } from "../../state";
 
-declare module "../state" {
+declare module "../../state" {
   interface SeedSlices {
     orders: { orders: SimOrder[] };
   }
@@ -105,6 +104,3 @@ export function markPaidByPrepay(state: SimState, prepayId: string, now = Date.n
 export function yuan(cents: number): number {
   return Math.round(cents) / 100;
 }
-
-/** The store has no paths of its own: order.ts, orderTrial.ts and payment.ts serve them. */
-export function register(_r: SimRouter): void {}
