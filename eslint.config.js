@@ -77,8 +77,6 @@ export default tseslint.config(
   },
   {
     files: ["{src,sim,e2e,scripts,bench,test-pages}/**/*.{ts,tsx}"],
-    // the simulator's routes still import each other in a loop: they join once it is broken
-    ignores: ["sim/routes/**"],
     plugins: { "import-x": importX },
     settings: {
       // the TypeScript parser and extensions, so the import graph covers .ts and .tsx files
