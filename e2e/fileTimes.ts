@@ -1,5 +1,6 @@
 import type { Reporter, TestModule } from "vitest/node";
 import path from "node:path";
+import { stripVTControlCharacters } from "node:util";
 
 /** Ends the journey run with every file's time, slowest first, and what passed and failed. */
 export default class FileTimes implements Reporter {
@@ -29,8 +30,13 @@ export default class FileTimes implements Reporter {
         else if (result.state === "failed") failed++;
         // a pass on the second try hides its first failure: it is named, with why it failed
         if (result.state === "passed" && t.diagnostic()?.flaky) {
-          const why = (result.errors ?? []).map((e) => (e.message ?? "").split("\n")[0]).join(" / ");
-          flaky.push(`  ${path.relative(process.cwd(), m.moduleId)} > ${t.fullName}: ${why}`);
+          flaky.push(`  ${path.relative(process.cwd(), m.moduleId)} > ${t.fullName}`);
+          for (const e of result.errors ?? []) {
+            const lines = stripVTControlCharacters(e.message ?? "").split("\n").slice(0, 12);
+            const at = e.stacks?.find((s) => s.file.includes("/e2e/"));
+            if (at) lines.push(`at ${path.relative(process.cwd(), at.file)}:${at.line}`);
+            flaky.push(...lines.map((l) => `      ${l}`));
+          }
         }
       }
     }
