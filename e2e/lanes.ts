@@ -9,11 +9,15 @@ function portBase(name: string, fallback: number): number {
   return Number.isInteger(asked) && asked > 1024 ? asked : fallback;
 }
 
-/** E2E_LANES, or as many as the cores the process may use hold (one lane: a browser, its pages and a share of the simulators). */
+/**
+ * E2E_LANES, or five lanes per eight cores the process may use (taskset limits them): on eight
+ * cores six lanes were quickest, eight slower than six and the timing-bound journeys failed, so
+ * a lane's worth is left for a machine that is busy with more than this run.
+ */
 export function laneCount(): number {
   const asked = Number(process.env.E2E_LANES);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(1, Math.floor(os.availableParallelism() / 2));
+  return Math.max(1, Math.floor((os.availableParallelism() * 5) / 8));
 }
 
 /** The ports of lane `i` (from 0); the first lane keeps the ports .env.test names unless others are asked for. */

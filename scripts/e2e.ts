@@ -1,7 +1,7 @@
 // Runs the browser journeys in a few lanes side by side: one test build, then one journey run whose
 // workers are the lanes (e2e/lanes.ts); each lane has its own simulator and static server, and the
 // server names the lane's simulator in the pages it serves. E2E_LANES sets the number of lanes
-// (default: one per two cores); extra arguments are journey files to run instead of all of them.
+// (default: five per eight cores); extra arguments are journey files to run instead of all of them.
 import { spawn } from "node:child_process";
 import { readdirSync } from "node:fs";
 import path from "node:path";
