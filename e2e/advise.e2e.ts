@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { baseURL, openHome, reply, settle, shot, sim, simFaults, simReceived, simRequests, useJourney } from "./steps";
+import { baseURL, closeGroupNotice, openHome, reply, settle, shot, sim, simFaults, simReceived, simRequests, useJourney } from "./steps";
 
 const ADVISE = "gateway/shopping/goods/goodsAdvise";
 const INFO = "gateway/shopping/goods/goodsInfo";
@@ -132,6 +132,8 @@ describe("the favourites", () => {
   async function favourites(customer = "C10001", beforeOpening?: () => Promise<void>): Promise<{ ctx: BrowserContext; page: Page }> {
     const opened = await openHome(journey.env, journey.errors, { K_CustomerId: customer, K_CustomerName: "陈一鸣", K_CustomerPhone: "13800138000" });
     await opened.page.waitForFunction(() => window.__shell !== undefined);
+    // 陈一鸣's group notice would come over the favourites when it arrives after them
+    if (customer === "C10001") await closeGroupNotice(opened.page);
     await beforeOpening?.();
     await opened.page.evaluate(() => window.__shell!.openFavorites());
     await opened.page.locator('[data-screen="favorites"]').waitFor();

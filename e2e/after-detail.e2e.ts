@@ -65,7 +65,10 @@ describe("the after-sales detail screens", () => {
     await shot(page, "after-refund-returning");
     await returning.getByRole("button", { name: "查看物流", exact: true }).tap();
     await screenOf(page, "after-trace").getByText("SF1400000002").first().waitFor();
-    expect(await simReceived("gateway/toolkit/express/trace")).toEqual([expect.objectContaining({ number: "SF1400000002" })]);
+    // the screen shows the number it was given at once, before its trace has been asked for
+    await expect
+      .poll(() => simReceived("gateway/toolkit/express/trace"), { timeout: 10_000 })
+      .toEqual([expect.objectContaining({ number: "SF1400000002" })]);
     await popTop(page);
     await back(page);
 

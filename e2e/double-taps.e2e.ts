@@ -16,7 +16,6 @@ import { streamPath } from "../scripts/qr-streams";
 import {
   closeGroupNotice,
   doubleTap,
-  enterThroughBar,
   presetPrefs,
   screenOf,
   settle,
@@ -110,8 +109,7 @@ async function openApp(journey: Journey, prefs: Record<string, string>): Promise
   const ctx = await journey.env.newContext({ serviceWorkers: "block" });
   const gate = await gateModules(ctx);
   await presetPrefs(ctx, { K_First: "false", ...prefs });
-  const page = journey.watch(await journey.env.newPage("/", { context: ctx }));
-  await enterThroughBar(page);
+  const page = journey.watch(await journey.env.newPage("/", { context: ctx, startHome: true }));
   await waitForHome(page);
   return { page, gate, close: () => ctx.close() };
 }

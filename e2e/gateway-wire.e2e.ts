@@ -82,9 +82,8 @@ describe("the gateway client on the wire, in the browser", () => {
     await presetPrefs(ctx, { K_First: "false", K_CustomerId: "C10001" });
     const lines: string[] = [];
     ctx.on("console", (m) => lines.push(m.text()));
-    const page = await journey.env.newPage("/", { context: ctx });
+    const page = await journey.env.newPage("/", { context: ctx, startHome: true });
     try {
-      await enterThroughBar(page);
       await waitForHome(page);
       // the group notice of 陈一鸣 is asked for with his id
       await page.getByText("您的团购订单已生成").waitFor({ timeout: 10_000 });

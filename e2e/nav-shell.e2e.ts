@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { enterThroughBar, openHome, presetPrefs, shot, simCustomer, simFaults, simHeld, simReceived, simRelease, useJourney, waitForHome } from "./steps";
+import { openHome, presetPrefs, shot, simCustomer, simFaults, simHeld, simReceived, simRelease, useJourney, waitForHome } from "./steps";
 
 const LOGIN = "gateway/merchant/customer/loginByMobile";
 const VERSION = "gateway/toolkit/application/version";
@@ -157,9 +157,8 @@ describe("screens and dialogs over the home", () => {
     });
     // the notice first, the update offer over it
     await simFaults({ hold: [VERSION] });
-    const page = await journey.env.newPage("/", { context: ctx });
+    const page = await journey.env.newPage("/", { context: ctx, startHome: true });
     journey.watch(page);
-    await enterThroughBar(page);
     await waitForHome(page);
     await page.getByText("查看详情").waitFor();
     await simHeld(VERSION);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Page } from "playwright-core";
-import { baseURL, enterThroughBar, presetPrefs, shot, simReceived, useJourney, waitForHome } from "./steps";
+import { baseURL, presetPrefs, shot, simReceived, START_HOME_PARAM, useJourney, waitForHome } from "./steps";
 
 /** the three requests of the user centre, sent again at every show */
 const CENTRE_PATHS = ["gateway/merchant/customer/info", "gateway/merchant/customer/orderCount", "gateway/shopping/coupon/page"];
@@ -65,8 +65,7 @@ describe("the app's icons and the picture worker", () => {
     await presetPrefs(ctx, { K_First: "false", K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" });
     const page = await ctx.newPage();
     journey.watch(page);
-    await page.goto(relay.origin + "/");
-    await enterThroughBar(page);
+    await page.goto(`${relay.origin}/?${START_HOME_PARAM}`);
     await waitForHome(page);
     // the worker takes the page over on the home, before any picture was shown
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });

@@ -86,8 +86,7 @@ describe("the app shell", () => {
   it("a logged-out tap on 购物车 opens the login road and leaves the bar as it was", async () => {
     const ctx = await journey.env.newContext();
     await presetPrefs(ctx, { K_First: "false" });
-    const page = await journey.env.newPage("/", { context: ctx });
-    await enterThroughBar(page);
+    const page = await journey.env.newPage("/", { context: ctx, startHome: true });
     await waitForHome(page);
     await page.locator('[data-tab="3"]').tap();
     // the login screen carries the tab to show afterwards
@@ -105,8 +104,7 @@ describe("the app shell", () => {
     const ctx = await journey.env.newContext();
     await grantClipboard(ctx);
     await presetPrefs(ctx, { K_First: "false", K_CustomerId: "C20002" });
-    const page = await journey.env.newPage("/", { context: ctx });
-    await enterThroughBar(page);
+    const page = await journey.env.newPage("/", { context: ctx, startHome: true });
     await waitForHome(page);
 
     const clipboardRead = await watchClipboardReads(page);
@@ -147,8 +145,7 @@ describe("the app shell", () => {
     const ctx = await journey.env.newContext();
     await grantClipboard(ctx);
     await presetPrefs(ctx, { K_First: "false", K_CustomerId: "C20002" });
-    const page = await journey.env.newPage("/", { context: ctx });
-    await enterThroughBar(page);
+    const page = await journey.env.newPage("/", { context: ctx, startHome: true });
     await waitForHome(page);
     const clipboardRead = await watchClipboardReads(page);
     await page.evaluate((t) => navigator.clipboard.writeText(t), `${MARKER}T8XK2Q9`);
@@ -169,8 +166,7 @@ describe("the app shell", () => {
     await ctx.addInitScript(() => {
       window.__platformSim = "android";
     });
-    const page = await journey.env.newPage("/", { context: ctx });
-    await enterThroughBar(page);
+    const page = await journey.env.newPage("/", { context: ctx, startHome: true });
     await waitForHome(page);
     const dialog = page.locator('[data-testid="update-dialog"]');
     await dialog.waitFor();
@@ -187,8 +183,7 @@ describe("the app shell", () => {
   it("a simulated WeChat payment result 0 confirms the order the payment route recorded and closes that screen", async () => {
     const ctx = await journey.env.newContext();
     await presetPrefs(ctx, { K_First: "false", K_CustomerId: "C20002" });
-    const page = await journey.env.newPage("/", { context: ctx });
-    await enterThroughBar(page);
+    const page = await journey.env.newPage("/", { context: ctx, startHome: true });
     await waitForHome(page);
     await simWeChat({ payResult: 0 });
 

@@ -11,8 +11,11 @@ import { demoOAuth, PREVIEW_PATH, TOKEN_PATH } from "../sim/server";
 import { DATA_DIR } from "../sim/state";
 import { fail, ok, replyText } from "../sim/router";
 
-export const baseURL = inject("baseURL");
-export const simURL = inject("simURL");
+// the lane of this worker: each has its own simulator and static server (e2e/globalSetup.ts)
+const lane = inject("lanes")[Number(process.env.VITEST_POOL_ID ?? 1) - 1];
+if (!lane) throw new Error(`no lane for worker ${process.env.VITEST_POOL_ID}`);
+export const baseURL = lane.baseURL;
+export const simURL = lane.simURL;
 
 // ---------------------------------------------------------------------------------------------
 // the browser
@@ -34,7 +37,12 @@ export interface PageOptions extends ContextOptions {
   fontScale?: number;
   /** keep the browser's storage of an earlier page of this launch (a second run of the app) */
   context?: BrowserContext;
+  /** the test build takes its launch screen on as its bar's tap would, without the bar's wait */
+  startHome?: boolean;
 }
+
+/** The test build's address parameter for that start (src/mobile/views/launch/LaunchView.tsx). */
+export const START_HOME_PARAM = "startHome";
 
 /** A fake camera showing a y4m file; "granted" lets the app use it, "prompt-denied" refuses the browser's prompt. */
 export interface CameraOptions {
@@ -76,6 +84,7 @@ export async function launch(o: LaunchOptions = {}) {
       const page = await ctx.newPage();
       const url = new URL(p.replace(/^\//, ""), baseURL);
       if (opts.fontScale) url.searchParams.set("scale", String(opts.fontScale));
+      if (opts.startHome) url.searchParams.set(START_HOME_PARAM, "");
       await page.goto(url.toString());
       return page;
     },
@@ -413,7 +422,11 @@ export async function waitForHome(page: Page): Promise<void> {
   await page.locator('[data-screen="index"]').waitFor({ timeout: 15_000 });
 }
 
-/** A returning customer's start: past the launch screen to the home, page errors collected in `errors`. */
+/**
+ * A returning customer's start: past the launch screen to the home, page errors collected in
+ * `errors`. The launch screen is taken on as its bar's tap does, without waiting for the bar: the
+ * journeys of the launch screen itself go its real road (enterThroughBar).
+ */
 export async function openHome(
   env: Launched,
   errors: string[],
@@ -422,9 +435,8 @@ export async function openHome(
 ): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await env.newContext(o);
   await presetPrefs(ctx, { K_First: "false", ...prefs });
-  const page = await env.newPage("/", { context: ctx });
+  const page = await env.newPage("/", { context: ctx, startHome: true });
   page.on("pageerror", (e) => errors.push(String(e)));
-  await enterThroughBar(page);
   await waitForHome(page);
   return { ctx, page };
 }

@@ -1,7 +1,8 @@
 import http from "node:http";
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
+import { SERVED_SETTINGS } from "../../src/module_dio/dio/servedSettings";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -16,8 +17,27 @@ const TYPES: Record<string, string> = {
   ".ico": "image/x-icon",
 };
 
-/** Serves a built app folder; unknown paths without an extension fall back to index.html. */
-export function serveStatic(root: string, port: number): Promise<http.Server> {
+/** What a test build reads from its page instead of its baked settings (src/module_dio/dio/ZvConfig.ts). */
+export interface ServedSettings {
+  gatewayBase: string;
+  universalLink: string;
+}
+
+const escapeAttr = (v: string) => v.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+
+/** The page with the settings as meta tags at the top of its head, read before any script runs. */
+function withSettings(html: string, s: ServedSettings): string {
+  const tags =
+    `<meta name="${SERVED_SETTINGS.gatewayBase}" content="${escapeAttr(s.gatewayBase)}" />` +
+    `<meta name="${SERVED_SETTINGS.universalLink}" content="${escapeAttr(s.universalLink)}" />`;
+  return html.replace(/<head>/i, (head) => head + tags);
+}
+
+/**
+ * Serves a built app folder; unknown paths without an extension fall back to index.html. With
+ * `settings`, every page names them, so one test build serves any lane's simulator.
+ */
+export function serveStatic(root: string, port: number, settings?: ServedSettings): Promise<http.Server> {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
@@ -34,8 +54,14 @@ export function serveStatic(root: string, port: number): Promise<http.Server> {
       }
       file = path.join(base, "index.html");
     }
-    const size = statSync(file).size;
     const type = TYPES[path.extname(file)] ?? "application/octet-stream";
+    if (settings && path.extname(file) === ".html") {
+      const body = Buffer.from(withSettings(readFileSync(file, "utf8"), settings));
+      res.writeHead(200, { "content-type": type, "content-length": body.length });
+      res.end(body);
+      return;
+    }
+    const size = statSync(file).size;
     const range = req.headers.range?.match(/^bytes=(\d*)-(\d*)$/);
     if (range) {
       // the video element asks for byte ranges

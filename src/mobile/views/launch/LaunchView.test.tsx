@@ -4,7 +4,7 @@ import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { MemoryStore } from "../../../platform/preferences/KeyValueStore";
 import { captureLog, renderNavigator, Screen } from "../../../test/navHarness";
 import { Toast } from "../../utils/Toast";
-import { LaunchView, reachedLeaveTime } from "./LaunchView";
+import { LaunchView, reachedLeaveTime, START_HOME_PARAM } from "./LaunchView";
 
 const routes = { RouteGuide: () => <Screen id="guide" />, RouteIndex: () => <Screen id="index" /> };
 
@@ -74,6 +74,23 @@ describe("the launch screen", () => {
     await playerReady();
     playAt(8);
     expect(await screen.findByTestId("screen-index")).toBeInTheDocument();
+  });
+
+  it.each([
+    [false, "screen-index"],
+    [true, "screen-guide"],
+  ])("opened with the test start (first run: %s), leaves as a tap on the bar would, once, and drops the parameter", async (first, shown) => {
+    await SPUtil.setBool(SPKeys.K_First, first);
+    history.replaceState(null, "", `/?scale=1.2&${START_HOME_PARAM}`);
+    const toast = vi.spyOn(Toast, "show");
+    try {
+      renderNavigator(<LaunchView />, { routes });
+      expect(await screen.findByTestId(shown)).toBeInTheDocument();
+      expect(toast.mock.calls.map((c) => c[1])).toEqual(["开启您的购衣新体验之旅"]);
+      expect(location.search).toBe("?scale=1.2");
+    } finally {
+      history.replaceState(null, "", "/");
+    }
   });
 
   it("slides the bar in after 4 s; a tap on it leaves at once, the video area turning white", async () => {

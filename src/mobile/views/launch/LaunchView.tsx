@@ -7,12 +7,29 @@ import { TimerUnit } from "./TimerUnit";
 import { VideoUnit } from "./VideoUnit";
 import { Css } from "../../../module_comm/unit/Palette";
 import { Layout } from "../../../module_comm/unit/Layout";
+import { afterNextPaint } from "../../../module_comm/nav/AfterPaint";
 
 export const ADVERT_VIDEO = `${import.meta.env.BASE_URL}assets/video/advert_video.mp4`;
 /** the video plays this long before the screen leaves by itself */
 export const LEAVE_AT_SECONDS = 8;
 /** performance mark of the launch screen's first frame (read by the start-up benchmark) */
 export const FIRST_FRAME_MARK = "launch-first-frame";
+
+/** Test builds only: the address parameter that takes the launch screen on as if its bar was tapped. */
+export const START_HOME_PARAM = "startHome";
+
+/**
+ * Test builds only: whether the page was opened with START_HOME_PARAM. The parameter is taken off
+ * the address, so a reload shows the launch screen as a customer's does.
+ */
+function takeStartHome(): boolean {
+  if (!__TEST_HOOKS__ || typeof location === "undefined") return false;
+  const url = new URL(location.href);
+  if (!url.searchParams.has(START_HOME_PARAM)) return false;
+  url.searchParams.delete(START_HOME_PARAM);
+  history.replaceState(history.state, "", url);
+  return true;
+}
 
 /** True once the playback position, in whole seconds, has reached the leaving time. */
 export function reachedLeaveTime(seconds: number): boolean {
@@ -55,6 +72,18 @@ export function LaunchView(): ReactElement {
     },
     [],
   );
+
+  const [startHome] = useState(takeStartHome);
+  useEffect(() => {
+    if (!__TEST_HOOKS__ || !startHome) return;
+    // the bar's road without its wait: after the first frame, with the stored first-run flag read
+    let live = true;
+    const cancel = afterNextPaint(() => void SPUtil.ready().then(() => live && initListener()));
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [startHome, initListener]);
 
   const onPosition = useCallback(
     (seconds: number) => {
