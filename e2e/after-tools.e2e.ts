@@ -201,7 +201,8 @@ describe("the after-sales tools in the browser", () => {
         ["衣长", "PL-JK-1", "PL-JK-1-D2", ["2"]],
       ]);
 
-      // the next opening carries that result
+      // the next opening carries that result (once this one has gone: its rows would match too)
+      await picker(p).waitFor({ state: "detached" });
       await p.locator("[data-open]").tap();
       await entries(p).nth(1).waitFor();
       expect(await entries(p).allTextContents()).toEqual(["袖长袖长缩短    0.5cm", "衣长衣长缩短    2cm"]);

@@ -22,6 +22,7 @@ import {
   simFaults,
   simHeld,
   simRelease,
+  simReceived,
   simRequests,
   useJourney,
   waitForHome,
@@ -157,8 +158,12 @@ async function tapBarrier(page: Page): Promise<void> {
   await page.touchscreen.tap(187, 40);
 }
 
+/**
+ * The calls of each path that an opening makes: a paged list's later pages are its own scrolling
+ * (a first page that does not fill the screen asks for the next one), not a second opening.
+ */
 async function counts(paths: readonly string[]): Promise<number[]> {
-  return Promise.all(paths.map((p) => simRequests(p)));
+  return Promise.all(paths.map(async (p) => (await simReceived(p)).filter((body) => !(typeof body.start === "number" && body.start > 0)).length));
 }
 
 /** Double taps the row's opener at `gap` ms and checks one opening, its calls, and the way back. */
@@ -188,7 +193,7 @@ async function doubleTapRow(o: Opened, row: Row, gap: number): Promise<void> {
   }
   await row.opens(page).first().waitFor({ timeout: 10_000 });
   await settle(page);
-  for (const [i, path] of sends.entries()) await expect.poll(() => simRequests(path), { message: path }).toBeGreaterThan(before[i]);
+  for (const [i, path] of sends.entries()) await expect.poll(async () => (await counts([path]))[0], { message: path }).toBeGreaterThan(before[i]);
   expect(await row.opens(page).count(), `${row.name}: what it opens`).toBe(1);
   const stays = row.closesItself ? stack - 1 : stack;
   expect(await layers(page), `${row.name}: layers`).toBe(stays + 1);

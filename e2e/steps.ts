@@ -122,8 +122,11 @@ export function useJourney(o: LaunchOptions = {}): Journey {
     errors.length = 0;
     await simReset();
   });
-  afterEach(() => {
-    expect(errors).toEqual([]);
+  afterEach(async () => {
+    const left = [...errors];
+    // a failed test's pages would go on calling the simulator into its retry, or the next test
+    await Promise.all(env?.browser.contexts().map((c) => c.close()) ?? []);
+    expect(left).toEqual([]);
   });
   return {
     get env() {
@@ -407,7 +410,7 @@ export async function watchClipboardReads(page: Page): Promise<(n: number) => Pr
     };
   });
   return async (n) => {
-    await page.waitForFunction((want) => (window as unknown as { __clipboardReads: number }).__clipboardReads >= want, n, { timeout: 5000 });
+    await page.waitForFunction((want) => (window as unknown as { __clipboardReads: number }).__clipboardReads >= want, n, { timeout: 10_000 });
   };
 }
 

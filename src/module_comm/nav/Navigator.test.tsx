@@ -451,6 +451,23 @@ describe("the second tap of the double tap that opened a layer", () => {
     expect(pressed).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId("screen-opened")).toBeInTheDocument();
   });
+
+  // a busy phone handles both taps late: what counts is when the finger came down, not when the page got to it
+  it.each([
+    ["250 ms after the first, handled 900 ms late", 250, false],
+    ["600 ms after the first, handled at once", 600, true],
+  ] as const)("goes by the taps' own times: a second tap %s", (_name, gap, presses) => {
+    renderNavigator(<Screen id="home" />);
+    const pressed = vi.fn();
+    const timed = <T extends Event>(e: T, at: number): T => Object.defineProperty(e, "timeStamp", { value: at });
+    const t0 = performance.now();
+    act(() => void screen.getByTestId("screen-home").dispatchEvent(timed(new PointerEvent("pointerdown", { bubbles: true, clientX: 100, clientY: 200 }), t0)));
+    act(() => void ctx("home").navigator.push(<Screen id="opened"><button onClick={pressed}>确定</button></Screen>));
+    act(() => void vi.advanceTimersByTime(gap === 250 ? 900 : gap));
+    const button = screen.getByRole("button", { name: "确定" });
+    act(() => void button.dispatchEvent(timed(new MouseEvent("click", { bubbles: true, cancelable: true, clientX: 104, clientY: 198 }), t0 + gap)));
+    expect(pressed).toHaveBeenCalledTimes(presses ? 1 : 0);
+  });
 });
 
 describe("one opening per double tap, however late its answers come", () => {

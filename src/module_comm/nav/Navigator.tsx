@@ -25,7 +25,7 @@ import {
 } from "./NavigatorController";
 import { afterNextPaint } from "./AfterPaint";
 import { LayerBody } from "./LayerBody";
-import { isSecondTap } from "./TapSpot";
+import { eventTime, isSecondTap } from "./TapSpot";
 import { Css } from "../unit/Palette";
 import { Layout } from "../unit/Layout";
 
@@ -80,7 +80,7 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
   const leaving = state === "exiting";
   // the second tap of the double tap that opened this layer lands on it: it is no tap of its own
   const swallowSecondTap = (e: MouseEvent) => {
-    if (!isSecondTap(entry.openingTap, e.clientX, e.clientY)) return;
+    if (!isSecondTap(entry.openingTap, e.clientX, e.clientY, eventTime(e.nativeEvent))) return;
     e.stopPropagation();
     e.preventDefault();
   };

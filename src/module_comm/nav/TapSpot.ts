@@ -28,11 +28,21 @@ function layerOf(target: EventTarget | null): string | null {
   return el?.getAttribute("data-route") ?? null;
 }
 
+/**
+ * When the input happened: the event's own time, not when a busy main thread got round to it, so
+ * a double tap stays one however late its taps are handled. (An event without a time on the page's
+ * clock, as in a test DOM, counts as now.)
+ */
+export function eventTime(e: Event): number {
+  const now = performance.now();
+  return e.timeStamp > 0 && e.timeStamp <= now ? e.timeStamp : now;
+}
+
 if (typeof document !== "undefined") {
   document.addEventListener(
     "pointerdown",
     (e) => {
-      const at = performance.now();
+      const at = eventTime(e);
       const again = last !== null && at - last.at <= SECOND_TAP_MS && Math.hypot(e.clientX - last.x, e.clientY - last.y) <= SECOND_TAP_SLOP;
       last =
         again && last
@@ -63,11 +73,11 @@ export function lastGesture(): number | null {
 }
 
 /**
- * Whether a tap at (x, y) now is the second tap of a double tap whose first tap was `opening`:
- * soon after it and on the same spot.
+ * Whether a tap at (x, y) at `at` (its event's time) is the second tap of a double tap whose first
+ * tap was `opening`: soon after it and on the same spot.
  */
-export function isSecondTap(opening: TapSpot | null, x: number, y: number): boolean {
+export function isSecondTap(opening: TapSpot | null, x: number, y: number, at = performance.now()): boolean {
   if (!opening) return false;
-  if (performance.now() - opening.at > SECOND_TAP_MS) return false;
+  if (at - opening.at > SECOND_TAP_MS) return false;
   return Math.hypot(x - opening.x, y - opening.y) <= SECOND_TAP_SLOP;
 }
