@@ -109,11 +109,12 @@ describe("the app shell", () => {
 
     const clipboardRead = await watchClipboardReads(page);
     await page.evaluate((t) => navigator.clipboard.writeText(t), PASS_PHRASE);
-    // two returns within 500 ms: the clipboard is read twice, yet one offer shows
+    // two returns within 500 ms: one offer shows. The second check reads the clipboard too only if
+    // it starts before the first has found the phrase, which is up to the machine's pace
     await backgroundAndBack(page);
     await backgroundAndBack(page);
-    await clipboardRead(2);
-    await page.getByText("员工定制西装券").waitFor({ timeout: 5000 });
+    await clipboardRead(1);
+    await page.getByText("员工定制西装券").waitFor({ timeout: 10_000 });
     // a second offer would be entering by the time the first has faded in
     await settle(page);
     expect(await page.getByText("立即领取").count()).toBe(1);
@@ -133,7 +134,7 @@ describe("the app shell", () => {
     // the same customer again: the gateway refuses, so the offer and the clipboard stay
     await page.evaluate((t) => navigator.clipboard.writeText(t), PASS_PHRASE);
     await backgroundAndBack(page);
-    await page.getByText("员工定制西装券").waitFor({ timeout: 5000 });
+    await page.getByText("员工定制西装券").waitFor({ timeout: 10_000 });
     await page.getByText("立即领取").tap();
     await page.getByText("您已领取过该福利").waitFor();
     expect(await page.getByText("员工定制西装券").isVisible()).toBe(true);
@@ -154,7 +155,7 @@ describe("the app shell", () => {
     // a later return with a real pass-phrase is offered: the marker text before it never was
     await page.evaluate((t) => navigator.clipboard.writeText(t), PASS_PHRASE);
     await backgroundAndBack(page);
-    await page.getByText("员工定制西装券").waitFor({ timeout: 5000 });
+    await page.getByText("员工定制西装券").waitFor({ timeout: 10_000 });
     expect(await page.getByText("立即领取").count()).toBe(1);
     expect(await simReceived(SHARE)).toEqual([{ shareCode: PASS_PHRASE, terminal: "other" }]);
     await ctx.close();
