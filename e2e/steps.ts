@@ -10,6 +10,7 @@ import { simControl, type FaultSwitches } from "../sim/control";
 import { demoOAuth, PREVIEW_PATH, TOKEN_PATH } from "../sim/server";
 import { DATA_DIR } from "../sim/state";
 import { fail, ok, replyText } from "../sim/router";
+import { START_HOME_PARAM } from "../src/mobile/views/launch/startHome";
 
 // the lane of this worker: each has its own simulator and static server (e2e/globalSetup.ts)
 const lane = inject("lanes")[Number(process.env.VITEST_POOL_ID ?? 1) - 1];
@@ -41,8 +42,8 @@ export interface PageOptions extends ContextOptions {
   startHome?: boolean;
 }
 
-/** The test build's address parameter for that start (src/mobile/views/launch/LaunchView.tsx). */
-export const START_HOME_PARAM = "startHome";
+// the test build's address parameter for that start, as the launch screen reads it
+export { START_HOME_PARAM };
 
 /** A fake camera showing a y4m file; "granted" lets the app use it, "prompt-denied" refuses the browser's prompt. */
 export interface CameraOptions {

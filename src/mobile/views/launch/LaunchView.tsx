@@ -8,6 +8,7 @@ import { VideoUnit } from "./VideoUnit";
 import { Css } from "../../../module_comm/unit/Palette";
 import { Layout } from "../../../module_comm/unit/Layout";
 import { afterNextPaint } from "../../../module_comm/nav/AfterPaint";
+import { START_HOME_PARAM } from "./startHome";
 
 export const ADVERT_VIDEO = `${import.meta.env.BASE_URL}assets/video/advert_video.mp4`;
 /** the video plays this long before the screen leaves by itself */
@@ -15,8 +16,7 @@ export const LEAVE_AT_SECONDS = 8;
 /** performance mark of the launch screen's first frame (read by the start-up benchmark) */
 export const FIRST_FRAME_MARK = "launch-first-frame";
 
-/** Test builds only: the address parameter that takes the launch screen on as if its bar was tapped. */
-export const START_HOME_PARAM = "startHome";
+export { START_HOME_PARAM } from "./startHome";
 
 /**
  * Test builds only: whether the page was opened with START_HOME_PARAM. The parameter is taken off
