@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { useEffect, useMemo, type ReactElement } from "react";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
@@ -11,18 +11,42 @@ import { ViewUnit } from "../../../module_comm/unit/ViewUnit";
 import { NetImage } from "../../../module_comm/util/PictureCache";
 import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailModel";
 import { AdviseView } from "../../../module_advise/AdviseView";
+import { AdviseBloc } from "../../../module_advise/bloc/AdviseBloc";
 import { ViewGoodsFrame } from "../../unit/ViewGoodsFrame";
 import { ConfirmboxUtils } from "../../utils/ConfirmboxUtils";
 import { TaoInfoUnit } from "../tao/TaoInfoUnit";
-import { WaresInfoBloc } from "./WaresInfoBloc";
+import { goodsDesc, WaresInfoBloc } from "./WaresInfoBloc";
 import { WaresInfoUnit } from "./WaresInfoUnit";
 
 /** The detail of one garment: its fabric's picture, the fabric strip, name and price, the panel and the bottom bar. */
-export function WaresInfoView({ model }: { model: GoodsDetailModel }): ReactElement {
+export function WaresInfoView({ model, advise }: { model: GoodsDetailModel; advise?: AdviseBloc }): ReactElement {
   const context = useBuildContext();
   const bloc = useBloc(WaresInfoBloc);
   useOnCreate((c) => bloc.iFormatModel(c, model));
   const shown = useStream(bloc.modelStream);
+  // "我要下单" opens the preference sheet: its code comes while the detail rests
+  useEffect(() => {
+    const go = () => void WaresInfoBloc.loadSheet().catch(() => undefined);
+    if (typeof requestIdleCallback !== "function") return;
+    const id = requestIdleCallback(go, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }, []);
+  // the panel shows the first fabric's pictures whichever is chosen: a change of fabric leaves it as it is
+  const panel = useMemo(() => {
+    const desc = goodsDesc(model);
+    return (
+      <AdviseView
+        bloc={advise}
+        first={
+          <div data-desc-pictures={desc.length}>
+            {desc.map((url, i) => (
+              <NetImage key={i} src={url} width="100%" fit="contain" />
+            ))}
+          </div>
+        }
+      />
+    );
+  }, [advise, model]);
 
   let content: ReactElement;
   if (shown === undefined) content = CustStateview.iLoader();
@@ -49,17 +73,10 @@ export function WaresInfoView({ model }: { model: GoodsDetailModel }): ReactElem
         <div style={{ height: 50, padding: "0 16px" }}>{TaoInfoUnit.iGoodsNamePrice(detail)}</div>
       </div>
     );
-    const desc = (
-      <div data-desc-pictures={bloc.iGoodsDesc().length}>
-        {bloc.iGoodsDesc().map((url, i) => (
-          <NetImage key={i} src={url} width="100%" fit="contain" />
-        ))}
-      </div>
-    );
     content = (
       <div style={{ height: "100%", ...Layout.column }}>
         <div style={{ flex: "1 1 0", minHeight: 0 }}>
-          <ViewGoodsFrame body={body} collapsed={collapsed} panel={<AdviseView first={desc} />} />
+          <ViewGoodsFrame body={body} collapsed={collapsed} panel={panel} />
         </div>
         {WaresInfoUnit.iGoodsButtons(context, bloc)}
       </div>
@@ -70,4 +87,9 @@ export function WaresInfoView({ model }: { model: GoodsDetailModel }): ReactElem
       {content}
     </div>
   );
+}
+
+/** The recommendations' bloc of a detail whose opener starts its loads with the push. */
+export function newAdvise(): AdviseBloc {
+  return new AdviseBloc();
 }
