@@ -3,6 +3,7 @@ import { BlocBase } from "../../../module_comm/bloc/BlocBase";
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { ValueSubject } from "../../../module_comm/bloc/ValueSubject";
 import type { JsonMap } from "../../../module_comm/json/JsonRead";
+import { afterNextPaint } from "../../../module_comm/nav/AfterPaint";
 import { Loader } from "../../../module_comm/util/Loader";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailModel";
@@ -69,7 +70,8 @@ export class WaresInfoBloc extends BlocBase {
     if (!this.model || index === this.model.gdsi) return;
     this.model.setSelect(index);
     this.modelSubject.add(this.model);
-    void this.iGetIsFavorite(context);
+    // the ask waits for the tap's frame: the tapped tile is framed first
+    void this.iGetIsFavorite(context, { afterPaint: true });
   }
 
   iGoodsDetail(index: number): JsonMap {
@@ -83,13 +85,14 @@ export class WaresInfoBloc extends BlocBase {
   }
 
   /** Asks whether the goods is a favourite; a logged-out customer is told to log in. */
-  async iGetIsFavorite(context: BuildContext): Promise<void> {
+  async iGetIsFavorite(context: BuildContext, o: { afterPaint?: boolean } = {}): Promise<void> {
     const customerId = SPUtil.getString(SPKeys.K_CustomerId);
     if (customerId === "") {
       Toast.show(context, "您还没有登录");
       return;
     }
     const turn = ++this.favoriteTurn;
+    if (o.afterPaint) await new Promise<void>((go) => afterNextPaint(go));
     let data: JsonMap;
     try {
       data = await this.iStroeIsFavorite(context, customerId, this.model?.goodsId ?? null);

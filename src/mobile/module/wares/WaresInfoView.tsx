@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactElement } from "react";
+import { memo, useDeferredValue, useEffect, useMemo, type ReactElement } from "react";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
@@ -18,12 +18,36 @@ import { TaoInfoUnit } from "../tao/TaoInfoUnit";
 import { goodsDesc, WaresInfoBloc } from "./WaresInfoBloc";
 import { WaresInfoUnit } from "./WaresInfoUnit";
 
+/** The large picture of the fabric at `index`; a tap shows it full screen. */
+const FabricPicture = memo(function FabricPicture({ bloc, index }: { bloc: WaresInfoBloc; index: number }): ReactElement {
+  const context = useBuildContext();
+  const detail = bloc.iGoodsDetail(index);
+  const core = Array.isArray(detail.coreImageList) && detail.coreImageList.length > 0 ? String(detail.coreImageList[0]) : "";
+  return (
+    <div data-core-picture={core} style={{ height: "100%" }}>
+      <InkWell label="查看大图" onTap={() => void ConfirmboxUtils.iShowPicture(context, core)} style={{ height: "100%" }}>
+        {AdviseView.iPicture(core, { ew: 160, fit: "cover" })}
+      </InkWell>
+    </div>
+  );
+});
+
+const NamePrice = memo(function NamePrice({ bloc, index }: { bloc: WaresInfoBloc; index: number }): ReactElement {
+  return TaoInfoUnit.iGoodsNamePrice(bloc.iGoodsDetail(index));
+});
+
 /** The detail of one garment: its fabric's picture, the fabric strip, name and price, the panel and the bottom bar. */
 export function WaresInfoView({ model, advise }: { model: GoodsDetailModel; advise?: AdviseBloc }): ReactElement {
   const context = useBuildContext();
   const bloc = useBloc(WaresInfoBloc);
   useOnCreate((c) => bloc.iFormatModel(c, model));
   const shown = useStream(bloc.modelStream);
+  // a tap on a fabric frames its tile at once; its picture, name and price follow in a render of
+  // their own, after the tap's frame
+  const picked = shown?.gdsi ?? -1;
+  const deferred = useDeferredValue(picked);
+  // the first fabric shows with the goods, not a render later
+  const showing = deferred === -1 ? picked : deferred;
   // "我要下单" opens the preference sheet: its code comes while the detail rests
   useEffect(() => {
     const go = () => void WaresInfoBloc.loadSheet().catch(() => undefined);
@@ -58,21 +82,15 @@ export function WaresInfoView({ model, advise }: { model: GoodsDetailModel; advi
       </div>
     );
   } else {
-    const detail = bloc.iGoodsDetail(shown.gdsi);
-    const core = Array.isArray(detail.coreImageList) && detail.coreImageList.length > 0 ? String(detail.coreImageList[0]) : "";
-    const body = (
-      <div data-core-picture={core} style={{ height: "100%" }}>
-        <InkWell label="查看大图" onTap={() => void ConfirmboxUtils.iShowPicture(context, core)} style={{ height: "100%" }}>
-          {AdviseView.iPicture(core, { ew: 160, fit: "cover" })}
-        </InkWell>
-      </div>
-    );
     const collapsed = (
       <div style={{ ...Layout.column }}>
         {WaresInfoUnit.iGoodsSelectFabric(context, bloc, shown)}
-        <div style={{ height: 50, padding: "0 16px" }}>{TaoInfoUnit.iGoodsNamePrice(detail)}</div>
+        <div style={{ height: 50, padding: "0 16px" }}>
+          <NamePrice bloc={bloc} index={showing} />
+        </div>
       </div>
     );
+    const body = <FabricPicture bloc={bloc} index={showing} />;
     content = (
       <div style={{ height: "100%", ...Layout.column }}>
         <div style={{ flex: "1 1 0", minHeight: 0 }}>
@@ -83,7 +101,7 @@ export function WaresInfoView({ model, advise }: { model: GoodsDetailModel; advi
     );
   }
   return (
-    <div data-screen="goods-detail" data-goods={model.goodsId ?? ""} data-fabric-index={shown?.gdsi ?? -1} style={{ height: "100%", background: Css.white }}>
+    <div data-screen="goods-detail" data-goods={model.goodsId ?? ""} data-fabric-index={showing} style={{ height: "100%", background: Css.white }}>
       {content}
     </div>
   );

@@ -143,12 +143,16 @@ interface SheetProps {
   model: GoodsDetailModel | null;
   options: string | null;
   close: (result: JsonMap | null) => void;
+  /** a bloc whose questionnaire is already asked for */
+  bloc?: GoodsQABloc;
 }
 
-function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElement {
+const isPreferenceOnly = (index: number, model: GoodsDetailModel | null) => index === PREFERENCE_ONLY || model === null;
+
+function GoodsQASheet({ index, model, options, close, bloc: started }: SheetProps): ReactElement {
   const context = useBuildContext();
-  const [bloc] = useState(() => new GoodsQABloc());
-  const preferenceOnly = index === PREFERENCE_ONLY || model === null;
+  const [bloc] = useState(() => started ?? new GoodsQABloc());
+  const preferenceOnly = isPreferenceOnly(index, model);
   const data = useStream(bloc.infoStream);
   const failure = useStream(bloc.failureStream);
   const [page, setPage] = useState(1);
@@ -170,8 +174,8 @@ function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElemen
   const [turn, setTurn] = useState<{ to: number; seq: number } | null>(null);
 
   useEffect(() => {
-    void bloc.iQAInformation(!preferenceOnly, { options });
-  }, [bloc, preferenceOnly, options]);
+    if (!started) void bloc.iQAInformation(!preferenceOnly, { options });
+  }, [bloc, started, preferenceOnly, options]);
 
   useEffect(() => {
     if (turn === null) return;
@@ -313,7 +317,10 @@ function iShowGoodsQA(
   options: string | null,
   o: { listener?: ((result: JsonMap | null) => void) | null } = {},
 ): void {
-  const handle = DrawerBox.iShowSheet<JsonMap | null>(context, (close) => <GoodsQASheet index={index} model={model} options={options} close={(r) => close(r)} />);
+  // the questionnaire is asked with the tap that opens the sheet, not once the sheet has been built
+  const bloc = new GoodsQABloc();
+  void bloc.iQAInformation(!isPreferenceOnly(index, model), { options });
+  const handle = DrawerBox.iShowSheet<JsonMap | null>(context, (close) => <GoodsQASheet index={index} model={model} options={options} bloc={bloc} close={(r) => close(r)} />);
   void handle.result.then((r) => o.listener?.(r ?? null));
 }
 
