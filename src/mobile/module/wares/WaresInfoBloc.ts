@@ -144,7 +144,10 @@ export class WaresInfoBloc extends BlocBase {
     const model = this.model;
     if (!model) return;
     if (SPUtil.getString(SPKeys.K_CustomerId) !== "") {
-      (await sheet()).iShowGoodsQA(context, model.gdsi, model, model.goodsQuestionCategory);
+      const qa = await sheet();
+      // the tap's frame is painted first: the sheet and its questionnaire's ask follow it
+      await new Promise<void>((go) => afterNextPaint(go));
+      qa.iShowGoodsQA(context, model.gdsi, model, model.goodsQuestionCategory);
       return;
     }
     void openLogin(context, 9999);
