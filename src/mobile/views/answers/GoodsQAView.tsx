@@ -143,16 +143,12 @@ interface SheetProps {
   model: GoodsDetailModel | null;
   options: string | null;
   close: (result: JsonMap | null) => void;
-  /** a bloc whose questionnaire is already asked for */
-  bloc?: GoodsQABloc;
 }
 
-const isPreferenceOnly = (index: number, model: GoodsDetailModel | null) => index === PREFERENCE_ONLY || model === null;
-
-function GoodsQASheet({ index, model, options, close, bloc: started }: SheetProps): ReactElement {
+function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElement {
   const context = useBuildContext();
-  const [bloc] = useState(() => started ?? new GoodsQABloc());
-  const preferenceOnly = isPreferenceOnly(index, model);
+  const [bloc] = useState(() => new GoodsQABloc());
+  const preferenceOnly = index === PREFERENCE_ONLY || model === null;
   const data = useStream(bloc.infoStream);
   const failure = useStream(bloc.failureStream);
   const [page, setPage] = useState(1);
@@ -174,8 +170,8 @@ function GoodsQASheet({ index, model, options, close, bloc: started }: SheetProp
   const [turn, setTurn] = useState<{ to: number; seq: number } | null>(null);
 
   useEffect(() => {
-    if (!started) void bloc.iQAInformation(!preferenceOnly, { options });
-  }, [bloc, started, preferenceOnly, options]);
+    void bloc.iQAInformation(!preferenceOnly, { options });
+  }, [bloc, preferenceOnly, options]);
 
   useEffect(() => {
     if (turn === null) return;
@@ -317,10 +313,7 @@ function iShowGoodsQA(
   options: string | null,
   o: { listener?: ((result: JsonMap | null) => void) | null } = {},
 ): void {
-  // the questionnaire is asked with the tap that opens the sheet, not once the sheet has been built
-  const bloc = new GoodsQABloc();
-  void bloc.iQAInformation(!isPreferenceOnly(index, model), { options });
-  const handle = DrawerBox.iShowSheet<JsonMap | null>(context, (close) => <GoodsQASheet index={index} model={model} options={options} bloc={bloc} close={(r) => close(r)} />);
+  const handle = DrawerBox.iShowSheet<JsonMap | null>(context, (close) => <GoodsQASheet index={index} model={model} options={options} close={(r) => close(r)} />);
   void handle.result.then((r) => o.listener?.(r ?? null));
 }
 
