@@ -8,7 +8,7 @@
 // loads (the launch screen's first frame, the JavaScript by then and by the home's first banner,
 // beside the toolkit's first frame and its JavaScript), and how the cart and the confirmation
 // grow with 10, 48 and 200 lines.
-// `npm run bench [-- --runs 3] [-- --only 购物车] [-- --no-build] [-- --sim-port 24797] [-- --app-root ../before]`
+// `npm run bench [-- --runs 3] [-- --only 购物车] [-- --no-build] [-- --sim-port 23797] [-- --app-root ../before]`
 import { chromium, type Browser, type Page } from "playwright-core";
 import path from "node:path";
 import type { Server } from "node:http";
@@ -410,7 +410,7 @@ function printTables(runs: number, root: string): void {
 async function main() {
   const runs = Number(arg("--runs") ?? 3);
   const root = path.resolve(arg("--app-root") ?? ".");
-  const sim = await startSim({ port: Number(arg("--sim-port") ?? 24797) });
+  const sim = await startSim({ port: Number(arg("--sim-port") ?? 23797) });
   const servers: Server[] = [];
   let browser: Browser | null = null;
   const started = Date.now();
