@@ -12,6 +12,7 @@ import { chromium, type Browser, type CDPSession, type Page } from "playwright-c
 import { writeFileSync } from "node:fs";
 import { originalPositionFor } from "@jridgewell/trace-mapping";
 import path from "node:path";
+import { cpus, loadavg } from "node:os";
 import { startSim } from "../sim/server";
 import { arg } from "./lib/args";
 import { viteBuild } from "./lib/build";
@@ -320,6 +321,7 @@ async function main() {
   let browser: Browser | null = null;
   let over = 0;
   const started = Date.now();
+  const loadAtStart = loadavg()[0];
   try {
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS] });
     const reports: Phase[][] = [];
@@ -331,7 +333,8 @@ async function main() {
     }
     const ref = median((taps.get(TOOLKIT_TAB) ?? []).flatMap((f) => (f.nextPaint === null ? [] : [f.nextPaint])));
     const kitTasks = kits.flatMap((k) => k.longTasks);
-    console.log(`# npm run bench:lists: ${RUNS} run(s), app from ${root}`);
+    console.log(`# npm run bench:lists: ${RUNS} run(s), ${new Date().toISOString()}, app from ${root}`);
+    console.log(`machine: ${cpus().length} cores, load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`);
     console.log(`long tasks at ${CPU_SLOWDOWN}× CPU slowdown (target: none over 50 ms), taps with a finger, the list scrolled with the wheel`);
     console.log(`beside the toolkit app of bench/ in the same run${RUNS > 1 ? "s" : ""}: tab switch next paint ${ref.toFixed(0)} ms (median), first frame ${median(kits.map((k) => k.firstFrame)).toFixed(0)} ms, long tasks up to it ${kitTasks.length ? `${kitTasks.length}, longest ${Math.max(...kitTasks).toFixed(0)} ms` : "none"}`);
     const rowsOut: string[][] = [["tap", "next paint", "× toolkit tab", "shown", "content", "long tasks (per run, ms)"]];

@@ -8,9 +8,12 @@
 // loads (the launch screen's first frame, the JavaScript by then and by the home's first banner,
 // beside the toolkit's first frame and its JavaScript), and how the cart and the confirmation
 // grow with 10, 48 and 200 lines.
-// `npm run bench [-- --runs 3] [-- --only 购物车] [-- --no-build] [-- --sim-port 23797] [-- --app-root ../before]`
+// `npm run bench [-- --runs 3] [-- --only 购物车] [-- --no-build] [-- --sim-port 23797] [-- --app-root ../before] [-- --mouse]`
+// --only runs the rows whose name holds the text (and the roads to them); --app-root builds the
+// app of another checkout with its own config; --mouse clicks instead of tapping.
 import { chromium, type Browser, type Page } from "playwright-core";
 import path from "node:path";
+import { cpus, loadavg } from "node:os";
 import type { Server } from "node:http";
 import { simControl } from "../sim/control";
 import { startSim } from "../sim/server";
@@ -18,7 +21,7 @@ import { arg } from "./lib/args";
 import { viteBuild } from "./lib/build";
 import { CHROMIUM_ARGS, MEDIA_ARGS, findChromium } from "./lib/chromium";
 import { serveOnFreePort } from "./lib/staticServer";
-import { median, measure, move, phone, scriptsBy, slowPage, table, toolkitRun, TOOLKIT_TAB, worst, type Figures, type Step, type ToolkitFigures } from "./lib/benchTap";
+import { at, median, measure, MOUSE, move, phone, scriptsBy, slowPage, table, toolkitRun, TOOLKIT_TAB, worst, type Figures, type Step, type ToolkitFigures } from "./lib/benchTap";
 import { quiet, type Probe } from "./lib/moments";
 
 /** the mark LaunchView sets on its first painted frame */
@@ -81,8 +84,8 @@ const back = (page: Page) => page.locator("[data-route]:not([data-dialog])").las
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 async function goBack(page: Page, from: string): Promise<void> {
-  await move(page, back(page), screen(page, from).first());
-  await screen(page, from).waitFor({ state: "detached", timeout: 30_000 });
+  await move(page, back(page), screen(page, from).first(), `back from ${from}`);
+  await screen(page, from).waitFor({ state: "detached", timeout: 60_000 });
   await quiet(page);
 }
 
@@ -351,13 +354,17 @@ function momentCell(list: { moments: Record<string, number> }[], name: string): 
   return xs.length ? pair(xs) : "";
 }
 
+/** the machine's load when the runs started, to read the figures by */
+const LOAD_AT_START = loadavg()[0];
+
 function printTables(runs: number, root: string): void {
   const refList = taps.get(TOOLKIT_TAB) ?? [];
   const ref = median(refList.map((f) => f.nextPaint).filter((x): x is number => x !== null));
   const kitFrame = median(kits.map((k) => k.firstFrame));
   const kitKib = median(kits.map((k) => k.kib));
   console.log(`# npm run bench: ${runs} run(s), ${new Date().toISOString()}, app from ${root}`);
-  console.log(`chromium at 4× CPU slowdown; taps with a finger; times in ms from the tap, "median / worst" over the runs.`);
+  console.log(`machine: ${cpus().length} cores, load average ${LOAD_AT_START.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`);
+  console.log(`chromium at 4× CPU slowdown; ${MOUSE ? "mouse clicks" : "taps with a finger"}; times in ms from the tap, "median / worst" over the runs.`);
   console.log(`yardstick: the toolkit app's tab switch, next paint median ${ms(ref)} ms; its first frame ${ms(kitFrame)} ms, its JavaScript ${kitKib.toFixed(1)} KiB gzip.`);
   console.log("");
   const rows: string[][] = [["tap", "next paint", "× toolkit tab", "shown", "content", "long tasks (per run, ms)"]];
@@ -369,7 +376,7 @@ function printTables(runs: number, root: string): void {
   console.log("");
   console.log("shown: the frame that painted the layer the tap pushed with its body (a tab: its mark); content: the frame that painted the screen's data.");
   const entries = new Set([...taps.values()].flat().map((f) => f.entries).filter((e) => e !== ""));
-  console.log(`Event Timing entries of the taps: ${[...entries].join("; ")}`);
+  console.log(`Event Timing entries of the ${MOUSE ? "clicks (--mouse)" : "finger taps"}: ${[...entries].join("; ")}`);
   console.log("");
 
   if (loads.length) {
@@ -400,7 +407,8 @@ function printTables(runs: number, root: string): void {
       const cart = f.get(`tab 首页 → 购物车 (${n} lines)`) ?? [];
       const settle = f.get(`结算 → confirmation (${n} lines)`) ?? [];
       const longest = (list: typeof cart) => (list.length ? pair(list.map((x) => worst(x.longTasks))) : "");
-      g.push([String(n), momentCell(cart, "content"), longest(cart), momentCell(settle, "screenful"), momentCell(settle, "content"), longest(settle)]);
+      const short = Math.min(cart.length, settle.length) < runs ? ` [${Math.min(cart.length, settle.length)} of ${runs} runs]` : "";
+      g.push([`${n}${short}`, momentCell(cart, "content"), longest(cart), momentCell(settle, "screenful"), momentCell(settle, "content"), longest(settle)]);
     }
     console.log("how cost grows (ms from the tap, median / worst):");
     console.log(table(g));
@@ -434,7 +442,7 @@ async function main() {
         try {
           await run();
         } catch (e) {
-          process.stderr.write(`run ${i + 1}, ${name}: ${String(e).split("\n")[0]}\n`);
+          process.stderr.write(`run ${i + 1}, ${name}, at "${at.step}": ${String(e).split("\n")[0]}\n`);
           for (const c of browser.contexts()) await c.close();
         }
       }

@@ -8,6 +8,8 @@ import { benchContext, momentsCame, quiet, tapFigures, watchMoments, type Moment
 export const CPU_SLOWDOWN = 4;
 /** long tasks are counted until the content was painted and this long after */
 export const TAIL_MS = 1000;
+/** --mouse: the measured taps are mouse clicks, to compare what Event Timing reports for each */
+export const MOUSE = process.argv.includes("--mouse");
 
 /** A phone as the journeys have it: touch, mobile viewport, 2× pixels. */
 export function phone(browser: Browser, prefs: Record<string, string> | null): Promise<BrowserContext> {
@@ -35,24 +37,28 @@ export interface Step {
 
 export type Figures = Map<string, TapFigures[]>;
 
+/** the tap the road was at, for the message of a road that broke off */
+export const at = { step: "" };
+
 /**
  * Taps `step.target` with a finger once the page is quiet, waits for its moments and a second
  * more, and adds what it cost to `into` under the step's name.
  */
 export async function measure(page: Page, step: Step, into: Figures): Promise<TapFigures> {
+  at.step = step.name;
   await quiet(page);
-  await step.target.waitFor({ timeout: 30_000 });
+  await step.target.waitFor({ timeout: 60_000 });
   await watchMoments(page, step.moments);
   const since = await page.evaluate(() => performance.now());
-  await step.target.tap();
-  let at: Record<string, number>;
+  await (MOUSE ? step.target.click() : step.target.tap());
+  let came: Record<string, number>;
   try {
-    at = await momentsCame(page, Object.keys(step.moments), step.timeout ?? 30_000);
+    came = await momentsCame(page, Object.keys(step.moments), step.timeout ?? 30_000);
   } catch (e) {
     const got = await page.evaluate(() => (window as unknown as { __moments?: { at: Record<string, number> } }).__moments?.at ?? {});
     throw new Error(`${step.name}: not all of ${Object.keys(step.moments).join(", ")} came (got ${JSON.stringify(got)})`, { cause: e });
   }
-  const f = await tapFigures(page, since, at, TAIL_MS);
+  const f = await tapFigures(page, since, came, TAIL_MS);
   const list = into.get(step.name) ?? [];
   list.push(f);
   into.set(step.name, list);
@@ -60,9 +66,10 @@ export async function measure(page: Page, step: Step, into: Figures): Promise<Ta
 }
 
 /** A tap that only moves the customer on: it waits for `until` and for the navigator to come to rest. */
-export async function move(page: Page, target: Locator, until: Locator): Promise<void> {
+export async function move(page: Page, target: Locator, until: Locator, what = "a move"): Promise<void> {
+  at.step = what;
   await target.tap();
-  await until.waitFor({ timeout: 30_000 });
+  await until.waitFor({ timeout: 60_000 });
   await quiet(page);
 }
 
@@ -99,18 +106,18 @@ export async function toolkitRun(browser: Browser, origin: string, dist: string,
   const page = await slowPage(ctx);
   await watchMomentsOnLoad(ctx);
   await page.goto(origin + "/", { waitUntil: "commit" });
-  const at = await momentsCame(page, ["first"], 30_000);
-  const { kib } = await scriptsBy(page, dist, at.first);
+  const first = (await momentsCame(page, ["first"], 60_000)).first;
+  const { kib } = await scriptsBy(page, dist, first);
   const longTasks = await page.evaluate(
     (end) => (window as unknown as { __bench: { longTasks: { start: number; dur: number }[] } }).__bench.longTasks.filter((t) => t.start <= end).map((t) => t.dur),
-    at.first,
+    first,
   );
   const item = (i: number) => page.locator(".adm-tab-bar-item").nth(i);
   const active = (i: number) => ({ css: `.adm-tab-bar-item-active[data-tab="${i}"], .adm-tab-bar-item-active:nth-child(${i + 1})` });
   await measure(page, { name: TOOLKIT_TAB, target: item(1), moments: { shown: active(1) } }, taps);
   await measure(page, { name: `${TOOLKIT_TAB} back`, target: item(0), moments: { shown: active(0) } }, taps);
   await ctx.close();
-  return { firstFrame: at.first, kib, longTasks };
+  return { firstFrame: first, kib, longTasks };
 }
 
 export const TOOLKIT_TAB = "toolkit app: tab switch";
