@@ -463,7 +463,8 @@ function need(road: string): boolean {
   if (road === "guest") return roadWanted(GUEST_ROWS);
   if (road === "kit pages") return roadWanted(KIT_ROWS);
   if (road.startsWith("cart of ")) return roadWanted(growthRows(Number(road.slice(8))));
-  return roadWanted(growthRows(CART_LINES)) || !roadWanted([...GUEST_ROWS, ...KIT_ROWS]);
+  const elsewhere = [...GUEST_ROWS, ...KIT_ROWS, ...GROWTH.filter((n) => n !== CART_LINES).flatMap(growthRows)];
+  return roadWanted(growthRows(CART_LINES)) || !roadWanted(elsewhere);
 }
 
 main().catch((e) => {
