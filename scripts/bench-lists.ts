@@ -333,7 +333,7 @@ async function main() {
     }
     const ref = median((taps.get(TOOLKIT_TAB) ?? []).flatMap((f) => (f.nextPaint === null ? [] : [f.nextPaint])));
     const kitTasks = kits.flatMap((k) => k.longTasks);
-    console.log(`# npm run bench:lists: ${RUNS} run(s), ${new Date().toISOString()}, app from ${root}`);
+    console.log(`# npm run bench:lists: ${RUNS} run(s), ${new Date().toISOString()}, app ${process.argv.includes("--no-build") ? "of the last build (--no-build)" : `built from ${root}`}`);
     console.log(`machine: ${cpus().length} cores, load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`);
     console.log(`long tasks at ${CPU_SLOWDOWN}× CPU slowdown (target: none over 50 ms), taps with a finger, the list scrolled with the wheel`);
     console.log(`beside the toolkit app of bench/ in the same run${RUNS > 1 ? "s" : ""}: tab switch next paint ${ref.toFixed(0)} ms (median), first frame ${median(kits.map((k) => k.firstFrame)).toFixed(0)} ms, long tasks up to it ${kitTasks.length ? `${kitTasks.length}, longest ${Math.max(...kitTasks).toFixed(0)} ms` : "none"}`);

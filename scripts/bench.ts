@@ -47,6 +47,7 @@ const kits: ToolkitFigures[] = [];
 /** the cart and the confirmation by cart size */
 const growth = new Map<number, Figures>();
 
+const BUILD = !process.argv.includes("--no-build");
 const wanted = (name: string) => !ONLY || name.includes(ONLY);
 
 // the rows of the roads other than the customer's, for --only to choose the roads it needs
@@ -194,10 +195,12 @@ async function customerRun(browser: Browser, origin: string, simUrl: string): Pr
     moments: { shown: layer, content: { css: '[data-screen="goods-detail"] [data-fabric-strip] [data-fabric]' } },
   });
   const detail = screen(page, "goods-detail");
+  const fabric = detail.locator("[data-fabric]").nth(1);
+  const fabricId = (await fabric.getAttribute("data-fabric", { timeout: 60_000 })) ?? "";
   await step(page, {
     name: "a fabric (goods detail)",
-    target: detail.locator("[data-fabric]").nth(1).getByRole("button").first(),
-    moments: { content: { all: [{ css: '[data-screen="goods-detail"][data-fabric-index="1"]' }, { css: '[data-screen="goods-detail"] [data-fabric]:nth-child(2)[data-chosen="true"]' }] } },
+    target: fabric.getByRole("button").first(),
+    moments: { content: { all: [{ css: '[data-screen="goods-detail"][data-fabric-index="1"]' }, { css: `[data-screen="goods-detail"] [data-fabric="${fabricId}"][data-chosen="true"]` }] } },
   });
   await step(page, {
     name: "我要下单 (the order sheet)",
@@ -362,7 +365,7 @@ function printTables(runs: number, root: string): void {
   const ref = median(refList.map((f) => f.nextPaint).filter((x): x is number => x !== null));
   const kitFrame = median(kits.map((k) => k.firstFrame));
   const kitKib = median(kits.map((k) => k.kib));
-  console.log(`# npm run bench: ${runs} run(s), ${new Date().toISOString()}, app from ${root}`);
+  console.log(`# npm run bench: ${runs} run(s), ${new Date().toISOString()}, app ${BUILD ? `built from ${root}` : "of the last build (--no-build)"}`);
   console.log(`machine: ${cpus().length} cores, load average ${LOAD_AT_START.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`);
   console.log(`chromium at 4× CPU slowdown; ${MOUSE ? "mouse clicks" : "taps with a finger"}; times in ms from the tap, "median / worst" over the runs.`);
   console.log(`yardstick: the toolkit app's tab switch, next paint median ${ms(ref)} ms; its first frame ${ms(kitFrame)} ms, its JavaScript ${kitKib.toFixed(1)} KiB gzip.`);
@@ -423,7 +426,7 @@ async function main() {
   let browser: Browser | null = null;
   const started = Date.now();
   try {
-    if (!process.argv.includes("--no-build")) build(sim.url, root);
+    if (BUILD) build(sim.url, root);
     const app = await serveOnFreePort(DIRS.app);
     const test = await serveOnFreePort(DIRS.test);
     const kit = await serveOnFreePort(DIRS.kit);
