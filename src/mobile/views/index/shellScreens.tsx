@@ -52,6 +52,8 @@ const homeTab = onDemand(() => import("../home/HomeTab"));
 const classTab = onDemand(() => import("../class/ClassTab"));
 // the cart and its bloc come when its tab is first shown
 const cartTab = onDemand(() => import("../cart/cartTabRoutes"));
+/** the tabs a customer opens next, in the order their code is fetched while the home is idle */
+export const prefetchTabs: readonly (() => Promise<unknown>)[] = [userTab.load, cartTab.load, classTab.load];
 const accountRoutes = () => import("../user/accountRoutes");
 // the order detail's code comes with the first order opened
 const OrderDetailEntry = lazy(() => import("../order/orderRoutes").then((m) => ({ default: m.OrderDetailEntry })));
