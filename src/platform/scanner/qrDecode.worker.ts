@@ -1,6 +1,9 @@
 /// <reference lib="webworker" />
 import { decodeQr } from "./QrDecode";
 
+// the page's own decoding, where no worker starts, takes this same file: the decoder is built once
+export { decodeQr };
+
 export interface DecodeRequest {
   id: number;
   buffer: ArrayBuffer;
@@ -14,13 +17,15 @@ export interface DecodeReply {
 }
 
 // decoding takes some hundred milliseconds a frame on a slow phone: off the UI thread
-self.onmessage = (e: MessageEvent<DecodeRequest>) => {
-  const { id, buffer, width, height } = e.data;
-  let text: string | null;
-  try {
-    text = decodeQr(new Uint8ClampedArray(buffer), width, height);
-  } catch {
-    text = null;
-  }
-  (self as unknown as DedicatedWorkerGlobalScope).postMessage({ id, text } satisfies DecodeReply);
-};
+if (typeof WorkerGlobalScope !== "undefined" && self instanceof WorkerGlobalScope) {
+  self.onmessage = (e: MessageEvent<DecodeRequest>) => {
+    const { id, buffer, width, height } = e.data;
+    let text: string | null;
+    try {
+      text = decodeQr(new Uint8ClampedArray(buffer), width, height);
+    } catch {
+      text = null;
+    }
+    (self as unknown as DedicatedWorkerGlobalScope).postMessage({ id, text } satisfies DecodeReply);
+  };
+}
