@@ -1,5 +1,6 @@
 import type { DecodeReply, DecodeRequest } from "./qrDecode.worker";
 import decoderUrl from "./qrDecode.worker.ts?worker&url";
+import { PAGE_DECODER, type DecodeQr } from "./PageDecoder";
 
 /** One camera frame as RGBA pixels. */
 export interface Frame {
@@ -79,7 +80,8 @@ export class FrameLoop {
 export const inlineDecoder: FrameDecoder = {
   async decode(f) {
     // the worker's own file, fetched only when it is needed: the decoder is built once
-    const { decodeQr } = (await import(/* @vite-ignore */ decoderUrl)) as typeof import("./qrDecode.worker");
+    await import(/* @vite-ignore */ decoderUrl);
+    const decodeQr = (globalThis as Record<string, unknown>)[PAGE_DECODER] as DecodeQr;
     return decodeQr(f.data, f.width, f.height);
   },
   close() {},

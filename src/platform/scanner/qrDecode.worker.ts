@@ -1,8 +1,6 @@
 /// <reference lib="webworker" />
 import { decodeQr } from "./QrDecode";
-
-// the page's own decoding, where no worker starts, takes this same file: the decoder is built once
-export { decodeQr };
+import { PAGE_DECODER } from "./PageDecoder";
 
 export interface DecodeRequest {
   id: number;
@@ -28,4 +26,7 @@ if (typeof WorkerGlobalScope !== "undefined" && self instanceof WorkerGlobalScop
     }
     (self as unknown as DedicatedWorkerGlobalScope).postMessage({ id, text } satisfies DecodeReply);
   };
+} else {
+  // imported by the page, where no worker starts: the decoder is built once, here
+  (globalThis as Record<string, unknown>)[PAGE_DECODER] = decodeQr;
 }
