@@ -76,12 +76,10 @@ export function IndexView(): ReactElement {
     void indexBloc.iCheckNotice(c);
     // the answer is not needed: storage is asked for once, up front
     void Permissions.request("storage").catch(() => undefined);
-    // the picture and icon caches work from the home's first frame on
-    PictureCache.iRegisterAfterFrame();
     // the scanner is one tap away on the bar: its code and the camera's standing come once the
     // home has shown its content and is idle, so that tap paints the camera page at once; the
-    // other tabs' code follows, one idle period each
-    afterHomeContent([() => indexBloc.iPrepareScanner(), ...prefetchTabs]);
+    // other tabs' code follows, one idle period each; the picture and icon caches come first
+    afterHomeContent([() => PictureCache.instance, () => indexBloc.iPrepareScanner(), ...prefetchTabs]);
     if (__TEST_HOOKS__) {
       // the gateway client comes on demand; journeys that drive it directly load it first
       window.__shell = {
