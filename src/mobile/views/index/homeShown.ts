@@ -19,8 +19,8 @@ export function homeContentShown(): void {
   for (const f of waiting.splice(0)) f();
 }
 
-/** Runs the steps one idle period each, once the home's first content has been painted. */
-export function afterHomeContent(steps: readonly (() => unknown)[]): void {
+/** Runs the steps one idle period each, the next once the one before has settled. */
+export function idleSteps(steps: readonly (() => unknown)[]): void {
   const next = (i: number) => {
     if (i >= steps.length) return;
     whenIdle(() => {
@@ -31,6 +31,11 @@ export function afterHomeContent(steps: readonly (() => unknown)[]): void {
         .finally(() => next(i + 1));
     });
   };
-  if (shown) next(0);
-  else waiting.push(() => next(0));
+  next(0);
+}
+
+/** Runs the steps one idle period each, once the home's first content has been painted. */
+export function afterHomeContent(steps: readonly (() => unknown)[]): void {
+  if (shown) idleSteps(steps);
+  else waiting.push(() => idleSteps(steps));
 }
