@@ -54,10 +54,10 @@ describe("a long cart", () => {
     await openTab();
     expect(lineEls().length).toBeLessThan(FIRST_SLICE);
     await waitFor(() => expect(lineEls()).toHaveLength(LINES));
-    const ids = cartLines(fx.sim.state)
-      .filter((l) => l.customerId === "C10001")
-      .sort((a, b) => (a.styleId === b.styleId ? 0 : ["XF", "CS"].indexOf(a.styleId) - ["XF", "CS"].indexOf(b.styleId)))
-      .map((l) => l.line.dataId);
+    // the groups in the order their styles first come, each with its lines in cart order
+    const his = cartLines(fx.sim.state).filter((l) => l.customerId === "C10001");
+    const styles = [...new Set(his.map((l) => l.styleId))];
+    const ids = styles.flatMap((s) => his.filter((l) => l.styleId === s).map((l) => l.line.dataId));
     expect(lineEls().map((e) => e.dataset.cartLine)).toEqual(ids);
   });
 
