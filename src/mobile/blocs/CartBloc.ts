@@ -32,7 +32,7 @@ export class CartBloc extends BlocBase {
   static override blocName = "CartBloc";
 
   private readonly edit = new ValueSubject<boolean>();
-  /** the cart last loaded; ticks and counts change in it in place */
+  /** the cart last loaded; each tick or count change replaces it by a new one (unchanged lines kept) */
   cartData: CartData | null = null;
   private readonly cart = new ValueSubject<CartData>();
   /** the message of the last load when it failed; null once a cart has arrived */
@@ -67,6 +67,13 @@ export class CartBloc extends BlocBase {
     if (this.cartData) this._CartDataSink.add(this.cartData);
   }
 
+  /** Takes a changed cart; null (nothing loaded) changes and publishes nothing. */
+  private take(next: CartData | null): void {
+    if (!next) return;
+    this.cartData = next;
+    this.publish();
+  }
+
   /**
    * Loads the cart of the customer logged in now. A failure publishes its message, also over a
    * cart loaded before: the lines shown may no longer be the gateway's (another device, an order
@@ -94,15 +101,15 @@ export class CartBloc extends BlocBase {
   }
 
   iSetSelectItem(styleId: string | null, dataId: string | null, flag: boolean): void {
-    if (CartRules.selectItem(this.cartData, styleId, dataId, flag)) this.publish();
+    this.take(CartRules.selectItem(this.cartData, styleId, dataId, flag));
   }
 
   iSetSelectList(styleId: string | null, flag: boolean): void {
-    if (CartRules.selectList(this.cartData, styleId, flag)) this.publish();
+    this.take(CartRules.selectList(this.cartData, styleId, flag));
   }
 
   iSetSelectContent(flag: boolean): void {
-    if (CartRules.selectContent(this.cartData, flag)) this.publish();
+    this.take(CartRules.selectContent(this.cartData, flag));
   }
 
   /** Enters or leaves edit mode; both untick every line. */
@@ -145,9 +152,12 @@ export class CartBloc extends BlocBase {
     const previous = this.counting.get(dataId) ?? Promise.resolve();
     const next = previous.then(async () => {
       const taken = await this.iStoreEditItemNumber(dataId, count);
-      if (taken) CartRules.setCount(this.cartData, dataId, count);
-      else this.refused.set(dataId, this.iRefusedCount(dataId) + 1);
-      this.publish();
+      if (taken) this.take(CartRules.setCount(this.cartData, dataId, count));
+      else {
+        this.refused.set(dataId, this.iRefusedCount(dataId) + 1);
+        // the line is built again, its counter from the stored count
+        this.take(CartRules.renew(this.cartData, dataId));
+      }
     });
     this.counting.set(dataId, next);
     void next.finally(() => {
@@ -214,7 +224,7 @@ export class CartBloc extends BlocBase {
       Toast.show(context, "获取结算商品出错");
       return;
     }
-    void RouteUtils.iPush(context, cartSettlementScreen(groups, measureId));
+    void RouteUtils.iPush(context, cartSettlementScreen(groups, measureId, context));
   }
 
   iFormatCart(): GoodsList[] {

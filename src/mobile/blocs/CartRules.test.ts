@@ -51,21 +51,33 @@ describe("CartRules: ticks", () => {
   });
 
   it("a group's box ticks its lines in every group of that style; unticking a line unticks the group and the whole", () => {
-    const cart = cartOf(["A", [["1", 1, "1", false], ["2", 1, "1", false]]], ["B", [["3", 1, "1", false]]]);
-    CartRules.selectList(cart, "A", true);
+    let cart = cartOf(["A", [["1", 1, "1", false], ["2", 1, "1", false]]], ["B", [["3", 1, "1", false]]]);
+    cart = CartRules.selectList(cart, "A", true)!;
     expect(CartRules.checkList(cart, "A")).toBe(true);
     expect(CartRules.checkList(cart, "B")).toBe(false);
-    CartRules.selectItem(cart, "B", "3", true);
+    cart = CartRules.selectItem(cart, "B", "3", true)!;
     expect(CartRules.checkContent(cart)).toBe(true);
-    CartRules.selectItem(cart, "A", "2", false);
+    cart = CartRules.selectItem(cart, "A", "2", false)!;
     expect([CartRules.checkList(cart, "A"), CartRules.checkContent(cart)]).toEqual([false, false]);
     // a line id under another style is not touched
-    CartRules.selectItem(cart, "B", "1", false);
+    cart = CartRules.selectItem(cart, "B", "1", false)!;
     expect(CartRules.selectItems(cart)).toEqual(["1", "3"]);
   });
 
+  it("a change gives a new cart in which only the changed lines and their groups are new objects", () => {
+    const cart = cartOf(["A", [["1", 1, "1", false], ["2", 1, "1", true]]], ["B", [["3", 1, "1", true]]]);
+    const lines = (c: CartData) => c.data!.flatMap((g) => g.child!);
+    const ticked = CartRules.selectContent(cart, true)!;
+    expect(lines(ticked).map((l, i) => l === lines(cart)[i])).toEqual([false, true, true]);
+    expect([ticked.data![0] === cart.data![0], ticked.data![1] === cart.data![1]]).toEqual([false, true]);
+    // the cart it was made from is left as it was
+    expect(lines(cart).map((l) => l.isSelected)).toEqual([false, true, true]);
+    const counted = CartRules.setCount(ticked, "3", 4)!;
+    expect([counted.data![0] === ticked.data![0], lines(counted)[2].cartGoodsCount, lines(ticked)[2].cartGoodsCount]).toEqual([true, 4, 1]);
+  });
+
   it("before the first load ticking changes nothing and asks for no publication", () => {
-    expect([CartRules.selectItem(null, "A", "1", true), CartRules.selectList(null, "A", true), CartRules.selectContent(null, true)]).toEqual([false, false, false]);
+    expect([CartRules.selectItem(null, "A", "1", true), CartRules.selectList(null, "A", true), CartRules.selectContent(null, true), CartRules.setCount(null, "1", 2)]).toEqual([null, null, null, null]);
   });
 });
 

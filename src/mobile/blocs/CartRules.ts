@@ -1,5 +1,5 @@
 // The cart's rules over a loaded cart: ticks, counts, totals and the settlement groups.
-import type { CartData, CartItem } from "../data/models/CartData";
+import { CartData, CartItem, CartList } from "../data/models/CartData";
 import { GoodsItem, GoodsList } from "../data/models/GoodsList";
 
 function* linesOf(cart: CartData | null, styleId?: string | null): Generator<CartItem> {
@@ -35,24 +35,45 @@ function twoDecimals(sum: bigint, scale: number): string {
   return `${negative && v !== 0n ? "-" : ""}${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
 
+/**
+ * A new cart in which the lines `pick` chooses are copies changed by `change`; every other line and
+ * group stays the same object, so the views of lines that did not change need not be built again.
+ */
+function changed(cart: CartData, pick: (group: CartList, line: CartItem) => boolean, change: (line: CartItem) => void): CartData {
+  const next = new CartData();
+  next.data =
+    cart.data?.map((group) => {
+      let lines: CartItem[] | null = null;
+      (group.child ?? []).forEach((line, i) => {
+        if (!pick(group, line)) return;
+        const copy = Object.assign(new CartItem(), line);
+        change(copy);
+        lines ??= [...group.child!];
+        lines[i] = copy;
+      });
+      if (lines === null) return group;
+      const copy = Object.assign(new CartList(), group);
+      copy.child = lines;
+      return copy;
+    }) ?? null;
+  return next;
+}
+
 export const CartRules = {
-  /** Ticks the lines of `dataId` in the groups of `styleId`; false when nothing is loaded. */
-  selectItem(cart: CartData | null, styleId: string | null, dataId: string | null, flag: boolean): boolean {
-    if (!cart) return false;
-    for (const line of linesOf(cart, styleId)) if (line.dataId === dataId) line.isSelected = flag;
-    return true;
+  /** Ticks the lines of `dataId` in the groups of `styleId`: the new cart, null when nothing is loaded. */
+  selectItem(cart: CartData | null, styleId: string | null, dataId: string | null, flag: boolean): CartData | null {
+    if (!cart) return null;
+    return changed(cart, (g, l) => g.styleId === styleId && l.dataId === dataId && l.isSelected !== flag, (l) => (l.isSelected = flag));
   },
 
-  selectList(cart: CartData | null, styleId: string | null, flag: boolean): boolean {
-    if (!cart) return false;
-    for (const line of linesOf(cart, styleId)) line.isSelected = flag;
-    return true;
+  selectList(cart: CartData | null, styleId: string | null, flag: boolean): CartData | null {
+    if (!cart) return null;
+    return changed(cart, (g, l) => g.styleId === styleId && l.isSelected !== flag, (l) => (l.isSelected = flag));
   },
 
-  selectContent(cart: CartData | null, flag: boolean): boolean {
-    if (!cart) return false;
-    for (const line of linesOf(cart)) line.isSelected = flag;
-    return true;
+  selectContent(cart: CartData | null, flag: boolean): CartData | null {
+    if (!cart) return null;
+    return changed(cart, (_g, l) => l.isSelected !== flag, (l) => (l.isSelected = flag));
   },
 
   /** Pieces on the ticked lines. */
@@ -97,9 +118,16 @@ export const CartRules = {
     return ids;
   },
 
-  /** Sets the count on every line of `dataId`. */
-  setCount(cart: CartData | null, dataId: string, count: number): void {
-    for (const line of linesOf(cart)) if (line.dataId === dataId) line.cartGoodsCount = count;
+  /** Sets the count on every line of `dataId`: the new cart, null when nothing is loaded. */
+  setCount(cart: CartData | null, dataId: string, count: number): CartData | null {
+    if (!cart) return null;
+    return changed(cart, (_g, l) => l.dataId === dataId, (l) => (l.cartGoodsCount = count));
+  },
+
+  /** The same cart with new objects for the lines of `dataId`, whose views are then built again. */
+  renew(cart: CartData | null, dataId: string): CartData | null {
+    if (!cart) return null;
+    return changed(cart, (_g, l) => l.dataId === dataId, () => undefined);
   },
 
   /** The settlement groups: each group with ticked lines, only those lines, in cart order. */

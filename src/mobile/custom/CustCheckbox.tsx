@@ -1,59 +1,36 @@
-import type { ReactElement } from "react";
-import { useToggleProgress } from "../../module_comm/unit/Animation";
-import { cssColour, lerpArgb, type Colour } from "../../module_comm/unit/UnitStyle";
+import { useId, type CSSProperties, type ReactElement } from "react";
+import { cssColour, type Colour } from "../../module_comm/unit/UnitStyle";
 import "./Toggle.css";
 import { Palette, Css } from "../../module_comm/unit/Palette";
 
 /** the app theme's colour for unselected controls */
 export const UNSELECTED_COLOR = Palette.greyDD;
-const BOX = 18;
-const TARGET = 48;
-const TICK: [number, number][] = [
-  [2.7, 8.1],
-  [7.2, 12.6],
-  [15.3, 4.5],
-];
+/** the white tick's polyline in the 48 target: from its start over the corner to its end */
+const TICK = "17.7,23.1 22.2,27.6 30.3,19.5";
 
-export interface CheckboxPaint {
-  /** 0xAARRGGBB */
-  colour: number;
-  /** the circle the box is drawn as, in target coordinates */
-  cx: number;
-  cy: number;
-  r: number;
-  /** the inner radius of the ring; null when the box is filled */
-  innerR: number | null;
-  /** points of the white tick drawn so far, in target coordinates; empty when none */
-  tick: [number, number][];
+const styles = new Map<string, CSSProperties>();
+
+// Nobody listens to the toggles' transitions; left to bubble, a select-all's hundred of them would
+// each go through React's root listener before the frame that shows them.
+const TRANSITION_EVENTS = ["transitionrun", "transitionstart", "transitionend", "transitioncancel"];
+function quietTransition(e: Event): void {
+  const t = e.target;
+  if (t instanceof Element && t.closest(".zv-toggle")) e.stopImmediatePropagation();
+}
+if (typeof window !== "undefined" && typeof window.addEventListener === "function") {
+  for (const type of TRANSITION_EVENTS) window.addEventListener(type, quietTransition, { capture: true, passive: true });
 }
 
-function lerpPoint(a: [number, number], b: [number, number], k: number): [number, number] {
-  return [a[0] + (b[0] - a[0]) * k, a[1] + (b[1] - a[1]) * k];
-}
-
-/**
- * The picture of the checkbox at on-progress t (0 off, 1 on): a ring that thickens into a disc, then
- * a tick drawn from its start over the corner to its end.
- */
-export function checkboxPaint(t: number, activeColor: number = Palette.black, offColor: number = UNSELECTED_COLOR): CheckboxPaint {
-  const o = (TARGET - BOX) / 2;
-  const colour = t < 0.25 ? lerpArgb(offColor, activeColor, 4 * t) : activeColor;
-  const inset = 1 - 2 * Math.abs(t - 0.5);
-  const side = BOX - inset;
-  // corner radius 16 on a box this small makes it a circle
-  const r = side / 2;
-  const cx = o + inset + r;
-  const cy = o + inset + r;
-  if (t <= 0.5) {
-    const shrink = Math.min(side / 2, 1 + side * t);
-    const innerR = r - shrink;
-    return { colour, cx, cy, r, innerR: innerR > 0 ? innerR : null, tick: [] };
+/** The variables a toggle's classes draw with: one shared style object per active colour. */
+export function toggleColours(active: Colour, inkOff: string): CSSProperties {
+  const on = cssColour(active);
+  const key = `${on}|${inkOff}`;
+  let style = styles.get(key);
+  if (!style) {
+    style = { "--zv-on": on, "--zv-off": cssColour(UNSELECTED_COLOR), "--zv-ink-off": inkOff, "--zv-tick": Css.white } as CSSProperties;
+    styles.set(key, style);
   }
-  const s = (t - 0.5) * 2;
-  const at = (p: [number, number]): [number, number] => [o + p[0], o + p[1]];
-  const [start, corner, end] = TICK.map(at);
-  const tick = s < 0.5 ? [start, lerpPoint(start, corner, s * 2)] : [start, corner, lerpPoint(corner, end, (s - 0.5) * 2)];
-  return { colour, cx, cy, r, innerR: null, tick };
+  return style;
 }
 
 export interface CustCheckboxProps {
@@ -64,42 +41,29 @@ export interface CustCheckboxProps {
   activeColor?: Colour;
 }
 
-/** The app's round selection tick: a light grey ring when off, a black disc with a white tick when on. */
+/**
+ * The app's round selection tick: a light grey ring when off, a black disc with a white tick when on.
+ * The change between them is a CSS transition (Toggle.css).
+ */
 export function CustCheckbox({ value, onChanged, activeColor = Palette.black }: CustCheckboxProps): ReactElement {
-  const t = useToggleProgress(value, 200);
-  const active = typeof activeColor === "number" ? activeColor : Palette.black;
-  const p = checkboxPaint(t, active);
-  const fill = cssColour(p.colour);
-  const ring =
-    p.innerR !== null
-      ? `M ${p.cx - p.r} ${p.cy} a ${p.r} ${p.r} 0 1 0 ${2 * p.r} 0 a ${p.r} ${p.r} 0 1 0 ${-2 * p.r} 0 Z ` +
-        `M ${p.cx - p.innerR} ${p.cy} a ${p.innerR} ${p.innerR} 0 1 0 ${2 * p.innerR} 0 a ${p.innerR} ${p.innerR} 0 1 0 ${-2 * p.innerR} 0 Z`
-      : null;
+  const clip = useId();
   return (
     <button
       type="button"
       role="checkbox"
       aria-checked={value}
-      className="zv-toggle"
-      style={{ width: TARGET, height: TARGET, color: value ? cssColour(active) : Css.blackA1 }}
+      className={value ? "zv-toggle zv-check zv-on" : "zv-toggle zv-check"}
+      style={toggleColours(activeColor, Css.blackA1)}
       onClick={() => onChanged(!value)}
     >
       <span className="zv-reaction" />
-      <svg width={TARGET} height={TARGET} viewBox={`0 0 ${TARGET} ${TARGET}`} style={{ position: "relative", display: "block" }} aria-hidden>
-        {ring !== null ? (
-          <path data-part="ring" d={ring} fill={fill} fillRule="evenodd" />
-        ) : (
-          <circle data-part="disc" cx={p.cx} cy={p.cy} r={p.r} fill={fill} />
-        )}
-        {p.tick.length > 1 ? (
-          <polyline
-            data-part="tick"
-            points={p.tick.map(([x, y]) => `${x},${y}`).join(" ")}
-            fill="none"
-            stroke={Css.white}
-            strokeWidth={1}
-          />
-        ) : null}
+      <svg width={48} height={48} viewBox="0 0 48 48" aria-hidden>
+        <clipPath id={clip}>
+          <circle cx={24} cy={24} r={9} />
+        </clipPath>
+        {/* a 1-wide ring inside the 18 box that thickens inwards into the disc */}
+        <circle data-part={value ? "disc" : "ring"} className="zv-check-box" cx={24} cy={24} r={8.5} clipPath={`url(#${clip})`} />
+        <polyline data-part="tick" className="zv-check-tick" points={TICK} pathLength={1} />
       </svg>
     </button>
   );

@@ -1,10 +1,9 @@
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { useBuildContext } from "../../module_comm/bloc/BuildContext";
 import { InkWell } from "../../module_comm/unit/InkWell";
-import { textView } from "../../module_comm/unit/TextView";
 import { Toast } from "../utils/Toast";
 import { Css } from "../../module_comm/unit/Palette";
-import { Layout } from "../../module_comm/unit/Layout";
+import "./CustCounter.css";
 
 export interface CustCounterProps {
   /** the count the caller holds */
@@ -14,24 +13,19 @@ export interface CustCounterProps {
   onChanged?: ((count: number) => void) | null;
 }
 
-const cell: CSSProperties = {
-  boxSizing: "border-box",
-  margin: 2,
-  background: Css.greyF9,
-  borderRadius: 4,
-  ...Layout.row,
-  alignItems: "center",
-  justifyContent: "center",
-  height: 20,
-  flex: "none",
-};
+// one shared style for every counter: the cells' colour for CustCounter.css
+const COLOURS = Object.freeze({ "--zv-counter-cell": Css.greyF9 }) as CSSProperties;
 
 function Key({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }): ReactElement {
   return (
-    <InkWell label={label} onTap={onTap} style={{ ...cell, width: 20 }}>
+    <InkWell label={label} onTap={onTap} className="zv-counter-cell">
       {children}
     </InkWell>
   );
+}
+
+function Text({ text }: { text: string }): ReactElement {
+  return <span data-text="">{text}</span>;
 }
 
 /**
@@ -70,15 +64,15 @@ export function CustCounter({ count, maximum, onChanged }: CustCounterProps): Re
   };
 
   return (
-    <div data-counter="" style={{ ...Layout.row, alignItems: "center" }}>
+    <div data-counter="" className="zv-counter" style={COLOURS}>
       <Key label="减少" onTap={subCount}>
-        {textView("-")}
+        <Text text="-" />
       </Key>
-      <div data-count="" style={{ ...cell, width: 40 }}>
-        {textView(String(shown))}
+      <div data-count="" className="zv-counter-cell zv-counter-count">
+        <Text text={String(shown)} />
       </div>
       <Key label="增加" onTap={addCount}>
-        {textView("+")}
+        <Text text="+" />
       </Key>
     </div>
   );

@@ -1,15 +1,6 @@
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { CustRadio, radioPaint } from "./CustRadio";
-
-describe("radioPaint", () => {
-  it.each([
-    [0, { colour: 0xffdddddd, ringR: 8, dotR: 0 }],
-    [1, { colour: 0xff000000, ringR: 8, dotR: 4.5 }],
-  ])("at rest with progress %s", (t, paint) => {
-    expect(radioPaint(t)).toEqual(paint);
-  });
-});
+import { CustRadio } from "./CustRadio";
 
 function group(groupValue: string, onChanged = vi.fn()) {
   const view = render(

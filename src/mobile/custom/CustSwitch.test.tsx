@@ -54,7 +54,7 @@ describe("CustSwitch", () => {
     const s = setup(false);
     expect(s.el.style.width).toBe("60px");
     expect(s.el.style.height).toBe("30px");
-    expect(s.thumb().style.left).toBe("1px");
+    expect(s.thumb().style.insetInlineStart).toBe("1px");
     expect(s.thumb().style.width).toBe("28px");
     expect(s.track().style.background).toBe("rgba(120, 120, 128, 0.157)");
   });
@@ -68,7 +68,7 @@ describe("CustSwitch", () => {
     s.rerender(<CustSwitch value onChanged={s.onChanged} />);
     act(() => void vi.advanceTimersByTime(400));
     expect(s.position()).toBe(1);
-    expect(s.thumb().style.left).toBe("31px");
+    expect(s.thumb().style.insetInlineStart).toBe("31px");
     expect(s.track().style.background).toBe("rgb(0, 0, 0)");
   });
 

@@ -1,7 +1,6 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement } from "react";
+import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement } from "react";
 import { Device } from "../../platform/device/Device";
 import { LightHaptics } from "../../platform/haptics/LightHaptics";
-import { Curves, useAnimation } from "../../module_comm/unit/Animation";
 import { cssColour, cssShadow, lerpArgb, type Colour } from "../../module_comm/unit/UnitStyle";
 import { Palette, Css } from "../../module_comm/unit/Palette";
 
@@ -59,57 +58,65 @@ interface Gesture {
   rtl: boolean;
 }
 
-/** The app's on/off switch: a 60 × 30 pill with a white thumb that can be tapped or dragged. */
+/** how the thumb goes to where it is drawn now: a CSS transition of this length and curve */
+interface Motion {
+  ms: number;
+  curve: string;
+}
+
+const EASE = "cubic-bezier(0.25, 0.1, 0.25, 1)";
+const LINEAR = "linear";
+const AT_ONCE: Motion = { ms: 0, curve: LINEAR };
+
+/**
+ * The app's on/off switch: a 60 × 30 pill with a white thumb that can be tapped or dragged. The
+ * thumb and the track move by CSS transitions; only a drag sets the position frame by frame.
+ */
 export function CustSwitch({ value, onChanged, activeColor = Palette.black, label }: CustSwitchProps): ReactElement {
-  const [position, pos] = useAnimation(value ? 1 : 0);
-  const [reaction, press] = useAnimation(0);
-  const settleNeeded = useRef(false);
-  const [settleTick, setSettleTick] = useState(0);
-  const lastValue = useRef(value);
+  /** the thumb's position while a finger drags it; null: at the caller's value */
+  const [drag, setDragState] = useState<number | null>(null);
+  // the position the finger has reached, also before its render
+  const dragAt = useRef<number | null>(null);
+  const setDrag = (p: number | null) => {
+    dragAt.current = p;
+    setDragState(p);
+  };
+  const [pressed, setPressed] = useState(false);
+  const [motion, setMotion] = useState<Motion>({ ms: POSITION_MS, curve: EASE });
   const gesture = useRef<Gesture | null>(null);
   const swallowClick = useRef(false);
   const root = useRef<HTMLDivElement>(null);
+  const position = drag ?? (value ? 1 : 0);
 
-  const pressForward = () => press.animateTo(1, REACTION_MS * (1 - press.value), Curves.ease);
-  const pressBack = () => press.animateTo(0, REACTION_MS * press.value, Curves.ease);
-
-  // the thumb goes to the end that matches the caller's value: gliding on from a drag, easing after a tap
-  useLayoutEffect(() => {
-    const changed = lastValue.current !== value;
-    lastValue.current = value;
-    if (!settleNeeded.current && !changed) return;
-    const linear = settleNeeded.current;
-    settleNeeded.current = false;
-    const target = value ? 1 : 0;
-    pos.animateTo(target, POSITION_MS * Math.abs(target - pos.value), linear ? Curves.linear : Curves.ease);
-  }, [value, settleTick, pos]);
+  const press = (down: boolean) => {
+    setPressed(down);
+    setMotion({ ms: REACTION_MS, curve: EASE });
+  };
 
   const tap = () => {
-    settleNeeded.current = false;
+    // the thumb eases to the end the caller stores
+    setMotion({ ms: POSITION_MS, curve: EASE });
     onChanged(!value);
     lightHaptic();
   };
 
-  const endDrag = () => {
-    settleNeeded.current = true;
-    setSettleTick((n) => n + 1);
-    if (pos.value >= 0.5 !== value) onChanged(!value);
-    pressBack();
+  const endDrag = (at: number) => {
+    const on = at >= 0.5;
+    // it glides on from where the finger left it
+    setMotion({ ms: POSITION_MS * Math.abs((on ? 1 : 0) - at), curve: LINEAR });
+    setDrag(null);
+    setPressed(false);
+    if (on !== value) onChanged(on);
   };
 
   const isRtl = () => (root.current ? getComputedStyle(root.current).direction === "rtl" : false);
-  const [rtl, setRtl] = useState(false);
-  // the writing direction is known once the switch is laid out, before it is painted
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useLayoutEffect(() => setRtl(isRtl()), []);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === "mouse" && e.button !== 0) return;
     swallowClick.current = false;
     gesture.current = { id: e.pointerId, kind: e.pointerType, startX: e.clientX, lastX: e.clientX, dragging: false, rtl: isRtl() };
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    settleNeeded.current = false;
-    pressForward();
+    press(true);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
@@ -120,14 +127,14 @@ export function CustSwitch({ value, onChanged, activeColor = Palette.black, labe
       // a drag counts from where it was recognised, not from where the finger went down
       g.dragging = true;
       g.lastX = e.clientX;
-      settleNeeded.current = false;
-      pressForward();
+      setDrag(position);
       lightHaptic();
       return;
     }
     const dx = e.clientX - g.lastX;
     g.lastX = e.clientX;
-    pos.set(switchDragPosition(pos.value, dx, g.rtl));
+    setMotion(AT_ONCE);
+    setDrag(switchDragPosition(dragAt.current ?? position, dx, g.rtl));
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
@@ -135,18 +142,15 @@ export function CustSwitch({ value, onChanged, activeColor = Palette.black, labe
     gesture.current = null;
     if (g.dragging) {
       swallowClick.current = true;
-      endDrag();
-    } else {
-      settleNeeded.current = false;
-      pressBack();
-    }
+      endDrag(dragAt.current ?? position);
+    } else press(false);
   };
   const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
     if (!g || g.id !== e.pointerId) return;
     gesture.current = null;
-    if (g.dragging) endDrag();
-    else pressBack();
+    if (g.dragging) endDrag(dragAt.current ?? position);
+    else press(false);
   };
   const onClick = () => {
     if (swallowClick.current) {
@@ -161,9 +165,11 @@ export function CustSwitch({ value, onChanged, activeColor = Palette.black, labe
     tap();
   };
 
-  const thumb = switchThumbBox(position, reaction, rtl);
+  // drawn from the inline start: right-to-left text puts "off" at the right by itself
+  const thumb = switchThumbBox(position, pressed ? 1 : 0);
   const active = typeof activeColor === "number" ? activeColor : Palette.black;
   const track = cssColour(lerpArgb(offColour(), active, position));
+  const transition = (prop: string) => `${prop} ${motion.ms}ms ${motion.curve}`;
   return (
     <div
       ref={root}
@@ -190,24 +196,27 @@ export function CustSwitch({ value, onChanged, activeColor = Palette.black, labe
       onClick={onClick}
       onKeyDown={onKeyDown}
     >
-      <div data-part="track" style={{ position: "absolute", inset: 0, borderRadius: 15, background: track, overflow: "hidden" }}>
+      <div data-part="track" style={{ position: "absolute", inset: 0, borderRadius: 15, background: track, overflow: "hidden", transition: transition("background-color") }}>
         <div
           data-part="thumb"
           style={{
             position: "absolute",
-            left: thumb.left,
+            insetInlineStart: thumb.left,
             width: thumb.right - thumb.left,
             top: SWITCH_HEIGHT / 2 - THUMB_RADIUS,
             height: THUMB_RADIUS * 2,
             borderRadius: THUMB_RADIUS,
             background: Css.white,
-            boxShadow: [
-              cssShadow({ color: Palette.black15, offsetY: 3, blurRadius: 8 }),
-              cssShadow({ color: Palette.black06, offsetY: 3, blurRadius: 1 }),
-            ].join(", "),
+            boxShadow: THUMB_SHADOW,
+            transition: `${transition("inset-inline-start")}, ${transition("width")}`,
           }}
         />
       </div>
     </div>
   );
 }
+
+const THUMB_SHADOW = [
+  cssShadow({ color: Palette.black15, offsetY: 3, blurRadius: 8 }),
+  cssShadow({ color: Palette.black06, offsetY: 3, blurRadius: 1 }),
+].join(", ");

@@ -25,10 +25,37 @@ export const Curves = {
   fastOutSlowIn: cubicBezier(0.4, 0, 0.2, 1),
 };
 
-/** Drives a number over time on animation frames; the view re-renders with every new value. */
+/** A callback of the shared clock: given the frame's time, false once it is done. */
+type Tick = (now: number) => boolean;
+
+// One clock for every animated number: all of them step in the same animation frame, and no frame
+// is asked for while nothing moves.
+const ticks = new Set<Tick>();
+let frame = 0;
+
+function runFrame(now: number): void {
+  frame = 0;
+  for (const tick of [...ticks]) if (!tick(now)) ticks.delete(tick);
+  if (ticks.size > 0) frame = requestAnimationFrame(runFrame);
+}
+
+function startTick(tick: Tick): void {
+  ticks.add(tick);
+  if (frame === 0) frame = requestAnimationFrame(runFrame);
+}
+
+function stopTick(tick: Tick): void {
+  ticks.delete(tick);
+  if (ticks.size === 0 && frame !== 0 && typeof cancelAnimationFrame === "function") {
+    cancelAnimationFrame(frame);
+    frame = 0;
+  }
+}
+
+/** Drives a number over time on the shared clock; the view re-renders with every new value. */
 export class AnimationDriver {
   private _value: number;
-  private frame = 0;
+  private tick: Tick | null = null;
   private listener: ((v: number) => void) | null = null;
 
   constructor(initial: number) {
@@ -40,7 +67,7 @@ export class AnimationDriver {
   }
 
   get animating(): boolean {
-    return this.frame !== 0;
+    return this.tick !== null;
   }
 
   /** @internal the hook's re-render */
@@ -63,18 +90,21 @@ export class AnimationDriver {
       return;
     }
     let start: number | null = null;
-    const step = (now: number) => {
+    const tick: Tick = (now) => {
       if (start === null) start = now;
       const k = Math.min(1, (now - start) / durationMs);
       this.emit(from + (target - from) * curve(k));
-      this.frame = k < 1 ? requestAnimationFrame(step) : 0;
+      if (k < 1) return true;
+      this.tick = null;
+      return false;
     };
-    this.frame = requestAnimationFrame(step);
+    this.tick = tick;
+    startTick(tick);
   }
 
   stop(): void {
-    if (this.frame !== 0 && typeof cancelAnimationFrame === "function") cancelAnimationFrame(this.frame);
-    this.frame = 0;
+    if (this.tick) stopTick(this.tick);
+    this.tick = null;
   }
 
   private emit(v: number): void {

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from "react";
+import type { ReactElement } from "react";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../module_comm/bloc/useStream";
 import { CustStateview } from "../../../module_comm/refresh/CustStateview";
@@ -8,33 +8,12 @@ import { Css, Palette } from "../../../module_comm/unit/Palette";
 import type { CartBloc } from "../../blocs/CartBloc";
 import type { CartData, CartItem, CartList } from "../../data/models/CartData";
 import { CustCheckbox } from "../../custom/CustCheckbox";
-import { CustCounter } from "../../custom/CustCounter";
 import { Custbar } from "../../unit/Custbar";
 import { useSending } from "../../unit/useSending";
 import { ViewButton } from "../../unit/ViewButton";
-import { ViewCustom } from "../../unit/ViewCustom";
 import { ViewUnit } from "../../unit/ViewUnit";
-import { Utils } from "../../utils/Utils";
 import { openFavorites } from "../about/aboutRoutes";
-
-/** the answers line of a line, nothing when its text cannot be read */
-function answersLine(text: string | null): string | null {
-  if (text === null) return null;
-  try {
-    return Utils.formatQA(text);
-  } catch {
-    return null;
-  }
-}
-
-/** Taps inside do not reach the row (which opens the goods). */
-function Own({ children, end = false }: { children: ReactNode; end?: boolean }): ReactElement {
-  return (
-    <div onClick={(e) => e.stopPropagation()} style={{ flex: "none", marginLeft: end ? "auto" : undefined, ...Layout.row, alignItems: "center" }}>
-      {children}
-    </div>
-  );
-}
+import { CartGroup, CartGroups, CartLine } from "./cartParts";
 
 /** A first load that failed: its message, and a retry that sends one load at a time. */
 function FailedLoad({ bloc, message }: { bloc: CartBloc; message: string }): ReactElement {
@@ -120,68 +99,22 @@ export class CartUnit {
   }
 
   /** The loader before the first cart, the failed first load with its retry, the groups or the empty view. */
-  static iCartContent(context: BuildContext, bloc: CartBloc, value: CartData | undefined, failure: string | null | undefined): ReactElement {
+  static iCartContent(_context: BuildContext, bloc: CartBloc, value: CartData | undefined, failure: string | null | undefined): ReactElement {
     if (value === undefined) {
       if (failure) return <FailedLoad bloc={bloc} message={failure} />;
       return CustStateview.iLoader();
     }
     const groups = value.data ?? [];
     if (groups.length === 0) return CustStateview.iBlank();
-    return (
-      <div data-body-scroll="" style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", padding: "10px 12px" }}>
-        {groups.map((g, i) => (
-          <div key={`${i}:${g.styleId ?? ""}`}>{CartUnit.iCartList(context, bloc, g)}</div>
-        ))}
-      </div>
-    );
+    return <CartGroups bloc={bloc} groups={groups} />;
   }
 
-  static iCartList(context: BuildContext, bloc: CartBloc, group: CartList): ReactElement {
-    return (
-      <div data-cart-group={group.styleId ?? ""} style={{ background: Css.white, borderRadius: 8, marginBottom: 10, padding: "0 12px 8px 0" }}>
-        <div style={{ ...Layout.row, alignItems: "center" }}>
-          <CustCheckbox value={bloc.iCheckList(group.styleId)} onChanged={(v) => bloc.iSetSelectList(group.styleId, v)} />
-          {ViewUnit.iText(group.styleName ?? "", { size: 16, weight: 600 })}
-        </div>
-        {(group.child ?? []).map((line, i) => (
-          <div key={`${i}:${line.dataId ?? ""}`} data-cart-line={line.dataId ?? ""} onClick={() => void bloc.iGetWaresInfo(context, line.cartGoods ?? "")} style={{ marginBottom: 8 }}>
-            {CartUnit.iCartItem(context, bloc, group.styleId, line)}
-          </div>
-        ))}
-      </div>
-    );
+  static iCartList(_context: BuildContext, bloc: CartBloc, group: CartList, limit?: number): ReactElement {
+    return <CartGroup bloc={bloc} group={group} limit={limit ?? group.child?.length ?? 0} ticked={bloc.iCheckList(group.styleId)} />;
   }
 
-  static iCartItem(context: BuildContext, bloc: CartBloc, styleId: string | null, line: CartItem): ReactElement {
-    const dataId = line.dataId ?? "";
-    // on a narrow phone the counter goes under the price rather than cutting it
-    const price = (
-      <div style={{ width: "100%", ...Layout.row, flexWrap: "wrap", alignItems: "flex-end", justifyContent: "space-between", rowGap: 2 }}>
-        <div data-unit-price="" style={{ minWidth: 0, ...Layout.row, alignItems: "flex-end" }}>
-          <div style={{ paddingBottom: 2, flex: "none" }}>{ViewUnit.iText("¥", { size: 12 })}</div>
-          {ViewUnit.iText(line.detailDiscountPrice ?? "", { size: 16, overflow: "ellipsis" })}
-        </div>
-        <Own end>
-          {/* a refused change starts the counter again from the stored count */}
-          <CustCounter
-            key={`${dataId}:${bloc.iRefusedCount(dataId)}`}
-            count={line.cartGoodsCount ?? 1}
-            maximum={10}
-            onChanged={(n) => void bloc.iEditItemNumber(context, dataId, n)}
-          />
-        </Own>
-      </div>
-    );
-    return (
-      <div style={{ ...Layout.row, alignItems: "center" }}>
-        <Own>
-          <CustCheckbox value={line.isSelected} onChanged={(v) => bloc.iSetSelectItem(styleId, line.dataId, v)} />
-        </Own>
-        <div style={{ flex: "1 1 0", minWidth: 0 }}>
-          {ViewCustom.iGoodsInfo(line.goodsImage ?? "", line.goodsTitle ?? "", { desc: answersLine(line.cartQuestionAttributes), alignment: "bottomLeft", child: price })}
-        </div>
-      </div>
-    );
+  static iCartItem(_context: BuildContext, bloc: CartBloc, styleId: string | null, line: CartItem): ReactElement {
+    return <CartLine bloc={bloc} styleId={styleId} line={line} refused={bloc.iRefusedCount(line.dataId)} />;
   }
 
   static iCartBottom(_context: BuildContext, bloc: CartBloc): ReactElement {

@@ -1,13 +1,16 @@
 import { lazy, Suspense, type ReactElement } from "react";
-import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
+import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { CustLoader } from "../../../module_comm/cust/CustLoader";
 import { Layout } from "../../../module_comm/unit/Layout";
 import { Css, Palette } from "../../../module_comm/unit/Palette";
 import type { GoodsList } from "../../data/models/GoodsList";
 import { CustbarMuster } from "../../unit/CustbarMuster";
 
+type ConfirmCode = typeof import("../goods/confirm/ConfirmView");
+
 // the confirmation and its bloc come when the cart is first settled
-const ConfirmScreen = lazy(() => import("../goods/confirm/ConfirmView").then((m) => ({ default: m.ConfirmScreen })));
+let code: ConfirmCode | null = null;
+const loadCode = (): Promise<ConfirmCode> => import("../goods/confirm/ConfirmView").then((m) => (code = m));
 
 /** What the settlement hands over, as text for the page's data attribute. */
 export function settlementText(groups: readonly GoodsList[], measureId: string): string {
@@ -36,15 +39,34 @@ function LoadingFrame(): ReactElement {
   );
 }
 
-/** The cart settlement's confirmation of the ticked lines, by style group. */
-export function cartSettlementScreen(groups: readonly GoodsList[], measureId: string): ReactElement {
+/** The screen with its bloc, whose loads start now (toasts go to `context`): not once the body is built. */
+function opened(m: ConfirmCode, goodsLists: GoodsList[], measureId: string, context: BuildContext | undefined): ReactElement {
+  const bloc = new m.ConfirmBloc();
+  if (context) bloc.iOpen(context, goodsLists);
+  return <m.ConfirmScreen bloc={bloc} goodsLists={goodsLists} measureId={measureId} />;
+}
+
+/**
+ * The cart settlement's confirmation of the ticked lines, by style group. Made when it is pushed:
+ * with the opener's `context` the confirmation's loads start then, or once its code has come.
+ */
+export function cartSettlementScreen(groups: readonly GoodsList[], measureId: string, context?: BuildContext): ReactElement {
   // what it was handed, readable as it was handed (the coupons change afterwards)
   const handed = settlementText(groups, measureId);
+  const goodsLists = [...groups];
+  let screen: ReactElement;
+  if (code) screen = opened(code, goodsLists, measureId, context);
+  else {
+    const started = loadCode().then((m) => {
+      const element = opened(m, goodsLists, measureId, context);
+      return { default: () => element };
+    });
+    const Screen = lazy(() => started);
+    screen = <Screen />;
+  }
   return (
     <div data-settlement={handed} style={{ width: "100%", height: "100%" }}>
-      <Suspense fallback={<LoadingFrame />}>
-        <ConfirmScreen goodsLists={[...groups]} measureId={measureId} />
-      </Suspense>
+      <Suspense fallback={<LoadingFrame />}>{screen}</Suspense>
     </div>
   );
 }

@@ -27,6 +27,7 @@ export class ConfirmBloc extends BlocBase {
 
   private readonly addresses = new ConfirmAddress();
   private readonly trials = new ConfirmTrial();
+  private opened = false;
 
   get address(): Address | null {
     return this.addresses.address;
@@ -43,6 +44,18 @@ export class ConfirmBloc extends BlocBase {
 
   get trialStream(): Observable<TrialState> {
     return this.trials.stream;
+  }
+
+  /**
+   * The screen's first loads, once however often it is asked: the default address, then the trial of
+   * the groups as handed. The cart asks when it pushes the screen, so they do not wait for its body.
+   */
+  iOpen(context: BuildContext, groups: readonly GoodsList[]): void {
+    if (this.opened) return;
+    this.opened = true;
+    // each asked once: a later default must not replace a pick
+    void this.iGetAddress(context).catch(() => undefined);
+    void this.iTrialPrice(context, groups);
   }
 
   /** Asks the default address once; a pick made meanwhile stays. */

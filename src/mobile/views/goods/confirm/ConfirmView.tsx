@@ -5,6 +5,7 @@ import { useBuildContext } from "../../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../../module_comm/bloc/useStream";
 import { Palette } from "../../../../module_comm/unit/Palette";
 import { Loader } from "../../../../module_comm/util/Loader";
+import { useSlices } from "../../../../module_comm/unit/useSlices";
 import { outcomeUnknown } from "../../../../module_dio/dio/ZvExpect";
 import { IndexBloc } from "../../../blocs/IndexBloc";
 import { CouponItem } from "../../../data/models/CouponItem";
@@ -18,14 +19,27 @@ import { ConfirmBottomBar } from "./confirmParts";
 import { showOrderUnknown } from "./orderOutcome";
 import { ConfrimUnit } from "./ConfrimUnit";
 
+/** Per group, how many of its lines the first `rows` rows hold (a group's header and amounts are one); null for a group not reached. */
+function sliceLimits(groups: readonly GoodsList[], rows: number): (number | null)[] {
+  let left = rows;
+  return groups.map((g) => {
+    if (left <= 0) return null;
+    const limit = Math.min(left - 1, g.items.length);
+    left -= 2 + limit;
+    return limit;
+  });
+}
+
+export { ConfirmBloc };
+
 export interface ConfirmViewProps {
   goodsLists: GoodsList[];
   measureId: string;
 }
 
-/** The settlement with a bloc of its own, which goes with the screen. */
-export function ConfirmScreen(props: ConfirmViewProps): ReactElement {
-  const [bloc] = useState(() => new ConfirmBloc());
+/** The settlement with a bloc of its own (made by the opener, or here), which goes with the screen. */
+export function ConfirmScreen({ bloc: given, ...props }: ConfirmViewProps & { bloc?: ConfirmBloc }): ReactElement {
+  const [bloc] = useState(() => given ?? new ConfirmBloc());
   return (
     <BlocProvider type={ConfirmBloc} bloc={bloc}>
       <ConfirmView {...props} />
@@ -42,11 +56,10 @@ export function ConfirmView({ goodsLists, measureId }: ConfirmViewProps): ReactE
   const [, setCoupons] = useState(0);
   const { busy, send } = useSending();
 
-  useOnCreate((c) => {
-    // each asked once: a later default must not replace a pick
-    void confirmBloc.iGetAddress(c).catch(() => undefined);
-    void confirmBloc.iTrialPrice(c, goodsLists);
-  });
+  // the opener has usually asked already
+  useOnCreate((c) => confirmBloc.iOpen(c, goodsLists));
+  // the address card and the groups' headers and amounts count as rows too
+  const limits = sliceLimits(goodsLists, useSlices(1 + goodsLists.reduce((n, g) => n + 2 + g.items.length, 0)) - 1);
 
   const pickCoupon = (index: number) => {
     const group = goodsLists[index];
@@ -87,7 +100,7 @@ export function ConfirmView({ goodsLists, measureId }: ConfirmViewProps): ReactE
     <div style={{ padding: "10px 12px" }}>
       {ConfrimUnit.iGoodsAddress(context, confirmBloc)}
       {goodsLists.map((g, i) => (
-        <div key={`${i}:${g.styleId ?? ""}`}>{ConfrimUnit.iGoodsList(context, g, trial, i, () => pickCoupon(i), pending)}</div>
+        <div key={`${i}:${g.styleId ?? ""}`}>{limits[i] === null ? null : ConfrimUnit.iGoodsList(context, g, trial, i, () => pickCoupon(i), pending, limits[i])}</div>
       ))}
     </div>
   );

@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { memo, type ReactElement } from "react";
 import type { BuildContext } from "../../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../../module_comm/bloc/useStream";
 import { Layout } from "../../../../module_comm/unit/Layout";
@@ -6,11 +6,12 @@ import { Css, Palette } from "../../../../module_comm/unit/Palette";
 import type { Address } from "../../../data/models/Address";
 import type { GoodsItem, GoodsList } from "../../../data/models/GoodsList";
 import type { TrialPriceModel } from "../../../data/models/TrialPriceModel";
-import { ViewCustom } from "../../../unit/ViewCustom";
+import { CustGoodsInfo, GOODS_INFO_COLOURS, GoodsText } from "../../../custom/CustGoodsInfo";
 import { ViewUnit } from "../../../unit/ViewUnit";
 import { Utils } from "../../../utils/Utils";
 import { iSelectAddress } from "../../address/addressRoutes";
 import type { ConfirmBloc } from "./ConfirmBloc";
+import "./confirm.css";
 import { ConfirmAddressCard, fixedAmount, NO_AMOUNT, PendingAmount } from "./confirmParts";
 
 /** the answers line of a line; nothing when its text cannot be read */
@@ -33,6 +34,21 @@ function AddressCard({ context, bloc }: { context: BuildContext; bloc: ConfirmBl
   });
 }
 
+/** A line of a group: built once, the lines do not change on the screen. */
+const ConfirmLine = memo(function ConfirmLine({ line }: { line: GoodsItem }): ReactElement {
+  const bottom = (
+    <div className="confirm-line-foot">
+      <GoodsText text={`¥${line.discountPrice ?? NO_AMOUNT}`} className="gi-s14 gi-w600" />
+      <GoodsText text={`X ${line.count ?? NO_AMOUNT}`} className="gi-s12" />
+    </div>
+  );
+  return (
+    <div data-confirm-line={line.dataId ?? ""}>
+      <CustGoodsInfo cover={line.image ?? ""} title={line.title ?? ""} desc={answersLine(line.questionAttributes)} child={bottom} />
+    </div>
+  );
+});
+
 /** The cart settlement's builders. */
 export class ConfrimUnit {
   /** the address card, rebuilt from the bloc's address */
@@ -45,14 +61,18 @@ export class ConfrimUnit {
     return <ConfirmAddressCard address={address} onTap={onTap} arrowOnly />;
   }
 
-  /** One group: its style, its lines, the coupon row and its amount. `pending`: a new trial runs. */
-  static iGoodsList(context: BuildContext, group: GoodsList, trial: TrialPriceModel | null, index: number, onCoupon: () => void, pending = false): ReactElement {
+  /**
+   * One group: its style, its lines (the first `limit` of them, all by default), the coupon row and
+   * its amount. `pending`: a new trial runs.
+   */
+  static iGoodsList(context: BuildContext, group: GoodsList, trial: TrialPriceModel | null, index: number, onCoupon: () => void, pending = false, limit?: number): ReactElement {
+    const lines = limit === undefined ? group.items : group.items.slice(0, limit);
     return (
-      <div data-confirm-group={group.styleId ?? ""} data-group-coupon={group.couponId} style={{ marginTop: 10, background: Css.white, borderRadius: 8, padding: "12px 12px 0" }}>
+      <div data-confirm-group={group.styleId ?? ""} data-group-coupon={group.couponId} style={{ ...GOODS_INFO_COLOURS, marginTop: 10, background: Css.white, borderRadius: 8, padding: "12px 12px 0" }}>
         {ViewUnit.iText(group.styleName ?? "", { size: 14, weight: 600 })}
-        {group.items.map((line, i) => (
-          <div key={`${i}:${line.dataId ?? ""}`} style={{ marginTop: 10 }}>
-            {ConfrimUnit.iGoodsItem(context, line)}
+        {lines.map((line, i) => (
+          <div key={`${i}:${line.dataId ?? ""}`} className="confirm-line-gap">
+            <ConfirmLine line={line} />
           </div>
         ))}
         <div data-amount-row="coupon" style={{ height: 44, ...Layout.column, justifyContent: "center" }}>
@@ -67,17 +87,7 @@ export class ConfrimUnit {
   }
 
   static iGoodsItem(_context: BuildContext, line: GoodsItem): ReactElement {
-    const bottom = (
-      <div style={{ width: "100%", ...Layout.row, alignItems: "flex-end", justifyContent: "space-between" }}>
-        {ViewUnit.iText(`¥${line.discountPrice ?? NO_AMOUNT}`, { size: 14, weight: 600 })}
-        {ViewUnit.iText(`X ${line.count ?? NO_AMOUNT}`, { size: 12 })}
-      </div>
-    );
-    return (
-      <div data-confirm-line={line.dataId ?? ""}>
-        {ViewCustom.iGoodsInfo(line.image ?? "", line.title ?? "", { desc: answersLine(line.questionAttributes), alignment: "bottomLeft", child: bottom })}
-      </div>
-    );
+    return <ConfirmLine line={line} />;
   }
 
   /** "-¥ " and the group's discount, or "请选择优惠券" for none (0 included) */

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { cartLines } from "../../../../sim/routes/shared/cart";
+import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
+import { FIRST_SLICE } from "../../../module_comm/unit/useSlices";
+import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
+import { simFixture } from "../../../module_dio/dio/testing";
+import { renderNavigator } from "../../../test/navHarness";
+import { CART_SET, CartBloc } from "../../blocs/CartBloc";
+import { IndexBloc } from "../../blocs/IndexBloc";
+import { ViewUnit } from "../../unit/ViewUnit";
+import { Toast } from "../../utils/Toast";
+import { CartView } from "./CartView";
+
+const fx = simFixture();
+const LINES = 30;
+
+beforeEach(async () => {
+  vi.spyOn(Toast, "show").mockImplementation(() => undefined);
+  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
+  // 陈一鸣's cart grown to 30 lines, in his groups: copies of his lines at 1 piece each
+  const lines = cartLines(fx.sim.state);
+  const his = lines.filter((l) => l.customerId === "C10001");
+  for (let i = his.length; i < LINES; i++) {
+    const copy = structuredClone(his[i % his.length]);
+    copy.line.dataId = `CTX${String(i).padStart(3, "0")}`;
+    lines.push(copy);
+  }
+  for (const l of lines) if (l.customerId === "C10001") l.line.cartGoodsCount = 1;
+});
+afterEach(() => vi.restoreAllMocks());
+
+const lineEls = () => [...document.querySelectorAll<HTMLElement>("[data-cart-line]")];
+const bottom = () => document.querySelector<HTMLElement>("[data-cart-bottom]")!;
+/** the sum of the ticked lines' prices at one piece each, in cents */
+const tickedCents = () =>
+  cartLines(fx.sim.state)
+    .filter((l) => l.customerId === "C10001")
+    .reduce((n, l) => n + Math.round(Number(l.line.detailDiscountPrice) * 100), 0);
+
+async function openTab() {
+  renderNavigator(
+    <BlocProvider bloc={new IndexBloc()} type={IndexBloc}>
+      <BlocProvider bloc={new CartBloc()} type={CartBloc} noKeepAlive>
+        <CartView showBack={false} />
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  await waitFor(() => expect(lineEls().length).toBeGreaterThan(0));
+}
+
+describe("a long cart", () => {
+  it("shows a screenful with the reply and the other lines in later slices, all of them in the end, in cart order", async () => {
+    await openTab();
+    expect(lineEls().length).toBeLessThan(FIRST_SLICE);
+    await waitFor(() => expect(lineEls()).toHaveLength(LINES));
+    // the groups in the order their styles first come, each with its lines in cart order
+    const his = cartLines(fx.sim.state).filter((l) => l.customerId === "C10001");
+    const styles = [...new Set(his.map((l) => l.styleId))];
+    const ids = styles.flatMap((s) => his.filter((l) => l.styleId === s).map((l) => l.line.dataId));
+    expect(lineEls().map((e) => e.dataset.cartLine)).toEqual(ids);
+  });
+
+  it("全选 ticks every box without building a line's goods again, and the total is the ticked lines' sum", async () => {
+    await openTab();
+    await waitFor(() => expect(lineEls()).toHaveLength(LINES));
+    const covers = vi.spyOn(ViewUnit, "iCover");
+    fireEvent.click(within(bottom()).getByRole("checkbox"));
+    const boxes = screen.getAllByRole("checkbox");
+    expect(boxes.every((b) => b.getAttribute("aria-checked") === "true")).toBe(true);
+    expect(covers).not.toHaveBeenCalled();
+    const cents = tickedCents();
+    expect(within(bottom()).getByText(`¥ ${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, "0")}`)).toBeInTheDocument();
+    expect(within(bottom()).getByText(`结算(${LINES})`)).toBeInTheDocument();
+    // one line unticked: the others stay, the sum goes down by its price
+    fireEvent.click(within(lineEls()[4]).getByRole("checkbox"));
+    expect(within(bottom()).getByText(`结算(${LINES - 1})`)).toBeInTheDocument();
+    expect(within(bottom()).getByRole("checkbox")).toHaveAttribute("aria-checked", "false");
+    expect(covers).not.toHaveBeenCalled();
+  });
+
+  it("a count taken by the gateway builds that line again, no other; a refused one shows the stored count again", async () => {
+    await openTab();
+    await waitFor(() => expect(lineEls()).toHaveLength(LINES));
+    const covers = vi.spyOn(ViewUnit, "iCover");
+    const line = lineEls()[6];
+    fireEvent.click(within(line).getByRole("button", { name: "增加" }));
+    await waitFor(() => expect(fx.sim.state.stats.signed[CART_SET]?.length).toBe(1));
+    await waitFor(() => expect(covers).toHaveBeenCalledTimes(1));
+    expect(within(line).getByText("2", { selector: "[data-count] *" })).toBeInTheDocument();
+    expect(lineEls().filter((e) => within(e).queryByText("2", { selector: "[data-count] *" }) !== null)).toEqual([line]);
+    // its stock is 2: a third piece is refused
+    cartLines(fx.sim.state).find((l) => l.line.dataId === line.dataset.cartLine)!.stock = 2;
+    fireEvent.click(within(line).getByRole("button", { name: "增加" }));
+    expect(within(line).getByText("3", { selector: "[data-count] *" })).toBeInTheDocument();
+    await waitFor(() => expect(fx.sim.state.stats.signed[CART_SET]?.length).toBe(2));
+    await waitFor(() => expect(within(line).getByText("2", { selector: "[data-count] *" })).toBeInTheDocument());
+  });
+});

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ReactElement } from "react";
+import { waitFor } from "@testing-library/react";
+import { BlocProvider } from "../../../../module_comm/bloc/BlocProvider";
+import { IndexBloc } from "../../../blocs/IndexBloc";
+import { cartLines } from "../../../../../sim/routes/shared/cart";
+import { rootBuildContext } from "../../../../module_comm/bloc/BuildContext";
+import { FIRST_SLICE } from "../../../../module_comm/unit/useSlices";
+import { SPKeys, SPUtil } from "../../../../module_comm/util/SPUtil";
+import { simFixture } from "../../../../module_dio/dio/testing";
+import { ZvDio } from "../../../../module_dio/dio/ZvDio";
+import { renderNavigator } from "../../../../test/navHarness";
+import { CartBloc } from "../../../blocs/CartBloc";
+import { Toast } from "../../../utils/Toast";
+import { cartSettlementScreen } from "../../index/cartSettlement";
+
+const fx = simFixture();
+const LINES = 30;
+
+beforeEach(async () => {
+  vi.spyOn(Toast, "show").mockImplementation(() => undefined);
+  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
+  const lines = cartLines(fx.sim.state);
+  const his = lines.filter((l) => l.customerId === "C10001");
+  for (let i = his.length; i < LINES; i++) {
+    const copy = structuredClone(his[i % his.length]);
+    copy.line.dataId = `CTX${String(i).padStart(3, "0")}`;
+    lines.push(copy);
+  }
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** 陈一鸣's 30 lines, all ticked, as the cart hands them to its settlement */
+async function settled() {
+  const cart = new CartBloc();
+  await cart.iGetCartData(null);
+  cart.iSetSelectContent(true);
+  return cart.iFormatCart();
+}
+
+const open = (screen: ReactElement) =>
+  renderNavigator(
+    <BlocProvider bloc={new IndexBloc()} type={IndexBloc}>
+      {screen}
+    </BlocProvider>,
+  );
+const lineEls = () => document.querySelectorAll("[data-confirm-line]");
+
+describe("the cart settlement's confirmation", () => {
+  it("asks the default address and then the trial when it is pushed, before its body is built, and once", async () => {
+    const groups = await settled();
+    const posted = vi.spyOn(ZvDio, "iPost");
+    const paths = () => posted.mock.calls.map((c) => c[0]);
+    const screen = cartSettlementScreen(groups, "SF202503190023", rootBuildContext());
+    await waitFor(() => expect(paths()).toEqual(["gateway/merchant/customer/shipping/idefault", "gateway/shopping/goods/trial"]));
+    expect(lineEls()).toHaveLength(0);
+    open(screen);
+    await waitFor(() => expect(document.querySelector("[data-confirm-amount]")?.getAttribute("data-confirm-amount")).toMatch(/^\d+\.\d\d$/));
+    await waitFor(() => expect(document.querySelector("[data-confirm-address]")?.getAttribute("data-confirm-address")).not.toBe(""));
+    expect(paths()).toHaveLength(2);
+  });
+
+  it("shows a screenful of lines first and every line of every group in the end, in order", async () => {
+    const groups = await settled();
+    open(cartSettlementScreen(groups, "SF202503190023", rootBuildContext()));
+    await waitFor(() => expect(lineEls().length).toBeGreaterThan(0));
+    expect(lineEls().length).toBeLessThan(FIRST_SLICE);
+    await waitFor(() => expect(lineEls()).toHaveLength(LINES));
+    const shown = [...document.querySelectorAll<HTMLElement>("[data-confirm-group]")].map((g) => [
+      g.dataset.confirmGroup,
+      [...g.querySelectorAll<HTMLElement>("[data-confirm-line]")].map((l) => l.dataset.confirmLine),
+    ]);
+    expect(shown).toEqual(groups.map((g) => [g.styleId, g.items.map((i) => i.dataId)]));
+  });
+});
