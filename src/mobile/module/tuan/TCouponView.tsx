@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactElement } from "react";
+import { memo, useCallback, useEffect, type ReactElement } from "react";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
@@ -32,7 +32,8 @@ export function iUseCoupon(context: BuildContext, item: TCouponItem): void {
 /** the used or expired stamp, a square this wide */
 const STAMP = 70;
 
-function CouponCard({ context, item }: { context: BuildContext; item: TCouponItem }): ReactElement {
+// a page that arrives renders its own cards only: the kept ones have the same props
+const CouponCard = memo(function CouponCard({ context, item }: { context: BuildContext; item: TCouponItem }): ReactElement {
   const stamp = item.stamp;
   return (
     <div data-testid="group-coupon" data-coupon={item.couponId ?? ""} data-status={item.status ?? ""} style={{ position: "relative", background: Css.white, borderRadius: 8, overflow: "hidden" }}>
@@ -60,7 +61,7 @@ function CouponCard({ context, item }: { context: BuildContext; item: TCouponIte
       {stamp ? <div data-stamp={stamp} style={{ position: "absolute", bottom: 0, right: 0 }}>{ViewUnit.iIcon(stamp, { width: STAMP, height: STAMP })}</div> : null}
     </div>
   );
-}
+});
 
 function rows(context: BuildContext, page: RefreshData<TCouponItem>): ReactElement {
   const list = page.list ?? [];

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactElement } from "react";
+import { memo, useCallback, useRef, type ReactElement } from "react";
 import type { Observable } from "rxjs";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../module_comm/bloc/BlocView";
@@ -147,16 +147,23 @@ export function RefundTabView(): ReactElement {
   return <AfterTabPage<RefundItem> kind="refund" stream={bloc.listDataStream} load={load} card={card} />;
 }
 
+// a page that arrives renders its own cards only: the kept ones have the same props
+const RefundCard = memo(function RefundCard({ bloc, item, reload }: { bloc: RefundBloc; item: RefundItem; reload: Reload }): ReactElement {
+  return (
+    <AfterCard
+      kind="refund"
+      item={item}
+      label={RefundStatus.iFormatRefundStatus(item.refundStatus)}
+      withdraw={(id) => bloc.iCloseRefund(id)}
+      open={(context, id) => RouteUtils.iPushThenResult(context, <RefundDetailView refundId={id} bloc={bloc} />)}
+      reloadOnClose
+      reload={reload}
+    />
+  );
+});
+
 RefundTabView.iRefreshItem = (_context: BuildContext, _index: number, bloc: RefundBloc, item: RefundItem, reload: Reload): ReactElement => (
-  <AfterCard
-    kind="refund"
-    item={item}
-    label={RefundStatus.iFormatRefundStatus(item.refundStatus)}
-    withdraw={(id) => bloc.iCloseRefund(id)}
-    open={(context, id) => RouteUtils.iPushThenResult(context, <RefundDetailView refundId={id} bloc={bloc} />)}
-    reloadOnClose
-    reload={reload}
-  />
+  <RefundCard bloc={bloc} item={item} reload={reload} />
 );
 
 /** The redo applications. */
@@ -170,16 +177,22 @@ export function RedoTabView(): ReactElement {
   return <AfterTabPage<RedoItem> kind="redo" stream={bloc.listDataStream} load={load} card={card} />;
 }
 
+const RedoCard = memo(function RedoCard({ bloc, item, reload }: { bloc: RedoBloc; item: RedoItem; reload: Reload }): ReactElement {
+  return (
+    <AfterCard
+      kind="redo"
+      item={item}
+      label={RedoStatus.iFormatRedoStatus(item.redoStatus)}
+      withdraw={(id) => bloc.iCloseRedo(id)}
+      open={(context, id) => RouteUtils.iPushThenResult(context, <RedoDetailView bloc={bloc} redoId={id} />)}
+      reloadOnClose
+      reload={reload}
+    />
+  );
+});
+
 RedoTabView.iRefreshItem = (_context: BuildContext, _index: number, bloc: RedoBloc, item: RedoItem, reload: Reload): ReactElement => (
-  <AfterCard
-    kind="redo"
-    item={item}
-    label={RedoStatus.iFormatRedoStatus(item.redoStatus)}
-    withdraw={(id) => bloc.iCloseRedo(id)}
-    open={(context, id) => RouteUtils.iPushThenResult(context, <RedoDetailView bloc={bloc} redoId={id} />)}
-    reloadOnClose
-    reload={reload}
-  />
+  <RedoCard bloc={bloc} item={item} reload={reload} />
 );
 
 /** The repair applications; their details may start a payment, which needs the app's bloc. */
@@ -193,15 +206,21 @@ export function RepairTabView({ globalBloc }: { globalBloc: GlobalBloc }): React
   return <AfterTabPage<RepairItem> kind="repair" stream={bloc.listDataStream} load={load} card={card} />;
 }
 
+const RepairCard = memo(function RepairCard({ globalBloc, bloc, item, reload }: { globalBloc: GlobalBloc; bloc: RepairBloc; item: RepairItem; reload: Reload }): ReactElement {
+  return (
+    <AfterCard
+      kind="repair"
+      item={item}
+      label={RepairStatus.iFormatRepairStatus(item.repairStatus)}
+      withdraw={(id) => bloc.iRepairCancel(id)}
+      open={(context, id) => RouteUtils.iPush(context, <RepairDetailView repairId={id} bloc={bloc} globalBloc={globalBloc} />)}
+      // the card keeps its status until the next pull-down
+      reloadOnClose={false}
+      reload={reload}
+    />
+  );
+});
+
 RepairTabView.iRefreshItem = (_context: BuildContext, _index: number, globalBloc: GlobalBloc, bloc: RepairBloc, item: RepairItem, reload: Reload): ReactElement => (
-  <AfterCard
-    kind="repair"
-    item={item}
-    label={RepairStatus.iFormatRepairStatus(item.repairStatus)}
-    withdraw={(id) => bloc.iRepairCancel(id)}
-    open={(context, id) => RouteUtils.iPush(context, <RepairDetailView repairId={id} bloc={bloc} globalBloc={globalBloc} />)}
-    // the card keeps its status until the next pull-down
-    reloadOnClose={false}
-    reload={reload}
-  />
+  <RepairCard globalBloc={globalBloc} bloc={bloc} item={item} reload={reload} />
 );

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { memo, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import type { RefreshData } from "../../../module_comm/refresh/RefreshData";
 import { InkWell } from "../../../module_comm/unit/InkWell";
@@ -66,6 +66,11 @@ export function listCard(item: CouponItem): ReactElement {
     </div>
   );
 }
+
+/** `listCard` as a component: a page that arrives renders its own cards only. */
+export const CouponListCard = memo(function CouponListCard({ item }: { item: CouponItem }): ReactElement {
+  return listCard(item);
+});
 
 /** The picker card's right column: the name, then each remark line sharing the height left. */
 export function pickerDesc(item: CouponItem): ReactElement {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactElement } from "react";
+import { memo, useCallback, useEffect, type ReactElement } from "react";
 import { filter } from "rxjs";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../module_comm/bloc/BlocView";
@@ -74,7 +74,8 @@ function UnpaidButtons({ bloc, code, order, controller }: Omit<CardProps, "index
   );
 }
 
-function OrderCard({ index, bloc, code, order, controller }: CardProps): ReactElement {
+// a page that arrives renders its own cards only: the kept ones have the same props
+const OrderCard = memo(function OrderCard({ index, bloc, code, order, controller }: CardProps): ReactElement {
   const context = useBuildContext();
   const lines = order.itemList ?? [];
   const open = () => {
@@ -111,7 +112,7 @@ function OrderCard({ index, bloc, code, order, controller }: CardProps): ReactEl
       </InkWell>
     </div>
   );
-}
+});
 
 /**
  * One tab of "我的订单": the orders of its status code, 5 a page. The first page is asked for

@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from "react";
+import { memo, useCallback, type ReactElement } from "react";
 import { useBloc } from "../../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../../module_comm/bloc/BuildContext";
@@ -40,11 +40,10 @@ function line(label: string, value: ReactElement | string): ReactElement {
   );
 }
 
-/** The card of one group purchase; a tap opens its detail. */
-AskView.iRefreshItem = function iRefreshItem(context: BuildContext, index: number, item: AskItem): ReactElement {
+// a page that arrives renders its own cards only: the kept ones have the same props
+const AskCard = memo(function AskCard({ context, item }: { context: BuildContext; item: AskItem }): ReactElement {
   return (
     <InkWell
-      key={item.groupId ?? index}
       data-testid="ask-card"
       label={`团购单号：${shown(item.groupCode)}`}
       onTap={() => void iOpenInfo(context, item.groupId ?? "")}
@@ -73,6 +72,11 @@ AskView.iRefreshItem = function iRefreshItem(context: BuildContext, index: numbe
       </div>
     </InkWell>
   );
+});
+
+/** The card of one group purchase; a tap opens its detail. */
+AskView.iRefreshItem = function iRefreshItem(context: BuildContext, index: number, item: AskItem): ReactElement {
+  return <AskCard key={item.groupId ?? index} context={context} item={item} />;
 };
 
 /** "我的团购": the contact's group purchases, page by page, and "申请团购". */
