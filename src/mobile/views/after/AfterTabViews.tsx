@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type ReactElement } from "react";
+import { memo, useCallback, useRef, type CSSProperties, type ReactElement } from "react";
 import type { Observable } from "rxjs";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../module_comm/bloc/BlocView";
@@ -32,6 +32,14 @@ import { canWithdraw, type AfterKind } from "./afterRules";
 import { RedoDetailView } from "./RedoDetailView";
 import { RefundDetailView } from "./RefundDetailView";
 import { RepairDetailView } from "./RepairDetailView";
+
+// the cards' styles, shared by every card
+const CARD: CSSProperties = { background: Css.white, borderRadius: 8, padding: 16, ...Layout.column, alignItems: "stretch" };
+const HEAD: CSSProperties = { ...Layout.row, justifyContent: "space-between", alignItems: "center", gap: 8 };
+const NUMBER: CSSProperties = { minWidth: 0, flex: "1 1 0" };
+const GAP: CSSProperties = { height: 12 };
+const ACTIONS: CSSProperties = { ...Layout.row, justifyContent: "flex-end", paddingTop: 12 };
+const ROWS: CSSProperties = { padding: "10px 8px", ...Layout.column, gap: 10 };
 
 /** The first page again, as a pull-down asks for it. */
 type Reload = () => Promise<unknown>;
@@ -77,14 +85,14 @@ function AfterCard({ kind, item, label, withdraw, open, reloadOnClose, reload }:
   };
   return (
     <div data-after-card={id}>
-      <InkWell onTap={onOpen} style={{ background: Css.white, borderRadius: 8, padding: 16, ...Layout.column, alignItems: "stretch" }}>
-        <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "center", gap: 8 }}>
-          <div style={{ minWidth: 0, flex: "1 1 0" }}>
+      <InkWell onTap={onOpen} style={CARD}>
+        <div style={HEAD}>
+          <div style={NUMBER}>
             {ViewUnit.iText(`订单编号：${fieldText(item, `${kind}Code`)}`, { size: 12, color: Palette.grey99, overflow: "ellipsis" })}
           </div>
           <div data-after-status="">{ViewUnit.iText(label ?? "未知", { size: 12, color: Palette.afterRed, weight: 600 })}</div>
         </div>
-        <div style={{ height: 12 }} />
+        <div style={GAP} />
         {ViewCustom.iGoodsItem(
           fieldText(item, "goodsAmount"),
           ViewUnit.iText(`x ${fieldText(item, `${kind}Count`)}`, { size: 12, color: Palette.grey99 }),
@@ -93,7 +101,7 @@ function AfterCard({ kind, item, label, withdraw, open, reloadOnClose, reload }:
           fieldText(item, "goodsTitle"),
         )}
         {canWithdraw(kind, status) ? (
-          <div onClick={(e) => e.stopPropagation()} style={{ ...Layout.row, justifyContent: "flex-end", paddingTop: 12 }}>
+          <div onClick={(e) => e.stopPropagation()} style={ACTIONS}>
             {outlineButton("撤销申请", QUIET, onWithdraw, busy)}
           </div>
         ) : null}
@@ -123,7 +131,7 @@ function AfterTabPage<I extends KeyedRecord>({ kind, stream, load, card }: PageP
   });
 
   const rows = (page: RefreshData<I>) => (
-    <div style={{ padding: "10px 8px", ...Layout.column, gap: 10 }}>
+    <div style={ROWS}>
       {(page.list ?? []).map((item, i) => (
         <div key={fieldText(item, `${kind}Id`) || i}>{card(context, i, item, reload)}</div>
       ))}
