@@ -96,6 +96,8 @@ export default defineConfig(({ command, mode }) => ({
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? "1"),
     __TEST_HOOKS__: JSON.stringify(mode !== "production"),
   },
+  // the decoder worker is a module the page can also import, where no worker starts
+  worker: { format: "es" },
   build: {
     outDir: mode === "test" ? "dist-test" : "dist",
     target: "es2022",

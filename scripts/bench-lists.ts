@@ -1,8 +1,10 @@
-// Long-list benchmark (not a test). Builds the test build against a simulator this script starts,
-// opens the goods list of "C-LONG" (1,000 goods) in chromium at a 4× CPU slowdown, scrolls it
-// with the wheel to its end (100 pages) and back to the top, and prints every long task of each
-// phase. Target: none over 50 ms.
-// `npm run bench:lists [-- --no-build] [-- --runs N] [-- --sim-port 23798] [-- --trace [open|scroll|tabs]] [-- --out dir]`
+// Long-list benchmark (not a test). Builds the production build against a simulator this script
+// starts (from another checkout with --app-root) and the toolkit app of bench/, opens the goods of
+// "C-LONG" (1,000 goods) by tapping "长列表" in the catalogue in chromium at a 4× CPU slowdown,
+// scrolls it with the wheel to its end (100 pages) and back to the top, switches a section's tabs,
+// and prints every long task of each phase, the taps' next paint and content beside the toolkit
+// app's tab switch measured in the same run. Target: no task over 50 ms.
+// `npm run bench:lists [-- --no-build] [-- --runs N] [-- --sim-port 23798] [-- --app-root DIR] [-- --trace [open|scroll|tabs]] [-- --out dir]`
 // --trace records the scroll down (or the opening of the list, or the tab switches) and prints what its
 // long tasks spent their time on, with the JavaScript self time by source file (the build then
 // carries source maps).
@@ -10,18 +12,21 @@ import { chromium, type Browser, type CDPSession, type Page } from "playwright-c
 import { writeFileSync } from "node:fs";
 import { originalPositionFor } from "@jridgewell/trace-mapping";
 import path from "node:path";
+import { cpus, loadavg } from "node:os";
 import { startSim } from "../sim/server";
 import { arg } from "./lib/args";
 import { viteBuild } from "./lib/build";
 import { CHROMIUM_ARGS, findChromium } from "./lib/chromium";
 import { serveOnFreePort } from "./lib/staticServer";
 import { sourceMaps, traceTree, type CpuProfile, type TraceEvent, type TraceNode } from "./lib/trace";
+import { CPU_SLOWDOWN, median, measure, move, phone, table, toolkitRun, TOOLKIT_TAB, worst, type Figures, type ToolkitFigures } from "./lib/benchTap";
+import type { Collected as Taps } from "./lib/moments";
 
-const CPU_SLOWDOWN = 4;
 const LONG_COUNT = 1000;
 const WHEEL_PX = 600;
 // --out keeps a build apart, so two versions can be measured in turns under the same machine load
 const DIR = path.resolve(arg("--out") ?? "node_modules/.bench/lists");
+const KIT_DIR = `${DIR}-toolkit`;
 const TRACE = process.argv.includes("--trace");
 // --runs N repeats the whole road in fresh pages: a shared machine's noise shows as one run apart
 const RUNS = Math.max(1, Number(arg("--runs") ?? 1));
@@ -36,19 +41,15 @@ interface LongTask {
   what?: string;
 }
 
-/** What the page collects: its long tasks, and its long animation frames with what they ran. */
-interface Collected {
-  longTasks: LongTask[];
+/** What the page collects: the taps' figures, and its long animation frames with what they ran. */
+interface Collected extends Taps {
   frames: { start: number; end: number; what: string }[];
 }
 
-/** Collects the long tasks from the first byte on, each with what ran in it. */
-function instrument(): void {
-  const b: Collected = { longTasks: [], frames: [] };
-  (window as unknown as { __bench: typeof b }).__bench = b;
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) b.longTasks.push({ start: e.startTime, dur: e.duration });
-  }).observe({ type: "longtask", buffered: true });
+/** Collects the long animation frames from the first byte on, to say what ran in each long task. */
+function collectFrames(): void {
+  const b = (window as unknown as { __bench: Collected }).__bench;
+  b.frames = [];
   type Script = { invoker: string; sourceURL: string; sourceFunctionName: string; duration: number; forcedStyleAndLayoutDuration: number };
   type Frame = PerformanceEntry & { renderStart: number; styleAndLayoutStart: number; scripts: Script[] };
   try {
@@ -69,8 +70,9 @@ function instrument(): void {
   }
 }
 
-function build(simBase: string): void {
-  viteBuild(simBase, [...(TRACE ? ["--sourcemap"] : []), "--mode", "test", "--outDir", DIR]);
+function build(simBase: string, root: string): void {
+  viteBuild(simBase, [...(TRACE ? ["--sourcemap"] : []), "--outDir", DIR], root);
+  viteBuild(simBase, ["--config", "bench/vite.config.ts", "--outDir", KIT_DIR]);
 }
 
 // a frame is reported after its end, so the tasks are matched to their frames when read
@@ -82,8 +84,8 @@ const longTasksSince = (page: Page, at: number) =>
       .map((x) => ({ ...x, what: b.frames.find((f) => x.start >= f.start - 1 && x.start <= f.end)?.what }));
   }, at);
 const now = (page: Page) => page.evaluate(() => performance.now());
-const rows = async (page: Page) => Number(await page.locator("[data-goods-grid]").getAttribute("data-goods-grid"));
-const scrollTop = (page: Page) => page.locator('[data-screen="goods-list"] [data-refresh="list"]').evaluate((el) => el.scrollTop);
+const rows = async (page: Page, list: string) => Number(await page.locator(`${list} [data-goods-grid]`).getAttribute("data-goods-grid"));
+const scrollTop = (page: Page, list: string) => page.locator(`${list} [data-refresh="list"]`).evaluate((el) => el.scrollTop);
 
 function selfTimes(n: TraceNode, into: Map<string, number>): void {
   for (const c of n.children) {
@@ -227,19 +229,17 @@ function metricsLine(m: Record<string, number>): string {
   return `busy ${ms("TaskDuration")} ms (script ${ms("ScriptDuration")}, style ${ms("RecalcStyleDuration")} in ${m.RecalcStyleCount ?? 0}, layout ${ms("LayoutDuration")} in ${m.LayoutCount ?? 0})`;
 }
 
-async function run(browser: Browser, origin: string): Promise<Phase[]> {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: "zh-CN", timezoneId: "Asia/Shanghai" });
-  await ctx.addInitScript({ content: "globalThis.__name ??= (f) => f;" });
-  await ctx.addInitScript(instrument);
-  await ctx.addInitScript(() => localStorage.setItem("CapacitorStorage.K_First", "false"));
+/** One road through the lists: the long list opened from the catalogue, scrolled down and up, then a section's tabs. */
+async function run(browser: Browser, origin: string, taps: Figures): Promise<Phase[]> {
+  const ctx = await phone(browser, { K_First: "false" });
+  await ctx.addInitScript(collectFrames);
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await cdp.send("Performance.enable");
-  await page.goto(origin + "/");
-  await page.locator('[data-launch-bar="open"]').click({ timeout: 30_000 });
-  await page.locator('[data-screen="index"]').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => typeof window.__shell?.openGoodsList === "function");
+  await page.goto(origin + "/", { waitUntil: "commit" });
+  await page.locator('[data-launch-bar="open"]').tap({ timeout: 60_000 });
+  await page.locator('[data-screen="home"] [data-banner]').first().waitFor({ timeout: 60_000 });
   // a customer opens a list from a home at rest: its own first load is the start-up bench's
   await page.waitForFunction(
     () => {
@@ -248,17 +248,23 @@ async function run(browser: Browser, origin: string): Promise<Phase[]> {
       return performance.now() - last > 1500;
     },
     undefined,
-    { timeout: 30_000, polling: 250 },
+    { timeout: 60_000, polling: 250 },
   );
   const report: Phase[] = [];
+  const catalogue = page.locator('[data-screen="class"]');
+  await move(page, page.locator('[data-tab="1"]'), catalogue.locator("[data-section]").first());
+  await move(page, catalogue.getByRole("tab", { name: "定制" }), catalogue.locator('[data-section="S-ALL"]'));
 
-  await phase(page, cdp, "open the list", () =>
+  const long = '[data-screen="goods-refresh"] [data-keep-alive="shown"] [data-goods-tab="C-LONG"]';
+  await phase(page, cdp, "open the list (长列表 in the catalogue)", () =>
     traced(browser, page, cdp, "open", async () => {
-      await page.evaluate(() => window.__shell?.openGoodsList?.({ title: "长列表", code: "C-LONG" }));
-      await page.getByTestId("goods-tile").first().waitFor({ timeout: 30_000 });
-      await page.waitForFunction(() => !document.querySelector('[data-phase="entering"]'), undefined, { timeout: 15_000 });
+      await measure(page, {
+        name: "open the long list",
+        target: catalogue.locator('[data-section="S-ALL"]').getByRole("button", { name: "长列表" }),
+        moments: { shown: "layer", content: { css: `${long} [data-testid="goods-tile"]` } },
+      }, taps);
       // the first rows become tiles a row a frame
-      await page.waitForFunction(() => !document.querySelector("[data-placeholder]"), undefined, { timeout: 15_000 });
+      await page.waitForFunction(() => !document.querySelector("[data-placeholder]"), undefined, { timeout: 30_000 });
     }), report);
 
   await page.mouse.move(187, 400);
@@ -267,36 +273,39 @@ async function run(browser: Browser, origin: string): Promise<Phase[]> {
       for (;;) {
         await page.mouse.wheel(0, WHEEL_PX);
         await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-        if ((await rows(page)) >= LONG_COUNT && (await page.locator('[data-footer="nomore"]').count()) > 0) break;
+        if ((await rows(page, long)) >= LONG_COUNT && (await page.locator(`${long} [data-footer="nomore"]`).count()) > 0) break;
       }
     }), report);
 
   await phase(page, cdp, "scroll back to the top", async () => {
-    while ((await scrollTop(page)) > 0) {
+    while ((await scrollTop(page, long)) > 0) {
       await page.mouse.wheel(0, -WHEEL_PX * 3);
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     }
   }, report);
 
-  const mounted = await page.getByTestId("goods-tile").count();
-  process.stderr.write(`rows held ${await rows(page)}, tiles mounted at the top ${mounted}\n`);
+  const mounted = await page.locator(`${long} [data-testid="goods-tile"]`).count();
+  process.stderr.write(`rows held ${await rows(page, long)}, tiles mounted at the top ${mounted}\n`);
 
   // the catalogue's section screen: each tab's list loads when first shown, then is kept
-  await page.locator('[data-screen="goods-list"]').getByRole("button", { name: "返回" }).first().click();
-  await page.locator('[data-screen="goods-list"]').waitFor({ state: "detached" });
-  await page.locator('[data-tab="1"]').click();
-  const catalogue = page.locator('[data-screen="class"]');
-  await catalogue.getByRole("tab", { name: "定制" }).click();
-  await catalogue.locator('[data-section="S-CLASSIC"]').getByRole("button", { name: "西服" }).click();
   const section = page.locator('[data-screen="goods-refresh"]');
-  await section.locator('[data-keep-alive="shown"] [data-goods-tab="C-XF"] [data-testid="goods-tile"]').first().waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => !document.querySelector('[data-phase="entering"]'), undefined, { timeout: 15_000 });
+  await move(page, section.getByRole("button", { name: "返回" }).first(), catalogue);
+  await section.waitFor({ state: "detached" });
+  await move(page, catalogue.locator('[data-section="S-CLASSIC"]').getByRole("button", { name: "西服" }), section.locator('[data-keep-alive="shown"] [data-goods-tab="C-XF"] [data-testid="goods-tile"]').first());
   await phase(page, cdp, "switch section tabs (twice round)", () =>
     traced(browser, page, cdp, "tabs", async () => {
       const tabs: [string, string][] = [["衬衫", "C-CS"], ["大衣", "C-DY"], ["夹克", "C-JK"], ["西服", "C-XF"]];
-      for (const [name, code] of [...tabs, ...tabs]) {
-        await section.getByRole("tab", { name }).click();
-        await section.locator(`[data-keep-alive="shown"] [data-goods-tab="${code}"] [data-testid="goods-tile"]`).first().waitFor({ timeout: 15_000 });
+      for (const [round, list] of [["first", tabs], ["kept", tabs]] as const) {
+        for (const [name, code] of list) {
+          await measure(page, {
+            name: `section tab ${name} (${round})`,
+            target: section.getByRole("tab", { name }),
+            moments: {
+              shown: { css: '[data-screen="goods-refresh"] [role="tab"][aria-selected="true"]', text: name },
+              content: { css: `[data-screen="goods-refresh"] [data-keep-alive="shown"] [data-goods-tab="${code}"] [data-testid="goods-tile"]` },
+            },
+          }, taps);
+        }
       }
     }), report);
   await ctx.close();
@@ -304,16 +313,48 @@ async function run(browser: Browser, origin: string): Promise<Phase[]> {
 }
 
 async function main() {
+  const root = path.resolve(arg("--app-root") ?? ".");
   const sim = await startSim({ port: Number(arg("--sim-port") ?? 23798) });
-  if (!process.argv.includes("--no-build")) build(sim.url);
+  if (!process.argv.includes("--no-build")) build(sim.url, root);
   const { server, origin } = await serveOnFreePort(DIR);
+  const toolkit = await serveOnFreePort(KIT_DIR);
   let browser: Browser | null = null;
   let over = 0;
+  const started = Date.now();
+  const loadAtStart = loadavg()[0];
   try {
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS] });
     const reports: Phase[][] = [];
-    for (let i = 0; i < RUNS; i++) reports.push(await run(browser, origin));
-    console.log(`long tasks at ${CPU_SLOWDOWN}× CPU slowdown (target: none over 50 ms)${RUNS > 1 ? `, ${RUNS} runs` : ""}`);
+    const taps: Figures = new Map();
+    const kits: ToolkitFigures[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      kits.push(await toolkitRun(browser, toolkit.origin, KIT_DIR, taps));
+      reports.push(await run(browser, origin, taps));
+    }
+    const ref = median((taps.get(TOOLKIT_TAB) ?? []).flatMap((f) => (f.nextPaint === null ? [] : [f.nextPaint])));
+    const kitTasks = kits.flatMap((k) => k.longTasks);
+    console.log(`# npm run bench:lists: ${RUNS} run(s), ${new Date().toISOString()}, app ${process.argv.includes("--no-build") ? "of the last build (--no-build)" : `built from ${root}`}`);
+    console.log(`machine: ${cpus().length} cores, load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`);
+    console.log(`long tasks at ${CPU_SLOWDOWN}× CPU slowdown (target: none over 50 ms), taps with a finger, the list scrolled with the wheel`);
+    console.log(`beside the toolkit app of bench/ in the same run${RUNS > 1 ? "s" : ""}: tab switch next paint ${ref.toFixed(0)} ms (median), first frame ${median(kits.map((k) => k.firstFrame)).toFixed(0)} ms, long tasks up to it ${kitTasks.length ? `${kitTasks.length}, longest ${Math.max(...kitTasks).toFixed(0)} ms` : "none"}`);
+    const rowsOut: string[][] = [["tap", "next paint", "× toolkit tab", "shown", "content", "long tasks (per run, ms)"]];
+    for (const [name, list] of taps) {
+      const np = list.flatMap((f) => (f.nextPaint === null ? [] : [f.nextPaint]));
+      const m = (k: string) => {
+        const xs = list.flatMap((f) => (f.moments[k] === undefined ? [] : [f.moments[k]]));
+        return xs.length ? `${median(xs).toFixed(0)} / ${worst(xs).toFixed(0)}` : "";
+      };
+      const most = worst(list.map((f) => f.longTasks.length));
+      rowsOut.push([
+        name,
+        np.length ? `${median(np).toFixed(0)} / ${worst(np).toFixed(0)}${np.length < list.length ? ` (${list.length - np.length} missing)` : ""}` : "missing",
+        np.length ? `${(median(np) / ref).toFixed(1)}× / ${(worst(np) / ref).toFixed(1)}×` : "—",
+        m("shown"),
+        m("content"),
+        most === 0 ? "none" : `≤${most}, longest ${worst(list.flatMap((f) => f.longTasks)).toFixed(0)}`,
+      ]);
+    }
+    console.log(table(rowsOut));
     for (const [r, report] of reports.entries()) {
       if (RUNS > 1) console.log(`run ${r + 1}`);
       for (const [name, tasks, counters] of report) {
@@ -336,9 +377,11 @@ async function main() {
       }
     }
     console.log(over === 0 ? "no long task over 50 ms" : `${over} long task(s) over 50 ms`);
+    console.log(`(${((Date.now() - started) / 60_000).toFixed(1)} min in all)`);
   } finally {
     await browser?.close();
     server.close();
+    toolkit.server.close();
     await sim.close();
   }
 }

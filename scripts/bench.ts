@@ -1,380 +1,473 @@
 // Start-up and tap benchmark (not a test). Builds the app (production and test builds, against a
-// simulator this script starts) and the smallest toolkit app of bench/, then opens each in chromium
-// at a 4× CPU slowdown and prints one table: tap-to-next-paint (Event Timing) of the listed taps,
-// the long tasks during each, the JavaScript (gzip) loaded before the launch screen and by the
-// time the home shows, and the long tasks of the first load.
-// `npm run bench [-- --runs 5] [-- --no-build] [-- --sim-port 23797]`
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
-import { readFileSync } from "node:fs";
+// simulator this script starts; from another checkout with --app-root) and the smallest toolkit
+// app of bench/, opens them in chromium at a 4× CPU slowdown and taps with a finger as 陈一鸣
+// (C10001, his cart filled to 48 lines) would. For each tap it prints the next paint (Event
+// Timing: the interaction's entry, "missing" when none came), the frame that showed the pushed
+// layer's body, the frame that painted the screen's data, and the long tasks from the tap until a
+// second after that; each beside the toolkit app's tab switch measured in the same run. Then the
+// loads (the launch screen's first frame, the JavaScript by then and by the home's first banner,
+// beside the toolkit's first frame and its JavaScript), and how the cart and the confirmation
+// grow with 10, 48 and 200 lines.
+// `npm run bench [-- --runs 3] [-- --only 购物车] [-- --no-build] [-- --sim-port 23797] [-- --app-root ../before] [-- --mouse]`
+// --only runs the rows whose name holds the text (and the roads to them); --app-root builds the
+// app of another checkout with its own config; --mouse clicks instead of tapping.
+import { chromium, type Browser, type Page } from "playwright-core";
 import path from "node:path";
-import { gzipSync } from "node:zlib";
+import { cpus, loadavg } from "node:os";
 import type { Server } from "node:http";
+import { simControl } from "../sim/control";
 import { startSim } from "../sim/server";
 import { arg } from "./lib/args";
 import { viteBuild } from "./lib/build";
 import { CHROMIUM_ARGS, MEDIA_ARGS, findChromium } from "./lib/chromium";
 import { serveOnFreePort } from "./lib/staticServer";
+import { at, median, measure, MOUSE, move, phone, scriptsBy, slowPage, table, toolkitRun, TOOLKIT_TAB, worst, type Figures, type Step, type ToolkitFigures } from "./lib/benchTap";
+import { quiet, type Probe } from "./lib/moments";
 
 /** the mark LaunchView sets on its first painted frame */
 const MARK = "launch-first-frame";
-const CPU_SLOWDOWN = 4;
-/** Event Timing reports nothing shorter than this */
-const EVENT_THRESHOLD_MS = 16;
 const OUT = path.resolve("node_modules/.bench");
 const DIRS = { app: path.join(OUT, "app"), test: path.join(OUT, "test"), kit: path.join(OUT, "toolkit") };
-/** a returning customer without a group-purchase notice waiting (sim/data) */
-const CUSTOMER = { K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" };
+const CHEN = { K_CustomerId: "C10001", K_CustomerName: "陈一鸣", K_CustomerPhone: "13800138000" };
+const CART_LINES = 48;
+const GROWTH = [10, 48, 200];
+/** the rows whose name holds this are measured (with what they need to get there) */
+const ONLY = arg("--only");
 
-interface Tap {
-  ms: number;
-  longTasks: number[];
-}
-interface FirstLoad {
-  /** the launch screen's first frame, from the start of the navigation (ms) */
+const taps: Figures = new Map();
+interface Load {
   launchMs: number;
   launchKib: number;
-  homeKib: number;
-  longTasks: number[];
-  /** the long tasks up to the launch screen's first frame (the toolkit app: up to its first screen) */
-  launchLongTasks: number[];
   launchFiles: string[];
+  launchLongTasks: number[];
+  homeKib: number;
+}
+const loads: Load[] = [];
+const kits: ToolkitFigures[] = [];
+/** the cart and the confirmation by cart size */
+const growth = new Map<number, Figures>();
+
+const BUILD = !process.argv.includes("--no-build");
+const wanted = (name: string) => !ONLY || name.includes(ONLY);
+
+// the rows of the roads other than the customer's, for --only to choose the roads it needs
+const GUEST_ROWS = ["launch bar → home's first banner", "tab 首页 → 分类", "tab 分类 → 首页", "login screen from 购物车", "back from the login screen"];
+const KIT_ROWS = ["region sheet (kit page)", "confirm dialog (kit page)"];
+const growthRows = (n: number) => [`tab 首页 → 购物车 (${n} lines)`, `全选 (${n} lines)`, `结算 → confirmation (${n} lines)`];
+const roadWanted = (rows: string[]) => rows.some(wanted);
+
+/** Measures the step when its row is wanted, else only makes the tap and waits for its moments. */
+async function step(page: Page, s: Step, into: Figures = taps): Promise<void> {
+  await measure(page, s, wanted(s.name) ? into : new Map());
 }
 
-const taps = new Map<string, Tap[]>();
-const loads: { app: FirstLoad[]; kit: FirstLoad[] } = { app: [], kit: [] };
-/** the scanner screen's first paint after the tap */
-const scannerPaint: number[] = [];
+// ---- what each screen shows once its data came
 
-function record(name: string, t: Tap): void {
-  const list = taps.get(name) ?? [];
-  list.push(t);
-  taps.set(name, list);
+const inTab = (css: string) => `[data-keep-alive="shown"] ${css}`;
+const layer = "layer" as const;
+const tabMark = (i: number): Probe => ({ css: `[data-tab="${i}"][aria-selected="true"]` });
+const selectedTab = (screen: string, title: string): Probe => ({ css: `[data-screen="${screen}"] [role="tab"][aria-selected="true"]`, text: title });
+const gone = (screen: string): Probe => ({ css: `[data-screen="${screen}"]`, gone: true });
+/** a list's rows, or its empty state */
+const rowsOr = (scope: string, row: string): Probe => ({ css: `${scope} ${row}, ${scope} [data-state="blank"]` });
+const cartLines = (n: number): Probe => ({ css: inTab('[data-screen="cart"][data-cart-state="loaded"] [data-cart-line]'), min: Math.min(n, 5) });
+const confirmation: Probe = {
+  all: [
+    { css: '[data-screen="cart-confirm"] [data-confirm-address]', not: ["data-confirm-address", [""]] },
+    { css: '[data-screen="cart-confirm"] [data-confirm-amount]', not: ["data-confirm-amount", ["", "-"]] },
+  ],
+};
+const confirmLines = (n: number): Probe => ({
+  all: [{ css: '[data-screen="cart-confirm"] [data-confirm-address]' }, { css: '[data-screen="cart-confirm"] [data-confirm-line]', min: Math.min(n, 3) }],
+});
+
+const back = (page: Page) => page.locator("[data-route]:not([data-dialog])").last().getByRole("button", { name: "返回" }).first();
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+async function goBack(page: Page, from: string): Promise<void> {
+  await move(page, back(page), screen(page, from).first(), `back from ${from}`);
+  await screen(page, from).waitFor({ state: "detached", timeout: 60_000 });
+  await quiet(page);
 }
 
-/** Collects event timings, long tasks, taps and the moment the home appears, from the first byte on. */
-function instrument(): void {
-  type Bench = {
-    events: { id: number; start: number; dur: number }[];
-    longTasks: { start: number; dur: number }[];
-    taps: number[];
-    homeAt: number | null;
-  };
-  const b: Bench = { events: [], longTasks: [], taps: [], homeAt: null };
-  (window as unknown as { __bench: Bench }).__bench = b;
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) b.events.push({ id: e.interactionId, start: e.startTime, dur: e.duration });
-  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) b.longTasks.push({ start: e.startTime, dur: e.duration });
-  }).observe({ type: "longtask", buffered: true });
-  addEventListener("pointerdown", (e) => b.taps.push(e.timeStamp), { capture: true });
-  const mo = new MutationObserver(() => {
-    if (b.homeAt === null && document.querySelector('[data-screen="index"]')) {
-      b.homeAt = performance.now();
-      mo.disconnect();
-    }
-  });
-  mo.observe(document, { subtree: true, childList: true });
+/** The app opened through the launch screen's bar, at rest on the home. */
+async function openApp(page: Page, origin: string): Promise<void> {
+  await page.goto(origin + "/", { waitUntil: "commit" });
+  await page.locator('[data-launch-bar="open"]').tap({ timeout: 60_000 });
+  await page.locator('[data-screen="home"] [data-banner]').first().waitFor({ timeout: 60_000 });
 }
 
-async function newContext(browser: Browser, prefs: Record<string, string> | null): Promise<BrowserContext> {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: "zh-CN", timezoneId: "Asia/Shanghai" });
-  // tsx names the page functions' inner functions with a helper the page does not have
-  await ctx.addInitScript({ content: "globalThis.__name ??= (f) => f;" });
-  await ctx.addInitScript(instrument);
-  if (prefs) {
-    await ctx.addInitScript((p: Record<string, string>) => {
-      for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }, prefs);
-  }
-  return ctx;
-}
-
-async function slowPage(ctx: BrowserContext): Promise<Page> {
-  const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+/** 陈一鸣's home, his group-purchase notice closed. */
+async function openChen(browser: Browser, origin: string): Promise<Page> {
+  const ctx = await phone(browser, { K_First: "false", ...CHEN });
+  await ctx.grantPermissions(["camera"], { origin });
+  const page = await slowPage(ctx);
+  await openApp(page, origin);
+  await page.getByText("您的团购订单已生成").waitFor({ timeout: 60_000 });
+  await quiet(page);
+  await page.getByRole("button", { name: "关闭", exact: true }).tap();
+  await page.getByText("您的团购订单已生成").waitFor({ state: "detached" });
+  await quiet(page);
   return page;
 }
 
-/** Waits until the page has had no long task for a while, so that one tap's work ends before the next. */
-async function quiet(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const b = (window as unknown as { __bench: { longTasks: { start: number; dur: number }[]; taps: number[] } }).__bench;
-      const now = performance.now();
-      const lastTap = b.taps.at(-1) ?? 0;
-      const lastTask = b.longTasks.reduce((m, t) => Math.max(m, t.start + t.dur), 0);
-      // the screens start their loads 500 ms after they open
-      return now - lastTap > 900 && now - lastTask > 300;
-    },
-    undefined,
-    { polling: 100, timeout: 30_000 },
-  );
-}
-
-/** The navigator has no screen sliding in or out. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'), undefined, { polling: "raf", timeout: 15_000 });
-}
-
-/**
- * Taps `target`, waits for `ready`, and returns the interaction's Event Timing duration (the
- * longest entry of the tap) and the long tasks from the tap until the screen settled.
- */
-async function tap(page: Page, name: string, target: Locator, ready: () => Promise<unknown>): Promise<void> {
-  await quiet(page);
-  await target.waitFor();
-  const since = await page.evaluate(() => performance.now());
-  await target.click();
-  await ready();
-  await settled(page);
-  const result = await page.evaluate(
-    async ({ since, threshold }) => {
-      const b = (window as unknown as {
-        __bench: { events: { id: number; start: number; dur: number }[]; longTasks: { start: number; dur: number }[]; taps: number[] };
-      }).__bench;
-      const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
-      await frame();
-      await frame();
-      const end = performance.now();
-      // entries come after the paint they measure; a tap under the threshold reports none
-      const deadline = end + 500;
-      let ev = b.events.filter((e) => e.id > 0 && e.start >= since);
-      while (ev.length === 0 && performance.now() < deadline) {
-        await new Promise((r) => setTimeout(r, 50));
-        ev = b.events.filter((e) => e.id > 0 && e.start >= since);
-      }
-      const first = ev[0]?.id;
-      const ms = ev.filter((e) => e.id === first).reduce((m, e) => Math.max(m, e.dur), ev.length ? 0 : threshold);
-      const tapAt = b.taps.filter((t) => t >= since)[0] ?? since;
-      const longTasks = b.longTasks.filter((t) => t.start >= tapAt && t.start <= end).map((t) => t.dur);
-      return { ms, longTasks };
-    },
-    { since, threshold: EVENT_THRESHOLD_MS },
-  );
-  record(name, result);
-}
-
-/** JavaScript (gzip, KiB) of the scripts the page had asked for by `at` (ms), with their paths. */
-async function scriptsBy(page: Page, dist: string, at: number): Promise<{ kib: number; files: string[] }> {
-  const urls = await page.evaluate(
-    (at) =>
-      (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
-        .filter((r) => r.startTime <= at && /\.m?js(\?|$)/.test(r.name))
-        .map((r) => r.name),
-    at,
-  );
-  let bytes = 0;
-  const files: string[] = [];
-  for (const url of new Set(urls)) {
-    const rel = decodeURIComponent(new URL(url).pathname);
-    bytes += gzipSync(readFileSync(path.join(dist, rel)), { level: 9 }).length;
-    files.push(rel);
-  }
-  return { kib: bytes / 1024, files };
-}
-
-async function homeLoad(page: Page, dist: string): Promise<Omit<FirstLoad, "launchMs" | "launchKib" | "launchFiles" | "launchLongTasks">> {
-  await page.locator('[data-screen="index"]').waitFor({ timeout: 30_000 });
-  const { homeAt, longTasks } = await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { homeAt: number; longTasks: { start: number; dur: number }[] } }).__bench;
-    return { homeAt: b.homeAt, longTasks: b.longTasks.filter((t) => t.start <= b.homeAt).map((t) => t.dur) };
-  });
-  return { homeKib: (await scriptsBy(page, dist, homeAt)).kib, longTasks };
-}
-
-const isTab = (page: Page, i: number) => () =>
-  page.waitForFunction((i) => document.querySelector(`[data-tab="${i}"]`)?.getAttribute("aria-selected") === "true", i, { polling: "raf" });
-const shows = (page: Page, selector: string) => () => page.locator(selector).first().waitFor({ timeout: 15_000 });
-
-/** A first-time visitor past the launch screen: its scripts, the public tabs, the login and back. */
+/** A first-time visitor past the launch screen: its scripts, the home's first banner, the public tabs, the login and back. */
 async function guestRun(browser: Browser, origin: string): Promise<void> {
-  const ctx = await newContext(browser, { K_First: "false" });
+  const ctx = await phone(browser, { K_First: "false" });
   const page = await slowPage(ctx);
   await page.goto(origin + "/", { waitUntil: "commit" });
-  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, { timeout: 30_000 });
+  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, { timeout: 60_000 });
   const launchAt = await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, MARK);
   const launch = await scriptsBy(page, DIRS.app, launchAt);
-  await page.locator('[data-launch-bar="open"]').waitFor({ timeout: 30_000 });
-  await page.locator('[data-launch-bar="open"]').click();
-  const home = await homeLoad(page, DIRS.app);
   const launchLongTasks = await page.evaluate(
     (at) => (window as unknown as { __bench: { longTasks: { start: number; dur: number }[] } }).__bench.longTasks.filter((t) => t.start <= at).map((t) => t.dur),
     launchAt,
   );
-  loads.app.push({ launchMs: launchAt, launchKib: launch.kib, launchFiles: launch.files, launchLongTasks, ...home });
-  await settled(page);
-  await tap(page, "tab 首页 → 分类", page.locator('[data-tab="1"]'), isTab(page, 1));
-  await tap(page, "tab 分类 → 首页", page.locator('[data-tab="0"]'), isTab(page, 0));
-  await tap(page, "login screen from 购物车", page.locator('[data-tab="3"]'), shows(page, '[data-screen="user-with"]'));
-  // the login screen's back control is its close button
-  await tap(page, "back from the login screen", page.getByRole("button", { name: "关闭" }).last(), () =>
-    page.locator('[data-screen="user-with"]').waitFor({ state: "detached" }),
+  const home = await measure(
+    page,
+    { name: "launch bar → home's first banner", target: page.locator('[data-launch-bar="open"]'), moments: { shown: { css: '[data-screen="index"]' }, content: { css: '[data-screen="home"] [data-banner]' } }, timeout: 60_000 },
+    taps,
   );
-  await ctx.close();
+  const bannerAt = await page.evaluate((ms) => (window as unknown as { __bench: { taps: { at: number }[] } }).__bench.taps.at(-1)!.at + ms, home.moments.content);
+  loads.push({ launchMs: launchAt, launchKib: launch.kib, launchFiles: launch.files, launchLongTasks, homeKib: (await scriptsBy(page, DIRS.app, bannerAt)).kib });
+  await step(page, { name: "tab 首页 → 分类", target: page.locator('[data-tab="1"]'), moments: { shown: tabMark(1), content: { css: inTab('[data-screen="class"] [data-section]') } } });
+  await step(page, { name: "tab 分类 → 首页", target: page.locator('[data-tab="0"]'), moments: { shown: tabMark(0), content: { css: inTab('[data-screen="home"] [data-banner]') } } });
+  await step(page, { name: "login screen from 购物车", target: page.locator('[data-tab="3"]'), moments: { shown: layer, content: { css: '[data-screen="user-with"] input' } } });
+  await step(page, { name: "back from the login screen", target: page.getByRole("button", { name: "关闭" }).last(), moments: { content: gone("user-with") } });
+  await page.context().close();
 }
 
-/** A returning customer: the user centre, the screens behind it, the other tabs and the scanner. */
-async function customerRun(browser: Browser, origin: string): Promise<void> {
-  const ctx = await newContext(browser, { K_First: "false", ...CUSTOMER });
-  await ctx.grantPermissions(["camera"], { origin });
-  const page = await slowPage(ctx);
-  await page.goto(origin + "/", { waitUntil: "commit" });
-  await page.locator('[data-launch-bar="open"]').waitFor({ timeout: 30_000 });
-  await page.locator('[data-launch-bar="open"]').click();
-  await page.locator('[data-screen="index"]').waitFor({ timeout: 30_000 });
-  await settled(page);
-  await tap(page, "tab 首页 → 我的衣橱 (customer)", page.locator('[data-tab="4"]'), shows(page, '[data-screen="user"]'));
-  const back = () => page.getByRole("button", { name: "返回" }).last();
-  const gone = (s: string) => () => page.locator(`[data-screen="${s}"]`).waitFor({ state: "detached" });
-  await tap(page, "settings", page.getByRole("button", { name: "设置" }), shows(page, '[data-screen="settings"]'));
-  await tap(page, "back (返回)", back(), gone("settings"));
-  await tap(page, "personal information", page.getByText("查看个人资料"), shows(page, '[data-screen="info"]'));
-  await back().click();
-  await page.locator('[data-screen="info"]').waitFor({ state: "detached" });
-  await tap(page, "friends list", page.locator('[data-testid="tile-icon_tool_qyfw"]'), shows(page, '[data-screen="friends"]'));
-  await back().click();
-  await page.locator('[data-screen="friends"]').waitFor({ state: "detached" });
-  await tap(page, "tab 我的衣橱 → 首页", page.locator('[data-tab="0"]'), isTab(page, 0));
-  await tap(page, "tab 首页 → 购物车", page.locator('[data-tab="3"]'), isTab(page, 3));
-  await tap(page, "tab 购物车 → 我的衣橱 (again)", page.locator('[data-tab="4"]'), shows(page, '[data-screen="user"]'));
-
-  // the scanner: from the tap to the first frame that shows its screen
-  await quiet(page);
-  await page.evaluate(() => {
-    const w = window as unknown as { __scannerPaint: Promise<number> };
-    w.__scannerPaint = new Promise((resolve) => {
-      const seen = () => {
-        const el = document.querySelector('[data-empty-page="scanner"], [data-screen="scanner"]');
-        if (!el) return false;
-        // the frame with the screen is painted when a task queued from its animation frame runs
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-        return true;
-      };
-      if (seen()) return;
-      const mo = new MutationObserver(() => {
-        if (seen()) mo.disconnect();
-      });
-      mo.observe(document.body, { subtree: true, childList: true });
-    });
-  });
-  await tap(page, "scanner tab (tap)", page.locator('[data-tab="2"]'), shows(page, '[data-empty-page="scanner"], [data-screen="scanner"]'));
-  scannerPaint.push(
-    await page.evaluate(async () => {
-      const w = window as unknown as { __scannerPaint: Promise<number>; __bench: { taps: number[] } };
-      const at = await w.__scannerPaint;
-      return at - (w.__bench.taps.at(-1) ?? at);
-    }),
+/** The cart of `lines` lines: its tab, 全选, "+" (when asked), 结算 and, from there, the coupon picker. */
+async function cartRoad(page: Page, lines: number, into: Figures, all: boolean): Promise<void> {
+  const cart = screen(page, "cart").last();
+  const tag = `(${lines} lines)`;
+  await step(page, { name: `tab 首页 → 购物车 ${tag}`, target: page.locator('[data-tab="3"]'), moments: { shown: tabMark(3), content: cartLines(lines) }, timeout: 120_000 }, into);
+  await step(page, { name: `全选 ${tag}`, target: cart.locator("[data-cart-bottom] [role=checkbox]"), moments: { content: { css: inTab('[data-screen="cart"] [role="checkbox"]'), every: ["aria-checked", "true"] } }, timeout: 120_000 }, into);
+  if (all) {
+    await step(page, { name: `"+" on a ticked line ${tag}`, target: cart.locator('[data-cart-line="CR0001"]').getByRole("button", { name: "增加" }), moments: { content: { css: inTab("[data-cart-amount]"), differs: true } } }, into);
+  }
+  await step(
+    page,
+    { name: `结算 → confirmation ${tag}`, target: cart.locator('[data-cart-action="settle"]'), moments: { shown: layer, screenful: confirmLines(lines), content: confirmation }, timeout: 180_000 },
+    into,
   );
-  await ctx.close();
+  if (all) {
+    await step(page, {
+      name: "coupon picker (from the confirmation)",
+      target: screen(page, "cart-confirm").locator('[data-confirm-group] [data-amount-row="coupon"]').first(),
+      moments: { shown: layer, content: rowsOr('[data-screen="coupon-select"]', "[data-coupon]") },
+    });
+    await goBack(page, "coupon-select");
+  }
+  await goBack(page, "cart-confirm");
+}
+
+/** Tabs of a screen with kept tabs: each shown first, then each again. */
+async function tabRoad(page: Page, screenName: string, label: string, tabs: { title: string; content: string }[]): Promise<void> {
+  const on = screen(page, screenName);
+  const rows = (t: { title: string; content: string }, kept: boolean): Step => ({
+    name: `${label} tab ${t.title} (${kept ? "kept" : "first"})`,
+    target: on.getByRole("tab", { name: t.title, exact: true }),
+    moments: { shown: selectedTab(screenName, t.title), content: { css: `[data-screen="${screenName}"] [data-keep-alive="shown"] ${t.content}` } },
+  });
+  for (const t of tabs.slice(1)) await step(page, rows(t, false));
+  for (const t of tabs) await step(page, rows(t, true));
+}
+
+/** 陈一鸣 with 48 lines in his cart: the cart, the goods, the user centre and the screens behind it, the scanner. */
+async function customerRun(browser: Browser, origin: string, simUrl: string): Promise<void> {
+  await simControl(simUrl).cartLines("C10001", CART_LINES);
+  const page = await openChen(browser, origin);
+  // the 48 lines' figures are the growth table's too
+  growth.set(CART_LINES, taps);
+  await cartRoad(page, CART_LINES, taps, true);
+
+  // the goods: a banner's list, a tile, a fabric, the order sheet
+  await step(page, { name: "tab 购物车 → 首页", target: page.locator('[data-tab="0"]'), moments: { shown: tabMark(0), content: { css: inTab('[data-screen="home"] [data-banner]') } } });
+  await step(page, {
+    name: "查看更多 (home banner) → goods list",
+    target: screen(page, "home").locator('[data-group="0"]').getByRole("button", { name: "查看更多" }).first(),
+    moments: { shown: layer, content: { css: '[data-screen="goods-list"] [data-testid="goods-tile"]' } },
+  });
+  await step(page, {
+    name: "goods detail (from a list tile)",
+    target: screen(page, "goods-list").getByTestId("goods-tile").first(),
+    moments: { shown: layer, content: { css: '[data-screen="goods-detail"] [data-fabric-strip] [data-fabric]' } },
+  });
+  const detail = screen(page, "goods-detail");
+  const fabric = detail.locator("[data-fabric]").nth(1);
+  const fabricId = (await fabric.getAttribute("data-fabric", { timeout: 60_000 })) ?? "";
+  await step(page, {
+    name: "a fabric (goods detail)",
+    target: fabric.getByRole("button").first(),
+    moments: { content: { all: [{ css: '[data-screen="goods-detail"][data-fabric-index="1"]' }, { css: `[data-screen="goods-detail"] [data-fabric="${fabricId}"][data-chosen="true"]` }] } },
+  });
+  await step(page, {
+    name: "我要下单 (the order sheet)",
+    target: detail.getByText("我要下单", { exact: true }),
+    moments: { shown: layer, content: { css: '[data-sheet="goods-qa"] [data-qa-option]' } },
+  });
+  await quiet(page);
+  await page.touchscreen.tap(187, 40);
+  await page.locator('[data-sheet="goods-qa"]').waitFor({ state: "detached" });
+  await goBack(page, "goods-detail");
+  await goBack(page, "goods-list");
+
+  // the user centre and what it opens
+  const user = screen(page, "user");
+  await step(page, { name: "tab 首页 → 我的衣橱", target: page.locator('[data-tab="4"]'), moments: { shown: tabMark(4), content: { css: inTab('[data-screen="user"] [data-testid="user-name"]'), text: "陈一鸣" } } });
+  await step(page, { name: "settings", target: page.getByRole("button", { name: "设置" }), moments: { shown: layer, content: { css: '[data-screen="settings"]' } } });
+  await step(page, { name: "back (返回)", target: back(page), moments: { content: gone("settings") } });
+  await quiet(page);
+  await step(page, { name: "personal information", target: user.getByRole("button", { name: "查看个人资料" }), moments: { shown: layer, content: { css: '[data-screen="info"]', text: "陈一鸣" } } });
+  await goBack(page, "info");
+  await step(page, {
+    name: "friends list",
+    target: page.locator('[data-testid="tile-icon_tool_qyfw"]'),
+    moments: { shown: layer, content: rowsOr('[data-screen="friends"] [data-keep-alive="shown"]', '[data-testid="friend-card"]') },
+  });
+  await goBack(page, "friends");
+
+  await step(page, {
+    name: "查看全部订单",
+    target: user.getByRole("button", { name: "查看全部订单" }),
+    moments: { shown: layer, content: rowsOr('[data-screen="orders"] [data-keep-alive="shown"]', "[data-order-card]") },
+  });
+  const orderTabs = [
+    ["全部", ""],
+    ["待付款", "10"],
+    ["待发货", "20"],
+    ["待收货", "70"],
+    ["待评价", "80"],
+  ].map(([title, code]) => ({ title, content: `[data-testid="order-tab-${code || "all"}"] [data-order-card], [data-screen="orders"] [data-keep-alive="shown"] [data-testid="order-tab-${code || "all"}"] [data-state="blank"]` }));
+  await tabRoad(page, "orders", "我的订单", orderTabs);
+  await step(page, {
+    name: "an order's detail",
+    target: screen(page, "orders").locator('[data-keep-alive="shown"] [data-order-card] [data-order-status]').first(),
+    moments: { shown: layer, content: { css: '[data-screen="order-detail"] [data-order-item]' } },
+  });
+  await goBack(page, "order-detail");
+  await goBack(page, "orders");
+
+  await step(page, {
+    name: "我的售后",
+    target: page.locator('[data-testid="tile-icon_mine_sh"]'),
+    moments: { shown: layer, content: rowsOr('[data-screen="after-sales"] [data-keep-alive="shown"]', "[data-after-card]") },
+  });
+  const afterTabs = [
+    ["返修", "repair"],
+    ["重做", "redo"],
+    ["退货", "refund"],
+  ].map(([title, kind]) => ({ title, content: `[data-testid="after-tab-${kind}"] [data-after-card], [data-screen="after-sales"] [data-keep-alive="shown"] [data-testid="after-tab-${kind}"] [data-state="blank"]` }));
+  await tabRoad(page, "after-sales", "我的售后", afterTabs);
+  await goBack(page, "after-sales");
+
+  await move(page, page.getByRole("button", { name: "设置" }), screen(page, "settings"));
+  await step(page, {
+    name: "address book (settings → 收货地址)",
+    target: screen(page, "settings").getByText("收货地址", { exact: true }),
+    moments: { shown: layer, content: rowsOr('[data-screen="address-book"]', "[data-address-card]") },
+  });
+  await goBack(page, "address-book");
+  await goBack(page, "settings");
+
+  await step(page, {
+    name: "卡券中心 (coupon centre)",
+    target: page.locator('[data-testid="tile-icon_tool_kqzx"]'),
+    moments: { shown: layer, content: rowsOr('[data-screen="coupons"] [data-keep-alive="shown"]', "[data-coupon]") },
+  });
+  const couponTabs = ["满减券", "折扣券", "团购券"].map((title, i) => {
+    const type = ["MJQ", "ZKQ", "TGQ"][i];
+    return { title, content: `[data-testid="coupon-tab-${type}"] [data-coupon], [data-screen="coupons"] [data-keep-alive="shown"] [data-testid="coupon-tab-${type}"] [data-state="blank"]` };
+  });
+  await tabRoad(page, "coupons", "卡券中心", couponTabs);
+  await goBack(page, "coupons");
+
+  await step(page, {
+    name: "我的团购",
+    target: user.getByRole("button", { name: "团购", exact: true }),
+    moments: { shown: layer, content: rowsOr('[data-screen="group-ask"]', '[data-testid="ask-card"]') },
+  });
+  await goBack(page, "group-ask");
+
+  await step(page, { name: "tab 我的衣橱 → 首页", target: page.locator('[data-tab="0"]'), moments: { shown: tabMark(0), content: { css: inTab('[data-screen="home"] [data-banner]') } } });
+  await step(page, { name: "tab 首页 → 我的衣橱 (again)", target: page.locator('[data-tab="4"]'), moments: { shown: tabMark(4), content: { css: inTab('[data-screen="user"] [data-testid="user-name"]'), text: "陈一鸣" } } });
+  await step(page, {
+    name: "scanner tab",
+    target: page.locator('[data-tab="2"]'),
+    moments: { shown: layer, content: { css: '[data-empty-page="scanner"], [data-screen="scanner"]' } },
+  });
+  await page.context().close();
+}
+
+/** The cart and the confirmation with `lines` lines, on a fresh home. */
+async function growthRun(browser: Browser, origin: string, simUrl: string, lines: number): Promise<void> {
+  await simControl(simUrl).cartLines("C10001", lines);
+  const page = await openChen(browser, origin);
+  const into = growth.get(lines) ?? new Map();
+  growth.set(lines, into);
+  await cartRoad(page, lines, into, false);
+  await page.context().close();
 }
 
 /** The kit's region sheet and confirm dialog on the test build's kit page. */
 async function kitRun(browser: Browser, origin: string): Promise<void> {
-  const ctx = await newContext(browser, null);
+  const ctx = await phone(browser, null);
   for (const [demo, button, name, ready] of [
-    ["region", "region", "region sheet", "[data-region-picker]"],
-    ["confirm", "default", "confirm dialog", "[data-confirm-card]"],
+    ["region", "region", "region sheet (kit page)", "[data-region-picker]"],
+    ["confirm", "default", "confirm dialog (kit page)", "[data-confirm-card]"],
   ] as const) {
+    if (!wanted(name)) continue;
     const page = await slowPage(ctx);
     await page.goto(`${origin}/test-pages/kit.html?demo=${demo}`);
     await page.locator("#root *").first().waitFor();
-    await tap(page, name, page.locator(`[data-demo=${button}]`), shows(page, ready));
+    await measure(page, { name, target: page.locator(`[data-demo=${button}]`), moments: { content: { css: ready } } }, taps);
     await page.close();
   }
   await ctx.close();
 }
 
-/** The toolkit app: its scripts by the time its tab bar shows, its first load and a tab switch. */
-async function toolkitRun(browser: Browser, origin: string): Promise<void> {
-  const ctx = await newContext(browser, null);
-  const page = await slowPage(ctx);
-  await page.goto(origin + "/", { waitUntil: "commit" });
-  const home = await homeLoad(page, DIRS.kit);
-  loads.kit.push({ launchMs: 0, launchKib: home.homeKib, launchFiles: [], launchLongTasks: home.longTasks, ...home });
-  const active = (i: number) => () =>
-    page.waitForFunction((i) => document.querySelectorAll(".adm-tab-bar-item")[i]?.classList.contains("adm-tab-bar-item-active"), i, { polling: "raf" });
-  await tap(page, "toolkit: tab switch", page.locator(".adm-tab-bar-item").nth(1), active(1));
-  await tap(page, "toolkit: tab switch back", page.locator(".adm-tab-bar-item").nth(0), active(0));
-  await ctx.close();
-}
-
-function build(simBase: string): void {
-  viteBuild(simBase, ["--outDir", DIRS.app]);
-  viteBuild(simBase, ["--mode", "test", "--outDir", DIRS.test]);
+function build(simBase: string, root: string): void {
+  viteBuild(simBase, ["--outDir", DIRS.app], root);
+  viteBuild(simBase, ["--mode", "test", "--outDir", DIRS.test], root);
   viteBuild(simBase, ["--config", "bench/vite.config.ts", "--outDir", DIRS.kit]);
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const max = (xs: number[]) => xs.reduce((m, x) => Math.max(m, x), 0);
+// ---- the tables
+
+const ms = (x: number) => `${x.toFixed(0)}`;
+const pair = (xs: number[]) => (xs.length ? `${ms(median(xs))} / ${ms(worst(xs))}` : "—");
+const ratio = (x: number, ref: number) => (Number.isFinite(x) && ref > 0 ? `${(x / ref).toFixed(1)}×` : "—");
 
 function longTaskCell(runs: number[][]): string {
-  const worst = max(runs.map((r) => r.length));
-  return worst === 0 ? "none" : `≤${worst} per run, longest ${max(runs.flat()).toFixed(0)} ms`;
+  const most = worst(runs.map((r) => r.length));
+  return most === 0 ? "none" : `≤${most}, longest ${ms(worst(runs.flat()))}`;
 }
 
-function printTable(runs: number): void {
-  const rows: string[][] = [["measure (4× CPU slowdown, " + runs + " runs)", "median", "worst", "long tasks > 50 ms"]];
+function nextPaintCells(list: Figures extends Map<string, infer V> ? V : never, ref: number): [string, string] {
+  const got = list.map((f) => f.nextPaint).filter((x): x is number => x !== null);
+  const missing = list.length - got.length;
+  if (got.length === 0) return ["missing", "—"];
+  const note = missing ? ` (${missing} missing)` : "";
+  return [`${pair(got)}${note}`, `${ratio(median(got), ref)} / ${ratio(worst(got), ref)}`];
+}
+
+function momentCell(list: { moments: Record<string, number> }[], name: string): string {
+  const xs = list.map((f) => f.moments[name]).filter((x): x is number => x !== undefined);
+  return xs.length ? pair(xs) : "";
+}
+
+/** the machine's load when the runs started, to read the figures by */
+const LOAD_AT_START = loadavg()[0];
+
+function printTables(runs: number, root: string): void {
+  const refList = taps.get(TOOLKIT_TAB) ?? [];
+  const ref = median(refList.map((f) => f.nextPaint).filter((x): x is number => x !== null));
+  const kitFrame = median(kits.map((k) => k.firstFrame));
+  const kitKib = median(kits.map((k) => k.kib));
+  console.log(`# npm run bench: ${runs} run(s), ${new Date().toISOString()}, app ${BUILD ? `built from ${root}` : "of the last build (--no-build)"}`);
+  console.log(`machine: ${cpus().length} cores, load average ${LOAD_AT_START.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`);
+  console.log(`chromium at 4× CPU slowdown; ${MOUSE ? "mouse clicks" : "taps with a finger"}; times in ms from the tap, "median / worst" over the runs.`);
+  console.log(`yardstick: the toolkit app's tab switch, next paint median ${ms(ref)} ms; its first frame ${ms(kitFrame)} ms, its JavaScript ${kitKib.toFixed(1)} KiB gzip.`);
+  console.log("");
+  const rows: string[][] = [["tap", "next paint", "× toolkit tab", "shown", "content", "long tasks (per run, ms)"]];
   for (const [name, list] of taps) {
-    const ms = list.map((t) => t.ms);
-    rows.push([name, `${median(ms).toFixed(0)} ms`, `${max(ms).toFixed(0)} ms`, longTaskCell(list.map((t) => t.longTasks))]);
+    const [np, x] = nextPaintCells(list, ref);
+    rows.push([`${name}${list.length < runs ? ` [${list.length} of ${runs} runs]` : ""}`, np, x, momentCell(list, "shown"), momentCell(list, "content"), longTaskCell(list.map((f) => f.longTasks))]);
   }
-  if (scannerPaint.length) rows.push(["scanner screen painted after the tap", `${median(scannerPaint).toFixed(0)} ms`, `${max(scannerPaint).toFixed(0)} ms`, ""]);
-  const kib = (xs: FirstLoad[], f: (l: FirstLoad) => number) => `${median(xs.map(f)).toFixed(1)} KiB`;
-  const kibWorst = (xs: FirstLoad[], f: (l: FirstLoad) => number) => `${max(xs.map(f)).toFixed(1)} KiB`;
-  const ms = loads.app.map((l) => l.launchMs);
-  rows.push(["first frame of the launch screen", `${median(ms).toFixed(0)} ms`, `${max(ms).toFixed(0)} ms`, ""]);
-  rows.push(["JS before the launch screen (gzip)", kib(loads.app, (l) => l.launchKib), kibWorst(loads.app, (l) => l.launchKib), ""]);
-  rows.push(["JS by the time the home shows (gzip)", kib(loads.app, (l) => l.homeKib), kibWorst(loads.app, (l) => l.homeKib), ""]);
-  rows.push(["toolkit app: JS by its first screen (gzip)", kib(loads.kit, (l) => l.homeKib), kibWorst(loads.kit, (l) => l.homeKib), ""]);
-  // the home comes after the customer's tap on the launch screen's bar: its tap and the home's first
-  // build are long tasks the toolkit app, whose first screen is its home, does not have
-  rows.push(["first load up to the launch screen: long tasks", "", "", longTaskCell(loads.app.map((l) => l.launchLongTasks))]);
-  rows.push(["first load up to the home: long tasks", "", "", longTaskCell(loads.app.map((l) => l.longTasks))]);
-  rows.push(["toolkit app first load: long tasks", "", "", longTaskCell(loads.kit.map((l) => l.longTasks))]);
-  // Chinese characters take two columns in a terminal
-  const width = (s: string) => [...s].reduce((n, ch) => n + (/[\u3000-\u9fff\uff00-\uffef]/.test(ch) ? 2 : 1), 0);
-  const widths = rows[0].map((_, c) => max(rows.map((r) => width(r[c]))));
-  const line = (r: string[]) => "| " + r.map((cell, c) => cell + " ".repeat(widths[c] - width(cell))).join(" | ") + " |";
-  console.log(line(rows[0]));
-  console.log("|" + widths.map((w) => "-".repeat(w + 2)).join("|") + "|");
-  for (const r of rows.slice(1)) console.log(line(r));
-  if (loads.app[0]) console.log(`scripts before the launch screen: ${loads.app[0].launchFiles.join(", ")}`);
+  console.log(table(rows));
+  console.log("");
+  console.log("shown: the frame that painted the layer the tap pushed with its body (a tab: its mark); content: the frame that painted the screen's data.");
+  const entries = new Set([...taps.values()].flat().map((f) => f.entries).filter((e) => e !== ""));
+  console.log(`Event Timing entries of the ${MOUSE ? "clicks (--mouse)" : "finger taps"}: ${[...entries].join("; ")}`);
+  console.log("");
+
+  if (loads.length) {
+    const l = (f: (x: Load) => number, unit: string, refValue: number) => {
+      const xs = loads.map(f);
+      return [`${unit === "KiB" ? median(xs).toFixed(1) : ms(median(xs))} / ${unit === "KiB" ? worst(xs).toFixed(1) : ms(worst(xs))} ${unit}`, ratio(median(xs), refValue)];
+    };
+    const lt = [
+      ["load", "median / worst", "× toolkit"],
+      ["launch screen's first frame (from the navigation)", ...l((x) => x.launchMs, "ms", kitFrame)],
+      ["JavaScript before the launch screen (gzip)", ...l((x) => x.launchKib, "KiB", kitKib)],
+      ["JavaScript by the home's first banner (gzip)", ...l((x) => x.homeKib, "KiB", kitKib)],
+      ["long tasks up to the launch screen", longTaskCell(loads.map((x) => x.launchLongTasks)), ""],
+      ["toolkit app: first frame", `${pair(kits.map((k) => k.firstFrame))} ms`, "1.0×"],
+      ["toolkit app: JavaScript by its first frame (gzip)", `${median(kits.map((k) => k.kib)).toFixed(1)} / ${worst(kits.map((k) => k.kib)).toFixed(1)} KiB`, "1.0×"],
+      ["toolkit app: long tasks up to its first frame", longTaskCell(kits.map((k) => k.longTasks)), ""],
+    ];
+    console.log(table(lt));
+    console.log(`scripts before the launch screen: ${loads[0].launchFiles.join(", ")}`);
+    console.log("");
+  }
+
+  const sizes = GROWTH.filter((n) => growth.has(n));
+  if (sizes.length) {
+    const g = [["cart lines", "cart tab: first screenful", "longest task", "结算: first screenful", "address and amounts", "longest task"]];
+    for (const n of sizes) {
+      const f = growth.get(n)!;
+      const cart = f.get(`tab 首页 → 购物车 (${n} lines)`) ?? [];
+      const settle = f.get(`结算 → confirmation (${n} lines)`) ?? [];
+      const longest = (list: typeof cart) => (list.length ? pair(list.map((x) => worst(x.longTasks))) : "");
+      const short = Math.min(cart.length, settle.length) < runs ? ` [${Math.min(cart.length, settle.length)} of ${runs} runs]` : "";
+      g.push([`${n}${short}`, momentCell(cart, "content"), longest(cart), momentCell(settle, "screenful"), momentCell(settle, "content"), longest(settle)]);
+    }
+    console.log("how cost grows (ms from the tap, median / worst):");
+    console.log(table(g));
+  }
 }
 
 async function main() {
-  const runs = Number(arg("--runs") ?? 5);
+  const runs = Number(arg("--runs") ?? 3);
+  const root = path.resolve(arg("--app-root") ?? ".");
   const sim = await startSim({ port: Number(arg("--sim-port") ?? 23797) });
   const servers: Server[] = [];
   let browser: Browser | null = null;
+  const started = Date.now();
   try {
-    if (!process.argv.includes("--no-build")) build(sim.url);
+    if (BUILD) build(sim.url, root);
     const app = await serveOnFreePort(DIRS.app);
     const test = await serveOnFreePort(DIRS.test);
     const kit = await serveOnFreePort(DIRS.kit);
     servers.push(app.server, test.server, kit.server);
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [...CHROMIUM_ARGS, ...MEDIA_ARGS],
-    });
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...MEDIA_ARGS] });
     for (let i = 0; i < runs; i++) {
-      await toolkitRun(browser, kit.origin);
-      await guestRun(browser, app.origin);
-      await customerRun(browser, app.origin);
-      await kitRun(browser, test.origin);
-      process.stderr.write(`run ${i + 1} of ${runs} done\n`);
+      const parts: [string, () => Promise<unknown>][] = [
+        ["toolkit", async () => kits.push(await toolkitRun(browser!, kit.origin, DIRS.kit, taps))],
+        ["guest", () => guestRun(browser!, app.origin)],
+        ["customer", () => customerRun(browser!, app.origin, sim.url)],
+        ...GROWTH.filter((n) => n !== CART_LINES).map((n): [string, () => Promise<void>] => [`cart of ${n}`, () => growthRun(browser!, app.origin, sim.url, n)]),
+        ["kit pages", () => kitRun(browser!, test.origin)],
+      ];
+      for (const [name, run] of parts) {
+        if (!need(name)) continue;
+        try {
+          await run();
+        } catch (e) {
+          process.stderr.write(`run ${i + 1}, ${name}, at "${at.step}": ${String(e).split("\n")[0]}\n`);
+          for (const c of browser.contexts()) await c.close();
+        }
+      }
+      process.stderr.write(`run ${i + 1} of ${runs} done (${((Date.now() - started) / 60_000).toFixed(1)} min)\n`);
     }
   } finally {
     await browser?.close();
     for (const s of servers) s.close();
     await sim.close();
   }
-  printTable(runs);
+  printTables(runs, root);
+  console.log(`\n(${((Date.now() - started) / 60_000).toFixed(1)} min in all)`);
+}
+
+/** With --only, the roads that hold a row it names (the customer's holds every row the others do not). */
+function need(road: string): boolean {
+  if (road === "toolkit") return true;
+  if (road === "guest") return roadWanted(GUEST_ROWS);
+  if (road === "kit pages") return roadWanted(KIT_ROWS);
+  if (road.startsWith("cart of ")) return roadWanted(growthRows(Number(road.slice(8))));
+  const elsewhere = [...GUEST_ROWS, ...KIT_ROWS, ...GROWTH.filter((n) => n !== CART_LINES).flatMap(growthRows)];
+  return roadWanted(growthRows(CART_LINES)) || !roadWanted(elsewhere);
 }
 
 main().catch((e) => {

@@ -15,6 +15,12 @@ export function simControl(url: string) {
     if (!res.ok) throw new Error(`sim control ${path}: HTTP ${res.status} ${text}`);
     return JSON.parse(text) as T;
   }
+  async function feature<T>(path: string, body: unknown): Promise<T> {
+    const res = await fetch(new URL(path, base), { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`sim control ${path}: HTTP ${res.status} ${text}`);
+    return JSON.parse(text) as T;
+  }
   return {
     /** seed data back, uploads, faults and counts forgotten; issued tokens stay valid */
     reset: () => call<{ ok: true }>("POST", "reset").then(() => undefined),
@@ -26,6 +32,8 @@ export function simControl(url: string) {
     /** resolves once at least `count` requests of `path` are being held */
     held: (path: string, count = 1) =>
       call<{ held: number }>("GET", `held?path=${encodeURIComponent(path)}&count=${count}`).then((r) => r.held),
+    /** replaces the customer's cart with `lines` lines ("CR0001"…) until the next reset */
+    cartLines: (customerId: string, lines: number) => feature<{ lines: number }>("sim/cart/control", { customerId, lines }).then(() => undefined),
   };
 }
 

@@ -213,6 +213,50 @@ describe("demo data", () => {
   });
 });
 
+describe("the cart switch", () => {
+  type Group = { styleId: string; child: { dataId: string; cartGoodsDetail: string; cartGoodsCount: number; detailDiscountPrice: string; goodsImage: string }[] };
+  const call = async (p: string, params: Record<string, unknown>, t: string) => inner((await post(p, signedBody({ ...params, terminal: "other" }), t)).text);
+  const cartOf = async (customer: string, t: string) =>
+    (await call("gateway/merchant/customer/cart/list", { start: 0, limit: 10, customer }, t)).data as { data: Group[]; total: number };
+
+  it.each([10, 48, 200])("gives 陈一鸣 %i lines that the cart's one page, the trial and the default address answer for", async (n) => {
+    const t = await token();
+    await ctl.cartLines("C10001", n);
+    const cart = await cartOf("C10001", t);
+    // the app asks for one page of 10 groups: every line must be on it
+    expect(cart.total).toBeLessThanOrEqual(10);
+    const lines = cart.data.flatMap((g) => g.child);
+    expect(lines).toHaveLength(n);
+    expect(new Set(lines.map((l) => l.dataId)).size).toBe(n);
+    expect(lines.every((l) => l.goodsImage.includes("gateway/archive/preview?id=") && l.cartGoodsCount === 1)).toBe(true);
+    const trial = await call(
+      "gateway/shopping/goods/trial",
+      { childOrder: cart.data.map((g) => ({ styleId: g.styleId, childOrder: g.child.map((l) => ({ itemCount: l.cartGoodsCount, itemGoodsDetail: l.cartGoodsDetail })) })) },
+      t,
+    );
+    expect(trial.success).toBe(true);
+    const cents = lines.reduce((s, l) => s + Math.round(Number(l.detailDiscountPrice) * 100), 0);
+    expect(Math.round(Number((trial.data as { amountTotal: number }).amountTotal) * 100)).toBe(cents);
+    const address = await call("gateway/merchant/customer/shipping/idefault", { customerId: "C10001" }, t);
+    expect(address.data).toMatchObject({ addressId: "A1000101", addressDefault: true });
+    // the other carts stay as seeded; a line's count changes as any line's does
+    expect((await cartOf("C10002", t)).data.flatMap((g) => g.child).map((l) => l.dataId)).toEqual(["CT0101"]);
+    const set = await call("gateway/merchant/customer/cart/set", { id: "CR0001", count: 2 }, t);
+    expect(set.success).toBe(true);
+  });
+
+  it("refuses a count that is no count or an unknown customer, and a reset brings the seeded cart back", async () => {
+    const t = await token();
+    const control = (body: unknown) => fetch(new URL("sim/cart/control", sim.url), { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+    for (const lines of [-1, 2.5, "48", 1001]) expect((await control({ customerId: "C10001", lines })).status).toBe(400);
+    expect((await control({ customerId: "C99999", lines: 3 })).status).toBe(404);
+    await ctl.cartLines("C10001", 0);
+    expect((await cartOf("C10001", t)).data).toEqual([]);
+    await ctl.reset();
+    expect((await cartOf("C10001", t)).data.flatMap((g) => g.child).map((l) => l.dataId)).toEqual(["CT0001", "CT0002", "CT0003"]);
+  });
+});
+
 describe("form posts", () => {
   it("fills ':key' segments and reads the query", async () => {
     const res = await fetch(new URL("msgpush/demo/A1?device=A1&note=%E4%BD%A0%E5%A5%BD", sim.url), {

@@ -1,14 +1,20 @@
 // The customers' carts: lines grouped by style, each line one configured garment.
 import type { IncomingMessage } from "node:http";
+import { badRequest, refuseRemote, jsonBody } from "../refusals";
 import { fail, ok, type Envelope, type SimRouter } from "../router";
 import type { SimState } from "../state";
-import { cartLines, type SimCartLine } from "./shared/cart";
+import { cartLines, fillCart, type SimCartLine } from "./shared/cart";
 import { customerById } from "./shared/customers";
+import { goodsSeed } from "./shared/goods";
 
 export const CART_LIST = "gateway/merchant/customer/cart/list";
 export const CART_SET = "gateway/merchant/customer/cart/set";
 export const CART_DEL = "gateway/merchant/customer/cart/del";
 export const NOT_ENOUGH = "库存不足";
+/** loopback only: {customerId, lines} gives a customer a cart of that many lines for the run */
+export const CART_CONTROL = "sim/cart/control";
+/** the most lines the switch makes: the cart list's one page of groups holds them all */
+export const MAX_FILLED_LINES = 1000;
 
 /** "archive:<id>" stands for the picture's full preview address on the address the request came to. */
 function picture(req: IncomingMessage, v: unknown): unknown {
@@ -69,5 +75,17 @@ export function register(r: SimRouter): void {
     const slice = ctx.state.slice("cart");
     slice.lines = slice.lines.filter((l) => !ids.includes(String(l.line.dataId)));
     return ok(null);
+  });
+
+  r.raw("POST", CART_CONTROL, (ctx) => {
+    const remote = refuseRemote(ctx);
+    if (remote) return remote;
+    const body = jsonBody(ctx);
+    const lines = body?.lines;
+    if (!body || typeof body.customerId !== "string" || typeof lines !== "number" || !Number.isInteger(lines) || lines < 0 || lines > MAX_FILLED_LINES) return badRequest();
+    if (!customerById(ctx.state, body.customerId)) return { status: 404, body: { error: "unknown customer" } };
+    const seed = goodsSeed(ctx.state);
+    fillCart(ctx.state, body.customerId, lines, seed.goods, Object.keys(seed.offShelf));
+    return { body: { customerId: body.customerId, lines } };
   });
 }

@@ -1,15 +1,10 @@
 // Putting a configured garment into a cart.
 import { fail, ok, type SimRouter } from "../router";
-import { cartLines } from "./shared/cart";
+import { cartLines, cartPriceText } from "./shared/cart";
 import { customerById } from "./shared/customers";
 import { goodsDetailById } from "./shared/goods";
 
 export const CART_ADD = "gateway/merchant/customer/cart/add";
-/** A price as the cart writes it: a decimal text ("980.0"). */
-function priceText(v: unknown): string {
-  const text = String(v);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
 
 export function register(r: SimRouter): void {
   r.signed(
@@ -52,7 +47,7 @@ export function register(r: SimRouter): void {
           goodsTitle: detail.detailTitle,
           goodsImage: `http://${ctx.req.headers.host ?? "127.0.0.1"}/gateway/archive/preview?id=${encodeURIComponent((core[0] ?? "").replace(/^archive:/, ""))}`,
           cartGoodsCount: p.count,
-          detailDiscountPrice: priceText(detail.detailDiscountPrice),
+          detailDiscountPrice: cartPriceText(detail.detailDiscountPrice),
           cartQuestionAttributes: p.cartQuestionAttributes,
           isSelected: "",
         },

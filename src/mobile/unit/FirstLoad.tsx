@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
-import { useOnCreate } from "../../module_comm/bloc/BlocView";
+import { startAfter, useOnCreate } from "../../module_comm/bloc/BlocView";
 import { CustStateview } from "../../module_comm/refresh/CustStateview";
 import { InkWell } from "../../module_comm/unit/InkWell";
 import { Layout } from "../../module_comm/unit/Layout";
@@ -9,7 +9,7 @@ import { useSending } from "./useSending";
 import { ViewUnit } from "./ViewUnit";
 
 /**
- * A screen's first load, `delayMs` after it is made (at once for 0): `failure` is the message of the
+ * A screen's first load, `delayMs` after it was pushed (at once for 0): `failure` is the message of the
  * last try that failed (null while none did), `retry` tries again.
  */
 export function useFirstLoad(load: () => Promise<unknown>, delayMs: number): { failure: string | null; retry: () => Promise<void> } {
@@ -33,13 +33,12 @@ export function useFirstLoad(load: () => Promise<unknown>, delayMs: number): { f
       ),
     [load],
   );
-  useOnCreate(() => {
+  useOnCreate((c) => {
     if (delayMs <= 0) {
       void retry();
       return;
     }
-    const timer = setTimeout(() => void retry(), delayMs);
-    return () => clearTimeout(timer);
+    return startAfter(c, delayMs, () => void retry());
   });
   return { failure, retry };
 }

@@ -10,7 +10,8 @@ import { Permissions } from "../../platform/permissions/Permissions";
 import { IndexBloc } from "../blocs/IndexBloc";
 import { Global } from "../comm/Global";
 import { openLogin } from "./index/openLogin";
-import { indexScreens, ShellScreens, useTabPagesArrive } from "./index/shellScreens";
+import { indexScreens, prefetchTabs, ShellScreens, useTabPagesArrive } from "./index/shellScreens";
+import { afterHomeContent } from "./index/homeShown";
 import { tabTap } from "./index/tabs";
 import { currentTab, useHomeTabs } from "./index/useHomeTabs";
 import { useResumeCheck } from "./index/useResumeCheck";
@@ -75,11 +76,10 @@ export function IndexView(): ReactElement {
     void indexBloc.iCheckNotice(c);
     // the answer is not needed: storage is asked for once, up front
     void Permissions.request("storage").catch(() => undefined);
-    // the picture and icon caches work from the home's first frame on
-    PictureCache.iRegisterAfterFrame();
     // the scanner is one tap away on the bar: its code and the camera's standing come once the
-    // home is idle, so that tap paints the camera page at once instead of waiting for them
-    whenIdle(() => indexBloc.iPrepareScanner());
+    // home has shown its content and is idle, so that tap paints the camera page at once; the
+    // other tabs' code follows, one idle period each; the picture and icon caches come first
+    afterHomeContent([() => PictureCache.instance, () => indexBloc.iPrepareScanner(), ...prefetchTabs]);
     if (__TEST_HOOKS__) {
       // the gateway client comes on demand; journeys that drive it directly load it first
       window.__shell = {
@@ -134,12 +134,6 @@ export function IndexView(): ReactElement {
       <TabBar selected={tabs.page} onTap={iClickTabBar} />
     </div>
   );
-}
-
-/** Runs `f` when the page is idle, or after a few seconds at the latest. */
-function whenIdle(f: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(f, { timeout: 5000 });
-  else setTimeout(f, 2000);
 }
 
 /** The bottom bar: four titled tabs and the round scanner button in the middle. */

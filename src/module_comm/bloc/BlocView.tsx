@@ -8,10 +8,9 @@ import { useBuildContext, type BuildContext } from "./BuildContext";
  * function AddressRefreshView() {
  *   const context = useBuildContext();
  *   const bloc = useBloc(AddressBloc);             // getting the bloc: every render
- *   useOnCreate(() => {                            // starting loads: once, on mount
- *     const t = setTimeout(() => bloc.iLoad(context, 0), 500);
- *     return () => clearTimeout(t);                // its timers go with the screen
- *   });
+ *   useOnCreate((c) =>                             // starting loads: once, on mount,
+ *     startAfter(c, 500, () => bloc.iLoad(c, 0)),  // 500 ms after the push; the delay goes
+ *   );                                             // with the screen
  *   const model = useStream(bloc.listStream);      // undefined until the first value: loading
  *   return model === undefined ? CustStateview.iLoader() : <List model={model} />;   // the build
  * }
@@ -27,10 +26,64 @@ export function useOnCreate(effect: (context: BuildContext) => void | (() => voi
   useEffect(() => start(), []);
 }
 
-/** `useOnCreate` for the usual case: run `effect` `delayMs` after mount, unless the view has gone. */
+/**
+ * `useOnCreate` for the usual case: run `effect` `delayMs` after the screen opened (see
+ * `startAfter`), unless the view has gone.
+ */
 export function useOnCreateAfter(delayMs: number, effect: (context: BuildContext) => void): void {
-  useOnCreate((context) => {
-    const timer = setTimeout(() => effect(context), delayMs);
-    return () => clearTimeout(timer);
-  });
+  useOnCreate((context) => startAfter(context, delayMs, () => effect(context)));
+}
+
+interface Due {
+  readonly at: number;
+  readonly seq: number;
+  readonly run: () => void;
+}
+
+// one queue for every delayed start, so starts that fall due together run in the order they were asked
+let queue: Due[] = [];
+let seq = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+let armedFor = -Infinity;
+
+function arm(): void {
+  clearTimeout(timer);
+  timer = undefined;
+  const next = queue[0];
+  if (!next) return;
+  armedFor = next.at;
+  // whole milliseconds, rounded up: a start never runs before its time
+  timer = setTimeout(fire, Math.max(0, Math.ceil(next.at - performance.now())));
+}
+
+function fire(): void {
+  // the timer set for a start has waited out its time, whatever the clock says
+  const now = Math.max(performance.now(), armedFor);
+  const ready = queue.filter((d) => d.at <= now);
+  queue = queue.filter((d) => d.at > now);
+  arm();
+  for (const d of ready) d.run();
+}
+
+/**
+ * Runs `f` `delayMs` after the screen of `context` opened, and returns what cancels it. A
+ * screen's delay counts from its push, not from when its body was built: a body built 300 ms
+ * after the push waits the remaining 200 ms. A part built after a later tap (a tab shown) waits
+ * its full delay from now. A screen closed by then does not run it.
+ */
+export function startAfter(context: BuildContext, delayMs: number, f: () => void): () => void {
+  const now = performance.now();
+  const opened = context.route?.openedAt() ?? null;
+  // a screen closed before its time (sliding out, or waiting under the one that replaced it) never loads
+  const run = () => {
+    if (context.route?.isActive() ?? true) f();
+  };
+  const due: Due = { at: Math.max(now, (opened ?? now) + delayMs), seq: ++seq, run };
+  queue.push(due);
+  queue.sort((a, b) => a.at - b.at || a.seq - b.seq);
+  arm();
+  return () => {
+    queue = queue.filter((d) => d !== due);
+    arm();
+  };
 }

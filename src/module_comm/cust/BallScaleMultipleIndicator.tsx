@@ -1,4 +1,5 @@
-import { useEffect, useRef } from "react";
+import type { CSSProperties } from "react";
+import "./CustLoader.css";
 import { argbChannels, cssColour, type Colour } from "../unit/UnitStyle";
 import { Palette } from "../unit/Palette";
 
@@ -37,36 +38,20 @@ export function ballScaleValue(elapsed: number, size = 20, duration = 1000): num
 
 /** Three black circles that grow from nothing and fade out, once a second: a picture is loading. */
 export function BallScaleMultipleIndicator({ size = 20, color = Palette.black, duration = 1000 }: BallScaleMultipleIndicatorProps) {
-  const canvas = useRef<HTMLCanvasElement>(null);
   const side = size * 2;
-
-  useEffect(() => {
-    const el = canvas.current;
-    const ctx = el?.getContext?.("2d");
-    if (!el || !ctx) return;
-    const dpr = window.devicePixelRatio || 1;
-    el.width = Math.round(side * dpr);
-    el.height = Math.round(side * dpr);
-    const [, r, g, b] = typeof color === "number" ? argbChannels(color) : [255, 0, 0, 0];
-    let start: number | null = null;
-    let frame = 0;
-    const paint = (now: number) => {
-      if (start === null) start = now;
-      const f = ballScaleFrame(ballScaleValue(now - start, size, duration), size);
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      ctx.clearRect(0, 0, side, side);
-      ctx.fillStyle = typeof color === "number" ? `rgba(${r}, ${g}, ${b}, ${f.alpha / 255})` : cssColour(color);
-      if (typeof color !== "number") ctx.globalAlpha = f.alpha / 255;
-      for (const radius of f.radii) {
-        ctx.beginPath();
-        ctx.arc(f.centre, f.centre, radius, 0, Math.PI * 2);
-        ctx.fill();
-      }
-      frame = requestAnimationFrame(paint);
-    };
-    frame = requestAnimationFrame(paint);
-    return () => cancelAnimationFrame(frame);
-  }, [side, size, color, duration]);
-
-  return <canvas ref={canvas} role="progressbar" aria-label="加载中" style={{ width: side, height: side, display: "block" }} />;
+  // the circles' alpha comes from the animation; a colour's own alpha does not count, as on a canvas fill
+  const fill = typeof color === "number" ? `rgb(${argbChannels(color).slice(1).join(", ")})` : cssColour(color);
+  const full = ballScaleFrame(size, size).radii;
+  return (
+    <div role="progressbar" aria-label="加载中" className="zv-loader" style={{ width: side, height: side, "--zv-period": `${duration}ms` } as CSSProperties}>
+      {full.map((r, i) => (
+        <span
+          key={i}
+          data-ball-scale={i}
+          className="zv-ball-scale-circle"
+          style={{ left: size - r, top: size - r, width: r * 2, height: r * 2, background: fill }}
+        />
+      ))}
+    </div>
+  );
 }

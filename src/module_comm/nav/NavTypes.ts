@@ -40,6 +40,12 @@ export interface RouteHandle {
   isActive(): boolean;
   /** Removes exactly this entry, wherever it is in the stack; its opener receives `result`. */
   close(result?: unknown): void;
+  /**
+   * When this entry opened (`performance.now()`), while the customer has not touched the page
+   * since: what is built then belongs to the opening, however late its code or its body came.
+   * Null after a later tap, whose parts count from their own start, and in the opening's own task.
+   */
+  openedAt(): number | null;
 }
 
 export type RouteFactory = (args: Record<string, unknown> | undefined) => ReactElement;

@@ -160,6 +160,11 @@ export class NavigatorController {
       element = p.children;
     }
     const key = `r${++this.seq}`;
+    const openedAt = performance.now();
+    const openingGesture = lastGesture();
+    // what is built in the opening's own task starts at the opening anyway
+    let inOpeningTask = true;
+    queueMicrotask(() => (inOpeningTask = false));
     let settle!: (r: unknown) => void;
     let settled = false;
     const promise = new Promise<unknown>((resolve) => {
@@ -181,7 +186,7 @@ export class NavigatorController {
       barrierColor: o.dialog?.barrierColor ?? DEFAULT_BARRIER_COLOR,
       origin: o.origin ?? null,
       openingTap: lastTapNear(),
-      openingGesture: lastGesture(),
+      openingGesture,
       promise,
       settle,
       route: null as unknown as RouteHandle,
@@ -197,6 +202,7 @@ export class NavigatorController {
       },
       isActive: () => this.logical().some((l) => l.entry.key === key),
       close: (result?: unknown) => this.remove(key, result),
+      openedAt: () => (!inOpeningTask && lastGesture() === openingGesture ? openedAt : null),
     };
     entry.nav = this.handleFor(key);
     return entry;

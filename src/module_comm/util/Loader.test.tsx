@@ -35,6 +35,6 @@ describe("Loader", () => {
     act(() => Loader.show(null));
     const layer = loaders()[0] as HTMLElement;
     expect(layer.style.pointerEvents).toBe("auto");
-    expect(layer.querySelector("canvas")).not.toBeNull();
+    expect(layer.querySelector("[role=progressbar]")).not.toBeNull();
   });
 });

@@ -1,4 +1,6 @@
 import type { DecodeReply, DecodeRequest } from "./qrDecode.worker";
+import decoderUrl from "./qrDecode.worker.ts?worker&url";
+import { PAGE_DECODER, type DecodeQr } from "./PageDecoder";
 
 /** One camera frame as RGBA pixels. */
 export interface Frame {
@@ -77,8 +79,9 @@ export class FrameLoop {
 /** Decodes on the UI thread: where no worker can be started. */
 export const inlineDecoder: FrameDecoder = {
   async decode(f) {
-    // the decoder's code is the worker's; the page fetches its own copy only when it needs it
-    const { decodeQr } = await import("./QrDecode");
+    // the worker's own file, fetched only when it is needed: the decoder is built once
+    await import(/* @vite-ignore */ decoderUrl);
+    const decodeQr = (globalThis as Record<string, unknown>)[PAGE_DECODER] as DecodeQr;
     return decodeQr(f.data, f.width, f.height);
   },
   close() {},
@@ -91,7 +94,7 @@ export class WorkerDecoder implements FrameDecoder {
   private readonly pending = new Map<number, (text: string | null) => void>();
   private broken = false;
 
-  constructor(make: () => Worker = () => new Worker(new URL("./qrDecode.worker.ts", import.meta.url), { type: "module" })) {
+  constructor(make: () => Worker = () => new Worker(decoderUrl, { type: "module" })) {
     try {
       this.worker = make();
       this.worker.onmessage = (e: MessageEvent<DecodeReply>) => {

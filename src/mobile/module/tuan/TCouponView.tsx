@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, type CSSProperties, type ReactElement } from "react";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
-import { useOnCreate } from "../../../module_comm/bloc/BlocView";
+import { startAfter, useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { ValueSubject } from "../../../module_comm/bloc/ValueSubject";
 import { useRefreshController } from "../../../module_comm/refresh/RefreshController";
@@ -90,10 +90,7 @@ export function TCouponView(): ReactElement {
   const onRefresh = useCallback(() => bloc.iGetCouponList(context, true), [bloc, context]);
   const onLoading = useCallback(() => bloc.iGetCouponList(context, false), [bloc, context]);
 
-  useOnCreate(() => {
-    const timer = setTimeout(() => void controller.watch(bloc.iGetCouponList(context, true)).catch(() => undefined), 500);
-    return () => clearTimeout(timer);
-  });
+  useOnCreate((c) => startAfter(c, 500, () => void controller.watch(bloc.iGetCouponList(context, true)).catch(() => undefined)));
   // a coupon just redeemed shows at once
   useEffect(() => {
     const sub = couponsRedeemed.subscribe(() => void controller.watch(bloc.iGetCouponList(context, true)).catch(() => undefined));

@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef, type CSSProperties, type ReactElement } from "react";
 import type { Observable } from "rxjs";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
-import { useOnCreate } from "../../../module_comm/bloc/BlocView";
+import { startAfter, useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useRefreshController } from "../../../module_comm/refresh/RefreshController";
 import type { RefreshData } from "../../../module_comm/refresh/RefreshData";
@@ -125,10 +125,7 @@ function AfterTabPage<I extends KeyedRecord>({ kind, stream, load, card }: PageP
   const onLoading = useCallback(() => load(false), [load]);
   const reload = useCallback(() => controller.runRefresh(onRefresh), [controller, onRefresh]);
 
-  useOnCreate(() => {
-    const timer = setTimeout(() => void controller.watch(onRefresh()).catch(() => undefined), 500);
-    return () => clearTimeout(timer);
-  });
+  useOnCreate((c) => startAfter(c, 500, () => void controller.watch(onRefresh()).catch(() => undefined)));
 
   const rows = (page: RefreshData<I>) => (
     <div style={ROWS}>

@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactElement } from "react";
-import { useOnCreate } from "../../../module_comm/bloc/BlocView";
+import { startAfter, useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useRefreshController } from "../../../module_comm/refresh/RefreshController";
 import { ViewRefresh } from "../../../module_comm/refresh/ViewRefresh";
@@ -18,10 +18,7 @@ export function CouponHistoryTabView({ entry }: { entry: StateTab }): ReactEleme
   const onRefresh = useCallback(() => bloc.iCouponList({ refresh: true, state }), [bloc, state]);
   const onLoading = useCallback(() => bloc.iCouponList({ refresh: false, state }), [bloc, state]);
 
-  useOnCreate(() => {
-    const timer = setTimeout(() => void controller.watch(bloc.iCouponList({ refresh: true, state })).catch(() => undefined), 500);
-    return () => clearTimeout(timer);
-  });
+  useOnCreate((c) => startAfter(c, 500, () => void controller.watch(bloc.iCouponList({ refresh: true, state })).catch(() => undefined)));
 
   return (
     <div data-testid={`coupon-history-${state}`} style={{ height: "100%", position: "relative", ...Layout.column }}>

@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactElement } from "react";
-import { useOnCreate } from "../../../module_comm/bloc/BlocView";
+import { startAfter, useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useRefreshController } from "../../../module_comm/refresh/RefreshController";
 import { ViewRefresh } from "../../../module_comm/refresh/ViewRefresh";
@@ -27,10 +27,7 @@ export function CouponRefreshTabView({ entry }: { entry: TypeTab }): ReactElemen
   const onRefresh = useCallback(() => bloc.iCouponList({ refresh: true, type }), [bloc, type]);
   const onLoading = useCallback(() => bloc.iCouponList({ refresh: false, type }), [bloc, type]);
 
-  useOnCreate(() => {
-    const timer = setTimeout(() => void controller.watch(bloc.iCouponList({ refresh: true, type, state: "10" })).catch(() => undefined), 500);
-    return () => clearTimeout(timer);
-  });
+  useOnCreate((c) => startAfter(c, 500, () => void controller.watch(bloc.iCouponList({ refresh: true, type, state: "10" })).catch(() => undefined)));
 
   return (
     <div data-testid={`coupon-tab-${type}`} style={{ height: "100%", ...Layout.column }}>

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore, type ReactElement } from "react";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
-import { useOnCreate } from "../../../module_comm/bloc/BlocView";
+import { startAfter, useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../module_comm/bloc/useStream";
 import { CustStateview } from "../../../module_comm/refresh/CustStateview";
@@ -31,10 +31,7 @@ export function CouponSelectView({ styleId, goodsDetailId, selectedCouponId }: C
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const load = useCallback(() => bloc.iGetCouponList(styleId, goodsDetailId), [bloc, styleId, goodsDetailId]);
 
-  useOnCreate(() => {
-    const timer = setTimeout(() => void controller.watch(load()).catch(() => undefined), 500);
-    return () => clearTimeout(timer);
-  });
+  useOnCreate((c) => startAfter(c, 500, () => void controller.watch(load()).catch(() => undefined)));
 
   let body: ReactElement;
   const coupons = model?.data ?? [];

@@ -1,5 +1,5 @@
-import { memo, type CSSProperties, type ReactElement } from "react";
-import { Swiper } from "antd-mobile";
+import { memo, useState, type CSSProperties, type ReactElement, type UIEvent } from "react";
+import { PageIndicator } from "antd-mobile";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { InkWell } from "../../../module_comm/unit/InkWell";
 import { Css, Palette } from "../../../module_comm/unit/Palette";
@@ -42,25 +42,43 @@ function BannerPage({ banner }: { banner: HomeTabBanner }): ReactElement {
   );
 }
 
-/** One group's banners as a vertical carousel that neither loops nor plays by itself. */
+/**
+ * One group's banners as a vertical carousel that neither loops nor plays by itself. The browser
+ * scrolls it, snapping a whole banner at a time: no springs and no gesture code come with the home.
+ */
 export const HomeTabView = memo(function HomeTabView({ banners }: { banners: HomeTabBanner[] | null }): ReactElement {
   const list = banners ?? [];
+  const [current, setCurrent] = useState(0);
   if (list.length === 0) return <div data-carousel="empty" style={{ width: "100%", height: "100%", background: Css.white }} />;
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    const index = Math.min(list.length - 1, Math.max(0, Math.round(el.scrollTop / Math.max(1, el.clientHeight))));
+    setCurrent(index);
+  };
   return (
-    <div data-carousel={list.length} style={{ width: "100%", height: "100%" }}>
-      <Swiper
-        direction="vertical"
-        loop={false}
-        autoplay={false}
-        style={{ "--height": "100%", height: "100%" } as CSSProperties}
-        indicatorProps={{ style: { right: 10 } }}
-      >
+    <div data-carousel={list.length} style={{ position: "relative", zIndex: 0, width: "100%", height: "100%", overflow: "hidden" }}>
+      <div onScroll={onScroll} style={track}>
         {list.map((b, i) => (
-          <Swiper.Item key={i}>
+          <div key={i} style={slide}>
             <BannerPage banner={b} />
-          </Swiper.Item>
+          </div>
         ))}
-      </Swiper>
+      </div>
+      <div style={{ position: "absolute", right: 10, top: "50%", transform: "translateY(-50%)" }}>
+        <PageIndicator direction="vertical" total={list.length} current={Math.min(current, list.length - 1)} />
+      </div>
     </div>
   );
 });
+
+const track: CSSProperties = {
+  width: "100%",
+  height: "100%",
+  overflowX: "hidden",
+  overflowY: "auto",
+  scrollSnapType: "y mandatory",
+  overscrollBehavior: "contain",
+  scrollbarWidth: "none",
+  touchAction: "pan-y",
+};
+const slide: CSSProperties = { position: "relative", width: "100%", height: "100%", scrollSnapAlign: "start", scrollSnapStop: "always" };

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactElement } from "react";
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from "react";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
@@ -16,6 +16,8 @@ import { Custbar } from "../../unit/Custbar";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { openSearch } from "../search/searchRoutes";
 import { HomeTabView } from "./HomeTabView";
+import { afterNextPaint } from "../../../module_comm/nav/AfterPaint";
+import { homeContentShown } from "../index/homeShown";
 
 function Groups({ data }: { data: HomeData }): ReactElement {
   const context = useBuildContext();
@@ -69,9 +71,13 @@ export function HomeView(): ReactElement {
     controller.watch(bloc.iGetHomeData(context)).catch(() => undefined);
   });
 
+  const pending = !data && firstLoadPending(snap, undefined);
+  // the next screens' code comes once the banners (or why they did not come) are on screen
+  useEffect(() => (pending ? undefined : afterNextPaint(homeContentShown)), [pending]);
+
   let body: ReactElement;
   if (!data) {
-    body = firstLoadPending(snap, undefined) ? (
+    body = pending ? (
       CustStateview.iLoader()
     ) : (
       <RefreshFailed controller={controller} onRefresh={() => bloc.iGetHomeData(null)} message={snap.refreshError ?? ""} />

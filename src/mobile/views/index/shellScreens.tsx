@@ -8,6 +8,8 @@ import type { ClassItem } from "../../data/models/ClassData";
 import type { GoodsListModel } from "../../data/models/GoodsListModel";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { goodsDetailScreen } from "./goodsDetailScreen";
+// the home tab is the first thing the shell shows: its code comes with the shell's, in one step
+import { homeTabPage } from "../home/HomeTab";
 import { cartSettlementScreen } from "./cartSettlement";
 import { paymentScreen } from "../payment/paymentRoutes";
 import { Css } from "../../../module_comm/unit/Palette";
@@ -47,11 +49,12 @@ function onDemand<M>(load: () => Promise<M>) {
 
 // the user centre with its screens and the gateway client come when the tab is first shown
 const userTab = onDemand(() => import("./user/UserTab"));
-// the home and the catalogue come when their tab is first shown
-const homeTab = onDemand(() => import("../home/HomeTab"));
+// the catalogue comes when its tab is first shown (or while the home is idle)
 const classTab = onDemand(() => import("../class/ClassTab"));
 // the cart and its bloc come when its tab is first shown
 const cartTab = onDemand(() => import("../cart/cartTabRoutes"));
+/** the tabs a customer opens next, in the order their code is fetched while the home is idle */
+export const prefetchTabs: readonly (() => Promise<unknown>)[] = [userTab.load, cartTab.load, classTab.load];
 const accountRoutes = () => import("../user/accountRoutes");
 // the order detail's code comes with the first order opened
 const OrderDetailEntry = lazy(() => import("../order/orderRoutes").then((m) => ({ default: m.OrderDetailEntry })));
@@ -95,7 +98,7 @@ export const ShellScreens = {
   tabPage(index: number): ReactElement | null {
     switch (index) {
       case 0:
-        return homeTab.module ? homeTab.module.homeTabPage() : <PageLoading load={homeTab.load} />;
+        return homeTabPage();
       case 1:
         return classTab.module
           ? classTab.module.classTabPage((context, item, model) => void RouteUtils.iPush(context, ShellScreens.suitDetail(model, item)))

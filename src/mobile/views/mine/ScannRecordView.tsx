@@ -1,6 +1,6 @@
 import { useCallback, type ReactElement } from "react";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
-import { useOnCreate } from "../../../module_comm/bloc/BlocView";
+import { startAfter, useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
 import type { RefreshData } from "../../../module_comm/refresh/RefreshData";
 import { useRefreshController } from "../../../module_comm/refresh/RefreshController";
@@ -72,12 +72,11 @@ export function ScannRecordView(): ReactElement {
   const bloc = useBloc(ScannBloc);
   const controller = useRefreshController();
 
-  useOnCreate(() => {
-    const timer = setTimeout(() => {
+  useOnCreate((c) =>
+    startAfter(c, RECORD_LOAD_DELAY_MS, () => {
       controller.watch(bloc.iScannList({ refresh: true })).catch(() => undefined);
-    }, RECORD_LOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  });
+    }),
+  );
 
   const onRefresh = useCallback(() => bloc.iScannList({ refresh: true }), [bloc]);
   const onLoading = useCallback(() => bloc.iScannList({ refresh: false }), [bloc]);

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, type CSSProperties, type ReactElement } from "react";
 import { filter } from "rxjs";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
-import { useOnCreate } from "../../../module_comm/bloc/BlocView";
+import { startAfter, useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useRefreshController, type RefreshController } from "../../../module_comm/refresh/RefreshController";
 import type { RefreshData } from "../../../module_comm/refresh/RefreshData";
@@ -135,10 +135,7 @@ export function OrderRefreshTabView({ globalBloc, entry }: { globalBloc: GlobalB
   const onRefresh = useCallback(() => bloc.iOrderList(code, { refresh: true }), [bloc, code]);
   const onLoading = useCallback(() => bloc.iOrderList(code, { refresh: false }), [bloc, code]);
 
-  useOnCreate(() => {
-    const timer = setTimeout(() => void controller.watch(onRefresh()).catch(() => undefined), 500);
-    return () => clearTimeout(timer);
-  });
+  useOnCreate((c) => startAfter(c, 500, () => void controller.watch(onRefresh()).catch(() => undefined)));
   useEffect(() => {
     const sub = globalBloc.refreshOrderListStream.pipe(filter((flag) => flag === true)).subscribe(() => {
       void controller.watch(onRefresh()).catch(() => undefined);

@@ -1,6 +1,6 @@
 import { memo, useCallback, type CSSProperties, type ReactElement } from "react";
 import { useBloc } from "../../../../module_comm/bloc/BlocProvider";
-import { useOnCreate } from "../../../../module_comm/bloc/BlocView";
+import { startAfter, useOnCreate } from "../../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../../module_comm/bloc/BuildContext";
 import type { RefreshData } from "../../../../module_comm/refresh/RefreshData";
 import { useRefreshController } from "../../../../module_comm/refresh/RefreshController";
@@ -94,12 +94,11 @@ export function AskView(): ReactElement {
   const bloc = useBloc(AskBloc);
   const controller = useRefreshController();
 
-  useOnCreate(() => {
-    const timer = setTimeout(() => {
+  useOnCreate((c) =>
+    startAfter(c, ASK_LOAD_DELAY_MS, () => {
       controller.watch(bloc.iGetAskList(context, true)).catch(() => undefined);
-    }, ASK_LOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  });
+    }),
+  );
 
   const onRefresh = useCallback(() => bloc.iGetAskList(context, true), [bloc, context]);
   const onLoading = useCallback(() => bloc.iGetAskList(context, false), [bloc, context]);

@@ -12,6 +12,7 @@ import { HtmlviewExample } from "../../HtmlviewExample";
 import { UserScreens } from "../../../utils/UserScreens";
 import { iPushFriends } from "../../mine/mineRoutes";
 import { UserUnit } from "./UserUnit";
+import { idleSteps } from "../homeShown";
 import { Css } from "../../../../module_comm/unit/Palette";
 import { Layout } from "../../../../module_comm/unit/Layout";
 
@@ -19,6 +20,13 @@ import { Layout } from "../../../../module_comm/unit/Layout";
 export const USER_REFRESH_MS = 500;
 
 const ignore = () => undefined;
+
+let prefetched = false;
+function prefetchOnce(): void {
+  if (prefetched) return;
+  prefetched = true;
+  idleSteps([() => import("../../order/orderRoutes"), () => import("../../after/afterRoutes"), () => import("../../coupon/couponRoutes")]);
+}
 
 function openPage(context: BuildContext, entry: MineTile): void {
   if (entry.url) void RouteUtils.iPush(context, <HtmlviewExample title={entry.desc} url={entry.url} />);
@@ -95,6 +103,8 @@ function UserViewImpl(): ReactElement {
     bloc.iGetUserInfo(ctx, indexBloc).catch(ignore);
     bloc.iGetUserOrder(ctx).catch(ignore);
     void bloc.iGetCouponCount(ctx);
+    // the screens the centre opens most: their code comes while it stands idle, not on the tap
+    prefetchOnce();
   });
 
   const onRefresh = async () => {
