@@ -22,7 +22,7 @@ import { viteBuild } from "./lib/build";
 import { CHROMIUM_ARGS, MEDIA_ARGS, findChromium } from "./lib/chromium";
 import { serveOnFreePort } from "./lib/staticServer";
 import { at, median, measure, MOUSE, move, phone, scriptsBy, slowPage, table, toolkitRun, TOOLKIT_TAB, worst, type Figures, type Step, type ToolkitFigures } from "./lib/benchTap";
-import { quiet, type Probe } from "./lib/moments";
+import { quiet, type Probe, type TapFigures } from "./lib/moments";
 
 /** the mark LaunchView sets on its first painted frame */
 const MARK = "launch-first-frame";
@@ -352,6 +352,25 @@ function nextPaintCells(list: Figures extends Map<string, infer V> ? V : never, 
   return [`${pair(got)}${note}`, `${ratio(median(got), ref)} / ${ratio(worst(got), ref)}`];
 }
 
+/** the screens that wait 500 ms after they open before they load (their rows' first shows) */
+const DELAYED = [/^查看全部订单$/, /tab .* \(first\)$/, /^an order's detail$/, /^我的售后$/, /^address book/, /^卡券中心 \(coupon centre\)$/, /^coupon picker/, /^我的团购$/];
+const delayOf = (name: string) => (DELAYED.some((r) => r.test(name)) && !name.startsWith("toolkit") ? 500 : 0);
+/** content painted within the screen's own delay and this much more */
+const CONTENT_MS = 600;
+const LONG_TASK_MS = 200;
+
+/** Whether a row meets the targets: next paint ≤ 1.0× the yardstick (1.5× worst), content in time, no long task over 200 ms. */
+function verdict(name: string, list: TapFigures[], ref: number): string {
+  const misses: string[] = [];
+  const np = list.map((f) => f.nextPaint).filter((x): x is number => x !== null);
+  if (np.length < list.length) misses.push("paint missing");
+  if (np.length && (median(np) > ref || worst(np) > 1.5 * ref)) misses.push("paint");
+  const content = list.map((f) => f.moments.content).filter((x): x is number => x !== undefined);
+  if (content.length && worst(content) > delayOf(name) + CONTENT_MS) misses.push("content");
+  if (worst(list.flatMap((f) => f.longTasks)) > LONG_TASK_MS) misses.push("long task");
+  return misses.length ? `✗ ${misses.join(", ")}` : "✓";
+}
+
 function momentCell(list: { moments: Record<string, number> }[], name: string): string {
   const xs = list.map((f) => f.moments[name]).filter((x): x is number => x !== undefined);
   return xs.length ? pair(xs) : "";
@@ -370,14 +389,26 @@ function printTables(runs: number, root: string): void {
   console.log(`chromium at 4× CPU slowdown; ${MOUSE ? "mouse clicks" : "taps with a finger"}; times in ms from the tap, "median / worst" over the runs.`);
   console.log(`yardstick: the toolkit app's tab switch, next paint median ${ms(ref)} ms; its first frame ${ms(kitFrame)} ms, its JavaScript ${kitKib.toFixed(1)} KiB gzip.`);
   console.log("");
-  const rows: string[][] = [["tap", "next paint", "× toolkit tab", "shown", "content", "long tasks (per run, ms)"]];
+  const rows: string[][] = [["tap", "next paint", "× toolkit tab", "shown", "content", "content target", "long tasks (per run, ms)", "targets"]];
   for (const [name, list] of taps) {
     const [np, x] = nextPaintCells(list, ref);
-    rows.push([`${name}${list.length < runs ? ` [${list.length} of ${runs} runs]` : ""}`, np, x, momentCell(list, "shown"), momentCell(list, "content"), longTaskCell(list.map((f) => f.longTasks))]);
+    const toolkit = name.startsWith("toolkit");
+    const target = list.some((f) => f.moments.content !== undefined) ? `≤${delayOf(name) + CONTENT_MS}` : "";
+    rows.push([
+      `${name}${list.length < runs ? ` [${list.length} of ${runs} runs]` : ""}`,
+      np,
+      x,
+      momentCell(list, "shown"),
+      momentCell(list, "content"),
+      toolkit ? "" : target,
+      longTaskCell(list.map((f) => f.longTasks)),
+      toolkit ? "" : verdict(name, list, ref),
+    ]);
   }
   console.log(table(rows));
   console.log("");
   console.log("shown: the frame that painted the layer the tap pushed with its body (a tab: its mark); content: the frame that painted the screen's data.");
+  console.log(`targets: next paint median ≤ 1.0× and worst ≤ 1.5× the toolkit's tab switch; content (worst) within the screen's own delay (500 ms where it waits) + ${CONTENT_MS} ms; no long task over ${LONG_TASK_MS} ms until content + 1 s.`);
   const entries = new Set([...taps.values()].flat().map((f) => f.entries).filter((e) => e !== ""));
   console.log(`Event Timing entries of the ${MOUSE ? "clicks (--mouse)" : "finger taps"}: ${[...entries].join("; ")}`);
   console.log("");
@@ -387,15 +418,17 @@ function printTables(runs: number, root: string): void {
       const xs = loads.map(f);
       return [`${unit === "KiB" ? median(xs).toFixed(1) : ms(median(xs))} / ${unit === "KiB" ? worst(xs).toFixed(1) : ms(worst(xs))} ${unit}`, ratio(median(xs), refValue)];
     };
+    // the JavaScript targets: by the launch screen at most the toolkit app's, by the first banner 1.2× it
+    const within = (f: (x: Load) => number, limit: number) => (worst(loads.map(f)) <= limit * kitKib ? `✓ ≤${limit.toFixed(1)}×` : `✗ >${limit.toFixed(1)}×`);
     const lt = [
-      ["load", "median / worst", "× toolkit"],
-      ["launch screen's first frame (from the navigation)", ...l((x) => x.launchMs, "ms", kitFrame)],
-      ["JavaScript before the launch screen (gzip)", ...l((x) => x.launchKib, "KiB", kitKib)],
-      ["JavaScript by the home's first banner (gzip)", ...l((x) => x.homeKib, "KiB", kitKib)],
-      ["long tasks up to the launch screen", longTaskCell(loads.map((x) => x.launchLongTasks)), ""],
-      ["toolkit app: first frame", `${pair(kits.map((k) => k.firstFrame))} ms`, "1.0×"],
-      ["toolkit app: JavaScript by its first frame (gzip)", `${median(kits.map((k) => k.kib)).toFixed(1)} / ${worst(kits.map((k) => k.kib)).toFixed(1)} KiB`, "1.0×"],
-      ["toolkit app: long tasks up to its first frame", longTaskCell(kits.map((k) => k.longTasks)), ""],
+      ["load", "median / worst", "× toolkit", "target"],
+      ["launch screen's first frame (from the navigation)", ...l((x) => x.launchMs, "ms", kitFrame), ""],
+      ["JavaScript before the launch screen (gzip)", ...l((x) => x.launchKib, "KiB", kitKib), within((x) => x.launchKib, 1)],
+      ["JavaScript by the home's first banner (gzip)", ...l((x) => x.homeKib, "KiB", kitKib), within((x) => x.homeKib, 1.2)],
+      ["long tasks up to the launch screen", longTaskCell(loads.map((x) => x.launchLongTasks)), "", ""],
+      ["toolkit app: first frame", `${pair(kits.map((k) => k.firstFrame))} ms`, "1.0×", ""],
+      ["toolkit app: JavaScript by its first frame (gzip)", `${median(kits.map((k) => k.kib)).toFixed(1)} / ${worst(kits.map((k) => k.kib)).toFixed(1)} KiB`, "1.0×", ""],
+      ["toolkit app: long tasks up to its first frame", longTaskCell(kits.map((k) => k.longTasks)), "", ""],
     ];
     console.log(table(lt));
     console.log(`scripts before the launch screen: ${loads[0].launchFiles.join(", ")}`);

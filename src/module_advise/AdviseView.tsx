@@ -111,10 +111,14 @@ function AdviseSection({ bloc, globalBloc }: { bloc: AdviseBloc; globalBloc: Glo
  * The recommendation panel: the host's first section, the pinned "推荐商品" header, the
  * recommended goods and the end line; it scrolls as one. It loads once when it is mounted.
  */
-function AdviseViewImpl(props: { first: ReactNode; align?: "start" | "center" }): ReactElement {
+function AdviseViewImpl(props: { first: ReactNode; align?: "start" | "center"; bloc?: AdviseBloc }): ReactElement {
   const globalBloc = useBloc(GlobalBloc);
-  const [bloc] = useState(() => new AdviseBloc());
-  useOnCreate((context) => void bloc.iGetGoodsAdvise(context));
+  // a host that started the load with its screen's push hands its bloc; otherwise the panel loads on mount
+  const [bloc] = useState(() => props.bloc ?? new AdviseBloc());
+  const started = props.bloc !== undefined;
+  useOnCreate((context) => {
+    if (!started) void bloc.iGetGoodsAdvise(context);
+  });
   const header = (
     <div style={{ flex: "1 1 auto", boxSizing: "border-box", background: Css.white, padding: "0 16px", ...Layout.row, alignItems: "center", justifyContent: props.align === "center" ? "center" : "flex-start" }}>
       {ViewUnit.iText("推荐商品", { fontSize: 16, fontColor: Palette.black, fontWeight: 600 })}

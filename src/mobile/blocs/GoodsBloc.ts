@@ -11,6 +11,7 @@ import { GoodsStores } from "../data/stores/GoodsStores";
 import { Loader } from "../../module_comm/util/Loader";
 import { Toast } from "../utils/Toast";
 import { openGoods } from "../views/index/openGoods";
+import { prefetchGoodsDetail } from "../views/index/goodsDetailScreen";
 
 /** The goods of one keyword or one classify code, page by page, and the opening of one of them. */
 export class GoodsBloc extends BlocBase {
@@ -67,6 +68,11 @@ export class GoodsBloc extends BlocBase {
   /** Loads the goods with the Loader up and opens its detail; a failure opens nothing. */
   iGetWaresInfo(context: BuildContext, goodsId: string): Promise<boolean> {
     return openGoods(context, () => this.iStoreWaresInfo(context, goodsId), { message: false, replace: false });
+  }
+
+  /** Fetches the goods detail's code while the list rests, so that a tap opens it without a fetch. */
+  iPrefetchWaresInfo(): void {
+    prefetchGoodsDetail();
   }
 
   dispose(): void {

@@ -1,14 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-  type RefObject,
-  type TouchEvent as ReactTouchEvent,
-} from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type TouchEvent as ReactTouchEvent } from "react";
 import { useVerticalDrag } from "./useVerticalDrag";
 import { useBuildContext } from "../../module_comm/bloc/BuildContext";
 import { emptyBox } from "../../module_comm/unit/EmptyBox";
@@ -115,23 +105,8 @@ function PanelSlideListener({ controller, children }: { controller: PanelControl
   );
 }
 
-function useFrameHeight(ref: RefObject<HTMLDivElement | null>): number {
-  const [h, setH] = useState(() => (typeof window === "undefined" ? 0 : window.innerHeight));
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setH(el.clientHeight || window.innerHeight);
-    measure();
-    if (typeof ResizeObserver === "undefined") {
-      window.addEventListener("resize", measure);
-      return () => window.removeEventListener("resize", measure);
-    }
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [ref]);
-  return h;
-}
+/** The part of the frame's height the panel travels, in CSS: the frame's height less the strip. */
+const TRAVEL = `(100cqh - ${PANEL_MIN}px)`;
 
 export interface ViewGoodsFrameProps {
   /** the goods detail content */
@@ -153,8 +128,10 @@ export function ViewGoodsFrame({ body, panel, collapsed, controller: given }: Vi
   const [own] = useState(() => new PanelController());
   const controller = given ?? own;
   const frame = useRef<HTMLDivElement>(null);
-  const H = Math.max(PANEL_MIN, useFrameHeight(frame));
-  const travel = Math.max(0, H - PANEL_MIN);
+  // The sizes that follow the frame's height are CSS (the frame is a size container), so the first
+  // render lays out right and nothing reads the layout in a commit; a drag reads it when it starts.
+  const travelNow = () => Math.max(0, (frame.current?.clientHeight || window.innerHeight) - PANEL_MIN);
+  const travel = useRef(0);
   /** 0 closed, 1 open */
   const [t, setT] = useState(0);
   const startT = useRef(0);
@@ -166,11 +143,14 @@ export function ViewGoodsFrame({ body, panel, collapsed, controller: given }: Vi
 
   const { dragging, handlers } = useVerticalDrag({
     // the open panel's content scrolls by itself; the panel moves by its bar
-    canStart: (e) => !(t === 1 && (e.target as HTMLElement).closest("[data-panel-content]")) && travel > 0,
+    canStart: (e) => !(t === 1 && (e.target as HTMLElement).closest("[data-panel-content]")) && travelNow() > 0,
     // a tap stays a tap (the close icon); only a move makes it a drag of the panel
     begins: (dy) => Math.abs(dy) >= 4,
-    onStart: () => void (startT.current = t),
-    onMove: (dy) => setT(Math.min(1, Math.max(0, startT.current - dy / travel))),
+    onStart: () => {
+      startT.current = t;
+      travel.current = travelNow();
+    },
+    onMove: (dy) => setT(Math.min(1, Math.max(0, startT.current - dy / (travel.current || 1)))),
     // a fling decides by its direction, a slow drag by where the panel is
     onEnd: (velocity) => {
       if (velocity < -FLING) setT(1);
@@ -180,14 +160,16 @@ export function ViewGoodsFrame({ body, panel, collapsed, controller: given }: Vi
   });
 
   const transition = dragging ? "none" : `${SNAP_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`;
-  const height = PANEL_MIN + t * travel;
+  // the resting and the open sheet in plain values, a drag's in between as a share of the travel
+  const height = t === 0 ? `${PANEL_MIN}px` : t === 1 ? "100cqh" : `calc(${PANEL_MIN}px + ${t} * ${TRAVEL})`;
+  const lift = t === 0 ? "translateY(0px)" : `translateY(calc(${-t * PARALLAX} * ${TRAVEL}))`;
   const top10: CSSProperties = { borderTopLeftRadius: 10, borderTopRightRadius: 10, background: Css.white };
 
   return (
-    <div ref={frame} data-goods-frame="" data-panel-open={t === 1} style={{ position: "relative", height: "100%", overflow: "hidden", background: Css.white }}>
+    <div ref={frame} data-goods-frame="" data-panel-open={t === 1} style={{ position: "relative", height: "100%", overflow: "hidden", background: Css.white, containerType: "size" }}>
       <div
         data-frame-body=""
-        style={{ position: "absolute", inset: 0, transform: `translateY(${-t * travel * PARALLAX}px)`, transition: `transform ${transition}` }}
+        style={{ position: "absolute", inset: 0, transform: lift, transition: `transform ${transition}` }}
       >
         <div style={{ boxSizing: "border-box", height: "calc(100% - 200px)", background: Css.greyF8, overflowY: "auto" }}>{body}</div>
         <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
@@ -209,7 +191,7 @@ export function ViewGoodsFrame({ body, panel, collapsed, controller: given }: Vi
           overflow: "hidden",
         }}
       >
-        <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: H, opacity: t, pointerEvents: t > 0 ? "auto" : "none" }}>
+        <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: "100cqh", opacity: t, pointerEvents: t > 0 ? "auto" : "none" }}>
           {ViewGoodsFrame.iPanelSlideListener(
             controller,
             <div style={{ ...top10, height: "100%", ...Layout.column }}>

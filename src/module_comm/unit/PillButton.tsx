@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { SpinLoading } from "antd-mobile";
 import { cssColour, cssInsets, type Colour, type Insets } from "./UnitStyle";
 import "./InkWell.css";
 import { Palette, Css } from "./Palette";
+import { Spinner } from "./Spinner";
 
 export interface PillButtonProps {
   child: ReactNode;
@@ -66,7 +66,7 @@ export function pillButton(p: PillButtonProps): ReactElement {
       aria-busy={busy || undefined}
       onClick={onPressed ? () => onPressed() : undefined}
     >
-      {busy ? <SpinLoading color={cssColour(p.busyColor ?? Palette.white)} style={{ "--size": `${Math.round(p.height * 0.4)}px` } as CSSProperties} /> : null}
+      {busy ? <Spinner colour={cssColour(p.busyColor ?? Palette.white) ?? Css.white} size={Math.round(p.height * 0.4)} /> : null}
       {p.child}
     </button>
   );

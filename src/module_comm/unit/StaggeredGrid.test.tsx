@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { staggerColumns } from "./StaggeredGrid";
+import { render } from "@testing-library/react";
+import { StaggeredGrid, staggerColumns } from "./StaggeredGrid";
 
 describe("staggerColumns", () => {
   it.each([
@@ -10,5 +11,14 @@ describe("staggerColumns", () => {
     ["no tiles", [], []],
   ])("%s", (_name, heights, columns) => {
     expect(staggerColumns(heights, 2, 10)).toEqual(columns);
+  });
+});
+
+describe("StaggeredGrid", () => {
+  it.each([2, 3])("puts tiles of one shape where the measured grid puts them, from its first render (%d columns)", (columns) => {
+    const tiles = Array.from({ length: 7 }, (_, i) => ({ key: `g${i}`, node: <div style={{ height: 100 }}>{i}</div> }));
+    const { container } = render(<StaggeredGrid tiles={tiles} columns={columns} mainSpacing={10} />);
+    const placed = tiles.map((_, i) => Number(container.querySelector(`[data-tile="${i}"]`)?.closest("[data-column]")?.getAttribute("data-column")));
+    expect(placed).toEqual(staggerColumns(tiles.map(() => 100), columns, 10));
   });
 });

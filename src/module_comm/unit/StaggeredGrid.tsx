@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
-import { Layout } from "./Layout";
+import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
+import "./staggeredGrid.css";
 
 /**
  * The column of each tile when every tile goes below the column that is shortest so far (the
@@ -17,24 +17,12 @@ export function staggerColumns(heights: readonly number[], columns: number, spac
   });
 }
 
-function Measured({ index, onHeight, children }: { index: number; onHeight: (index: number, height: number) => void; children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    onHeight(index, el.offsetHeight);
-    if (typeof ResizeObserver === "undefined") return;
-    // a picture or a text that settles later changes the tile's height
-    const observer = new ResizeObserver(() => onHeight(index, el.offsetHeight));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [index, onHeight]);
-  return (
-    <div ref={box} data-tile={index}>
-      {children}
-    </div>
-  );
+/** The columns of tiles all of one height: the shortest column is each one in turn. */
+function inTurn(count: number, columns: number): number[] {
+  return Array.from({ length: count }, (_, i) => i % columns);
 }
+
+const same = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 export interface StaggeredGridProps {
   /** one tile each, in order; each is one column wide and as high as its content */
@@ -46,28 +34,48 @@ export interface StaggeredGridProps {
   crossSpacing?: number;
 }
 
-/** A grid of equal-width columns whose tiles keep their own heights: each goes to the shortest column. */
+const Tile = memo(function Tile({ index, node }: { index: number; node: ReactNode }): ReactElement {
+  return <div data-tile={index}>{node}</div>;
+});
+
+/**
+ * A grid of equal-width columns whose tiles keep their own heights: each goes to the shortest column.
+ * The first render places the tiles as tiles of one height would go (in turn), which is where
+ * tiles of one shape go; the heights are read once the grid is painted, and only a tile that
+ * belongs elsewhere moves, so a grid of like tiles renders once.
+ */
 export function StaggeredGrid({ tiles, columns = 2, mainSpacing = 0, crossSpacing = 0 }: StaggeredGridProps): ReactElement {
-  const [heights, setHeights] = useState<Record<number, number>>({});
-  const [onHeight] = useState(
-    () => (index: number, height: number) => setHeights((hs) => (hs[index] === height ? hs : { ...hs, [index]: height })),
-  );
-  const placed = staggerColumns(
-    tiles.map((_, i) => heights[i] ?? 0),
-    columns,
-    mainSpacing,
-  );
+  const root = useRef<HTMLDivElement>(null);
+  const [placed, setPlaced] = useState<number[]>(() => inTurn(tiles.length, columns));
+  // tiles added or taken away go in turn until the next measure
+  const shown = placed.length === tiles.length ? placed : [...placed.slice(0, tiles.length), ...inTurn(tiles.length, columns).slice(placed.length)];
+  const count = tiles.length;
+  // a tile that changes column, or a new tile, is a new element: the observer follows the elements
+  const layoutKey = tiles.map((t, i) => `${t.key}@${shown[i]}`).join("|");
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    // read after paint (the observer reports after layout), never inside the commit
+    const measure = () => {
+      const heights = new Array<number>(count).fill(0);
+      for (const t of el.querySelectorAll<HTMLElement>("[data-tile]")) {
+        const i = Number(t.dataset.tile);
+        if (i < count) heights[i] = t.offsetHeight;
+      }
+      const next = staggerColumns(heights, columns, mainSpacing);
+      setPlaced((was) => (same(was, next) ? was : next));
+    };
+    if (typeof ResizeObserver === "undefined") return;
+    // a picture or a text that settles later changes a tile's height
+    const observer = new ResizeObserver(measure);
+    for (const t of el.querySelectorAll("[data-tile]")) observer.observe(t);
+    return () => observer.disconnect();
+  }, [layoutKey, count, columns, mainSpacing]);
   return (
-    <div data-staggered="" style={{ ...Layout.row, alignItems: "flex-start", gap: crossSpacing }}>
+    <div ref={root} data-staggered="" className="zv-staggered" style={{ gap: crossSpacing }}>
       {Array.from({ length: columns }, (_, c) => (
-        <div key={c} data-column={c} style={{ ...Layout.column, flex: "1 1 0", minWidth: 0, gap: mainSpacing }}>
-          {tiles.map((t, i) =>
-            placed[i] === c ? (
-              <Measured key={t.key} index={i} onHeight={onHeight}>
-                {t.node}
-              </Measured>
-            ) : null,
-          )}
+        <div key={c} data-column={c} className="zv-staggered-column" style={{ gap: mainSpacing }}>
+          {tiles.map((t, i) => (shown[i] === c ? <Tile key={t.key} index={i} node={t.node} /> : null))}
         </div>
       ))}
     </div>

@@ -3,6 +3,7 @@ import { BlocBase } from "../../../module_comm/bloc/BlocBase";
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { ValueSubject } from "../../../module_comm/bloc/ValueSubject";
 import type { JsonMap } from "../../../module_comm/json/JsonRead";
+import { afterNextPaint } from "../../../module_comm/nav/AfterPaint";
 import { Loader } from "../../../module_comm/util/Loader";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailModel";
@@ -10,9 +11,22 @@ import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 import { Toast } from "../../utils/Toast";
 import { openLogin } from "../../views/index/openLogin";
 
-// the requests and the sheet come with the detail's first use, not with the home
-const stores = () => import("../../data/stores/WaresStores").then((m) => m.WaresStores);
-const sheet = () => import("../../views/answers/GoodsQAView").then((m) => m.GoodsQAView);
+type Stores = typeof import("../../data/stores/WaresStores").WaresStores;
+type Sheet = typeof import("../../views/answers/GoodsQAView").GoodsQAView;
+
+// The requests and the sheet come with the detail's first use, not with the home. Once here they
+// are kept: a second import() of a loaded module still waits a task, and the first asks of the
+// detail leave in the task of its push.
+let storesHere: Stores | null = null;
+let sheetHere: Sheet | null = null;
+const stores = async (): Promise<Stores> => (storesHere ??= (await import("../../data/stores/WaresStores")).WaresStores);
+const sheet = async (): Promise<Sheet> => (sheetHere ??= (await import("../../views/answers/GoodsQAView")).GoodsQAView);
+
+/** The first fabric's description pictures of `model`; an empty list when it has none. */
+export function goodsDesc(model: GoodsDetailModel): string[] {
+  const list = model.gds?.[model.gdss?.[0] ?? ""]?.descImageList;
+  return Array.isArray(list) ? list.map((x) => String(x)) : [];
+}
 
 /** The goods detail: the goods, its chosen fabric and whether the customer keeps it as a favourite. */
 export class WaresInfoBloc extends BlocBase {
@@ -24,6 +38,16 @@ export class WaresInfoBloc extends BlocBase {
   private readonly favoriteSubject = new ValueSubject<boolean>();
   /** bumped by every ask and every toggle: only the latest one's answer counts */
   private favoriteTurn = 0;
+
+  /** Fetches the code of the detail's requests ahead, so that its first ask leaves at once. */
+  static loadStores(): Promise<unknown> {
+    return stores();
+  }
+
+  /** Fetches the code of the preference sheet ahead, so that "我要下单" opens it without a fetch. */
+  static loadSheet(): Promise<unknown> {
+    return sheet();
+  }
 
   get modelStream(): Observable<GoodsDetailModel> {
     return this.modelSubject.stream;
@@ -46,7 +70,8 @@ export class WaresInfoBloc extends BlocBase {
     if (!this.model || index === this.model.gdsi) return;
     this.model.setSelect(index);
     this.modelSubject.add(this.model);
-    void this.iGetIsFavorite(context);
+    // the ask waits for the tap's frame: the tapped tile is framed first
+    void this.iGetIsFavorite(context, { afterPaint: true });
   }
 
   iGoodsDetail(index: number): JsonMap {
@@ -56,18 +81,18 @@ export class WaresInfoBloc extends BlocBase {
 
   /** The first fabric's description pictures, whichever fabric is chosen. */
   iGoodsDesc(): string[] {
-    const list = this.iGoodsDetail(0).descImageList;
-    return Array.isArray(list) ? list.map((x) => String(x)) : [];
+    return this.model ? goodsDesc(this.model) : [];
   }
 
   /** Asks whether the goods is a favourite; a logged-out customer is told to log in. */
-  async iGetIsFavorite(context: BuildContext): Promise<void> {
+  async iGetIsFavorite(context: BuildContext, o: { afterPaint?: boolean } = {}): Promise<void> {
     const customerId = SPUtil.getString(SPKeys.K_CustomerId);
     if (customerId === "") {
       Toast.show(context, "您还没有登录");
       return;
     }
     const turn = ++this.favoriteTurn;
+    if (o.afterPaint) await new Promise<void>((go) => afterNextPaint(go));
     let data: JsonMap;
     try {
       data = await this.iStroeIsFavorite(context, customerId, this.model?.goodsId ?? null);
@@ -119,7 +144,10 @@ export class WaresInfoBloc extends BlocBase {
     const model = this.model;
     if (!model) return;
     if (SPUtil.getString(SPKeys.K_CustomerId) !== "") {
-      (await sheet()).iShowGoodsQA(context, model.gdsi, model, model.goodsQuestionCategory);
+      const qa = await sheet();
+      // the tap's frame is painted first: the sheet and its questionnaire's ask follow it
+      await new Promise<void>((go) => afterNextPaint(go));
+      qa.iShowGoodsQA(context, model.gdsi, model, model.goodsQuestionCategory);
       return;
     }
     void openLogin(context, 9999);

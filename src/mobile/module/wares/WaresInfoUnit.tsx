@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { memo, type ReactElement } from "react";
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../module_comm/bloc/useStream";
@@ -47,7 +47,8 @@ function GoodsCollect({ bloc }: { bloc: WaresInfoBloc }): ReactElement {
   );
 }
 
-function GoodsButtons({ bloc }: { bloc: WaresInfoBloc }): ReactElement {
+// the bar shows no fabric: a change of fabric leaves it as it is
+const GoodsButtons = memo(function GoodsButtons({ bloc }: { bloc: WaresInfoBloc }): ReactElement {
   const context = useBuildContext();
   const ordering = useSending();
   return (
@@ -66,7 +67,7 @@ function GoodsButtons({ bloc }: { bloc: WaresInfoBloc }): ReactElement {
       </div>
     </div>
   );
-}
+});
 
 /** The parts of the goods detail. */
 export class WaresInfoUnit {

@@ -13,6 +13,7 @@ const made: DetailBloc[] = [];
 
 // the catalogue's detail comes with a bloc of its own; its route must own it
 vi.mock("./goodsDetailScreen", () => ({
+  loadGoodsDetailCode: async () => undefined,
   goodsDetailScreen: () => {
     const bloc = new DetailBloc();
     made.push(bloc);

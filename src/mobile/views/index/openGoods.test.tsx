@@ -10,6 +10,9 @@ import { AdviseView } from "../../../module_advise/AdviseView";
 import { ctx, renderNavigator, Screen } from "../../../test/navHarness";
 import { AboutBloc } from "../../blocs/AboutBloc";
 import { GOODS_INFO } from "../../data/stores/GoodsStores";
+import { IS_FAVORITE } from "../../data/stores/WaresStores";
+import { GOODS_ADVISE } from "../../../module_advise/data/AdviseStore";
+import { ZvDio } from "../../../module_dio/dio/ZvDio";
 import { Toast } from "../../utils/Toast";
 import { AdviseBloc } from "../advise/AdviseBloc";
 import { openGoodsDetail } from "./handoffs";
@@ -91,6 +94,29 @@ describe("opening a goods", () => {
     expect(detail()).toBeNull();
     expect(nav.controller.stackKeys()).toHaveLength(2);
     expect(toasts).toEqual([message]);
+  });
+
+  it("asks for the recommendations and the favourite state together, after the goods and before the detail is built", async () => {
+    await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
+    await fx.ctl.faults({ hold: [GOODS_ADVISE, IS_FAVORITE] });
+    const posted: [string, boolean][] = [];
+    const post = ZvDio.iPost.bind(ZvDio);
+    vi.spyOn(ZvDio, "iPost").mockImplementation((path, params) => {
+      posted.push([path, detail() !== null]);
+      return post(path, params);
+    });
+    const { result } = await open("shell", "G0001");
+    expect(result).toBe(true);
+    expect(posted).toEqual([
+      [GOODS_INFO, false],
+      [GOODS_ADVISE, false],
+      [IS_FAVORITE, false],
+    ]);
+    // both are out while neither has been answered
+    expect(await fx.ctl.held(GOODS_ADVISE)).toBe(1);
+    expect(await fx.ctl.held(IS_FAVORITE)).toBe(1);
+    await fx.ctl.release();
+    await waitFor(() => expect(document.querySelector("[data-advise-grid]")).not.toBeNull(), { timeout: 5000 });
   });
 
   it("asks for the goods by its id", async () => {

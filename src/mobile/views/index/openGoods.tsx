@@ -4,7 +4,7 @@ import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailMod
 import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { Toast } from "../../utils/Toast";
-import { goodsDetailScreen } from "./goodsDetailScreen";
+import { goodsDetailScreen, loadGoodsDetailCode } from "./goodsDetailScreen";
 
 export interface OpenGoodsOptions {
   /** toast the failure's text (otherwise a failure shows nothing) */
@@ -22,6 +22,8 @@ export interface OpenGoodsOptions {
  */
 export async function openGoods(context: BuildContext, load: () => Promise<GoodsDetailModel>, o: OpenGoodsOptions): Promise<boolean> {
   Loader.show(context);
+  // the detail's code comes beside the goods: the screen is built at once and its loads leave with the push
+  const code = loadGoodsDetailCode().catch(() => undefined);
   let model: GoodsDetailModel;
   try {
     model = await load();
@@ -30,14 +32,16 @@ export async function openGoods(context: BuildContext, load: () => Promise<Goods
     if (o.message) Toast.show(context, describeFailure(e));
     return false;
   }
+  await code;
   Loader.dismiss();
-  const { view, bloc } = goodsDetailScreen(model);
+  const { view, bloc, start } = goodsDetailScreen(model);
   let closed: Promise<unknown>;
   if (bloc) {
     closed = o.replace ? RouteUtils.iPushReplaceBloc(context, bloc.type, bloc.bloc, view) : RouteUtils.iPushBloc(context, bloc.type, bloc.bloc, view);
   } else {
     closed = o.replace ? RouteUtils.iPushReplace(context, view) : RouteUtils.iPush(context, view);
   }
+  start?.(context);
   const onClosed = o.onClosed;
   if (onClosed && !o.replace) void closed.then(onClosed, () => undefined);
   return true;

@@ -208,6 +208,7 @@ export function GoodsRefreshList({ bloc, testId }: { bloc: GoodsBloc; testId: st
 
   useOnCreate(() => {
     controller.watch(bloc.iGoodsList({ refresh: true })).catch(() => undefined);
+    bloc.iPrefetchWaresInfo();
   });
 
   const builder = (page: RefreshData<ItemData>) => {

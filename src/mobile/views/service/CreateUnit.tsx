@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { SpinLoading } from "antd-mobile";
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../module_comm/bloc/useStream";
 import { assetUrl } from "../../../module_comm/unit/AssetImage";
 import { InkWell } from "../../../module_comm/unit/InkWell";
 import { Layout } from "../../../module_comm/unit/Layout";
 import { Css, Palette } from "../../../module_comm/unit/Palette";
+import { Spinner } from "../../../module_comm/unit/Spinner";
 import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 import { localImageUrl, Picker } from "../../../platform/picker/Picker";
 import type { PendingMap, PhotoMap, ServiceBloc } from "../../blocs/ServiceBloc";
@@ -55,7 +55,7 @@ function camera(): ReactElement {
 function spinner(): ReactElement {
   return (
     <div data-slot-spinner="" style={{ ...centred, background: Css.blackA3 }}>
-      <SpinLoading color="white" style={{ "--size": "24px" } as CSSProperties} />
+      <Spinner colour={Css.white} size={24} />
     </div>
   );
 }
