@@ -64,7 +64,8 @@ describe("我的售后: the three lists, paging, withdrawing and the details' cl
 
     // back on pages already built: their rows stay, nothing is asked again
     await screen.getByRole("tab", { name: "返修" }).tap();
-    expect(await afterCard(repairs, "RP-7").isVisible()).toBe(true);
+    // the page shows in a transition after the tab strip: wait for it
+    await afterCard(repairs, "RP-7").waitFor();
     expect(await asked("repair")).toEqual([0, 5]);
     expect(await firstPages("redo")).toBe(1);
     expect(await firstPages("refund")).toBe(1);

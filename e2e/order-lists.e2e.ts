@@ -48,7 +48,8 @@ describe("the order lists, the detail and the freight timeline", () => {
 
     // back on a tab already built: its list is kept, nothing is asked again
     await screen.getByRole("tab", { name: "待收货" }).tap();
-    expect(await card(shipped, "O-SHIP").isVisible()).toBe(true);
+    // the page shows in a transition after the tab strip: wait for it
+    await card(shipped, "O-SHIP").waitFor();
     expect(await asked("70")).toEqual([0]);
 
     // a swipe to the left shows the next tab and opens no order

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import type { BlocClass, Disposable } from "./BlocBase";
 import { BlocLife, BlocProvider, isBlocProviderElement } from "./BlocProvider";
 
@@ -21,8 +21,14 @@ export interface KeepAliveProps<T extends Disposable> {
  * writes "initState X" (such blocs must stay usable after dispose, as the cart and user-centre
  * blocs do). When the slot itself goes for good, a bloc still in use is disposed once.
  *
- * The slot fills its positioned parent.
+ * The slot fills its positioned parent. A hidden page is out of layout and paint, and keeps its
+ * laid-out tree for when it shows again; given the same children element (memoised by the
+ * container), a page does not render again when another page is chosen.
  */
+const SHOWN: CSSProperties = { position: "absolute", inset: 0, visibility: "visible" };
+// the contents keep their boxes and scroll offsets, but cost no style, layout or paint while hidden
+const HIDDEN: CSSProperties = { position: "absolute", inset: 0, visibility: "hidden", contentVisibility: "hidden" };
+
 export function KeepAlive<T extends Disposable>(props: KeepAliveProps<T>): ReactElement | null {
   let { bloc, type, noKeepAlive, children } = props;
   if (bloc === undefined && isBlocProviderElement(props.children)) {
@@ -72,15 +78,10 @@ export function KeepAlive<T extends Disposable>(props: KeepAliveProps<T>): React
     }
   }, [mounted, bloc, type]);
 
+  const page = useMemo(() => (bloc && type ? <BlocProvider.Owned bloc={bloc} type={type}>{children}</BlocProvider.Owned> : children), [bloc, type, children]);
   if (!mounted) return null;
-  const page = bloc && type ? <BlocProvider.Owned bloc={bloc} type={type}>{children}</BlocProvider.Owned> : children;
   return (
-    <div
-      data-keep-alive={active ? "shown" : "hidden"}
-      aria-hidden={active ? undefined : true}
-      inert={!active}
-      style={{ position: "absolute", inset: 0, visibility: active ? "visible" : "hidden" }}
-    >
+    <div data-keep-alive={active ? "shown" : "hidden"} aria-hidden={active ? undefined : true} inert={!active} style={active ? SHOWN : HIDDEN}>
       {page}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactElement } from "react";
+import { memo, useCallback, useEffect, type CSSProperties, type ReactElement } from "react";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { startAfter, useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
@@ -29,38 +29,49 @@ export function iUseCoupon(context: BuildContext, item: TCouponItem): void {
   );
 }
 
+// the cards' styles, shared by every card
+const CARD: CSSProperties = { position: "relative", background: Css.white, borderRadius: 8, overflow: "hidden" };
+const TOP: CSSProperties = { ...Layout.row, alignItems: "center", gap: 12, padding: "16px 16px 14px" };
+const PICTURE: CSSProperties = { width: 40, height: 40, borderRadius: 8, overflow: "hidden", flex: "none" };
+const NAME: CSSProperties = { ...Layout.column, minWidth: 0, flex: "1 1 0", gap: 6 };
+const LINE: CSSProperties = { margin: "0 -8px" };
+const DESCRIPTION: CSSProperties = { flex: "1 1 0", minWidth: 0 };
+const USE: CSSProperties = { flex: "none", padding: "5px 14px", borderRadius: 14, background: Css.black };
+const STAMP_CORNER: CSSProperties = { position: "absolute", bottom: 0, right: 0 };
+
 /** the used or expired stamp, a square this wide */
 const STAMP = 70;
 
-function CouponCard({ context, item }: { context: BuildContext; item: TCouponItem }): ReactElement {
+// a page that arrives renders its own cards only: the kept ones have the same props
+const CouponCard = memo(function CouponCard({ context, item }: { context: BuildContext; item: TCouponItem }): ReactElement {
   const stamp = item.stamp;
   return (
-    <div data-testid="group-coupon" data-coupon={item.couponId ?? ""} data-status={item.status ?? ""} style={{ position: "relative", background: Css.white, borderRadius: 8, overflow: "hidden" }}>
-      <div style={{ ...Layout.row, alignItems: "center", gap: 12, padding: "16px 16px 14px" }}>
-        <div style={{ width: 40, height: 40, borderRadius: 8, overflow: "hidden", flex: "none" }}>{ViewUnit.iIcon("icon_scanner", { width: 40, height: 40 })}</div>
-        <div style={{ ...Layout.column, minWidth: 0, flex: "1 1 0", gap: 6 }}>
+    <div data-testid="group-coupon" data-coupon={item.couponId ?? ""} data-status={item.status ?? ""} style={CARD}>
+      <div style={TOP}>
+        <div style={PICTURE}>{ViewUnit.iIcon("icon_scanner", { width: 40, height: 40 })}</div>
+        <div style={NAME}>
           {ViewUnit.iText(item.couponName ?? "", { size: 16, weight: 600, overflow: "ellipsis" })}
           <div data-validity="">{ViewUnit.iText(validityLine(item), { size: 12, color: Palette.grey65, overflow: "ellipsis" })}</div>
         </div>
       </div>
-      <div style={{ margin: "0 -8px" }}>
+      <div style={LINE}>
         <CustCouponLine />
       </div>
       <div style={{ ...Layout.row, alignItems: "center", gap: 12, padding: "12px 16px", paddingRight: stamp ? STAMP : 16 }}>
-        <div data-description="" style={{ flex: "1 1 0", minWidth: 0 }}>
+        <div data-description="" style={DESCRIPTION}>
           {ViewUnit.iText(item.description ?? "", { size: 12, color: Palette.grey99, lines: 2, overflow: "ellipsis", height: 1.5 })}
         </div>
         {item.usable ? (
-          <InkWell label="立即使用" onTap={() => iUseCoupon(context, item)} style={{ flex: "none", padding: "5px 14px", borderRadius: 14, background: Css.black }}>
+          <InkWell label="立即使用" onTap={() => iUseCoupon(context, item)} style={USE}>
             {ViewUnit.iText("立即使用", { size: 12, color: Palette.white })}
           </InkWell>
         ) : null}
       </div>
       {/* in the lower right corner, where a stamped coupon has no button: the validity above keeps its whole line */}
-      {stamp ? <div data-stamp={stamp} style={{ position: "absolute", bottom: 0, right: 0 }}>{ViewUnit.iIcon(stamp, { width: STAMP, height: STAMP })}</div> : null}
+      {stamp ? <div data-stamp={stamp} style={STAMP_CORNER}>{ViewUnit.iIcon(stamp, { width: STAMP, height: STAMP })}</div> : null}
     </div>
   );
-}
+});
 
 function rows(context: BuildContext, page: RefreshData<TCouponItem>): ReactElement {
   const list = page.list ?? [];

@@ -11,6 +11,13 @@ import { ViewUnit } from "../../unit/ViewUnit";
 import { LONG_PRESS_MS, useLongPress } from "../../unit/useLongPress";
 export { LONG_PRESS_MS, useLongPress };
 
+// the cards' styles, shared by every card
+const CARD_ROW: CSSProperties = { ...Layout.row, alignItems: "center", padding: 16, gap: 12 };
+const CARD_TEXTS: CSSProperties = { flex: "1 1 0", minWidth: 0, ...Layout.column };
+const CARD_TAGS: CSSProperties = { ...Layout.row, alignItems: "center", minWidth: 0 };
+const CARD_PLACE: CSSProperties = { flex: "1 1 0", minWidth: 0 };
+const CARD_GAP: CSSProperties = { height: 4 };
+
 function join(a: string | undefined, b: string | undefined): string {
   return [a ?? "", b ?? ""].join(" ");
 }
@@ -28,16 +35,16 @@ export interface AddressCardOptions {
 export function AddressCard({ address, o }: { address: Address; o: AddressCardOptions }): ReactElement {
   const press = useLongPress(o.onLongPress);
   const content = (
-    <div style={{ ...Layout.row, alignItems: "center", padding: 16, gap: 12 }}>
-      <div style={{ flex: "1 1 0", minWidth: 0, ...Layout.column }}>
-        <div style={{ ...Layout.row, alignItems: "center", minWidth: 0 }}>
+    <div style={CARD_ROW}>
+      <div style={CARD_TEXTS}>
+        <div style={CARD_TAGS}>
           <CustTAG text={address.addressDefault === true ? "默认" : null} textColor={o.defaultColour} backColor={Palette.addressRedBack} />
           <CustTAG text={address.addressTag} textColor={Palette.addressBlue} backColor={Palette.addressBlueBack} />
-          <div style={{ flex: "1 1 0", minWidth: 0 }}>
+          <div style={CARD_PLACE}>
             {ViewUnit.iText(join(address.addressProvCityArea, address.addressDetail), { size: 14, weight: 600, overflow: "ellipsis" })}
           </div>
         </div>
-        <div style={{ height: 4 }} />
+        <div style={CARD_GAP} />
         {ViewUnit.iText(join(address.addressContactName, address.addressContactPhone), { size: 12, color: Palette.grey94 })}
       </div>
       {o.end}

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from "react";
+import { useDeferredValue, useMemo, useState, type ReactElement } from "react";
 import type { Disposable, BlocClass } from "../../../module_comm/bloc/BlocBase";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { type BuildContext } from "../../../module_comm/bloc/BuildContext";
@@ -43,7 +43,12 @@ export function AfterRefreshView({ tab }: { tab?: string }): ReactElement {
   // one bloc per page, owned by the page's slot and lent to the details opened from it
   const [pages] = useState(() => tabs.map((t) => pageOf(t.code)));
   const [current, setCurrent] = useState(() => Math.max(0, tabs.findIndex((t) => t.code === tab)));
+  // the strip follows the tap at once; the page it selects shows in a transition, after the strip is painted
+  const shown = useDeferredValue(current);
   const swipe = useSwipe(tabs.length, setCurrent);
+  // the same elements on every render: a switch renders no page but the one it shows
+  const views = useMemo(() => pages.map((page) => page?.view(globalBloc) ?? null), [pages, globalBloc]);
+  const titles = useMemo(() => tabs.map((t) => t.title), [tabs]);
 
   return (
     <div data-screen="after-sales" style={{ height: "100%", ...Layout.column, background: Css.greyF8 }}>
@@ -51,7 +56,7 @@ export function AfterRefreshView({ tab }: { tab?: string }): ReactElement {
         backColor={Palette.white}
         elevation={0}
         titleContent={<BackTitle title="我的售后" />}
-        bottomContent={new PreferredSize(40, <TabStrip titles={tabs.map((t) => t.title)} current={current} onTap={setCurrent} size={15} />)}
+        bottomContent={new PreferredSize(40, <TabStrip titles={titles} current={current} onTap={setCurrent} size={15} />)}
       />
       <div
         data-after-pages=""
@@ -62,8 +67,8 @@ export function AfterRefreshView({ tab }: { tab?: string }): ReactElement {
           const page = pages[i];
           if (!page) return null;
           return (
-            <KeepAlive key={tab.code} active={i === current} bloc={page.bloc} type={page.type}>
-              {page.view(globalBloc)}
+            <KeepAlive key={tab.code} active={i === shown} bloc={page.bloc} type={page.type}>
+              {views[i]}
             </KeepAlive>
           );
         })}

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactElement } from "react";
+import { memo, useCallback, useRef, type CSSProperties, type ReactElement } from "react";
 import type { Observable } from "rxjs";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { startAfter, useOnCreate } from "../../../module_comm/bloc/BlocView";
@@ -32,6 +32,14 @@ import { canWithdraw, type AfterKind } from "./afterRules";
 import { RedoDetailView } from "./RedoDetailView";
 import { RefundDetailView } from "./RefundDetailView";
 import { RepairDetailView } from "./RepairDetailView";
+
+// the cards' styles, shared by every card
+const CARD: CSSProperties = { background: Css.white, borderRadius: 8, padding: 16, ...Layout.column, alignItems: "stretch" };
+const HEAD: CSSProperties = { ...Layout.row, justifyContent: "space-between", alignItems: "center", gap: 8 };
+const NUMBER: CSSProperties = { minWidth: 0, flex: "1 1 0" };
+const GAP: CSSProperties = { height: 12 };
+const ACTIONS: CSSProperties = { ...Layout.row, justifyContent: "flex-end", paddingTop: 12 };
+const ROWS: CSSProperties = { padding: "10px 8px", ...Layout.column, gap: 10 };
 
 /** The first page again, as a pull-down asks for it. */
 type Reload = () => Promise<unknown>;
@@ -77,14 +85,14 @@ function AfterCard({ kind, item, label, withdraw, open, reloadOnClose, reload }:
   };
   return (
     <div data-after-card={id}>
-      <InkWell onTap={onOpen} style={{ background: Css.white, borderRadius: 8, padding: 16, ...Layout.column, alignItems: "stretch" }}>
-        <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "center", gap: 8 }}>
-          <div style={{ minWidth: 0, flex: "1 1 0" }}>
+      <InkWell onTap={onOpen} style={CARD}>
+        <div style={HEAD}>
+          <div style={NUMBER}>
             {ViewUnit.iText(`订单编号：${fieldText(item, `${kind}Code`)}`, { size: 12, color: Palette.grey99, overflow: "ellipsis" })}
           </div>
           <div data-after-status="">{ViewUnit.iText(label ?? "未知", { size: 12, color: Palette.afterRed, weight: 600 })}</div>
         </div>
-        <div style={{ height: 12 }} />
+        <div style={GAP} />
         {ViewCustom.iGoodsItem(
           fieldText(item, "goodsAmount"),
           ViewUnit.iText(`x ${fieldText(item, `${kind}Count`)}`, { size: 12, color: Palette.grey99 }),
@@ -93,7 +101,7 @@ function AfterCard({ kind, item, label, withdraw, open, reloadOnClose, reload }:
           fieldText(item, "goodsTitle"),
         )}
         {canWithdraw(kind, status) ? (
-          <div onClick={(e) => e.stopPropagation()} style={{ ...Layout.row, justifyContent: "flex-end", paddingTop: 12 }}>
+          <div onClick={(e) => e.stopPropagation()} style={ACTIONS}>
             {outlineButton("撤销申请", QUIET, onWithdraw, busy)}
           </div>
         ) : null}
@@ -120,7 +128,7 @@ function AfterTabPage<I extends KeyedRecord>({ kind, stream, load, card }: PageP
   useOnCreate((c) => startAfter(c, 500, () => void controller.watch(onRefresh()).catch(() => undefined)));
 
   const rows = (page: RefreshData<I>) => (
-    <div style={{ padding: "10px 8px", ...Layout.column, gap: 10 }}>
+    <div style={ROWS}>
       {(page.list ?? []).map((item, i) => (
         <div key={fieldText(item, `${kind}Id`) || i}>{card(context, i, item, reload)}</div>
       ))}
@@ -144,16 +152,23 @@ export function RefundTabView(): ReactElement {
   return <AfterTabPage<RefundItem> kind="refund" stream={bloc.listDataStream} load={load} card={card} />;
 }
 
+// a page that arrives renders its own cards only: the kept ones have the same props
+const RefundCard = memo(function RefundCard({ bloc, item, reload }: { bloc: RefundBloc; item: RefundItem; reload: Reload }): ReactElement {
+  return (
+    <AfterCard
+      kind="refund"
+      item={item}
+      label={RefundStatus.iFormatRefundStatus(item.refundStatus)}
+      withdraw={(id) => bloc.iCloseRefund(id)}
+      open={(context, id) => RouteUtils.iPushThenResult(context, <RefundDetailView refundId={id} bloc={bloc} />)}
+      reloadOnClose
+      reload={reload}
+    />
+  );
+});
+
 RefundTabView.iRefreshItem = (_context: BuildContext, _index: number, bloc: RefundBloc, item: RefundItem, reload: Reload): ReactElement => (
-  <AfterCard
-    kind="refund"
-    item={item}
-    label={RefundStatus.iFormatRefundStatus(item.refundStatus)}
-    withdraw={(id) => bloc.iCloseRefund(id)}
-    open={(context, id) => RouteUtils.iPushThenResult(context, <RefundDetailView refundId={id} bloc={bloc} />)}
-    reloadOnClose
-    reload={reload}
-  />
+  <RefundCard bloc={bloc} item={item} reload={reload} />
 );
 
 /** The redo applications. */
@@ -167,16 +182,22 @@ export function RedoTabView(): ReactElement {
   return <AfterTabPage<RedoItem> kind="redo" stream={bloc.listDataStream} load={load} card={card} />;
 }
 
+const RedoCard = memo(function RedoCard({ bloc, item, reload }: { bloc: RedoBloc; item: RedoItem; reload: Reload }): ReactElement {
+  return (
+    <AfterCard
+      kind="redo"
+      item={item}
+      label={RedoStatus.iFormatRedoStatus(item.redoStatus)}
+      withdraw={(id) => bloc.iCloseRedo(id)}
+      open={(context, id) => RouteUtils.iPushThenResult(context, <RedoDetailView bloc={bloc} redoId={id} />)}
+      reloadOnClose
+      reload={reload}
+    />
+  );
+});
+
 RedoTabView.iRefreshItem = (_context: BuildContext, _index: number, bloc: RedoBloc, item: RedoItem, reload: Reload): ReactElement => (
-  <AfterCard
-    kind="redo"
-    item={item}
-    label={RedoStatus.iFormatRedoStatus(item.redoStatus)}
-    withdraw={(id) => bloc.iCloseRedo(id)}
-    open={(context, id) => RouteUtils.iPushThenResult(context, <RedoDetailView bloc={bloc} redoId={id} />)}
-    reloadOnClose
-    reload={reload}
-  />
+  <RedoCard bloc={bloc} item={item} reload={reload} />
 );
 
 /** The repair applications; their details may start a payment, which needs the app's bloc. */
@@ -190,15 +211,21 @@ export function RepairTabView({ globalBloc }: { globalBloc: GlobalBloc }): React
   return <AfterTabPage<RepairItem> kind="repair" stream={bloc.listDataStream} load={load} card={card} />;
 }
 
+const RepairCard = memo(function RepairCard({ globalBloc, bloc, item, reload }: { globalBloc: GlobalBloc; bloc: RepairBloc; item: RepairItem; reload: Reload }): ReactElement {
+  return (
+    <AfterCard
+      kind="repair"
+      item={item}
+      label={RepairStatus.iFormatRepairStatus(item.repairStatus)}
+      withdraw={(id) => bloc.iRepairCancel(id)}
+      open={(context, id) => RouteUtils.iPush(context, <RepairDetailView repairId={id} bloc={bloc} globalBloc={globalBloc} />)}
+      // the card keeps its status until the next pull-down
+      reloadOnClose={false}
+      reload={reload}
+    />
+  );
+});
+
 RepairTabView.iRefreshItem = (_context: BuildContext, _index: number, globalBloc: GlobalBloc, bloc: RepairBloc, item: RepairItem, reload: Reload): ReactElement => (
-  <AfterCard
-    kind="repair"
-    item={item}
-    label={RepairStatus.iFormatRepairStatus(item.repairStatus)}
-    withdraw={(id) => bloc.iRepairCancel(id)}
-    open={(context, id) => RouteUtils.iPush(context, <RepairDetailView repairId={id} bloc={bloc} globalBloc={globalBloc} />)}
-    // the card keeps its status until the next pull-down
-    reloadOnClose={false}
-    reload={reload}
-  />
+  <RepairCard globalBloc={globalBloc} bloc={bloc} item={item} reload={reload} />
 );

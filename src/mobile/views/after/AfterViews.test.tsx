@@ -16,6 +16,7 @@ import { RedoStores } from "../../data/stores/RedoStores";
 import { RefundStores } from "../../data/stores/RefundStores";
 import { RepairStores } from "../../data/stores/RepairStores";
 import { Toast } from "../../utils/Toast";
+import { ViewUnit } from "../../unit/ViewUnit";
 import { AfterRefreshView } from "./AfterRefreshView";
 import { RedoTabView, RefundTabView } from "./AfterTabViews";
 import { RedoDetailView } from "./RedoDetailView";
@@ -129,6 +130,22 @@ describe("我的售后", () => {
     swipe(-120);
     swipe(-120);
     expect(shown()).toBe("退货");
+  });
+
+  it("going back to a kept page renders none of its cards again", async () => {
+    vi.useFakeTimers();
+    lists();
+    open();
+    await after(500);
+    fireEvent.click(screen.getByRole("button", { name: "重做" }));
+    await after(500);
+    const text = vi.spyOn(ViewUnit, "iText");
+    for (const [title, card] of [["返修", "RP-1"], ["重做", "RD-1"], ["返修", "RP-1"]]) {
+      fireEvent.click(screen.getByRole("button", { name: title }));
+      await after(0);
+      expect(document.querySelector(`[data-after-card="${card}"]`)?.closest("[data-keep-alive]")?.getAttribute("data-keep-alive")).toBe("shown");
+    }
+    expect(text.mock.calls.filter(([t]) => String(t).startsWith("订单编号：")).length).toBe(0);
   });
 });
 

@@ -7,7 +7,7 @@ import { Layout } from "../../../module_comm/unit/Layout";
 import { CouponBloc } from "../../blocs/CouponBloc";
 import type { CouponItem } from "../../data/models/CouponItem";
 import type { StateTab } from "../../utils/Utils";
-import { couponRows, listCard } from "./couponParts";
+import { CouponListCard, couponRows } from "./couponParts";
 
 /** One tab of the history: the used or the expired coupons of every kind, paged. */
 export function CouponHistoryTabView({ entry }: { entry: StateTab }): ReactElement {
@@ -34,4 +34,4 @@ export function CouponHistoryTabView({ entry }: { entry: StateTab }): ReactEleme
 }
 
 /** The same card as the centre's. */
-CouponHistoryTabView.iRefreshItem = (_context: BuildContext, item: CouponItem): ReactElement => listCard(item);
+CouponHistoryTabView.iRefreshItem = (_context: BuildContext, item: CouponItem): ReactElement => <CouponListCard item={item} />;

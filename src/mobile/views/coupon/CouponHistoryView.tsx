@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from "react";
+import { useDeferredValue, useMemo, useState, type ReactElement } from "react";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { KeepAlive } from "../../../module_comm/bloc/KeepAlive";
 import { Layout } from "../../../module_comm/unit/Layout";
@@ -12,13 +12,18 @@ export function CouponHistoryView(): ReactElement {
   const context = useBuildContext();
   const [tabs] = useState(() => Utils.iCouponHistoryTitles());
   const [current, setCurrent] = useState(0);
+  // the bar follows the tap at once; the page it selects shows in a transition
+  const shown = useDeferredValue(current);
+  // the same elements on every render: a switch renders no page but the one it shows
+  const pages = useMemo(() => tabs.map((tab) => <CouponHistoryTabView entry={tab} />), [tabs]);
+  const titles = useMemo(() => tabs.map((t) => t.title), [tabs]);
   return (
     <div data-screen="coupon-history" style={{ height: "100%", ...Layout.column, background: Css.greyF8 }}>
-      {tabTitleBar(context, { title: "历史记录", titles: tabs.map((t) => t.title), current, onTab: setCurrent })}
+      {tabTitleBar(context, { title: "历史记录", titles, current, onTab: setCurrent })}
       <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
         {tabs.map((tab, i) => (
-          <KeepAlive key={tab.state} active={i === current}>
-            <CouponHistoryTabView entry={tab} />
+          <KeepAlive key={tab.state} active={i === shown}>
+            {pages[i]}
           </KeepAlive>
         ))}
       </div>

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
 import { RefreshData } from "../../../module_comm/refresh/RefreshData";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
@@ -8,7 +8,10 @@ import { CouponBloc } from "../../blocs/CouponBloc";
 import { CouponItem } from "../../data/models/CouponItem";
 import { CouponListModel } from "../../data/models/CouponListModel";
 import { CouponStores } from "../../data/stores/CouponStores";
+import { ViewUnit } from "../../unit/ViewUnit";
 import { CouponHistoryTabView } from "./CouponHistoryTabView";
+import { CouponHistoryView } from "./CouponHistoryView";
+import { CouponRefreshView } from "./CouponRefreshView";
 import { CouponRefreshTabView } from "./CouponRefreshTabView";
 import { CouponSelectView } from "./CouponSelectView";
 
@@ -80,5 +83,31 @@ describe("the coupon screens' first loads", () => {
     await after(500);
     expect(screen.getByText("暂无优惠券信息")).toBeInTheDocument();
     expect(document.querySelector("[data-state=loader]")).toBeNull();
+  });
+});
+
+describe("the coupon screens' tabs", () => {
+  it.each([
+    ["the centre", () => <CouponRefreshView />, ["满减券", "折扣券"]],
+    ["the history", () => <CouponHistoryView />, ["已使用", "已过期"]],
+  ])("going back to a kept tab in %s renders none of its cards again", async (_what, view, [first, second]) => {
+    // each tab's cards are named after the query that asked for them
+    vi.spyOn(CouponStores.prototype, "iCouponList").mockImplementation(async (_c, _start, _limit, query) => {
+      const name = `券-${String(query?.type)}-${String(query?.state)}`;
+      return new RefreshData({ list: [CouponItem.fromJson({ dataId: name, couponName: name, couponType: "fullCut", couponSubtract: 50, couponRemarkList: [] })], total: 1 });
+    });
+    render(view());
+    await after(500);
+    fireEvent.click(screen.getByRole("button", { name: second }));
+    await after(500);
+    expect(document.querySelectorAll("[data-testid=coupon-card]")).toHaveLength(2);
+    const text = vi.spyOn(ViewUnit, "iText");
+    for (const title of [first, second, first]) {
+      fireEvent.click(screen.getByRole("button", { name: title }));
+      await after(0);
+      expect(screen.getByRole("tab", { selected: true }).textContent).toBe(title);
+    }
+    expect(text.mock.calls.filter(([t]) => String(t).startsWith("券-")).length).toBe(0);
+    expect(document.querySelector('[data-keep-alive="shown"] [data-testid=coupon-card]')).not.toBeNull();
   });
 });

@@ -12,7 +12,7 @@ import { ViewUnit } from "../../unit/ViewUnit";
 import { RouteUtils } from "../../utils/RouteUtils";
 import type { TypeTab } from "../../utils/Utils";
 import { CouponHistoryView } from "./CouponHistoryView";
-import { amountBlock, couponRows, listCard } from "./couponParts";
+import { amountBlock, CouponListCard, couponRows } from "./couponParts";
 import { isFullCut } from "./couponText";
 
 /**
@@ -51,7 +51,7 @@ export function CouponRefreshTabView({ entry }: { entry: TypeTab }): ReactElemen
 }
 
 /** The list card of one coupon. */
-CouponRefreshTabView.iRefreshItem = (_context: BuildContext, item: CouponItem): ReactElement => listCard(item);
+CouponRefreshTabView.iRefreshItem = (_context: BuildContext, item: CouponItem): ReactElement => <CouponListCard item={item} />;
 
 /** The list card's amount: money off in red, a discount in blue. */
 CouponRefreshTabView.iCouponAmount = (_context: BuildContext, item: CouponItem): ReactElement =>

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from "react";
+import { useDeferredValue, useMemo, useState, type ReactElement } from "react";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { KeepAlive } from "../../../module_comm/bloc/KeepAlive";
 import { InkWell } from "../../../module_comm/unit/InkWell";
@@ -21,6 +21,11 @@ export function CouponRefreshView({ tab }: { tab?: string }): ReactElement {
   const context = useBuildContext();
   const [tabs] = useState(() => Utils.iCouponTitles());
   const [current, setCurrent] = useState(() => Math.max(0, tabs.findIndex((t) => t.type === tab)));
+  // the bar follows the tap at once; the page it selects shows in a transition, after the bar is painted
+  const shown = useDeferredValue(current);
+  // the same elements on every render: a switch renders no page but the one it shows
+  const pages = useMemo(() => tabs.map((tab) => (tab.type === GROUP_TAB ? CouponScreens.groupCoupons() : <CouponRefreshTabView entry={tab} />)), [tabs]);
+  const titles = useMemo(() => tabs.map((t) => t.title), [tabs]);
   const openRedeem = () =>
     void CouponScreens.redeem(context).then((show) => {
       // the redeem screen closed to show a tab: the one its coupons are on
@@ -34,11 +39,11 @@ export function CouponRefreshView({ tab }: { tab?: string }): ReactElement {
   );
   return (
     <div data-screen="coupons" style={{ height: "100%", ...Layout.column, background: Css.greyF8 }}>
-      {tabTitleBar(context, { title: "卡券中心", action: redeem, titles: tabs.map((t) => t.title), current, onTab: setCurrent })}
+      {tabTitleBar(context, { title: "卡券中心", action: redeem, titles, current, onTab: setCurrent })}
       <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
         {tabs.map((tab, i) => (
-          <KeepAlive key={tab.type} active={i === current}>
-            {tab.type === GROUP_TAB ? CouponScreens.groupCoupons() : <CouponRefreshTabView entry={tab} />}
+          <KeepAlive key={tab.type} active={i === shown}>
+            {pages[i]}
           </KeepAlive>
         ))}
       </div>

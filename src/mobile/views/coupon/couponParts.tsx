@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { memo, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import type { RefreshData } from "../../../module_comm/refresh/RefreshData";
 import { InkWell } from "../../../module_comm/unit/InkWell";
@@ -12,14 +12,25 @@ import { ViewUnit } from "../../unit/ViewUnit";
 import { Utils } from "../../utils/Utils";
 import { couponAmount, couponStamp, isFullCut, kindLabel, validityText } from "./couponText";
 
+// the cards' styles, shared by every card
+const AMOUNT_UNIT: CSSProperties = { lineHeight: 1, paddingBottom: 4 };
+const AMOUNT_VALUE: CSSProperties = { lineHeight: 1 };
+const AMOUNT: CSSProperties = { ...Layout.row, alignItems: "flex-end", flex: "none" };
+const LIST_TOP: CSSProperties = { height: 74, boxSizing: "border-box", padding: "0 16px", ...Layout.row, alignItems: "center" };
+const LIST_AMOUNT: CSSProperties = { minWidth: 84, flex: "none", ...Layout.row };
+const LIST_GAP: CSSProperties = { width: 12, flex: "none" };
+const LIST_NAME: CSSProperties = { ...Layout.column, minWidth: 0, flex: "1 1 0" };
+const LIST_NAME_GAP: CSSProperties = { height: 6 };
+const STAMP_CORNER: CSSProperties = { position: "absolute", bottom: 0, right: 0 };
+
 /** The amount: the number large, "¥" before it or "折" after it small, bottoms aligned; nothing when absent. */
 export function amountBlock(item: CouponItem, colour: number): ReactElement {
   const amount = couponAmount(item);
   if (!amount) return <div data-amount="" />;
-  const unit = <div style={{ lineHeight: 1, paddingBottom: 4 }}>{ViewUnit.iText(amount.unit, { size: 12, weight: 600, color: colour })}</div>;
-  const value = <div style={{ lineHeight: 1 }}>{ViewUnit.iText(amount.value, { size: 36, weight: 600, color: colour, height: 1 })}</div>;
+  const unit = <div style={AMOUNT_UNIT}>{ViewUnit.iText(amount.unit, { size: 12, weight: 600, color: colour })}</div>;
+  const value = <div style={AMOUNT_VALUE}>{ViewUnit.iText(amount.value, { size: 36, weight: 600, color: colour, height: 1 })}</div>;
   return (
-    <div data-amount={`${amount.unit === "¥" ? "¥" : ""}${amount.value}${amount.unit === "折" ? "折" : ""}`} style={{ ...Layout.row, alignItems: "flex-end", flex: "none" }}>
+    <div data-amount={`${amount.unit === "¥" ? "¥" : ""}${amount.value}${amount.unit === "折" ? "折" : ""}`} style={AMOUNT}>
       {amount.unit === "¥" ? unit : null}
       {value}
       {amount.unit === "折" ? unit : null}
@@ -46,13 +57,13 @@ export function listCard(item: CouponItem): ReactElement {
   const stamp = couponStamp(item);
   return (
     <div data-testid="coupon-card" data-coupon={item.dataId ?? ""} style={panel}>
-      <div style={{ height: 74, boxSizing: "border-box", padding: "0 16px", ...Layout.row, alignItems: "center" }}>
+      <div style={LIST_TOP}>
         {/* the names of the cards start in one column, whatever the amount's width */}
-        <div style={{ minWidth: 84, flex: "none", ...Layout.row }}>{amountBlock(item, isFullCut(item) ? Palette.couponRed : Palette.couponBlue)}</div>
-        <div style={{ width: 12, flex: "none" }} />
-        <div style={{ ...Layout.column, minWidth: 0, flex: "1 1 0" }}>
+        <div style={LIST_AMOUNT}>{amountBlock(item, isFullCut(item) ? Palette.couponRed : Palette.couponBlue)}</div>
+        <div style={LIST_GAP} />
+        <div style={LIST_NAME}>
           {ViewUnit.iText(item.couponName ?? "", { size: 16, weight: 600, overflow: "ellipsis" })}
-          <div style={{ height: 6 }} />
+          <div style={LIST_NAME_GAP} />
           <div data-validity="">{ViewUnit.iText(validityText(item, "list"), { size: 12, color: Palette.grey65, overflow: "ellipsis" })}</div>
         </div>
       </div>
@@ -62,10 +73,15 @@ export function listCard(item: CouponItem): ReactElement {
         {ViewUnit.iText(item.couponRemark ?? "", { size: 12, color: Palette.grey99, lines: 2, overflow: "ellipsis", height: 1.5 })}
       </div>
       {/* in the lower right corner, beside the remark: the validity above keeps its whole line */}
-      {stamp ? <div data-stamp={stamp} style={{ position: "absolute", bottom: 0, right: 0 }}>{ViewUnit.iIcon(stamp, { width: STAMP, height: STAMP })}</div> : null}
+      {stamp ? <div data-stamp={stamp} style={STAMP_CORNER}>{ViewUnit.iIcon(stamp, { width: STAMP, height: STAMP })}</div> : null}
     </div>
   );
 }
+
+/** `listCard` as a component: a page that arrives renders its own cards only. */
+export const CouponListCard = memo(function CouponListCard({ item }: { item: CouponItem }): ReactElement {
+  return listCard(item);
+});
 
 /** The picker card's right column: the name, then each remark line sharing the height left. */
 export function pickerDesc(item: CouponItem): ReactElement {

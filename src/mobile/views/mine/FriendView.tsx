@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from "react";
+import { useDeferredValue, useMemo, useState, type ReactElement } from "react";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { KeepAlive } from "../../../module_comm/bloc/KeepAlive";
@@ -41,6 +41,10 @@ export function FriendView(): ReactElement {
   const bloc = useBloc(FriendBloc);
   const [current, setCurrent] = useState(0);
   const [pageBlocs] = useState(() => TITLES.map(() => new BlankBloc()));
+  // the bar follows the tap at once; the page it selects shows in a transition
+  const shown = useDeferredValue(current);
+  // the same elements on every render: a switch renders no page but the one it shows
+  const pages = useMemo(() => TITLES.map((title) => <FriendTabView title={title} bloc={bloc} />), [bloc]);
 
   const tap = { width: 56, height: "100%", ...Layout.row, alignItems: "center", justifyContent: "center" } as const;
   const titleContent = (
@@ -73,8 +77,8 @@ export function FriendView(): ReactElement {
       />
       <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
         {TITLES.map((title, i) => (
-          <KeepAlive key={title} active={i === current} bloc={pageBlocs[i]} type={BlankBloc}>
-            <FriendTabView title={title} bloc={bloc} />
+          <KeepAlive key={title} active={i === shown} bloc={pageBlocs[i]} type={BlankBloc}>
+            {pages[i]}
           </KeepAlive>
         ))}
       </div>

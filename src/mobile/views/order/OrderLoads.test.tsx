@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
 import { RefreshData } from "../../../module_comm/refresh/RefreshData";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
@@ -8,7 +8,9 @@ import { MemoryStore } from "../../../platform/preferences/KeyValueStore";
 import { GoodsOrderBloc } from "../../blocs/GoodsOrderBloc";
 import { OrderItem } from "../../data/models/OrderItem";
 import { OrderStores } from "../../data/stores/OrderStores";
+import { ViewUnit } from "../../unit/ViewUnit";
 import { OrderRefreshTabView } from "./OrderRefreshTabView";
+import { OrderRefreshView } from "./OrderRefreshView";
 
 beforeAll(async () => {
   await SPUtil.instance({ prefs: new MemoryStore(), creds: new MemoryStore() });
@@ -100,5 +102,43 @@ describe("an unpaid order's card", () => {
     expect(card.querySelector("[data-order-amount]")!.parentElement!.textContent).toBe(total);
     expect(card.textContent!.includes("立即付款")).toBe(payable);
     expect(card.textContent!.includes("取消订单")).toBe(true);
+  });
+});
+
+describe("我的订单's tabs", () => {
+  /** 8 orders under 全部, 3 under 待付款, 5 a page (a test's document has no observer: the end counts as near) */
+  function open() {
+    const counts: Record<string, number> = { "": 8, "10": 3 };
+    vi.spyOn(OrderStores.prototype, "iOrderList").mockImplementation(async (_c, code, start) => {
+      const n = counts[code] ?? 0;
+      const ids = Array.from({ length: n }, (_, i) => i).slice(start, start + 5);
+      return new RefreshData({ list: ids.map((i) => OrderItem.fromJson({ dataId: `${code || "A"}-${i}`, orderCode: `N${code}-${i}`, orderStatus: "SHIPPED" })), total: n });
+    });
+    render(
+      <BlocProvider bloc={new GlobalBloc()} type={GlobalBloc}>
+        <OrderRefreshView entry={{ icon: null }} />
+      </BlocProvider>,
+    );
+  }
+  const cardsOf = (code: string) => document.querySelectorAll(`[data-testid="order-tab-${code || "all"}"] [data-order-card]`).length;
+
+  it("going back to a kept tab renders none of the kept cards again, and each tab keeps its pages", async () => {
+    open();
+    await after(500);
+    expect(cardsOf("")).toBe(8);
+    fireEvent.click(screen.getByRole("button", { name: "待付款" }));
+    await after(500);
+    expect(cardsOf("10")).toBe(3);
+
+    const text = vi.spyOn(ViewUnit, "iText");
+    const cardRenders = () => text.mock.calls.filter(([t]) => String(t).startsWith("订单编号：")).length;
+    for (const title of ["全部", "待付款", "全部"]) {
+      fireEvent.click(screen.getByRole("button", { name: title }));
+      await after(0);
+      expect(screen.getByRole("tab", { selected: true }).textContent).toBe(title);
+      expect(document.querySelector('[data-keep-alive="shown"] [data-testid]')?.getAttribute("data-testid")).toBe(`order-tab-${title === "全部" ? "all" : "10"}`);
+    }
+    expect(cardRenders()).toBe(0);
+    expect([cardsOf(""), cardsOf("10")]).toEqual([8, 3]);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactElement } from "react";
+import { memo, useCallback, useEffect, type CSSProperties, type ReactElement } from "react";
 import { filter } from "rxjs";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { startAfter, useOnCreate } from "../../../module_comm/bloc/BlocView";
@@ -24,6 +24,15 @@ import { openPayment } from "../payment/paymentRoutes";
 import { iPushOrderDetail } from "./openOrderDetail";
 import { amountText, answersLine, countText, orderAmount, shown, useConfirmedSend } from "./orderParts";
 import { payableAmount } from "../../utils/Payable";
+
+// the cards' styles, shared by every card
+const CARD: CSSProperties = { background: Css.white, borderRadius: 8, padding: 16, ...Layout.column, alignItems: "stretch" };
+const HEAD: CSSProperties = { ...Layout.row, justifyContent: "space-between", alignItems: "center", gap: 8 };
+const NUMBER: CSSProperties = { minWidth: 0, flex: "1 1 0" };
+const GAP: CSSProperties = { height: 16 };
+const LINE: CSSProperties = { marginBottom: 10 };
+const TOTAL: CSSProperties = { ...Layout.row, justifyContent: "flex-end", alignItems: "baseline" };
+const ROWS: CSSProperties = { padding: "10px 8px", ...Layout.column, gap: 10 };
 
 interface CardProps {
   index: number;
@@ -74,7 +83,8 @@ function UnpaidButtons({ bloc, code, order, controller }: Omit<CardProps, "index
   );
 }
 
-function OrderCard({ index, bloc, code, order, controller }: CardProps): ReactElement {
+// a page that arrives renders its own cards only: the kept ones have the same props
+const OrderCard = memo(function OrderCard({ index, bloc, code, order, controller }: CardProps): ReactElement {
   const context = useBuildContext();
   const lines = order.itemList ?? [];
   const open = () => {
@@ -82,14 +92,14 @@ function OrderCard({ index, bloc, code, order, controller }: CardProps): ReactEl
   };
   return (
     <div data-order-card={order.dataId ?? String(index)}>
-      <InkWell onTap={open} style={{ background: Css.white, borderRadius: 8, padding: 16, ...Layout.column, alignItems: "stretch" }}>
-        <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "center", gap: 8 }}>
-          <div style={{ minWidth: 0, flex: "1 1 0" }}>{ViewUnit.iText(`订单编号：${shown(order.orderCode)}`, { size: 12, color: Palette.grey99, overflow: "ellipsis" })}</div>
+      <InkWell onTap={open} style={CARD}>
+        <div style={HEAD}>
+          <div style={NUMBER}>{ViewUnit.iText(`订单编号：${shown(order.orderCode)}`, { size: 12, color: Palette.grey99, overflow: "ellipsis" })}</div>
           <div data-order-status="">{ViewUnit.iText(OrderStatus.iFormatOrderStatus(order.orderStatus), { size: 12, color: Palette.addressRed, weight: 600 })}</div>
         </div>
-        <div style={{ height: 16 }} />
+        <div style={GAP} />
         {lines.map((line, i) => (
-          <div key={line.dataId ?? i} style={{ marginBottom: 10 }}>
+          <div key={line.dataId ?? i} style={LINE}>
             {ViewCustom.iGoodsItem(
               amountText(line.amountTotal),
               ViewUnit.iText(`x ${countText(line.itemCount)}`, { size: 12, color: Palette.grey99 }),
@@ -99,7 +109,7 @@ function OrderCard({ index, bloc, code, order, controller }: CardProps): ReactEl
             )}
           </div>
         ))}
-        <div style={{ ...Layout.row, justifyContent: "flex-end", alignItems: "baseline" }}>
+        <div style={TOTAL}>
           {ViewUnit.iText(`共${countText(order.orderCount)}件\u00a0\u00a0合计：`, { size: 14, color: Palette.grey99 })}
           {orderAmount(order.amountActual)}
         </div>
@@ -111,7 +121,7 @@ function OrderCard({ index, bloc, code, order, controller }: CardProps): ReactEl
       </InkWell>
     </div>
   );
-}
+});
 
 /**
  * One tab of "我的订单": the orders of its status code, 5 a page. The first page is asked for
@@ -149,7 +159,7 @@ export function OrderRefreshTabView({ globalBloc, entry }: { globalBloc: GlobalB
 OrderRefreshTabView.rows = (context: BuildContext, page: RefreshData<OrderItem>, bloc: GoodsOrderBloc, code: string, controller: RefreshController): ReactElement => {
   const rows = page.list ?? [];
   return (
-    <div style={{ padding: "10px 8px", ...Layout.column, gap: 10 }}>
+    <div style={ROWS}>
       {rows.map((order, i) => (
         <div key={order.dataId ?? i}>{OrderRefreshTabView.iRefreshItem(context, i, bloc, code, order, controller)}</div>
       ))}

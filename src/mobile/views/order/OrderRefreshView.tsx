@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from "react";
+import { useDeferredValue, useMemo, useState, type ReactElement } from "react";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { KeepAlive } from "../../../module_comm/bloc/KeepAlive";
 import { Layout } from "../../../module_comm/unit/Layout";
@@ -19,7 +19,12 @@ export function OrderRefreshView({ entry }: { entry: { icon?: string | null } })
   const [current, setCurrent] = useState(() => initialIndex(entry.icon));
   // one bloc per tab, made with the screen and owned by the tab's slot
   const [blocs] = useState(() => tabs.map(() => new GoodsOrderBloc()));
+  // the strip follows the tap at once; the page it selects shows in a transition, after the strip is painted
+  const shown = useDeferredValue(current);
   const swipe = useSwipe(tabs.length, setCurrent);
+  // the same elements on every render: a switch renders no page but the one it shows
+  const pages = useMemo(() => tabs.map((tab) => <OrderRefreshTabView globalBloc={globalBloc} entry={tab} />), [tabs, globalBloc]);
+  const titles = useMemo(() => tabs.map((t) => t.title), [tabs]);
 
   return (
     <div data-screen="orders" style={{ height: "100%", ...Layout.column, background: Css.greyF8 }}>
@@ -27,7 +32,7 @@ export function OrderRefreshView({ entry }: { entry: { icon?: string | null } })
         backColor={Palette.white}
         elevation={0}
         titleContent={<BackTitle title="我的订单" />}
-        bottomContent={new PreferredSize(40, <TabStrip titles={tabs.map((t) => t.title)} current={current} onTap={setCurrent} scroll size={14} />)}
+        bottomContent={new PreferredSize(40, <TabStrip titles={titles} current={current} onTap={setCurrent} scroll size={14} />)}
       />
       <div
         data-order-pages=""
@@ -35,8 +40,8 @@ export function OrderRefreshView({ entry }: { entry: { icon?: string | null } })
         style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}
       >
         {tabs.map((tab, i) => (
-          <KeepAlive key={tab.title} active={i === current} bloc={blocs[i]} type={GoodsOrderBloc}>
-            <OrderRefreshTabView globalBloc={globalBloc} entry={tab} />
+          <KeepAlive key={tab.title} active={i === shown} bloc={blocs[i]} type={GoodsOrderBloc}>
+            {pages[i]}
           </KeepAlive>
         ))}
       </div>

@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from "react";
+import { memo, useCallback, type CSSProperties, type ReactElement } from "react";
 import { useBloc } from "../../../../module_comm/bloc/BlocProvider";
 import { startAfter, useOnCreate } from "../../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../../module_comm/bloc/BuildContext";
@@ -25,6 +25,15 @@ export function iOpenAsk(context: BuildContext): Promise<unknown> {
   return RouteUtils.iPushBloc(context, AskBloc, new AskBloc(), <AskView />);
 }
 
+// the cards' styles, shared by every card
+const LINE: CSSProperties = { ...Layout.row, justifyContent: "space-between", alignItems: "baseline", gap: 12 };
+const NONE: CSSProperties = { flex: "none" };
+const VALUE: CSSProperties = { minWidth: 0, ...Layout.row, justifyContent: "flex-end" };
+const CARD: CSSProperties = { display: "block", background: Css.white, borderRadius: 8, padding: 16 };
+const CARD_COLUMN: CSSProperties = { ...Layout.column, gap: 10 };
+const PICTURES: CSSProperties = { ...Layout.row, gap: 8, height: 100, overflowX: "auto" };
+const PRICE: CSSProperties = { ...Layout.row, alignItems: "baseline", gap: 2 };
+
 /** the width of the wider of the bar's two controls ("申请团购" with its padding) */
 const TITLE_SIDE = 88;
 
@@ -33,28 +42,27 @@ const shown = (v: string | number | null | undefined): string => (v === null || 
 /** A label and its value; a long value ends with "…" before the label is squeezed. */
 function line(label: string, value: ReactElement | string): ReactElement {
   return (
-    <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "baseline", gap: 12 }}>
-      <div style={{ flex: "none" }}>{ViewUnit.iText(label, { color: Palette.grey99 })}</div>
-      <div style={{ minWidth: 0, ...Layout.row, justifyContent: "flex-end" }}>{typeof value === "string" ? ViewUnit.iText(value, { overflow: "ellipsis" }) : value}</div>
+    <div style={LINE}>
+      <div style={NONE}>{ViewUnit.iText(label, { color: Palette.grey99 })}</div>
+      <div style={VALUE}>{typeof value === "string" ? ViewUnit.iText(value, { overflow: "ellipsis" }) : value}</div>
     </div>
   );
 }
 
-/** The card of one group purchase; a tap opens its detail. */
-AskView.iRefreshItem = function iRefreshItem(context: BuildContext, index: number, item: AskItem): ReactElement {
+// a page that arrives renders its own cards only: the kept ones have the same props
+const AskCard = memo(function AskCard({ context, item }: { context: BuildContext; item: AskItem }): ReactElement {
   return (
     <InkWell
-      key={item.groupId ?? index}
       data-testid="ask-card"
       label={`团购单号：${shown(item.groupCode)}`}
       onTap={() => void iOpenInfo(context, item.groupId ?? "")}
-      style={{ display: "block", background: Css.white, borderRadius: 8, padding: 16 }}
+      style={CARD}
     >
-      <div style={{ ...Layout.column, gap: 10 }}>
+      <div style={CARD_COLUMN}>
         {ViewUnit.iText(`团购单号：${shown(item.groupCode)}`, { weight: 600, overflow: "ellipsis" })}
-        <div style={{ ...Layout.row, gap: 8, height: 100, overflowX: "auto" }}>
+        <div style={PICTURES}>
           {item.goodsImageList.map((id, i) => (
-            <div key={`${id}-${i}`} style={{ flex: "none" }}>
+            <div key={`${id}-${i}`} style={NONE}>
               {ViewUnit.iCover(4, Utils.iCoverUrl(id), { height: 100, width: 100 })}
             </div>
           ))}
@@ -65,7 +73,7 @@ AskView.iRefreshItem = function iRefreshItem(context: BuildContext, index: numbe
         {Utils.iDivider()}
         {line(
           "折后价",
-          <div style={{ ...Layout.row, alignItems: "baseline", gap: 2 }}>
+          <div style={PRICE}>
             {ViewUnit.iText("¥ ", { size: 14, weight: 600 })}
             {ViewUnit.iText(item.textOf("amountActual") ?? "", { size: 20, weight: 600 })}
           </div>,
@@ -73,6 +81,11 @@ AskView.iRefreshItem = function iRefreshItem(context: BuildContext, index: numbe
       </div>
     </InkWell>
   );
+});
+
+/** The card of one group purchase; a tap opens its detail. */
+AskView.iRefreshItem = function iRefreshItem(context: BuildContext, index: number, item: AskItem): ReactElement {
+  return <AskCard key={item.groupId ?? index} context={context} item={item} />;
 };
 
 /** "我的团购": the contact's group purchases, page by page, and "申请团购". */
