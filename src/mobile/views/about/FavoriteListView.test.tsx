@@ -124,6 +124,8 @@ describe("FavoriteListView", () => {
     expect(nav.controller.stackKeys()).toHaveLength(3);
     act(() => nav.controller.pop());
     await waitFor(() => expect(nav.controller.stackKeys()).toHaveLength(2));
+    // the popped detail leaves the page after its slide; until then it shows the same name
+    await waitFor(() => expect(document.querySelector('[data-screen="goods-detail"]')).toBeNull());
 
     await waitFor(() => expect(recommendations()).toHaveLength(6));
     fireEvent.click(screen.getByText("纯棉免烫衬衫"));
