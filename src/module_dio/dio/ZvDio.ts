@@ -1,4 +1,4 @@
-import { md5 } from "js-md5";
+import { md5 } from "./ZvMd5";
 import { isMap } from "../../module_comm/json/JsonRead";
 import { Device } from "../../platform/device/Device";
 import { isHttpError, reasonPhrase, textClient, type TextClient } from "./ZvHttp";
