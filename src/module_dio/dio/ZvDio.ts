@@ -1,7 +1,7 @@
 import { md5 } from "./ZvMd5";
 import { isMap } from "../../module_comm/json/JsonRead";
 import { Device } from "../../platform/device/Device";
-import { isHttpError, reasonPhrase, textClient, type TextClient } from "./ZvHttp";
+import { isHttpError, textClient, type TextClient } from "./ZvHttp";
 import { ZvInterceptor, ZvRequestStepError } from "./ZvInterceptor";
 import type { ZvLock } from "./ZvLock";
 import { zvLog, zvLogParams } from "./ZvLog";
@@ -160,7 +160,8 @@ export class ZvDio {
       return new ZvResult<T>(null, "999999", false, 500, message).withClientFailure(noReplyKind(cause)).withUnsent(unsent);
     }
     if (response.status === 200) return fromEnvelope<T>(decodeMap(response.data), null);
-    const message = reasonPhrase(response.status, response.statusText);
+    // the transport has put the standard phrase where the reply had none
+    const message = response.statusText || "HTTP Error";
     zvLog("请求出错：" + message);
     return new ZvResult<T>(null, "888888", false, response.status, message).withClientFailure("http").withUnsent(unsent);
   }
