@@ -175,4 +175,19 @@ describe("iPostFrom", () => {
     const r = await ZvDio.iPostFrom("msgpush/demo/:device", { device: "A1" });
     expect([r.errorCode, r.status, r.message]).toEqual(["888888", 500, "Internal Server Error"]);
   });
+
+  it("names a status that came without its reason phrase, as HTTP/2 replies do, by the standard one", async () => {
+    const { createServer } = await import("node:net");
+    const server = createServer((socket) => socket.once("data", () => socket.end("HTTP/1.1 409 \r\ncontent-length: 0\r\nconnection: close\r\n\r\n")));
+    await new Promise<void>((r) => server.listen(0, "127.0.0.1", () => r()));
+    const saved = ZvConfig.base;
+    ZvConfig.base = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
+    try {
+      const r = await ZvDio.iPostFrom("msgpush/demo/:device", { device: "A1" });
+      expect([r.errorCode, r.status, r.message]).toEqual(["888888", 409, "Conflict"]);
+    } finally {
+      ZvConfig.base = saved;
+      await new Promise<void>((r) => server.close(() => r()));
+    }
+  });
 });

@@ -1,8 +1,7 @@
-import axios, { type AxiosInstance } from "axios";
-import { md5 } from "js-md5";
+import { md5 } from "./ZvMd5";
 import { isMap } from "../../module_comm/json/JsonRead";
 import { Device } from "../../platform/device/Device";
-import { reasonPhrase, textClient } from "./ZvHttp";
+import { isHttpError, textClient, type TextClient } from "./ZvHttp";
 import { ZvInterceptor, ZvRequestStepError } from "./ZvInterceptor";
 import type { ZvLock } from "./ZvLock";
 import { zvLog, zvLogParams } from "./ZvLog";
@@ -62,7 +61,7 @@ function fromEnvelope<T>(env: Record<string, unknown>, data: T | null): ZvResult
 
 /** Why no reply came: the client's time-out, a token reply it could not use, or the network. */
 function noReplyKind(cause: unknown): ZvClientFailure {
-  if (axios.isAxiosError(cause)) return cause.code === "ECONNABORTED" || cause.code === "ETIMEDOUT" ? "timeout" : "network";
+  if (isHttpError(cause)) return cause.code === "ECONNABORTED" || cause.code === "ETIMEDOUT" ? "timeout" : "network";
   return cause instanceof ZvTokenError ? "unreadable" : "network";
 }
 
@@ -84,7 +83,7 @@ export class ZvDio {
   }
 
   /** The shared client, made at first use with the gateway's base address. */
-  static get instance(): AxiosInstance {
+  static get instance(): TextClient {
     return ZvShared.client;
   }
 
@@ -103,12 +102,12 @@ export class ZvDio {
   static async iPost<T = Record<string, unknown>>(path: string, params: ZvParams): Promise<ZvResult<T>> {
     const body = ZvDio.iSignParams(params);
     const client = ZvDio.instance;
-    zvLog("请求地址：" + (client.defaults.baseURL ?? "") + path);
+    zvLog("请求地址：" + client.base + path);
     let text: string;
     try {
       text = (await new ZvInterceptor(path, body).run()).data;
     } catch (e) {
-      if (axios.isAxiosError(e) || e instanceof ZvRequestStepError) return ZvDio.iResultError<T>(e);
+      if (isHttpError(e) || e instanceof ZvRequestStepError) return ZvDio.iResultError<T>(e);
       throw e;
     }
     return ZvDio.iResultSuccess<T>(decodeMap(text));
@@ -125,17 +124,17 @@ export class ZvDio {
       }
     }
     const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, valueText(v)])).toString();
-    zvLog("请求地址：" + (client.defaults.baseURL ?? "") + target);
+    zvLog("请求地址：" + client.base + target);
     zvLogParams(params);
-    let text: unknown;
+    let text: string;
     try {
-      // an empty text, not no body: without a body the browser's client drops the content type
-      text = (await client.post<string>(query ? `${target}?${query}` : target, "")).data;
+      // an empty text, not no body: the content type goes with a body only
+      text = (await client.post(query ? `${target}?${query}` : target, "")).data;
     } catch (e) {
-      if (axios.isAxiosError(e)) return ZvDio.iResultError<T>(e);
+      if (isHttpError(e)) return ZvDio.iResultError<T>(e);
       throw e;
     }
-    return ZvDio.iResultSuccess<T>({ data: text ?? null });
+    return ZvDio.iResultSuccess<T>({ data: text });
   }
 
   /** The result of a decoded reply: with an inner envelope text under "data", or the reply itself. */
@@ -154,14 +153,15 @@ export class ZvDio {
     // the token step failed: the call itself never left
     const unsent = error instanceof ZvRequestStepError;
     const cause = unsent ? error.cause : error;
-    const response = axios.isAxiosError(cause) ? cause.response : undefined;
+    const response = isHttpError(cause) ? cause.response : undefined;
     if (!response) {
       const message = (cause instanceof Error && cause.message) || "请求出错";
       zvLog("请求出错：" + message);
       return new ZvResult<T>(null, "999999", false, 500, message).withClientFailure(noReplyKind(cause)).withUnsent(unsent);
     }
     if (response.status === 200) return fromEnvelope<T>(decodeMap(response.data), null);
-    const message = reasonPhrase(response.status, response.statusText);
+    // the transport has put the standard phrase where the reply had none
+    const message = response.statusText || "HTTP Error";
     zvLog("请求出错：" + message);
     return new ZvResult<T>(null, "888888", false, response.status, message).withClientFailure("http").withUnsent(unsent);
   }

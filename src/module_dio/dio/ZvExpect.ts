@@ -50,13 +50,13 @@ export class ZvFailure extends Error {
 }
 
 interface HttpError {
-  isAxiosError: true;
+  isHttpError: true;
   code?: string;
   response?: { status: number };
 }
 
 function isHttpError(error: unknown): error is HttpError {
-  return typeof error === "object" && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+  return typeof error === "object" && error !== null && (error as { isHttpError?: unknown }).isHttpError === true;
 }
 
 /**

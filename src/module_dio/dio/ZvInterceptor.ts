@@ -1,9 +1,15 @@
-import axios, { type AxiosRequestConfig, type AxiosResponse } from "axios";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { ZvConfig } from "./ZvConfig";
+import { isHttpError, type ZvReply } from "./ZvHttp";
 import { ZvShared, type SignedBody } from "./ZvShared";
 import { headersForLog, zvLog } from "./ZvLog";
 import { ZvToken } from "./ZvToken";
+
+/** The headers and time-out of one post. */
+interface RequestConfig {
+  headers: Record<string, string>;
+  timeout: number;
+}
 
 /** A failure of the request step (the token could not be had): the request was never sent. */
 export class ZvRequestStepError extends Error {
@@ -28,7 +34,7 @@ export class ZvInterceptor {
   ) {}
 
   /** Sends the call; a 401 is answered by the renewal and one retry. */
-  async run(): Promise<AxiosResponse<string>> {
+  async run(): Promise<ZvReply> {
     try {
       return await this.send();
     } catch (e) {
@@ -36,29 +42,29 @@ export class ZvInterceptor {
     }
   }
 
-  private async send(): Promise<AxiosResponse<string>> {
-    let config: AxiosRequestConfig;
+  private async send(): Promise<ZvReply> {
+    let config: RequestConfig;
     try {
       config = await this.onRequest({ headers: {}, timeout: ZvConfig.timeoutMs });
     } catch (e) {
       throw new ZvRequestStepError(e);
     }
-    return ZvShared.client.post<string>(this.path, this.body, config);
+    return ZvShared.client.post(this.path, this.body, config);
   }
 
   /** The request step: waits while a renewal holds the client, then adds the bearer token. */
-  async onRequest(request: AxiosRequestConfig): Promise<AxiosRequestConfig> {
+  async onRequest(request: RequestConfig): Promise<RequestConfig> {
     await ZvShared.lock.wait();
     const token = await new ZvToken().iToken();
-    const headers = { ...(request.headers as Record<string, unknown>), authorization: `Bearer ${token}` };
+    const headers = { ...request.headers, authorization: `Bearer ${token}` };
     this.sentToken = token;
-    zvLog("请求头：" + headersForLog({ ...defaultHeaders(), ...headers }));
-    return { ...request, headers: headers as AxiosRequestConfig["headers"] };
+    zvLog("请求头：" + headersForLog({ ...ZvShared.client.headers, ...headers }));
+    return { ...request, headers };
   }
 
   /** The error step: renews the token after a 401 and answers the call with the retry's outcome. */
-  async onError(error: unknown): Promise<AxiosResponse<string>> {
-    const is401 = axios.isAxiosError(error) && error.response?.status === 401;
+  async onError(error: unknown): Promise<ZvReply> {
+    const is401 = isHttpError(error) && error.response?.status === 401;
     if (!is401 || this.retried) throw error;
     this.retried = true;
     zvLog("token 已失效，重新获取并再次发送请求");
@@ -81,19 +87,9 @@ export class ZvInterceptor {
     lock.lock();
     try {
       if (refused !== "" && SPUtil.iGetValue(SPKeys.K_Token) === refused) SPUtil.iRemove(SPKeys.K_Token);
-      const token = await new ZvToken().iToken();
-      ZvShared.client.defaults.headers.common["authorization"] = `Bearer ${token}`;
+      await new ZvToken().iToken();
     } finally {
       lock.unlock();
     }
   }
-}
-
-/** The shared client's default headers as they will go out with a post. */
-function defaultHeaders(): Record<string, unknown> {
-  const d = ZvShared.client.defaults.headers as unknown as Record<string, unknown>;
-  const flat: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(d)) if (typeof v === "string") flat[k] = v;
-  for (const group of ["common", "post"]) Object.assign(flat, d[group] as Record<string, unknown> | undefined);
-  return flat;
 }

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from "axios";
-import { textClient } from "./ZvHttp";
+import { textClient, type TextClient } from "./ZvHttp";
 import { ZvLock } from "./ZvLock";
 
 /** The signed body of a gateway post, members in this order. */
@@ -9,7 +8,7 @@ export interface SignedBody {
   data: string;
 }
 
-let shared: AxiosInstance | null = null;
+let shared: TextClient | null = null;
 
 /**
  * The shared client of the signed posts and its renewal lock. Kept apart from `ZvDio` so that the
@@ -17,7 +16,7 @@ let shared: AxiosInstance | null = null;
  */
 export const ZvShared = {
   /** made at first use with the gateway's base address; kept for the life of the app */
-  get client(): AxiosInstance {
+  get client(): TextClient {
     shared ??= textClient({ "content-type": "application/json" });
     return shared;
   },

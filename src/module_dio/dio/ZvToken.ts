@@ -1,6 +1,6 @@
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { ZvConfig } from "./ZvConfig";
-import { scrubbed, textClient } from "./ZvHttp";
+import { textClient } from "./ZvHttp";
 
 export const TOKEN_PATH = "authorize/oauth/token";
 
@@ -54,13 +54,8 @@ export class ZvToken {
       ["username", ZvConfig.username],
       ["password", ZvConfig.password],
     ]).toString();
-    let text: unknown;
-    try {
-      // an empty text, not no body: without a body the browser's client drops the content type
-      text = (await client.post<string>(`${TOKEN_PATH}?${query}`, "")).data;
-    } catch (e) {
-      throw scrubbed(e);
-    }
+    // an empty text, not no body: the content type goes with a body only
+    const text = (await client.post(`${TOKEN_PATH}?${query}`, "")).data;
     let token: unknown;
     try {
       token = (JSON.parse(String(text)) as Record<string, unknown> | null)?.access_token;

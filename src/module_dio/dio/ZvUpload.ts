@@ -1,7 +1,6 @@
-import type { AxiosResponse } from "axios";
 import { TempFiles } from "../../platform/files/TempFiles";
 import { ZvConfig } from "./ZvConfig";
-import { scrubbed, textClient } from "./ZvHttp";
+import { textClient, type ZvReply } from "./ZvHttp";
 import { withoutQuery, zvLog } from "./ZvLog";
 import { ZvToken } from "./ZvToken";
 
@@ -22,21 +21,18 @@ export class ZvUploadError extends Error {
 /** Stores a file in the gateway's archive. */
 export class ZvUpload {
   /** Posts the file at `path` as the multipart field "file"; gives the raw reply (its body as text). */
-  static async iUpload(path: string): Promise<AxiosResponse<string>> {
+  static async iUpload(path: string): Promise<ZvReply> {
     // a file that cannot be read fails before anything is sent
     const file = TempFiles.read(path);
+    // the browser writes the multipart content type with its boundary; this header always went along
     const client = textClient({ contentType: "multipart/form-data" }, ZvConfig.uploadTimeoutMs);
     const token = await new ZvToken().iToken();
     const address = `${UPLOAD_PATH}?access_token=${encodeURIComponent(token)}`;
     const name = path.slice(path.lastIndexOf("/") + 1);
     const form = new FormData();
     form.append("file", file, name);
-    zvLog("请求地址：" + (client.defaults.baseURL ?? "") + withoutQuery(address));
-    try {
-      return await client.post<string>(address, form);
-    } catch (e) {
-      throw scrubbed(e);
-    }
+    zvLog("请求地址：" + client.base + withoutQuery(address));
+    return client.post(address, form);
   }
 
   /** Uploads the file at `path` and gives its archive id; fails when the reply carries none. */
@@ -44,7 +40,7 @@ export class ZvUpload {
     const reply = await ZvUpload.iUpload(path);
     let id: unknown;
     try {
-      id = (JSON.parse(String(reply.data)) as Record<string, unknown> | null)?.file;
+      id = (JSON.parse(reply.data) as Record<string, unknown> | null)?.file;
     } catch {
       throw new ZvUploadError("上传失败：回复不是 JSON");
     }

@@ -124,7 +124,7 @@ describe("FavoriteListView", () => {
     expect(nav.controller.stackKeys()).toHaveLength(3);
     act(() => nav.controller.pop());
     await waitFor(() => expect(nav.controller.stackKeys()).toHaveLength(2));
-    // the detail's own recommendations go with it
+    // the popped detail, and its own recommendations, leave the page after its slide
     await waitFor(() => expect(document.querySelector('[data-screen="goods-detail"]')).toBeNull());
 
     await waitFor(() => expect(recommendations()).toHaveLength(6));

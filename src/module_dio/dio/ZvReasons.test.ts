@@ -1,4 +1,4 @@
-import { reasonPhrase } from "./ZvHttp";
+import { reasonPhrase } from "./ZvReasons";
 
 describe("reasonPhrase", () => {
   it.each([
