@@ -41,6 +41,7 @@ interface Load {
   launchFiles: string[];
   launchLongTasks: number[];
   homeKib: number;
+  homeFiles: string[];
 }
 const loads: Load[] = [];
 const kits: ToolkitFigures[] = [];
@@ -129,7 +130,8 @@ async function guestRun(browser: Browser, origin: string): Promise<void> {
     taps,
   );
   const bannerAt = await page.evaluate((ms) => (window as unknown as { __bench: { taps: { at: number }[] } }).__bench.taps.at(-1)!.at + ms, home.moments.content);
-  loads.push({ launchMs: launchAt, launchKib: launch.kib, launchFiles: launch.files, launchLongTasks, homeKib: (await scriptsBy(page, DIRS.app, bannerAt)).kib });
+  const byBanner = await scriptsBy(page, DIRS.app, bannerAt);
+  loads.push({ launchMs: launchAt, launchKib: launch.kib, launchFiles: launch.files, launchLongTasks, homeKib: byBanner.kib, homeFiles: byBanner.files });
   await step(page, { name: "tab 首页 → 分类", target: page.locator('[data-tab="1"]'), moments: { shown: tabMark(1), content: { css: inTab('[data-screen="class"] [data-section]') } } });
   await step(page, { name: "tab 分类 → 首页", target: page.locator('[data-tab="0"]'), moments: { shown: tabMark(0), content: { css: inTab('[data-screen="home"] [data-banner]') } } });
   await step(page, { name: "login screen from 购物车", target: page.locator('[data-tab="3"]'), moments: { shown: layer, content: { css: '[data-screen="user-with"] input' } } });
@@ -432,6 +434,7 @@ function printTables(runs: number, root: string): void {
     ];
     console.log(table(lt));
     console.log(`scripts before the launch screen: ${loads[0].launchFiles.join(", ")}`);
+    console.log(`scripts by the home's first banner: ${loads[0].homeFiles.join(", ")}`);
     console.log("");
   }
 
