@@ -18,15 +18,8 @@ const LINES = 30;
 beforeEach(async () => {
   vi.spyOn(Toast, "show").mockImplementation(() => undefined);
   await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-  // 陈一鸣's cart grown to 30 lines, in his groups: copies of his lines at 1 piece each
-  const lines = cartLines(fx.sim.state);
-  const his = lines.filter((l) => l.customerId === "C10001");
-  for (let i = his.length; i < LINES; i++) {
-    const copy = structuredClone(his[i % his.length]);
-    copy.line.dataId = `CTX${String(i).padStart(3, "0")}`;
-    lines.push(copy);
-  }
-  for (const l of lines) if (l.customerId === "C10001") l.line.cartGoodsCount = 1;
+  // 陈一鸣's cart grown to 30 lines of one piece each, by the simulator's own switch
+  await fx.ctl.cartLines("C10001", LINES);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -3,7 +3,6 @@ import type { ReactElement } from "react";
 import { waitFor } from "@testing-library/react";
 import { BlocProvider } from "../../../../module_comm/bloc/BlocProvider";
 import { IndexBloc } from "../../../blocs/IndexBloc";
-import { cartLines } from "../../../../../sim/routes/shared/cart";
 import { rootBuildContext } from "../../../../module_comm/bloc/BuildContext";
 import { FIRST_SLICE } from "../../../../module_comm/unit/useSlices";
 import { SPKeys, SPUtil } from "../../../../module_comm/util/SPUtil";
@@ -20,13 +19,8 @@ const LINES = 30;
 beforeEach(async () => {
   vi.spyOn(Toast, "show").mockImplementation(() => undefined);
   await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-  const lines = cartLines(fx.sim.state);
-  const his = lines.filter((l) => l.customerId === "C10001");
-  for (let i = his.length; i < LINES; i++) {
-    const copy = structuredClone(his[i % his.length]);
-    copy.line.dataId = `CTX${String(i).padStart(3, "0")}`;
-    lines.push(copy);
-  }
+  // 陈一鸣's cart grown to 30 lines of one piece each, by the simulator's own switch
+  await fx.ctl.cartLines("C10001", LINES);
 });
 afterEach(() => vi.restoreAllMocks());
 
