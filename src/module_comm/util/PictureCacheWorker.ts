@@ -37,11 +37,6 @@ export class PictureCache {
     return (PictureCache.made ??= new PictureCache(browserEnv()));
   }
 
-  /** Registers the worker after the frame being built now has been painted. */
-  static iRegisterAfterFrame(): void {
-    requestAnimationFrame(() => setTimeout(() => void PictureCache.instance, 0));
-  }
-
   /** true once the worker is registered; false where there is none (development, old browsers) */
   readonly registered: Promise<boolean>;
 
