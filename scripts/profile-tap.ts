@@ -3,11 +3,13 @@
 // chromium at a 4× CPU slowdown, records a trace and a CPU profile around one tap, and prints the
 // main thread's tasks from the tap on (with what each spent its time on) and the JavaScript self
 // time by source file and function, mapped back through the source maps.
-// `npx tsx scripts/profile-tap.ts --tap scanner|login|back|confirm|region|user|settings [--runs 3] [--no-build] [--sim-port 23797]`
+// The taps are a finger's on a phone's context; the cart and confirmation taps are 陈一鸣's (C10001) with 48 cart lines.
+// `npx tsx scripts/profile-tap.ts --tap scanner|login|back|confirm|region|user|settings|friends|selectAll|plus|settle|coupon|detail [--runs 3] [--no-build] [--sim-port 23797]`
 import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
 import path from "node:path";
 import type { Server } from "node:http";
 import { originalPositionFor } from "@jridgewell/trace-mapping";
+import { simControl } from "../sim/control";
 import { startSim } from "../sim/server";
 import { arg } from "./lib/args";
 import { viteBuild } from "./lib/build";
@@ -19,6 +21,8 @@ const CPU_SLOWDOWN = 4;
 const OUT = path.resolve("node_modules/.bench");
 const DIRS = { app: path.join(OUT, "prof-app"), test: path.join(OUT, "prof-test") };
 const CUSTOMER = { K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" };
+const CHEN = { K_CustomerId: "C10001", K_CustomerName: "陈一鸣", K_CustomerPhone: "13800138000" };
+const CHEN_LINES = 48;
 const CATEGORIES = [
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
@@ -34,7 +38,8 @@ const CATEGORIES = [
 interface Scenario {
   /** the app (production build) or the kit page (test build) */
   build: "app" | "test";
-  customer: boolean;
+  /** true: 林晓 (no data); "chen": 陈一鸣 with his cart filled */
+  customer: boolean | "chen";
   /** the first load: the tasks from the navigation on, the long ones only */
   load?: boolean;
   /** brings the page to the state just before the tap; gives the tap and what shows it answered */
@@ -43,7 +48,7 @@ interface Scenario {
 
 async function openHome(page: Page, origin: string): Promise<void> {
   await page.goto(origin + "/", { waitUntil: "commit" });
-  await page.locator('[data-launch-bar="open"]').click({ timeout: 30_000 });
+  await page.locator('[data-launch-bar="open"]').tap({ timeout: 30_000 });
   await page.locator('[data-screen="index"]').waitFor({ timeout: 30_000 });
   await idle(page);
 }
@@ -56,7 +61,99 @@ async function idle(page: Page): Promise<void> {
 
 const shows = (page: Page, s: string) => () => page.locator(s).first().waitFor({ timeout: 15_000 });
 
+/** 陈一鸣's home, his group-purchase notice closed. */
+async function openChen(page: Page, origin: string): Promise<void> {
+  await page.goto(origin + "/", { waitUntil: "commit" });
+  await page.locator('[data-launch-bar="open"]').tap({ timeout: 30_000 });
+  await page.getByText("您的团购订单已生成").waitFor({ timeout: 30_000 });
+  await idle(page);
+  await page.getByRole("button", { name: "关闭", exact: true }).tap();
+  await page.getByText("您的团购订单已生成").waitFor({ state: "detached" });
+  await idle(page);
+}
+
+const cartOf = (page: Page) => page.locator('[data-keep-alive="shown"] [data-screen="cart"]');
+
+/** 陈一鸣's cart, every line ticked when `all`. */
+async function openCart(page: Page, origin: string, all: boolean): Promise<void> {
+  await openChen(page, origin);
+  await page.locator('[data-tab="3"]').tap();
+  await cartOf(page).locator("[data-cart-line]").nth(4).waitFor({ timeout: 30_000 });
+  await idle(page);
+  if (!all) return;
+  await cartOf(page).locator("[data-cart-bottom] [role=checkbox]").tap();
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-keep-alive="shown"] [data-screen="cart"] [role="checkbox"]')].every((c) => c.getAttribute("aria-checked") === "true"));
+  await idle(page);
+}
+
 const SCENARIOS: Record<string, Scenario> = {
+  selectAll: {
+    build: "app",
+    customer: "chen",
+    async prepare(page, origin) {
+      await openCart(page, origin, false);
+      return {
+        tap: () => cartOf(page).locator("[data-cart-bottom] [role=checkbox]").tap(),
+        ready: () => page.waitForFunction(() => [...document.querySelectorAll('[data-keep-alive="shown"] [data-screen="cart"] [role="checkbox"]')].every((c) => c.getAttribute("aria-checked") === "true")),
+      };
+    },
+  },
+  plus: {
+    build: "app",
+    customer: "chen",
+    async prepare(page, origin) {
+      await openCart(page, origin, true);
+      const before = await cartOf(page).locator("[data-cart-amount]").first().textContent();
+      return {
+        tap: () => cartOf(page).locator('[data-cart-line="CR0001"]').getByRole("button", { name: "增加" }).tap(),
+        ready: () => page.waitForFunction((b) => document.querySelector('[data-keep-alive="shown"] [data-cart-amount]')?.textContent !== b, before),
+      };
+    },
+  },
+  settle: {
+    build: "app",
+    customer: "chen",
+    async prepare(page, origin) {
+      await openCart(page, origin, true);
+      return { tap: () => cartOf(page).locator('[data-cart-action="settle"]').tap(), ready: shows(page, '[data-screen="cart-confirm"] [data-confirm-amount]') };
+    },
+  },
+  coupon: {
+    build: "app",
+    customer: "chen",
+    async prepare(page, origin) {
+      await openCart(page, origin, true);
+      await cartOf(page).locator('[data-cart-action="settle"]').tap();
+      await page.locator('[data-screen="cart-confirm"] [data-confirm-amount]').waitFor();
+      await idle(page);
+      return {
+        tap: () => page.locator('[data-screen="cart-confirm"] [data-confirm-group] [data-amount-row="coupon"]').first().tap(),
+        ready: shows(page, '[data-screen="coupon-select"] [data-coupon], [data-screen="coupon-select"] [data-state="blank"]'),
+      };
+    },
+  },
+  friends: {
+    build: "app",
+    customer: "chen",
+    async prepare(page, origin) {
+      await openChen(page, origin);
+      await page.locator('[data-tab="4"]').tap();
+      await page.locator('[data-screen="user"] [data-testid="user-name"]').waitFor();
+      await idle(page);
+      return { tap: () => page.locator('[data-testid="tile-icon_tool_qyfw"]').tap(), ready: shows(page, '[data-screen="friends"]') };
+    },
+  },
+  detail: {
+    build: "app",
+    customer: "chen",
+    async prepare(page, origin) {
+      await openChen(page, origin);
+      await page.locator('[data-screen="home"] [data-group="0"]').getByRole("button", { name: "查看更多" }).first().tap();
+      await page.locator('[data-screen="goods-list"] [data-testid="goods-tile"]').first().waitFor();
+      await idle(page);
+      return { tap: () => page.locator('[data-screen="goods-list"]').getByTestId("goods-tile").first().tap(), ready: shows(page, '[data-screen="goods-detail"] [data-fabric-strip] [data-fabric]') };
+    },
+  },
   load: {
     build: "app",
     customer: false,
@@ -65,7 +162,7 @@ const SCENARIOS: Record<string, Scenario> = {
       return {
         tap: async () => {
           await page.goto(origin + "/", { waitUntil: "commit" });
-          await page.locator('[data-launch-bar="open"]').click({ timeout: 30_000 });
+          await page.locator('[data-launch-bar="open"]').tap({ timeout: 30_000 });
         },
         ready: shows(page, '[data-screen="index"]'),
       };
@@ -76,7 +173,7 @@ const SCENARIOS: Record<string, Scenario> = {
     customer: true,
     async prepare(page, origin) {
       await openHome(page, origin);
-      return { tap: () => page.locator('[data-tab="2"]').click(), ready: shows(page, '[data-empty-page="scanner"], [data-screen="scanner"]') };
+      return { tap: () => page.locator('[data-tab="2"]').tap(), ready: shows(page, '[data-empty-page="scanner"], [data-screen="scanner"]') };
     },
   },
   login: {
@@ -84,7 +181,7 @@ const SCENARIOS: Record<string, Scenario> = {
     customer: false,
     async prepare(page, origin) {
       await openHome(page, origin);
-      return { tap: () => page.locator('[data-tab="3"]').click(), ready: shows(page, '[data-screen="user-with"]') };
+      return { tap: () => page.locator('[data-tab="3"]').tap(), ready: shows(page, '[data-screen="user-with"]') };
     },
   },
   back: {
@@ -92,11 +189,11 @@ const SCENARIOS: Record<string, Scenario> = {
     customer: false,
     async prepare(page, origin) {
       await openHome(page, origin);
-      await page.locator('[data-tab="3"]').click();
+      await page.locator('[data-tab="3"]').tap();
       await page.locator('[data-screen="user-with"]').waitFor();
       await idle(page);
       return {
-        tap: () => page.getByRole("button", { name: "关闭" }).last().click(),
+        tap: () => page.getByRole("button", { name: "关闭" }).last().tap(),
         ready: () => page.locator('[data-screen="user-with"]').waitFor({ state: "detached" }),
       };
     },
@@ -106,7 +203,7 @@ const SCENARIOS: Record<string, Scenario> = {
     customer: true,
     async prepare(page, origin) {
       await openHome(page, origin);
-      return { tap: () => page.locator('[data-tab="4"]').click(), ready: shows(page, '[data-screen="user"]') };
+      return { tap: () => page.locator('[data-tab="4"]').tap(), ready: shows(page, '[data-screen="user"]') };
     },
   },
   settings: {
@@ -114,10 +211,10 @@ const SCENARIOS: Record<string, Scenario> = {
     customer: true,
     async prepare(page, origin) {
       await openHome(page, origin);
-      await page.locator('[data-tab="4"]').click();
+      await page.locator('[data-tab="4"]').tap();
       await page.locator('[data-screen="user"]').waitFor();
       await idle(page);
-      return { tap: () => page.getByRole("button", { name: "设置" }).click(), ready: shows(page, '[data-screen="settings"]') };
+      return { tap: () => page.getByRole("button", { name: "设置" }).tap(), ready: shows(page, '[data-screen="settings"]') };
     },
   },
   confirm: {
@@ -127,7 +224,7 @@ const SCENARIOS: Record<string, Scenario> = {
       await page.goto(`${origin}/test-pages/kit.html?demo=confirm`);
       await page.locator("#root *").first().waitFor();
       await page.waitForTimeout(1500);
-      return { tap: () => page.locator("[data-demo=default]").click(), ready: shows(page, "[data-confirm-card]") };
+      return { tap: () => page.locator("[data-demo=default]").tap(), ready: shows(page, "[data-confirm-card]") };
     },
   },
   region: {
@@ -137,7 +234,7 @@ const SCENARIOS: Record<string, Scenario> = {
       await page.goto(`${origin}/test-pages/kit.html?demo=region`);
       await page.locator("#root *").first().waitFor();
       await page.waitForTimeout(1500);
-      return { tap: () => page.locator("[data-demo=region]").click(), ready: shows(page, "[data-region-picker]") };
+      return { tap: () => page.locator("[data-demo=region]").tap(), ready: shows(page, "[data-region-picker]") };
     },
   },
 };
@@ -230,11 +327,11 @@ function cpuSelf(
 
 async function profileOnce(browser: Browser, name: string, origin: string, maps: SourceMaps): Promise<void> {
   const sc = SCENARIOS[name];
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: "zh-CN", timezoneId: "Asia/Shanghai" });
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: "zh-CN", timezoneId: "Asia/Shanghai", hasTouch: true, isMobile: true });
   await ctx.addInitScript({ content: "globalThis.__name ??= (f) => f;" });
   await ctx.addInitScript((p: Record<string, string>) => {
     for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, sc.customer ? { K_First: "false", ...CUSTOMER } : { K_First: "false" });
+  }, sc.customer ? { K_First: "false", ...(sc.customer === "chen" ? CHEN : CUSTOMER) } : { K_First: "false" });
   await ctx.addInitScript(() => {
     const w = window as unknown as { __ev: { type: string; start: number; dur: number; id: number }[] };
     w.__ev = [];
@@ -335,6 +432,7 @@ async function main() {
       args: [...CHROMIUM_ARGS, ...MEDIA_ARGS],
     });
     const maps = sourceMaps(dist);
+    if (SCENARIOS[name].customer === "chen") await simControl(sim.url).cartLines("C10001", CHEN_LINES);
     for (let i = 0; i < runs; i++) await profileOnce(browser, name, site.origin, maps);
   } finally {
     await browser?.close();
