@@ -1,4 +1,4 @@
-import { startTransition, useState, type ReactElement } from "react";
+import { startTransition, useMemo, useState, type ReactElement } from "react";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { KeepAlive } from "../../../module_comm/bloc/KeepAlive";
 import { InkWell } from "../../../module_comm/unit/InkWell";
@@ -23,6 +23,16 @@ export function GoodsRefreshView({ section, index }: { section: ClassList; index
     startTransition(() => setShown(i));
   };
   const [pageBlocs] = useState(() => items.map(() => new BlankBloc()));
+  // the same page elements on every render: a switch builds the bar and the two slots, not the lists
+  const pages = useMemo(
+    () =>
+      items.map((item) => (
+        <div data-goods-tab={item.classifyCode ?? ""} style={{ height: "100%" }}>
+          <GoodsTabPage code={item.classifyCode ?? ""} />
+        </div>
+      )),
+    [items],
+  );
 
   const titleContent = (
     <div style={{ position: "relative", height: "100%" }}>
@@ -58,11 +68,9 @@ export function GoodsRefreshView({ section, index }: { section: ClassList; index
     <div data-screen="goods-refresh" style={{ height: "100%", ...Layout.column, background: Css.white }}>
       <Custbar backColor={Palette.white} elevation={0} titleContent={titleContent} bottomContent={new PreferredSize(41, tabBar)} />
       <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
-        {items.map((item, i) => (
+        {items.map((_, i) => (
           <KeepAlive key={i} active={i === shown} bloc={pageBlocs[i]} type={BlankBloc}>
-            <div data-goods-tab={item.classifyCode ?? ""} style={{ height: "100%" }}>
-              <GoodsTabPage code={item.classifyCode ?? ""} />
-            </div>
+            {pages[i]}
           </KeepAlive>
         ))}
       </div>
