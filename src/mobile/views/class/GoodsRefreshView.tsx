@@ -14,7 +14,7 @@ import { GoodsTabPage } from "../search/searchRoutes";
 /** A section's items as tabs, one goods list each; a page loads when first shown and keeps its rows. */
 export function GoodsRefreshView({ section, index }: { section: ClassList; index: number }): ReactElement {
   const context = useBuildContext();
-  const items = section.children ?? [];
+  const items = useMemo(() => section.children ?? [], [section.children]);
   // the bar follows the tap at once; the page it selects renders in a transition, after the bar is painted
   const [current, setCurrent] = useState(index);
   const [shown, setShown] = useState(index);
