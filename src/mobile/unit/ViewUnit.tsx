@@ -4,7 +4,7 @@ import { NetImage } from "../../module_comm/util/PictureCache";
 import { assetImage, type AssetImageOptions } from "../../module_comm/unit/AssetImage";
 import { emptyBox } from "../../module_comm/unit/EmptyBox";
 import { InkWell } from "../../module_comm/unit/InkWell";
-import { textView, type TextDecoration, type TextOverflow } from "../../module_comm/unit/TextView";
+import { appText, type TextOptions } from "./AppText";
 import {
   alignStyle,
   cssColour,
@@ -22,17 +22,7 @@ import type { TextEditingController } from "./TextEditingController";
 import { Palette, Css } from "../../module_comm/unit/Palette";
 import { Layout } from "../../module_comm/unit/Layout";
 
-export interface TextOptions {
-  color?: Colour | null;
-  decoration?: TextDecoration | null;
-  decorationColor?: Colour | null;
-  /** line height as a multiple of the font size */
-  height?: number | null;
-  lines?: number | null;
-  overflow?: TextOverflow | null;
-  size?: number | null;
-  weight?: number | string | null;
-}
+export type { TextOptions } from "./AppText";
 
 export interface ContainerOptions {
   alignment?: Alignment | null;
@@ -97,16 +87,7 @@ function isTextField(el: EventTarget | null): boolean {
 export class ViewUnit {
   /** One text line or block: black, 14, weight 500, one line, clipped unless told otherwise. */
   static iText(text: unknown, o: TextOptions = {}): ReactElement {
-    return textView(text, {
-      color: o.color ?? Palette.black,
-      decoration: o.decoration,
-      decorationColor: o.decorationColor,
-      height: o.height,
-      lines: o.lines ?? 1,
-      overflow: o.overflow ?? "clip",
-      size: o.size ?? 14,
-      weight: o.weight ?? 500,
-    });
+    return appText(text, o);
   }
 
   /** A tappable row: the left part, then at the far end the right part and an arrow. */

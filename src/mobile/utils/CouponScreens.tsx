@@ -2,19 +2,47 @@ import { lazy, Suspense, type ReactElement } from "react";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { CustStateview } from "../../module_comm/refresh/CustStateview";
 
-// the group coupons' code comes when their tab or the redeem screen is first shown
-const tuanRoutes = () => import("../module/tuan/tuanRoutes");
-const GroupCouponsTab = lazy(() => tuanRoutes().then((m) => ({ default: m.GroupCouponsTab })));
+type TuanCode = typeof import("../module/tuan/tuanRoutes");
+
+// the group coupons' code comes with the coupon centre (see `prefetch`), or when their tab or the
+// redeem screen is first shown
+let code: TuanCode | null = null;
+let loading: Promise<TuanCode> | null = null;
+const tuanRoutes = (): Promise<TuanCode> => {
+  loading ??= import("../module/tuan/tuanRoutes").then(
+    (m) => (code = m),
+    (e: unknown) => {
+      // a failed fetch is tried again on the next show
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+};
+const LazyGroupCouponsTab = lazy(() => tuanRoutes().then((m) => ({ default: m.GroupCouponsTab })));
+
+/**
+ * The tab built in its first render once the code is at hand: a lazy one would show the loader
+ * first, and React holds back what replaces a fallback for a few hundred ms.
+ */
+function GroupCoupons(): ReactElement {
+  if (code) return <code.GroupCouponsTab />;
+  return (
+    <Suspense fallback={CustStateview.iLoader()}>
+      <LazyGroupCouponsTab />
+    </Suspense>
+  );
+}
 
 /** The group-purchase screens that the coupon centre shows. */
 export const CouponScreens = {
   /** the "团购券" tab page, with its own bloc */
   groupCoupons(): ReactElement {
-    return (
-      <Suspense fallback={CustStateview.iLoader()}>
-        <GroupCouponsTab />
-      </Suspense>
-    );
+    return <GroupCoupons />;
+  },
+  /** fetches the tab's code while the centre shows another tab; a failure is met again on the tab's show */
+  prefetch(): void {
+    void tuanRoutes().catch(() => undefined);
   },
   /** "兑换券": the pass-phrase redeem screen; resolves with what it closed with (a tab's type to show) */
   redeem(context: BuildContext): Promise<unknown> {

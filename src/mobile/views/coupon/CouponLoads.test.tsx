@@ -8,6 +8,7 @@ import { CouponBloc } from "../../blocs/CouponBloc";
 import { CouponItem } from "../../data/models/CouponItem";
 import { CouponListModel } from "../../data/models/CouponListModel";
 import { CouponStores } from "../../data/stores/CouponStores";
+import { TCouponBloc } from "../../module/tuan/TCouponBloc";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { CouponHistoryTabView } from "./CouponHistoryTabView";
 import { CouponHistoryView } from "./CouponHistoryView";
@@ -87,6 +88,23 @@ describe("the coupon screens' first loads", () => {
 });
 
 describe("the coupon screens' tabs", () => {
+  it("the group coupons' tab, its code fetched with the centre, asks for its coupons 500 ms after it is first shown", async () => {
+    vi.spyOn(CouponStores.prototype, "iCouponList").mockResolvedValue(new RefreshData({ list: [row], total: 1 }));
+    const group = vi.spyOn(TCouponBloc.prototype, "iStoreCouponList").mockResolvedValue(new RefreshData({ list: [], total: 0 }));
+    render(<CouponRefreshView />);
+    // the centre has fetched the tab's code by the time the customer taps it
+    await act(async () => {
+      await import("../../module/tuan/tuanRoutes");
+    });
+    await after(500);
+    fireEvent.click(screen.getByRole("button", { name: "团购券" }));
+    await after(499);
+    expect(group).not.toHaveBeenCalled();
+    await after(1);
+    expect(group).toHaveBeenCalledTimes(1);
+  });
+
+
   it.each([
     ["the centre", () => <CouponRefreshView />, ["满减券", "折扣券"]],
     ["the history", () => <CouponHistoryView />, ["已使用", "已过期"]],

@@ -1,6 +1,7 @@
-import { useDeferredValue, useMemo, useState, type ReactElement } from "react";
+import { useDeferredValue, useEffect, useMemo, useState, type ReactElement } from "react";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { KeepAlive } from "../../../module_comm/bloc/KeepAlive";
+import { afterNextPaint } from "../../../module_comm/nav/AfterPaint";
 import { InkWell } from "../../../module_comm/unit/InkWell";
 import { Layout } from "../../../module_comm/unit/Layout";
 import { Css } from "../../../module_comm/unit/Palette";
@@ -25,6 +26,9 @@ export function CouponRefreshView({ tab }: { tab?: string }): ReactElement {
   const shown = useDeferredValue(current);
   // the same elements on every render: a switch renders no page but the one it shows
   const pages = useMemo(() => tabs.map((tab) => (tab.type === GROUP_TAB ? CouponScreens.groupCoupons() : <CouponRefreshTabView entry={tab} />)), [tabs]);
+  // the group coupons' code comes while the centre waits for its first tab's coupons, so that
+  // their tab starts its own wait when first shown instead of after a fetch
+  useEffect(() => afterNextPaint(CouponScreens.prefetch), []);
   const titles = useMemo(() => tabs.map((t) => t.title), [tabs]);
   const openRedeem = () =>
     void CouponScreens.redeem(context).then((show) => {

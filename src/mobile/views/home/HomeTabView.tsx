@@ -6,7 +6,7 @@ import { Css, Palette } from "../../../module_comm/unit/Palette";
 import { Layout } from "../../../module_comm/unit/Layout";
 import { NetImage } from "../../../module_comm/util/PictureCache";
 import type { HomeTabBanner } from "../../data/models/HomeData";
-import { ViewUnit } from "../../unit/ViewUnit";
+import { appText } from "../../unit/AppText";
 import { openGoodsList } from "../search/searchRoutes";
 
 function BannerPage({ banner }: { banner: HomeTabBanner }): ReactElement {
@@ -18,8 +18,8 @@ function BannerPage({ banner }: { banner: HomeTabBanner }): ReactElement {
         <NetImage src={banner.classifyImage ?? ""} width="100%" height="100%" fit="cover" />
       </div>
       <div style={{ position: "absolute", inset: 0, ...Layout.column, alignItems: "center", justifyContent: "center" }}>
-        {ViewUnit.iText(title, { size: 42, weight: 600 })}
-        {ViewUnit.iText(banner.classifyDesc ?? "", { weight: 600 })}
+        {appText(title, { size: 42, weight: 600 })}
+        {appText(banner.classifyDesc ?? "", { weight: 600 })}
         <InkWell
           label="查看更多"
           onTap={() => openGoodsList(context, { title, code: banner.classifyCode })}
@@ -35,7 +35,7 @@ function BannerPage({ banner }: { banner: HomeTabBanner }): ReactElement {
             justifyContent: "center",
           }}
         >
-          {ViewUnit.iText("查看更多", { size: 16, weight: 600, color: Palette.black })}
+          {appText("查看更多", { size: 16, weight: 600, color: Palette.black })}
         </InkWell>
       </div>
     </div>

@@ -5,7 +5,7 @@ import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../module_comm/bloc/useStream";
 import { CustStateview } from "../../../module_comm/refresh/CustStateview";
 import { useRefreshController } from "../../../module_comm/refresh/RefreshController";
-import { firstLoadPending, RefreshFailed } from "../../../module_comm/refresh/ViewRefresh";
+import { firstLoadPending, RefreshFailed } from "../../../module_comm/refresh/RefreshList";
 import { InkWell } from "../../../module_comm/unit/InkWell";
 import { PreferredSize } from "../../../module_comm/unit/PreferredSize";
 import { Css, Palette } from "../../../module_comm/unit/Palette";
@@ -13,7 +13,8 @@ import { Layout } from "../../../module_comm/unit/Layout";
 import { HomeBloc } from "../../blocs/HomeBloc";
 import type { HomeData } from "../../data/models/HomeData";
 import { Custbar } from "../../unit/Custbar";
-import { ViewUnit } from "../../unit/ViewUnit";
+import { appText } from "../../unit/AppText";
+import { assetImage } from "../../../module_comm/unit/AssetImage";
 import { openSearch } from "../search/searchRoutes";
 import { HomeTabView } from "./HomeTabView";
 import { afterNextPaint } from "../../../module_comm/nav/AfterPaint";
@@ -26,7 +27,7 @@ function Groups({ data }: { data: HomeData }): ReactElement {
   const titleContent = (
     <div style={{ position: "relative", height: "100%", ...Layout.row, alignItems: "center" }}>
       <InkWell label="搜索" onTap={() => openSearch(context)} style={{ width: 52, height: "100%", ...Layout.row, alignItems: "center", justifyContent: "center", flex: "none" }}>
-        {ViewUnit.iIcon("icon_search", { size: 20 })}
+        {assetImage("icon_search", { size: 20 })}
       </InkWell>
       <div role="tablist" style={{ flex: "1 1 0", minWidth: 0, height: "100%", overflowX: "auto", ...Layout.row, justifyContent: "safe center", alignItems: "stretch", marginRight: 52 }}>
         {data.children.map((tab, i) => {
@@ -35,7 +36,7 @@ function Groups({ data }: { data: HomeData }): ReactElement {
           return (
             <InkWell key={i} label={label} onTap={() => setCurrent(i)} style={{ padding: "0 12px", ...Layout.row, alignItems: "center", flex: "none" }}>
               <div role="tab" aria-selected={selected} style={{ position: "relative", height: "100%", ...Layout.row, alignItems: "center" }}>
-                {ViewUnit.iText(label, { size: 16, weight: selected ? 600 : 500, color: Palette.black })}
+                {appText(label, { size: 16, weight: selected ? 600 : 500, color: Palette.black })}
                 {selected ? <div style={{ position: "absolute", left: 0, right: 0, bottom: 8, height: 2, background: Css.black }} /> : null}
               </div>
             </InkWell>

@@ -46,8 +46,8 @@ export function prefetchGoodsDetail(): void {
 const LazyWaresInfoView = lazy(() => loadGoodsDetailCode().then((m) => ({ default: m.WaresInfoView })));
 
 /**
- * The goods detail of a loaded goods, in a provider of its own fresh bloc. Kept apart from the
- * other shell screens: the lists that open goods are themselves reached from the shell's table.
+ * The goods detail of a loaded goods, in a provider of its own fresh bloc. Not among the shell's
+ * screens: the openers import it, so the home shows its first banner without the detail's bloc.
  * With its code at hand, the recommendations and the favourite state are asked together by
  * `start`; without it the screen asks them itself once its code has come.
  */

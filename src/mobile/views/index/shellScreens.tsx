@@ -7,10 +7,8 @@ import type { IndexScreens } from "../../blocs/IndexBloc";
 import type { ClassItem } from "../../data/models/ClassData";
 import type { GoodsListModel } from "../../data/models/GoodsListModel";
 import { RouteUtils } from "../../utils/RouteUtils";
-import { goodsDetailScreen } from "./goodsDetailScreen";
 // the home tab is the first thing the shell shows: its code comes with the shell's, in one step
 import { homeTabPage } from "../home/HomeTab";
-import { cartSettlementScreen } from "./cartSettlement";
 import { paymentScreen } from "../payment/paymentRoutes";
 import { Css } from "../../../module_comm/unit/Palette";
 import { Layout } from "../../../module_comm/unit/Layout";
@@ -112,9 +110,6 @@ export const ShellScreens = {
     }
   },
 
-  /** the goods detail, pushed or put in place of its opener with the bloc it owns */
-  goodsDetail: goodsDetailScreen,
-
   /** the suit detail of a catalogue suit, its goods details attached to the model */
   suitDetail(model: GoodsListModel, item?: ClassItem): ReactElement {
     return (
@@ -123,9 +118,6 @@ export const ShellScreens = {
       </Suspense>
     );
   },
-  /** the settlement of the cart's ticked lines, by style group, with the measurement to use */
-  cartSettlement: cartSettlementScreen,
-
   /** the order detail, in a provider of its own fresh bloc */
   orderDetail(orderId: string): ReactElement {
     return (
