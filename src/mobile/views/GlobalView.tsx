@@ -9,7 +9,9 @@ import { LaunchView } from "./launch/LaunchView";
 import { Css } from "../../module_comm/unit/Palette";
 
 // everything after the launch screen loads while the video plays
-const IndexView = lazy(() => import("./IndexView").then((m) => ({ default: m.IndexView })));
+let indexCode: typeof import("./IndexView") | null = null;
+const loadIndex = () => import("./IndexView").then((m) => (indexCode = m));
+const IndexView = lazy(() => loadIndex().then((m) => ({ default: m.IndexView })));
 const GuideView = lazy(() => import("./launch/GuideView").then((m) => ({ default: m.GuideView })));
 const RouteView = lazy(() => import("./RouteView").then((m) => ({ default: m.RouteView })));
 const RouteNameView = lazy(() => import("./test/RouteNameView").then((m) => ({ default: m.RouteNameView })));
@@ -50,7 +52,7 @@ export function GlobalView(): ReactElement {
   useEffect(() => {
     // fetched while the launch video plays, so the guide or the home opens without a wait
     const t = setTimeout(() => {
-      void import("./IndexView");
+      void loadIndex();
       // a returning customer never sees the guide: its code stays on the shelf
       void SPUtil.ready().then(() => {
         if (SPUtil.getBool(SPKeys.K_First, true)) void import("./launch/GuideView");
@@ -61,7 +63,9 @@ export function GlobalView(): ReactElement {
 
   const routes = useMemo(
     () => ({
-      RouteIndex: () => later(<IndexView />),
+      // with its code at hand the home is built in the first render: a lazy one would show its
+      // fallback first, and React holds back what replaces a fallback for a few hundred ms
+      RouteIndex: () => (indexCode ? <indexCode.IndexView /> : later(<IndexView />)),
       RouteGuide: () => later(<GuideView />),
       RouteView: (args: Record<string, unknown> | undefined) => later(<RouteView globalBloc={globalBloc} args={args} />),
       RouteName: () => later(<RouteNameView />),
