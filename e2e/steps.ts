@@ -452,6 +452,8 @@ export async function openHome(
  */
 export async function closeGroupNotice(page: Page): Promise<void> {
   await page.getByText("您的团购订单已生成").waitFor({ timeout: 10_000 });
+  // as a customer would: once the notice stands still, not within a double tap of the tap before it
+  await settle(page);
   await page.getByRole("button", { name: "关闭", exact: true }).tap();
   await settle(page);
 }
