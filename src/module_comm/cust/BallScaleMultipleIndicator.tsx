@@ -1,5 +1,6 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactElement } from "react";
 import "./CustLoader.css";
+import { useLoop } from "../unit/useLoop";
 import { argbChannels, cssColour, type Colour } from "../unit/UnitStyle";
 import { Palette } from "../unit/Palette";
 
@@ -36,6 +37,16 @@ export function ballScaleValue(elapsed: number, size = 20, duration = 1000): num
   return (phase / duration) * size;
 }
 
+const GROW: Keyframe[] = [
+  { transform: "scale(0)", opacity: 1 },
+  { transform: "scale(1)", opacity: 0 },
+];
+
+function Circle({ index, style, duration }: { index: number; style: CSSProperties; duration: number }): ReactElement {
+  const loop = useLoop<HTMLSpanElement>(GROW, { duration, easing: "linear" });
+  return <span ref={loop} data-ball-scale={index} className="zv-ball-scale-circle" style={style} />;
+}
+
 /** Three black circles that grow from nothing and fade out, once a second: a picture is loading. */
 export function BallScaleMultipleIndicator({ size = 20, color = Palette.black, duration = 1000 }: BallScaleMultipleIndicatorProps) {
   const side = size * 2;
@@ -43,14 +54,9 @@ export function BallScaleMultipleIndicator({ size = 20, color = Palette.black, d
   const fill = typeof color === "number" ? `rgb(${argbChannels(color).slice(1).join(", ")})` : cssColour(color);
   const full = ballScaleFrame(size, size).radii;
   return (
-    <div role="progressbar" aria-label="加载中" className="zv-loader" style={{ width: side, height: side, "--zv-period": `${duration}ms` } as CSSProperties}>
+    <div role="progressbar" aria-label="加载中" className="zv-loader" style={{ width: side, height: side }}>
       {full.map((r, i) => (
-        <span
-          key={i}
-          data-ball-scale={i}
-          className="zv-ball-scale-circle"
-          style={{ left: size - r, top: size - r, width: r * 2, height: r * 2, background: fill }}
-        />
+        <Circle key={i} index={i} duration={duration} style={{ left: size - r, top: size - r, width: r * 2, height: r * 2, background: fill }} />
       ))}
     </div>
   );

@@ -1,8 +1,6 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
 import { render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
-import { CustLoader, custLoaderBalls, custLoaderPeriod, type CustLoaderProps } from "./CustLoader";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { CustLoader, custLoaderBalls, custLoaderPeriod, SINE_RISE, type CustLoaderProps } from "./CustLoader";
 
 describe("custLoaderBalls", () => {
   it("at progress 0 has ball 0 (right) smallest and ball 4 (left) largest", () => {
@@ -31,22 +29,28 @@ describe("custLoaderBalls", () => {
 
 });
 
-/** The keyframes of a CSS animation in the loaders' style sheet: offset (0..1) → declarations. */
-function keyframes(name: string): { at: number; decl: string }[] {
-  const css = readFileSync(path.join(import.meta.dirname, "CustLoader.css"), "utf8");
-  const body = new RegExp(`@keyframes ${name} \\{([\\s\\S]*?)\\n\\}`).exec(css)?.[1] ?? "";
-  return [...body.matchAll(/(\d+)% \{([^}]*)\}/g)].map((m) => ({ at: Number(m[1]) / 100, decl: m[2] }));
+/** The loops the loader's balls start, as the page's animate() was asked for them. */
+function loops(): { el: Element; keyframes: Keyframe[]; timing: KeyframeAnimationOptions; cancel: ReturnType<typeof vi.fn> }[] {
+  const calls: ReturnType<typeof loops> = [];
+  vi.spyOn(Element.prototype, "animate").mockImplementation(function (this: Element, keyframes, timing) {
+    const cancel = vi.fn();
+    calls.push({ el: this, keyframes: keyframes as Keyframe[], timing: timing as KeyframeAnimationOptions, cancel });
+    return { cancel } as unknown as Animation;
+  });
+  return calls;
 }
 
+const scaleOf = (f: Keyframe) => Number(/scale\(([\d.]+)\)/.exec(String(f.transform))?.[1]);
+
 describe("CustLoader", () => {
-  // the factor the keyframe at `at` gives between the smallest and the largest ball
-  const factors = keyframes("zv-loader-wave").map(({ at, decl }) => {
-    const scale = Number(/var\(--zv-r1\) \* ([\d.]+)\)/.exec(decl)?.[1]);
-    const alpha = Number(/var\(--zv-a1\) \* ([\d.]+)\)/.exec(decl)?.[1]);
-    return { at, scale, alpha };
+  beforeAll(() => {
+    // the test DOM has no Web Animations
+    Element.prototype.animate ??= (() => undefined) as unknown as Element["animate"];
   });
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([0, 125, 300, 500, 875])("shows at %s ms the picture the wave gives there, each ball at its place", (t) => {
+    const started = loops();
     const { container } = render(<CustLoader />);
     const balls = [...container.querySelectorAll<HTMLElement>("[data-loader-ball]")];
     const period = custLoaderPeriod();
@@ -54,32 +58,42 @@ describe("CustLoader", () => {
     const picture = custLoaderBalls((t * 90) / 500);
     expect(balls).toHaveLength(8);
     balls.forEach((el, i) => {
-      const phase = ((t - parseFloat(el.style.animationDelay)) % period) / period;
-      // the keyframes sample |sin| every 9 of the wave: the nearest one stands for the phase
-      const near = factors.reduce((a, b) => (Math.abs(b.at - phase) < Math.abs(a.at - phase) ? b : a));
-      expect(near.scale).toBeCloseTo(near.alpha);
-      const k = (picture[i].radius - 1.6) / (5 - 1.6);
-      expect(Math.abs(near.scale - k)).toBeLessThan(0.08);
+      const loop = started.find((l) => l.el === el)!;
+      expect(loop.timing).toMatchObject({ duration: period / 2, iterations: Infinity, direction: "alternate", easing: SINE_RISE });
+      // up over the first half of the period, down over the second, each a quarter turn of sin
+      const phase = ((((t - Number(loop.timing.delay)) % period) + period) % period) / period;
+      const k = Math.sin(((phase < 0.5 ? 2 * phase : 2 - 2 * phase) * Math.PI) / 2);
+      const [low, high] = loop.keyframes;
+      expect(scaleOf(low) + (scaleOf(high) - scaleOf(low)) * k).toBeCloseTo(picture[i].radius / 5, 5);
+      expect(Number(low.opacity) + (Number(high.opacity) - Number(low.opacity)) * k).toBeCloseTo(picture[i].alpha / 255, 2);
       // the centre stays where the canvas drew it
       expect(parseFloat(el.style.left) + 5).toBeCloseTo(picture[i].x);
       expect(parseFloat(el.style.top) + 5).toBeCloseTo(picture[i].y);
     });
   });
 
-  it("samples |sin| of the wave over one period, from the smallest ball back to it", () => {
-    expect(factors.map((f) => f.at)).toEqual(Array.from({ length: 21 }, (_, j) => j / 20));
-    factors.forEach((f) => expect(f.scale).toBeCloseTo(Math.sin(f.at * Math.PI), 3));
+  it.each<[CustLoaderProps, { period: number; r0: number; a0: number }]>([
+    [{}, { period: 1000, r0: 0.32, a0: 77 / 255 }],
+    [{ radius: 9, minBallRadius: 0.8, maxBallRadius: 2, duration: 250 }, { period: 500, r0: 0.4, a0: 77 / 255 }],
+  ])("sizes the balls and the wave from the props %o", (props, expected) => {
+    const started = loops();
+    const { getByRole } = render(<CustLoader {...props} />);
+    expect(getByRole("progressbar").style.width).toBe(`${(props.radius ?? 24) * 2}px`);
+    for (const l of started) {
+      expect(l.timing.duration).toBe(expected.period / 2);
+      expect(scaleOf(l.keyframes[0])).toBeCloseTo(expected.r0);
+      expect(scaleOf(l.keyframes[1])).toBeCloseTo(1);
+      expect(Number(l.keyframes[0].opacity)).toBeCloseTo(expected.a0);
+      expect(Number(l.keyframes[1].opacity)).toBeCloseTo(1);
+    }
   });
 
-  it.each<[CustLoaderProps, { period: string; r0: number; a0: number }]>([
-    [{}, { period: "1000ms", r0: 0.32, a0: 77 / 255 }],
-    [{ radius: 9, minBallRadius: 0.8, maxBallRadius: 2, duration: 250 }, { period: "500ms", r0: 0.4, a0: 77 / 255 }],
-  ])("sizes the balls and the wave from the props %o", (props, expected) => {
-    const { getByRole } = render(<CustLoader {...props} />);
-    const el = getByRole("progressbar");
-    expect(el.style.getPropertyValue("--zv-period")).toBe(expected.period);
-    expect(Number(el.style.getPropertyValue("--zv-r0"))).toBeCloseTo(expected.r0);
-    expect(Number(el.style.getPropertyValue("--zv-a0"))).toBeCloseTo(expected.a0);
-    expect(el.style.width).toBe(`${(props.radius ?? 24) * 2}px`);
+  it("starts each ball's loop once however often it renders, and stops them when it goes", () => {
+    const started = loops();
+    const { rerender, unmount } = render(<CustLoader />);
+    rerender(<CustLoader />);
+    expect(started).toHaveLength(8);
+    unmount();
+    for (const l of started) expect(l.cancel).toHaveBeenCalledTimes(1);
   });
 });

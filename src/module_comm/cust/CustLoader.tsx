@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from "react";
 import "./CustLoader.css";
 import { Palette } from "../unit/Palette";
+import { useLoop } from "../unit/useLoop";
 
 export interface CustLoaderProps {
   /** half the side of the square indicator */
@@ -69,6 +70,26 @@ export function custLoaderDelay(i: number, duration = 500): number {
   return -(((period - (i * period) / 8) % period) + period) % period;
 }
 
+/** sin over a quarter turn (easeOutSine, within 0.008 of it): a ball swells as |sin| of the wave */
+export const SINE_RISE = "cubic-bezier(0.61, 1, 0.88, 1)";
+
+/**
+ * A ball's swell: from `r0` of its largest size and alpha `a0` to `r0 + r1` and `a0 + a1`. Played
+ * forwards and backwards over half a period each with a quarter-turn sine, it follows |sin| of the
+ * wave; two keyframes cost the page far less to start than a sampled wave.
+ */
+export function custLoaderKeyframes(r0: number, r1: number, a0: number, a1: number): Keyframe[] {
+  return [
+    { transform: `scale(${r0})`, opacity: a0 },
+    { transform: `scale(${r0 + r1})`, opacity: a0 + a1 },
+  ];
+}
+
+function LoaderBall({ index, style, keyframes, period, delay }: { index: number; style: CSSProperties; keyframes: Keyframe[]; period: number; delay: number }): ReactElement {
+  const loop = useLoop<HTMLSpanElement>(keyframes, { duration: period / 2, delay, easing: SINE_RISE, direction: "alternate" });
+  return <span ref={loop} data-loader-ball={index} className="zv-loader-ball" style={style} />;
+}
+
 /** The app's spinner: eight black balls on a ring, swelling and fading in a wave that runs round. */
 export function CustLoader({
   radius = 24,
@@ -82,27 +103,23 @@ export function CustLoader({
   const side = radius * 2;
   const rgb = `rgb(${(ballColor >>> 16) & 0xff}, ${(ballColor >>> 8) & 0xff}, ${ballColor & 0xff})`;
   const settings = { minBallRadius, maxBallRadius, minBallAlpha, maxBallAlpha };
-  const wave = {
-    "--zv-period": `${custLoaderPeriod(duration)}ms`,
-    "--zv-r0": minBallRadius / maxBallRadius,
-    "--zv-r1": (maxBallRadius - minBallRadius) / maxBallRadius,
-    "--zv-a0": minBallAlpha / 255,
-    "--zv-a1": (maxBallAlpha - minBallAlpha) / 255,
-  } as CSSProperties;
+  const period = custLoaderPeriod(duration);
+  const keyframes = custLoaderKeyframes(minBallRadius / maxBallRadius, (maxBallRadius - minBallRadius) / maxBallRadius, minBallAlpha / 255, (maxBallAlpha - minBallAlpha) / 255);
   return (
-    <div role="progressbar" aria-label="加载中" className="zv-loader" style={{ width: side, height: side, ...wave }}>
+    <div role="progressbar" aria-label="加载中" className="zv-loader" style={{ width: side, height: side }}>
       {custLoaderBalls(0, side, side, settings).map((ball, i) => (
-        <span
+        <LoaderBall
           key={i}
-          data-loader-ball={i}
-          className="zv-loader-ball"
+          index={i}
+          keyframes={keyframes}
+          period={period}
+          delay={custLoaderDelay(i, duration)}
           style={{
             left: ball.x - maxBallRadius,
             top: ball.y - maxBallRadius,
             width: maxBallRadius * 2,
             height: maxBallRadius * 2,
             background: rgb,
-            animationDelay: `${custLoaderDelay(i, duration)}ms`,
           }}
         />
       ))}

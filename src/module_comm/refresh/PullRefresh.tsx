@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { RefreshDefaults } from "./RefreshDefaults";
-import "./PullRefresh.css";
 import { Css } from "../unit/Palette";
 import { Layout } from "../unit/Layout";
+import { useLoop } from "../unit/useLoop";
+import { TURN, TURN_MS } from "./RefreshIcons";
 
 /** idle or following the finger; past the pull distance; waiting for the refresh; showing its end */
 export type PullStatus = "pulling" | "canRelease" | "refreshing" | "complete";
@@ -23,12 +24,13 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
 function Spinner({ status, progress }: { status: PullStatus; progress: number }): ReactElement {
   const spinning = status === "refreshing";
   const share = spinning || status === "complete" ? 0.75 : 0.1 + 0.65 * progress;
+  const turn = useLoop<SVGSVGElement>(TURN, { duration: TURN_MS, easing: "linear" });
   return (
     <svg
+      ref={spinning ? turn : undefined}
       width={RING}
       height={RING}
       viewBox={`0 0 ${RING} ${RING}`}
-      className={spinning ? "zv-pull-spinning" : undefined}
       style={{ display: "block", transform: spinning ? undefined : `rotate(${Math.round(progress * 270)}deg)` }}
       aria-hidden
     >

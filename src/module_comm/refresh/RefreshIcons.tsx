@@ -1,5 +1,21 @@
 import type { ReactElement } from "react";
-import "./PullRefresh.css";
+import { useLoop } from "../unit/useLoop";
+
+/** one turn of a refresh spinner */
+export const TURN: Keyframe[] = [{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }];
+export const TURN_MS = 900;
+
+/** The footer's turning arc. */
+function TurningArc({ size, colour }: { size: number; colour: string }): ReactElement {
+  const turn = useLoop<HTMLSpanElement>(TURN, { duration: TURN_MS, easing: "linear" });
+  return (
+    <span ref={turn} aria-hidden style={{ display: "block", flex: "none", width: size, height: size }}>
+      <svg width={size} height={size} viewBox="0 0 24 24" style={{ display: "block" }}>
+        <circle cx={12} cy={12} r={9} fill="none" stroke={colour} strokeWidth={2.5} strokeLinecap="round" strokeDasharray="42 57" />
+      </svg>
+    </span>
+  );
+}
 
 function glyph(path: string, size: number, colour: string): ReactElement {
   return (
@@ -21,12 +37,6 @@ export const RefreshIcons = {
   /** an empty tray: nothing more to load */
   noMore: (size: number, colour: string) =>
     glyph("M19 3H4.99C3.88 3 3 3.9 3 5v14c0 1.1.88 2 1.99 2H19c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 12h-4c0 1.66-1.35 3-3 3s-3-1.34-3-3H4.99V5H19v10z", size, colour),
-  /** a turning arc: a load runs; the style sheet turns it, so it costs no script per frame */
-  spinner: (size: number, colour: string) => (
-    <span className="zv-pull-spinning" aria-hidden style={{ display: "block", flex: "none", width: size, height: size }}>
-      <svg width={size} height={size} viewBox="0 0 24 24" style={{ display: "block" }}>
-        <circle cx={12} cy={12} r={9} fill="none" stroke={colour} strokeWidth={2.5} strokeLinecap="round" strokeDasharray="42 57" />
-      </svg>
-    </span>
-  ),
+  /** a turning arc: a load runs; the compositor turns it, so it costs no script per frame */
+  spinner: (size: number, colour: string) => <TurningArc size={size} colour={colour} />,
 };
