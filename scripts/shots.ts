@@ -71,6 +71,10 @@ const ROADS: Road[] = [
       // the video is held on its first frame, so the way on is the bar
       await w.shot("launch", w.page.locator('[data-launch-bar="open"]'));
       await w.open(w.page.locator('[data-launch-bar="open"]'), "guide");
+      await w.page.locator('[data-guide-page="2"]').scrollIntoViewIfNeeded();
+      await w.page.waitForFunction(() => document.querySelector('[data-guide-dot="current"]') === document.querySelectorAll("[data-guide-dot]")[2]);
+      await w.page.waitForFunction(() => Math.abs(document.querySelector('[data-guide-page="2"]')?.getBoundingClientRect().left ?? 1) < 0.5);
+      await w.shot("guide-last", w.page.getByText("立即体验", { exact: true }));
     },
   },
   {
@@ -182,10 +186,7 @@ const ROADS: Road[] = [
       await w.tap(row.getByRole("button"));
       await w.shot("service-terms", w.page.getByRole("button", { name: "我已了解并同意，请继续" }));
       await w.open(w.page.getByRole("button", { name: "我已了解并同意，请继续" }), "service-form", w.page.locator(`[data-service-form="${kind}"]`));
-      await w.back("create-service");
-      await w.back("select-service");
-      await w.back("order-detail");
-      await w.back("orders");
+      await w.backTo(1);
       await w.page.evaluate(() => window.__shell?.openPayment?.("ORDER", "O-PAY-1", "1280.00"));
       await w.shot("payment", w.screen("order-payment"));
     },
@@ -246,7 +247,8 @@ const ROADS: Road[] = [
       await w.back("records");
       await w.open(user.getByRole("button", { name: "团购", exact: true }), "group-ask", w.page.locator('[data-screen="group-ask"] [data-testid="ask-card"], [data-screen="group-ask"] [data-state="blank"]'));
       await w.back("group-ask");
-      await w.open(tab(w, 2), "scanner", w.page.locator('[data-empty-page="scanner"], [data-screen="scanner"]'));
+      // without a camera the scanner tab asks for the permission over its empty page
+      await w.open(tab(w, 2), "scanner-permission", w.page.getByText("授权提醒"));
     },
   },
   {
@@ -263,6 +265,17 @@ const ROADS: Road[] = [
       ]);
       const card = w.page.getByTestId("coupon-tab-TGQ").locator('[data-coupon="TQ0001"]');
       await w.open(card.getByText("立即使用", { exact: true }), "group-select", w.page.locator('[data-screen="group-select"] [data-suit]'));
+      const select = w.screen("group-select");
+      await w.tap(select.locator('[data-suit="CAT-2"]').getByRole("button", { name: "选择精英三件套" }));
+      await w.shot("group-select-ticked", select.locator('[data-confirm="ready"]'));
+      await w.open(select.getByText("确认", { exact: true }), "group-goods");
+      const goods = w.screen("group-goods");
+      await w.tap(goods.getByRole("button", { name: "精英马甲" }));
+      await w.shot("group-goods-third", w.page.locator('[data-screen="group-goods"][data-shown="2"]'));
+      await w.open(goods.locator('[data-picture="goods-3"]'), "group-goods-picture", w.page.locator("[data-picture-viewer]"));
+      await w.page.touchscreen.tap(187, 406);
+      await w.page.locator("[data-picture-viewer]").waitFor({ state: "detached" });
+      await w.open(goods.getByText("下单", { exact: true }), "group-attrs", w.page.locator('[data-screen="group-attrs"] [data-group-goods]').nth(2));
     },
   },
   {
@@ -285,22 +298,38 @@ const ROADS: Road[] = [
   },
 ];
 
-/** The kit's demo pages of the test build, each as it first shows. */
+// the test pages' own openers (plain buttons and the demos' rows), not the kit's buttons they show
+const OPENERS = "#root [data-demo], #root button:not(.adm-button)";
+
+/** The kit's demo pages of the test build: each as it first shows, then what each of its openers opens. */
 async function kitRoads(browser: Browser, origin: string): Promise<Road[]> {
   const ctx = await browser.newContext();
   const page = await ctx.newPage();
   await page.goto(`${origin}/test-pages/kit.html?demo=`);
   const text = (await page.locator("#root p").first().textContent({ timeout: 30_000 })) ?? "";
-  await ctx.close();
   const names = (text.split(": ")[1] ?? "").split(", ").filter(Boolean);
-  return names.map((demo) => ({
-    name: `kit-${demo}`,
-    prefs: null,
-    start: `/test-pages/kit.html?demo=${encodeURIComponent(demo)}`,
-    walk: async (w) => {
-      await w.shot("page", w.page.locator("#root *"));
-    },
-  }));
+  const roads: Road[] = [];
+  for (const demo of names) {
+    const start = `/test-pages/kit.html?demo=${encodeURIComponent(demo)}`;
+    await page.goto(origin + start);
+    await page.locator("#root *").first().waitFor({ timeout: 30_000 });
+    const openers = await page.locator(OPENERS).evaluateAll((els) => els.map((e) => (e.textContent ?? "").trim().slice(0, 12).replace(/[^\p{L}\p{N}]+/gu, "_")));
+    roads.push({ name: `kit-${demo}`, prefs: null, start, walk: (w) => w.shot("page", w.page.locator("#root *")) });
+    openers.forEach((label, i) => {
+      roads.push({
+        name: `kit-${demo}`,
+        prefs: null,
+        start,
+        walk: async (w) => {
+          await w.page.locator("#root *").first().waitFor({ timeout: 30_000 });
+          const shown = await w.openAndShoot(w.page.locator(OPENERS).nth(i), `${String(i + 1).padStart(2, "0")}-${label || "opener"}`);
+          if (!shown) console.log(`kit-${demo}: "${label}" changes nothing on the page, no shot`);
+        },
+      });
+    });
+  }
+  await ctx.close();
+  return roads;
 }
 
 function shortHash(root: string): string {

@@ -48,7 +48,8 @@ export function compareDirs(a: string, b: string, diffDir: string, threshold = 0
       continue;
     }
     const diff = new PNG({ width: pa.width, height: pa.height });
-    const pixels = pixelmatch(pa.data, pb.data, diff.data, pa.width, pa.height, { threshold });
+    // exact means exact: pixels that look like anti-aliasing count too, unless a threshold allows noise
+    const pixels = pixelmatch(pa.data, pb.data, diff.data, pa.width, pa.height, { threshold, includeAA: threshold === 0 });
     if (pixels === 0) {
       // the same pixels encoded otherwise
       out.push({ screen, kind: "identical" });

@@ -1,5 +1,5 @@
 // What makes a screenshot of a screen the same on every run: nothing moves (transitions,
-// animations, the caret, videos, scrollbars), the clock stands still, and each shot waits until
+// animations, the caret, videos, scrollbars, the tap flash), the clock stands still, and each shot waits until
 // the page is at rest (navigator idle, no loader, no request in flight, pictures and fonts in).
 import type { BrowserContext, Page } from "playwright-core";
 
@@ -14,6 +14,8 @@ const FREEZE_CSS = `
   animation-delay: 0s !important;
   caret-color: transparent !important;
   scrollbar-width: none !important;
+  /* the browser's own flash on a tapped element fades on the compositor, whenever it likes */
+  -webkit-tap-highlight-color: transparent !important;
 }
 *::-webkit-scrollbar { display: none !important; }
 `;
@@ -53,10 +55,11 @@ export function trackRequests(page: Page): () => number {
   return () => open.size;
 }
 
-/** Whether the page holds still: the navigator idle, no loader, the pictures on screen and the fonts loaded. */
+/** Whether the page holds still: the navigator idle, no loader or toast, the pictures on screen and the fonts loaded. */
 function stillInPage(): boolean {
   if (document.querySelector('[data-phase="entering"], [data-phase="exiting"]')) return false;
-  if (document.querySelector("[data-loader], .adm-popup-mask[style*='opacity: 0.']")) return false;
+  // a toast leaves by its own timer: how long a road took must not decide whether it shows
+  if (document.querySelector("[data-loader], [data-toast]")) return false;
   if (document.fonts.status !== "loaded") return false;
   const w = innerWidth;
   const h = innerHeight;

@@ -5,6 +5,6 @@ declare module "pngjs" {
     width: number;
     height: number;
     data: Buffer;
-    static sync: { read(buffer: Buffer): PNG; write(png: PNG): Buffer };
+    static sync: { read(buffer: Buffer): PNG; write(png: PNG, options?: { deflateLevel?: number; filterType?: number }): Buffer };
   }
 }

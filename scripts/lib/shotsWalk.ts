@@ -18,10 +18,15 @@ export class ShotRoll {
   private readonly names = new Set<string>();
   readonly taken: string[] = [];
   constructor(readonly dir: string) {}
-  file(road: string, screen: string): string {
+  /** Claims a screen's name before the shot, so two stops of a road cannot share it. */
+  claim(road: string, screen: string): string {
     const name = `${road}-${screen}`;
     if (this.names.has(name)) throw new Error(`two shots named ${name}`);
     this.names.add(name);
+    return name;
+  }
+  /** The file of a shot that was taken: numbered in the order the shots were saved. */
+  file(name: string): string {
     this.n += 1;
     return `${String(this.n).padStart(3, "0")}-${name}.png`;
   }
@@ -72,9 +77,10 @@ export class Walk {
 
   /** Waits for `ready` (when given) and for the page to rest, then saves the screen. */
   async shot(screen: string, ready?: Locator): Promise<void> {
-    const file = this.roll.file(this.road, screen);
+    const name = this.roll.claim(this.road, screen);
     if (ready) await ready.first().waitFor({ timeout: 30_000 });
     const png = await restingShot(this.page, this.inFlight);
+    const file = this.roll.file(name);
     writeFileSync(path.join(this.roll.dir, file), png);
     this.roll.taken.push(file);
     this.lastShot = file;
@@ -97,6 +103,36 @@ export class Walk {
     await this.page.locator("[data-route]:not([data-dialog])").last().getByRole("button", { name: "返回" }).first().tap();
     await this.page.locator(`[data-screen="${screen}"]`).waitFor({ state: "detached", timeout: 30_000 });
     await this.atRest();
+  }
+
+  /** Back until only `depth` pages are stacked (1: the tab shell), whatever replaced what on the way. */
+  async backTo(depth = 1): Promise<void> {
+    const pages = this.page.locator("[data-route]:not([data-dialog])");
+    for (let i = 0; i < 10 && (await pages.count()) > depth; i++) {
+      const before = await pages.count();
+      await this.atRest();
+      await pages.last().getByRole("button", { name: "返回" }).first().tap();
+      await this.page.waitForFunction(([n]) => document.querySelectorAll("[data-route]:not([data-dialog])").length < n, [before], { timeout: 30_000 });
+    }
+    await this.atRest();
+  }
+
+  /**
+   * Taps an opener and waits until the page has changed (the layer it opens has come in) before
+   * the shot; false when nothing changed.
+   */
+  async openAndShoot(target: Locator, screen: string): Promise<boolean> {
+    await this.atRest();
+    const before = await this.page.evaluate(() => document.body.innerHTML);
+    await target.tap({ timeout: 30_000 });
+    try {
+      await this.page.waitForFunction((b) => document.body.innerHTML !== b, before, { polling: "raf", timeout: 10_000 });
+    } catch {
+      // it opens nothing of the page (a file chooser, a switch that only moves its knob by CSS)
+      return false;
+    }
+    await this.shot(screen);
+    return true;
   }
 
   /** Nothing of the navigator slides, so a tap lands on the screen that will stay. */
