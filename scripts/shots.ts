@@ -138,6 +138,9 @@ const ROADS: Road[] = [
       await w.page.locator('[data-sheet="goods-qa"]').waitFor({ state: "detached" });
       await w.back("goods-detail");
       await w.back("goods-list");
+      await w.page.evaluate(() => window.__shell?.openFavorites());
+      await w.shot("favorites", w.screen("favorites"));
+      await w.back("favorites");
       await w.page.evaluate(() => window.__shell?.openSearch?.());
       await w.shot("search", w.screen("search"));
       await w.screen("search").locator("input").first().fill("西服");
@@ -178,6 +181,12 @@ const ROADS: Road[] = [
         ["待收货", "order-tab-70"],
         ["待评价", "order-tab-80"],
       ]);
+      const orders = w.screen("orders");
+      await w.tap(orders.getByRole("tab", { name: "待收货", exact: true }));
+      await w.open(w.page.locator('[data-testid="order-tab-70"] [data-order-card] [data-order-status]'), "order-detail-shipping", w.page.locator("[data-order-detail] [data-order-item]"));
+      await w.open(w.screen("order-detail").getByRole("button", { name: "查看物流", exact: true }), "order-freight", w.page.locator('[data-screen="order-freight"] [data-trace-row]'));
+      await w.backTo(2);
+      await w.tap(orders.getByRole("tab", { name: "待评价", exact: true }));
       await w.open(w.page.locator('[data-testid="order-tab-80"] [data-order-card="O-DONE-1"] [data-order-status]'), "order-detail", w.page.locator('[data-order-detail="O-DONE-1"]'));
       const detail = w.screen("order-detail");
       await w.open(detail.getByRole("button", { name: "申请售后", exact: true }), "select-service", w.page.locator('[data-screen="select-service"] [data-service-row]'));
@@ -240,12 +249,24 @@ const ROADS: Road[] = [
       await w.open(user.getByRole("button", { name: "查看个人资料" }), "info", w.page.locator('[data-screen="info"]', { hasText: "陈一鸣" }));
       await w.back("info");
       await w.open(w.page.locator('[data-testid="tile-icon_tool_qyfw"]'), "friends", w.page.locator('[data-screen="friends"] [data-keep-alive="shown"] [data-testid="friend-card"], [data-screen="friends"] [data-keep-alive="shown"] [data-state="blank"]'));
+      await w.tap(w.screen("friends").getByRole("button", { name: "好友申请" }));
+      await w.shot("friend-requests", w.page.getByTestId("friend-tab-requests").getByText("周航"));
+      await w.open(w.screen("friends").getByRole("button", { name: "搜索好友" }), "friend-search");
+      await w.back("friend-search");
       await w.back("friends");
       await w.open(w.page.locator('[data-testid="tile-icon_tool_ltmd"]'), "shops");
       await w.back("shops");
       await w.open(w.page.locator('[data-testid="tile-icon_tool_ltjl"]'), "records", w.page.getByTestId("record-row"));
+      await w.tap(w.page.getByTestId("record-row").first().getByText("量体报告 (1)"));
+      await w.shot("measure-report", w.page.frameLocator("iframe[title='测量报告']").getByText("量体编号"));
+      await w.tap(w.page.getByRole("button", { name: "关闭" }));
+      await w.page.locator("iframe[title='测量报告']").waitFor({ state: "detached" });
       await w.back("records");
       await w.open(user.getByRole("button", { name: "团购", exact: true }), "group-ask", w.page.locator('[data-screen="group-ask"] [data-testid="ask-card"], [data-screen="group-ask"] [data-state="blank"]'));
+      await w.tap(w.screen("group-ask").getByRole("button", { name: "申请团购" }));
+      await w.shot("group-apply-sheet", w.page.getByTestId("ask-sheet"));
+      await w.page.touchscreen.tap(187, 40);
+      await w.page.getByTestId("ask-sheet").waitFor({ state: "detached" });
       await w.back("group-ask");
       // without a camera the scanner tab asks for the permission over its empty page
       await w.open(tab(w, 2), "scanner-permission", w.page.getByText("授权提醒"));
@@ -276,6 +297,28 @@ const ROADS: Road[] = [
       await w.page.touchscreen.tap(187, 406);
       await w.page.locator("[data-picture-viewer]").waitFor({ state: "detached" });
       await w.open(goods.getByText("下单", { exact: true }), "group-attrs", w.page.locator('[data-screen="group-attrs"] [data-group-goods]').nth(2));
+    },
+  },
+  {
+    name: "empty-customer",
+    prefs: { K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" },
+    start: HOME,
+    walk: async (w) => {
+      await w.tap(tab(w, 3));
+      await w.shot("cart", w.page.locator('[data-screen="cart"][data-cart-state="loaded"]'));
+      await w.tap(tab(w, 4));
+      await w.page.locator('[data-screen="user"] [data-testid="user-name"]', { hasText: "林晓" }).waitFor({ timeout: 30_000 });
+      await w.open(w.page.locator('[data-testid="tile-icon_tool_ltjl"]'), "records", w.page.locator('[data-screen="records"] [data-state="blank"], [data-screen="records"] [data-testid="record-row"]'));
+    },
+  },
+  {
+    name: "scan-result",
+    prefs: CHEN,
+    start: HOME,
+    walk: async (w) => {
+      await pastNotice(w);
+      await w.page.evaluate(() => window.__shell?.openScanResult?.("https://scan.telvano.example/msgpush/signal/grant?code=T1001.D2002"));
+      await w.shot("scan-device", w.screen("scan-device"));
     },
   },
   {

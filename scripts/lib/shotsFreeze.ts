@@ -55,11 +55,13 @@ export function trackRequests(page: Page): () => number {
   return () => open.size;
 }
 
-/** Whether the page holds still: the navigator idle, no loader or toast, the pictures on screen and the fonts loaded. */
+/** Whether the page holds still: the navigator idle, no loader or toast, nothing pressed, the pictures on screen and the fonts loaded. */
 function stillInPage(): boolean {
   if (document.querySelector('[data-phase="entering"], [data-phase="exiting"]')) return false;
   // a toast leaves by its own timer: how long a road took must not decide whether it shows
   if (document.querySelector("[data-loader], [data-toast]")) return false;
+  // the browser keeps a tapped element :active for a moment after the finger lifts, on a timer of its own
+  if (document.querySelector(":active")) return false;
   if (document.fonts.status !== "loaded") return false;
   const w = innerWidth;
   const h = innerHeight;
