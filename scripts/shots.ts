@@ -10,7 +10,7 @@
 //   DIR_B/diff-vs-<A> and exits 1 when any differs or is missing.
 import { chromium, type Browser } from "playwright-core";
 import { execFileSync } from "node:child_process";
-import { mkdirSync, rmSync } from "node:fs";
+import { mkdirSync, readdirSync, rmSync } from "node:fs";
 import path from "node:path";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -23,6 +23,7 @@ import { table } from "./lib/benchTap";
 import { serveStatic } from "./lib/staticServer";
 import { allIdentical, compareDirs, verdictText } from "./lib/shotsCompare";
 import { CHEN, ShotRoll, Walk, type WalkOptions } from "./lib/shotsWalk";
+import { START_HOME_PARAM } from "../src/mobile/views/launch/startHome";
 
 const BUILD_DIR = path.resolve("node_modules/.shots/build");
 
@@ -33,7 +34,8 @@ interface Road extends WalkOptions {
   walk: (w: Walk) => Promise<void>;
 }
 
-const HOME = "/?startHome";
+// the test build takes its launch screen on as the bar's tap would, without the bar's wait
+const HOME = `/?${START_HOME_PARAM}`;
 const inTab = (w: Walk, css: string) => w.page.locator(`[data-keep-alive="shown"] ${css}`);
 const tab = (w: Walk, i: number) => w.page.locator(`[data-tab="${i}"]`);
 const dialogButton = (w: Walk, name: string) => w.page.getByRole("button", { name, exact: true });
@@ -319,6 +321,24 @@ const ROADS: Road[] = [
       await pastNotice(w);
       await w.page.evaluate(() => window.__shell?.openScanResult?.("https://scan.telvano.example/msgpush/signal/grant?code=T1001.D2002"));
       await w.shot("scan-device", w.screen("scan-device"));
+      await w.backTo(1);
+      await w.page.evaluate(() => window.__shell?.openScanResult?.("CID:O20240601001"));
+      await w.shot("scan-order", w.page.locator('[data-screen="scan-order"] [data-asset="icon_scan_official"]'));
+    },
+  },
+  {
+    name: "coupon-history",
+    prefs: CHEN,
+    start: HOME,
+    walk: async (w) => {
+      await userCentre(w);
+      await w.tap(w.page.locator('[data-testid="tile-icon_tool_kqzx"]'));
+      await w.tap(w.page.getByTestId("coupon-tab-MJQ").getByText("查看历史记录"));
+      await w.shot("used", w.page.getByTestId("coupon-history-YSY").getByTestId("coupon-card"));
+      await w.tap(w.screen("coupon-history").getByRole("tab", { name: "已过期" }));
+      await w.shot("expired", w.page.getByTestId("coupon-history-YGQ").getByTestId("coupon-card"));
+      await w.back("coupon-history");
+      await w.open(w.screen("coupons").getByText("兑换券", { exact: true }), "redeem", w.page.locator('[data-screen="group-redeem"]').getByPlaceholder("请输入口令"));
     },
   },
   {
@@ -395,8 +415,9 @@ async function shoot(): Promise<number> {
     const built = Date.now();
     server = await serveStatic(BUILD_DIR, 0, { gatewayBase: sim.url, universalLink: `${sim.url}mobile/` });
     const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    rmSync(out, { recursive: true, force: true });
+    // the last run's pictures go, and nothing else: --out may name any folder
     mkdirSync(out, { recursive: true });
+    for (const f of readdirSync(out)) if (f.endsWith(".png") || f === "stopped") rmSync(path.join(out, f), { recursive: true, force: true });
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, "--disable-quic", "--hide-scrollbars", "--font-render-hinting=none"] });
     const roads = [...ROADS, ...(await kitRoads(browser, origin))].filter((r) => !only || r.name.includes(only));
     for (const road of roads) {
