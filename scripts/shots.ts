@@ -321,7 +321,8 @@ const ROADS: Road[] = [
       await pastNotice(w);
       await w.page.evaluate(() => window.__shell?.openScanResult?.("https://scan.telvano.example/msgpush/signal/grant?code=T1001.D2002"));
       await w.shot("scan-device", w.screen("scan-device"));
-      await w.backTo(1);
+      await w.tap(w.screen("scan-device").getByText("关闭", { exact: true }));
+      await w.screen("scan-device").waitFor({ state: "detached" });
       await w.page.evaluate(() => window.__shell?.openScanResult?.("CID:O20240601001"));
       await w.shot("scan-order", w.page.locator('[data-screen="scan-order"] [data-asset="icon_scan_official"]'));
     },
