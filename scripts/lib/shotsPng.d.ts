@@ -1,4 +1,4 @@
-// The part of pngjs the screenshot comparison uses (the package ships no types).
+// What the screenshot comparison uses of pngjs (the package ships no types).
 declare module "pngjs" {
   export class PNG {
     constructor(o: { width: number; height: number });
