@@ -1,6 +1,5 @@
 import type { Observable } from "rxjs";
 import { BlocBase } from "../../module_comm/bloc/BlocBase";
-import { afterNextPaint } from "../../module_comm/nav/AfterPaint";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { ValueSubject } from "../../module_comm/bloc/ValueSubject";
 import { asMap, readText } from "../../module_comm/json/JsonRead";
@@ -147,11 +146,10 @@ export class CartBloc extends BlocBase {
 
   /**
    * Changes a line's count. The changes of one line go out one after another, each after the
-   * reply to the one before; a refused change leaves the stored count and nothing is said. The first
-   * goes out once the tap's frame (the counter's new count) has been painted.
+   * reply to the one before; a refused change leaves the stored count and nothing is said.
    */
   iEditItemNumber(_context: BuildContext | null, dataId: string, count: number): Promise<void> {
-    const previous = this.counting.get(dataId) ?? new Promise<void>((done) => afterNextPaint(done));
+    const previous = this.counting.get(dataId) ?? Promise.resolve();
     const next = previous.then(async () => {
       const taken = await this.iStoreEditItemNumber(dataId, count);
       if (taken) this.take(CartRules.setCount(this.cartData, dataId, count));
