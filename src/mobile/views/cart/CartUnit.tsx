@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { memo, type ReactElement } from "react";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../module_comm/bloc/useStream";
 import { CustStateview } from "../../../module_comm/refresh/CustStateview";
@@ -41,7 +41,8 @@ function EditToggle({ bloc }: { bloc: CartBloc }): ReactElement {
   );
 }
 
-function Bottom({ bloc }: { bloc: CartBloc }): ReactElement {
+/** The bar reads the bloc's cart; `cart` is the one it shows, so it is built again only when that changes. */
+const Bottom = memo(function Bottom({ bloc }: { bloc: CartBloc; cart: CartData | undefined }): ReactElement {
   const context = useBuildContext();
   const editing = useStream(bloc.editStream) === true;
   const { busy, send } = useSending();
@@ -73,7 +74,7 @@ function Bottom({ bloc }: { bloc: CartBloc }): ReactElement {
       </div>
     </div>
   );
-}
+});
 
 /** The cart page's builders. */
 export class CartUnit {
@@ -106,7 +107,7 @@ export class CartUnit {
     }
     const groups = value.data ?? [];
     if (groups.length === 0) return CustStateview.iBlank();
-    return <CartGroups bloc={bloc} groups={groups} />;
+    return <CartGroups bloc={bloc} cart={value} />;
   }
 
   static iCartList(_context: BuildContext, bloc: CartBloc, group: CartList, limit?: number): ReactElement {
@@ -117,7 +118,7 @@ export class CartUnit {
     return <CartLine bloc={bloc} styleId={styleId} line={line} refused={bloc.iRefusedCount(line.dataId)} />;
   }
 
-  static iCartBottom(_context: BuildContext, bloc: CartBloc): ReactElement {
-    return <Bottom bloc={bloc} />;
+  static iCartBottom(_context: BuildContext, bloc: CartBloc, cart?: CartData): ReactElement {
+    return <Bottom bloc={bloc} cart={cart ?? bloc.cartData ?? undefined} />;
   }
 }

@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { useDeferredValue, useMemo, type ReactElement } from "react";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
@@ -28,12 +28,17 @@ export function CartView({ showBack }: { showBack: boolean }): ReactElement {
   // a failed load hides a cart loaded before: it is offered again with "重新加载"
   const value = useStream(bloc.cartDataStream);
   const shown = failure ? undefined : value;
+  // A tick or a count changes the bottom bar in the tap's own frame; the lines follow in a render
+  // that yields to that frame. A first cart, or none, is shown at once.
+  const deferred = useDeferredValue(shown);
+  const lines = shown === undefined || deferred === undefined ? shown : deferred;
+  const title = useMemo(() => CartUnit.iCartTitle(context, bloc, showBack), [context, bloc, showBack]);
   return (
     <div data-screen="cart" data-cart-state={failure ? "failed" : value === undefined ? "loading" : "loaded"} style={{ height: "100%" }}>
-      {ViewUnit.iScaffold(CartUnit.iCartTitle(context, bloc, showBack), CartUnit.iCartContent(context, bloc, shown, failure), context, {
+      {ViewUnit.iScaffold(title, CartUnit.iCartContent(context, bloc, lines, failure), context, {
         hasRefresh: true,
         color: Palette.greyF8,
-        bottom: CartUnit.iCartBottom(context, bloc),
+        bottom: CartUnit.iCartBottom(context, bloc, shown),
       })}
     </div>
   );

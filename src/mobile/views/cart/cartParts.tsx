@@ -3,7 +3,8 @@ import { memo, type CSSProperties, type MouseEvent, type ReactElement, type Reac
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useSlices } from "../../../module_comm/unit/useSlices";
 import type { CartBloc } from "../../blocs/CartBloc";
-import type { CartItem, CartList } from "../../data/models/CartData";
+import { CartRules } from "../../blocs/CartRules";
+import type { CartData, CartItem, CartList } from "../../data/models/CartData";
 import { CustCheckbox } from "../../custom/CustCheckbox";
 import { CustCounter } from "../../custom/CustCounter";
 import { CustGoodsInfo, GOODS_INFO_COLOURS, GoodsText } from "../../custom/CustGoodsInfo";
@@ -31,19 +32,23 @@ function Own({ children, end = false }: { children: ReactNode; end?: boolean }):
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 
-/** The groups; the lines past the first screenful come in slices after it has been painted. */
-export function CartGroups({ bloc, groups }: { bloc: CartBloc; groups: readonly CartList[] }): ReactElement {
+/**
+ * The groups of `cart`, their ticks from it rather than from the bloc, which may be a tap ahead; the
+ * lines past the first screenful come in slices after it has been painted.
+ */
+export const CartGroups = memo(function CartGroups({ bloc, cart }: { bloc: CartBloc; cart: CartData }): ReactElement {
+  const groups = cart.data ?? [];
   // a group's header counts as a row, so a group without lines shows too
   const rows = groups.reduce((n, g) => n + 1 + (g.child?.length ?? 0), 0);
   const limits = sliceLimits(groups, useSlices(rows));
   return (
     <div data-body-scroll="" style={BODY}>
       {groups.map((g, i) => (
-        <div key={`${i}:${g.styleId ?? ""}`}>{limits[i] === null ? null : <CartGroup bloc={bloc} group={g} limit={limits[i]} ticked={bloc.iCheckList(g.styleId)} />}</div>
+        <div key={`${i}:${g.styleId ?? ""}`}>{limits[i] === null ? null : <CartGroup bloc={bloc} group={g} limit={limits[i]} ticked={CartRules.checkList(cart, g.styleId)} />}</div>
       ))}
     </div>
   );
-}
+});
 
 /** Per group, how many of its lines the first `rows` rows hold; null for a group not reached yet. */
 function sliceLimits(groups: readonly CartList[], rows: number): (number | null)[] {
