@@ -5,7 +5,7 @@ import { ToastUtil } from "../../module_comm/util/ToastUtil";
 import { AVAILABLE_MEASURE, CART_DEL, CART_LIST, CART_SET, CartBloc } from "./CartBloc";
 
 // the settlement screen and its view kit are no part of the cart's rules
-vi.mock("../views/index/cartSettlement", () => ({ cartSettlementScreen: () => null }));
+vi.mock("../views/index/cartSettlement", () => ({ cartSettlementScreen: () => null, prefetchSettlement: () => undefined }));
 
 const fx = simFixture();
 let toasts: string[];

@@ -12,7 +12,7 @@ import type { GoodsList } from "../data/models/GoodsList";
 import { GoodsStores } from "../data/stores/GoodsStores";
 import { RouteUtils } from "../utils/RouteUtils";
 import { Toast } from "../utils/Toast";
-import { cartSettlementScreen } from "../views/index/cartSettlement";
+import { cartSettlementScreen, prefetchSettlement } from "../views/index/cartSettlement";
 import { openGoods } from "../views/index/openGoods";
 import { CartRules } from "./CartRules";
 
@@ -92,6 +92,7 @@ export class CartBloc extends BlocBase {
     this.cartData = data;
     this.failure.add(null);
     this.publish();
+    prefetchSettlement();
   }
 
   /** Posts the cart list; a refusal is toasted and fails the future; an unreadable reply fails silently. */

@@ -5,12 +5,31 @@ import { Layout } from "../../../module_comm/unit/Layout";
 import { Css, Palette } from "../../../module_comm/unit/Palette";
 import type { GoodsList } from "../../data/models/GoodsList";
 import { CustbarMuster } from "../../unit/CustbarMuster";
+import { whenIdle } from "./homeShown";
 
 type ConfirmCode = typeof import("../goods/confirm/ConfirmView");
 
-// the confirmation and its bloc come when the cart is first settled
+// the confirmation and its bloc come while the cart rests, or with its first settlement
 let code: ConfirmCode | null = null;
-const loadCode = (): Promise<ConfirmCode> => import("../goods/confirm/ConfirmView").then((m) => (code = m));
+let loading: Promise<ConfirmCode> | null = null;
+const loadCode = (): Promise<ConfirmCode> =>
+  (loading ??= import("../goods/confirm/ConfirmView").then(
+    (m) => (code = m),
+    (e: unknown) => {
+      // a failed fetch is tried again with the next settlement
+      loading = null;
+      throw e;
+    },
+  ));
+
+/**
+ * Fetches the confirmation's code once the page is idle, so that "结算" pushes it built at once
+ * and its loads leave with the push: the cart calls it when its lines have come.
+ */
+export function prefetchSettlement(): void {
+  if (code || loading) return;
+  whenIdle(() => void loadCode().catch(() => undefined));
+}
 
 /** What the settlement hands over, as text for the page's data attribute. */
 export function settlementText(groups: readonly GoodsList[], measureId: string): string {

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from "react";
+import { useEffect, useState, type ReactElement } from "react";
 import { BlocProvider, useBloc } from "../../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../../module_comm/bloc/BlocView";
 import { useBuildContext } from "../../../../module_comm/bloc/BuildContext";
@@ -58,8 +58,15 @@ export function ConfirmView({ goodsLists, measureId }: ConfirmViewProps): ReactE
 
   // the opener has usually asked already
   useOnCreate((c) => confirmBloc.iOpen(c, goodsLists));
+  // The push builds the screen's frame (bars, address) in a transition, sliced between the
+  // slide's frames; the lines of its first screenful follow in one task of their own, at the
+  // default priority of an effect, and the rest in slices after each painted frame.
+  const [framed, setFramed] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the first screenful follows the committed frame
+  useEffect(() => setFramed(true), []);
   // the address card and the groups' headers and amounts count as rows too
-  const limits = sliceLimits(goodsLists, useSlices(1 + goodsLists.reduce((n, g) => n + 2 + g.items.length, 0)) - 1);
+  const rows = framed ? 1 + goodsLists.reduce((n, g) => n + 2 + g.items.length, 0) : 0;
+  const limits = sliceLimits(goodsLists, useSlices(rows) - 1);
 
   const pickCoupon = (index: number) => {
     const group = goodsLists[index];
