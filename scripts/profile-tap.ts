@@ -4,8 +4,9 @@
 // main thread's tasks from the tap on (with what each spent its time on) and the JavaScript self
 // time by source file and function, mapped back through the source maps.
 // The taps are a finger's on a phone's context; the cart and confirmation taps are 陈一鸣's (C10001) with 48 cart lines.
-// `npx tsx scripts/profile-tap.ts --tap scanner|login|back|confirm|region|user|settings|friends|selectAll|plus|settle|coupon|detail [--runs 3] [--no-build] [--sim-port 23797]`
+// `npx tsx scripts/profile-tap.ts --tap scanner|login|back|confirm|region|user|settings|friends|selectAll|plus|settle|coupon|detail|orders [--runs 3] [--window MS] [--no-build] [--sim-port 23797]`
 import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
+import { writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Server } from "node:http";
 import { originalPositionFor } from "@jridgewell/trace-mapping";
@@ -33,6 +34,7 @@ const CATEGORIES = [
   "loading",
   "v8",
   "disabled-by-default-v8.compile",
+  "blink.animations",
 ].join(",");
 
 interface Scenario {
@@ -129,6 +131,20 @@ const SCENARIOS: Record<string, Scenario> = {
       return {
         tap: () => page.locator('[data-screen="cart-confirm"] [data-confirm-group] [data-amount-row="coupon"]').first().tap(),
         ready: shows(page, '[data-screen="coupon-select"] [data-coupon], [data-screen="coupon-select"] [data-state="blank"]'),
+      };
+    },
+  },
+  orders: {
+    build: "app",
+    customer: "chen",
+    async prepare(page, origin) {
+      await openChen(page, origin);
+      await page.locator('[data-tab="4"]').tap();
+      await page.locator('[data-screen="user"] [data-testid="user-name"]').waitFor();
+      await idle(page);
+      return {
+        tap: () => page.locator('[data-screen="user"]').getByRole("button", { name: "查看全部订单" }).tap(),
+        ready: shows(page, '[data-screen="orders"] [data-keep-alive="shown"] [data-order-card]'),
       };
     },
   },
@@ -359,7 +375,11 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
   await ready();
   await page.waitForFunction(() => !document.querySelector('[data-phase="entering"]'), undefined, { polling: "raf" });
   const profile = sampling ? ((await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile }).profile : null;
-  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
+  const raw = (await browser.stopTracing()).toString("utf8");
+  // --dump FILE: the trace as recorded, for a closer look
+  const dump = arg("--dump");
+  if (dump) writeFileSync(dump, raw);
+  const trace = JSON.parse(raw) as { traceEvents: TraceEvent[] };
   const timing = await page.evaluate((since) => {
     const w = window as unknown as { __ev: { type: string; start: number; dur: number; id: number }[] };
     const ev = w.__ev.filter((e) => e.id > 0 && e.start >= since);
@@ -386,7 +406,9 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
   const longest = timing.reduce((m, e) => Math.max(m, e.dur), 0);
   console.log(`\n=== ${name}: event timing ${timing.map((e) => `${e.type} ${e.dur}`).join(", ")} (interaction ${longest} ms)`);
   const frames = main.filter((e) => e.name === "BeginMainThreadFrame" || e.name === "BeginFrame").map((e) => e.ts);
-  const windowEnd = sc.load ? Infinity : t0 + Math.max(longest, 60) * 1000 + 150_000;
+  // --window MS: the tasks this long after the tap (else until its next paint and a little more)
+  const windowMs = Number(arg("--window") ?? 0);
+  const windowEnd = sc.load ? Infinity : t0 + (windowMs ? windowMs * 1000 : Math.max(longest, 60) * 1000 + 150_000);
   for (const r of roots) {
     if (r.ev.ts < t0 || r.ev.ts > windowEnd || (r.ev.dur ?? 0) < (sc.load ? 30_000 : 1000)) continue;
     const parts = [...breakdown(r)].filter(([, us]) => us >= 500).sort((a, b) => b[1] - a[1]).slice(0, 8);
@@ -400,7 +422,7 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
   }
   if (!profile) return;
   // the profile's clock is the trace's clock (µs since the same origin)
-  const cpu = cpuSelf(profile, t0, t0 + Math.max(longest, 60) * 1000 + 100_000, maps);
+  const cpu = cpuSelf(profile, t0, windowMs ? windowEnd : t0 + Math.max(longest, 60) * 1000 + 100_000, maps);
   console.log("  JS self time by file (ms):");
   for (const [f, us] of cpu.files.slice(0, 15)) console.log(`    ${ms(us).padStart(6)}  ${f}`);
   console.log("  JS self time by function (ms):");
