@@ -60,6 +60,8 @@ function stillInPage(): boolean {
   if (document.querySelector('[data-phase="entering"], [data-phase="exiting"]')) return false;
   // a toast leaves by its own timer: how long a road took must not decide whether it shows
   if (document.querySelector("[data-loader], [data-toast]")) return false;
+  // a spinner (a list's first load, a busy button, a picture coming) means data is still on its way
+  if (document.querySelector('[role="progressbar"]')) return false;
   // the browser keeps a tapped element :active for a moment after the finger lifts, on a timer of its own
   if (document.querySelector(":active")) return false;
   if (document.fonts.status !== "loaded") return false;
