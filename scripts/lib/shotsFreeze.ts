@@ -60,8 +60,13 @@ function stillInPage(): boolean {
   if (document.querySelector('[data-phase="entering"], [data-phase="exiting"]')) return false;
   // a toast leaves by its own timer: how long a road took must not decide whether it shows
   if (document.querySelector("[data-loader], [data-toast]")) return false;
-  // a spinner (a list's first load, a busy button, a picture coming) means data is still on its way
-  if (document.querySelector('[role="progressbar"]')) return false;
+  // a spinner (a list's first load after a delay of its own, a busy button) means data is on its way;
+  // one still turning after some 3 s of frames is what the screen shows (the kit's loading states)
+  const seen = window as unknown as { __spinFrames?: number };
+  if (document.querySelector('[role="progressbar"]')) {
+    seen.__spinFrames = (seen.__spinFrames ?? 0) + 1;
+    if (seen.__spinFrames < 180) return false;
+  } else seen.__spinFrames = 0;
   // the browser keeps a tapped element :active for a moment after the finger lifts, on a timer of its own
   if (document.querySelector(":active")) return false;
   if (document.fonts.status !== "loaded") return false;
