@@ -100,6 +100,14 @@ export async function restingShot(page: Page, inFlight: () => number, timeout = 
     if (inFlight() > 0) continue;
     break;
   }
+  // the loops started from script (spinners) stand at their start, as the style sheet holds CSS ones
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) {
+      if (a.effect?.getComputedTiming().iterations !== Infinity) continue;
+      a.pause();
+      a.currentTime = 0;
+    }
+  });
   let last = await page.screenshot({ animations: "disabled", caret: "hide", scale: "device" });
   for (let i = 0; i < 20; i++) {
     const next = await page.screenshot({ animations: "disabled", caret: "hide", scale: "device" });
