@@ -103,12 +103,8 @@ describe.each(PHONES)("texts stay in their boxes on a $width × $height phone", 
   it("the cart, its settlement's loading frame and the confirmation, the coupon picker", async () => {
     // the confirmation's code is held on its way: no service worker may fetch it past the hold
     const { ctx, page } = await home(journey, phone, { serviceWorkers: "block" });
-    await page.locator('[data-tab="3"]').tap();
-    await cartState(page, "loaded").waitFor({ timeout: 10_000 });
-    await looksRight(page, cart(page), at("cart"));
-    for (const price of await cart(page).locator("[data-unit-price]").all()) expect(await wholeText(price)).toBe(true);
-
-    // the confirmation's code comes on the first settlement: held, its frame shows meanwhile
+    // the confirmation's code comes while the cart rests, or on the first settlement: held, its
+    // frame shows on the settlement meanwhile
     let letGo: () => void = () => undefined;
     const held = new Promise<void>((r) => (letGo = r));
     let asked = false;
@@ -117,6 +113,11 @@ describe.each(PHONES)("texts stay in their boxes on a $width × $height phone", 
       await held;
       await route.continue();
     });
+    await page.locator('[data-tab="3"]').tap();
+    await cartState(page, "loaded").waitFor({ timeout: 10_000 });
+    await looksRight(page, cart(page), at("cart"));
+    for (const price of await cart(page).locator("[data-unit-price]").all()) expect(await wholeText(price)).toBe(true);
+
     await cart(page).locator('[data-cart-line="CT0002"]').getByRole("checkbox").tap();
     await cart(page).locator('[data-cart-line="CT0003"]').getByRole("checkbox").tap();
     await cart(page).getByText("结算(5)", { exact: true }).tap();

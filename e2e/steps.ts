@@ -279,6 +279,8 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll("[data-phase]")].every((e) => e.getAttribute("data-phase") === "idle") &&
+      // a tap on a layer this soon after the tap that opened it would be that tap's second
+      !document.querySelector("[data-second-tap]") &&
       document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"),
     null,
     { timeout: 10_000 },

@@ -25,7 +25,7 @@ import {
 } from "./NavigatorController";
 import { afterNextPaint } from "./AfterPaint";
 import { LayerBody } from "./LayerBody";
-import { eventTime, isSecondTap } from "./TapSpot";
+import { eventTime, isSecondTap, SECOND_TAP_MS } from "./TapSpot";
 import { Css } from "../unit/Palette";
 import { Layout } from "../unit/Layout";
 
@@ -77,6 +77,15 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
   const [inert, setInert] = useState(blocked);
   useEffect(() => afterNextPaint(() => setInert(blocked)), [blocked]);
 
+  // while a tap on the opening tap's spot would still count as its second, the layer says so
+  // (data-second-tap): the journeys tap it once that has passed, as a customer's reaction would
+  const [secondTapOpen, setSecondTapOpen] = useState(() => entry.openingTap !== null && performance.now() - entry.openingTap.at <= SECOND_TAP_MS);
+  useEffect(() => {
+    if (!secondTapOpen || !entry.openingTap) return;
+    const t = setTimeout(() => setSecondTapOpen(false), Math.max(0, SECOND_TAP_MS - (performance.now() - entry.openingTap.at)) + 1);
+    return () => clearTimeout(t);
+  }, [secondTapOpen, entry.openingTap]);
+
   const leaving = state === "exiting";
   // the second tap of the double tap that opened this layer lands on it: it is no tap of its own
   const swallowSecondTap = (e: MouseEvent) => {
@@ -118,6 +127,7 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
               data-route-name={entry.name}
               // "idle" once the entry stands still (see LayerState): journeys wait on it
               data-phase={state}
+              data-second-tap={secondTapOpen ? "" : undefined}
               aria-hidden={covered || leaving ? true : undefined}
               inert={leaving || inert}
               style={{ ...base, background: Css.white }}
@@ -126,7 +136,7 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
               {content}
             </div>
           ) : (
-            <div ref={ref} data-route={entry.key} data-dialog="" data-phase={state} inert={inert} style={base} onClickCapture={swallowSecondTap}>
+            <div ref={ref} data-route={entry.key} data-dialog="" data-phase={state} data-second-tap={secondTapOpen ? "" : undefined} inert={inert} style={base} onClickCapture={swallowSecondTap}>
               <div
                 data-barrier=""
                 style={{ position: "absolute", inset: 0, background: entry.barrierColor }}
