@@ -74,6 +74,14 @@ async function openChen(page: Page, origin: string): Promise<void> {
   await idle(page);
 }
 
+/** 陈一鸣's user centre, at rest. */
+async function openUserCentre(page: Page, origin: string): Promise<void> {
+  await openChen(page, origin);
+  await page.locator('[data-tab="4"]').tap();
+  await page.locator('[data-screen="user"] [data-testid="user-name"]').waitFor();
+  await idle(page);
+}
+
 const cartOf = (page: Page) => page.locator('[data-keep-alive="shown"] [data-screen="cart"]');
 
 /** 陈一鸣's cart, every line ticked when `all`. */
@@ -138,10 +146,7 @@ const SCENARIOS: Record<string, Scenario> = {
     build: "app",
     customer: "chen",
     async prepare(page, origin) {
-      await openChen(page, origin);
-      await page.locator('[data-tab="4"]').tap();
-      await page.locator('[data-screen="user"] [data-testid="user-name"]').waitFor();
-      await idle(page);
+      await openUserCentre(page, origin);
       return {
         tap: () => page.locator('[data-screen="user"]').getByRole("button", { name: "查看全部订单" }).tap(),
         ready: shows(page, '[data-screen="orders"] [data-keep-alive="shown"] [data-order-card]'),
@@ -152,10 +157,7 @@ const SCENARIOS: Record<string, Scenario> = {
     build: "app",
     customer: "chen",
     async prepare(page, origin) {
-      await openChen(page, origin);
-      await page.locator('[data-tab="4"]').tap();
-      await page.locator('[data-screen="user"] [data-testid="user-name"]').waitFor();
-      await idle(page);
+      await openUserCentre(page, origin);
       return { tap: () => page.locator('[data-testid="tile-icon_tool_qyfw"]').tap(), ready: shows(page, '[data-screen="friends"]') };
     },
   },
