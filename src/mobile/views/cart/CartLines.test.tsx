@@ -1,27 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { cartLines } from "../../../../sim/routes/shared/cart";
 import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
 import { FIRST_SLICE } from "../../../module_comm/unit/useSlices";
-import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
-import { simFixture } from "../../../module_dio/dio/testing";
+import { richCart } from "../../../test/richCart";
 import { renderNavigator } from "../../../test/navHarness";
 import { CART_SET, CartBloc } from "../../blocs/CartBloc";
 import { IndexBloc } from "../../blocs/IndexBloc";
 import { ViewUnit } from "../../unit/ViewUnit";
-import { Toast } from "../../utils/Toast";
 import { CartView } from "./CartView";
 
-const fx = simFixture();
 const LINES = 30;
-
-beforeEach(async () => {
-  vi.spyOn(Toast, "show").mockImplementation(() => undefined);
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-  // 陈一鸣's cart grown to 30 lines of one piece each, by the simulator's own switch
-  await fx.ctl.cartLines("C10001", LINES);
-});
-afterEach(() => vi.restoreAllMocks());
+const fx = richCart(LINES);
 
 const lineEls = () => [...document.querySelectorAll<HTMLElement>("[data-cart-line]")];
 const bottom = () => document.querySelector<HTMLElement>("[data-cart-bottom]")!;

@@ -1,28 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { ReactElement } from "react";
 import { waitFor } from "@testing-library/react";
 import { BlocProvider } from "../../../../module_comm/bloc/BlocProvider";
 import { IndexBloc } from "../../../blocs/IndexBloc";
 import { rootBuildContext } from "../../../../module_comm/bloc/BuildContext";
 import { FIRST_SLICE } from "../../../../module_comm/unit/useSlices";
-import { SPKeys, SPUtil } from "../../../../module_comm/util/SPUtil";
-import { simFixture } from "../../../../module_dio/dio/testing";
 import { ZvDio } from "../../../../module_dio/dio/ZvDio";
+import { richCart } from "../../../../test/richCart";
 import { renderNavigator } from "../../../../test/navHarness";
 import { CartBloc } from "../../../blocs/CartBloc";
-import { Toast } from "../../../utils/Toast";
 import { cartSettlementScreen } from "../../index/cartSettlement";
 
-const fx = simFixture();
 const LINES = 30;
-
-beforeEach(async () => {
-  vi.spyOn(Toast, "show").mockImplementation(() => undefined);
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-  // 陈一鸣's cart grown to 30 lines of one piece each, by the simulator's own switch
-  await fx.ctl.cartLines("C10001", LINES);
-});
-afterEach(() => vi.restoreAllMocks());
+richCart(LINES);
 
 /** 陈一鸣's 30 lines, all ticked, as the cart hands them to its settlement */
 async function settled() {
