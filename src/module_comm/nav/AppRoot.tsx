@@ -4,6 +4,8 @@ import { AppNavigator } from "./Navigator";
 import type { RouteFactory } from "./NavTypes";
 import { OverlayHost } from "./Overlay";
 import { Css } from "../unit/Palette";
+// the colour, type and spacing roles every stylesheet of the app uses
+import "../unit/tokens.css";
 
 antdSetup();
 
