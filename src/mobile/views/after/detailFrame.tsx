@@ -6,8 +6,7 @@ import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/Bu
 import { useStream } from "../../../module_comm/bloc/useStream";
 import { CustStateview } from "../../../module_comm/refresh/CustStateview";
 import { InkWell } from "../../../module_comm/unit/InkWell";
-import { Layout } from "../../../module_comm/unit/Layout";
-import { Css, Palette } from "../../../module_comm/unit/Palette";
+import { Palette } from "../../../module_comm/unit/Palette";
 import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 import { Clipboard } from "../../../platform/clipboard/ClipboardLayer";
 import { CustColourbar } from "../../custom/CustColourbar";
@@ -26,6 +25,7 @@ import type { DetailKind } from "./afterKinds";
 import { buttonsOf, statusRow, type AfterAction, type StatusRow, type TopPart } from "./afterRules";
 import { iPushTrace, type TraceArgs } from "./ShowTraceView";
 import { iPushSubmitNumber } from "./SubmitNumberView";
+import styles from "./detailFrame.module.css";
 
 /** A detail record of any kind: its keys are read by name, its address through the kind's reader. */
 export type AfterDetail = KeyedRecord & { readonly address: Address | null };
@@ -41,8 +41,6 @@ export interface DetailActions<D extends AfterDetail> {
   pay?(context: BuildContext, id: string, amount: string): Promise<void>;
 }
 
-const card = { marginTop: 10, background: Css.white, borderRadius: 8, padding: 16, ...Layout.column, alignItems: "stretch" } as const;
-
 function statusOf(kind: DetailKind, d: AfterDetail): string {
   return fieldText(d, `${kind.kind}Status`);
 }
@@ -54,9 +52,9 @@ function rowFor(kind: DetailKind, d: AfterDetail): StatusRow<string> | null {
 /** A tip: a small grey dot and the wrapping text. */
 export function dotDesc(text: string): ReactElement {
   return (
-    <div data-tip="" style={{ ...Layout.row, alignItems: "flex-start", padding: "4px 0" }}>
-      <div style={{ paddingTop: 6, paddingRight: 6, flex: "none" }}>{ViewUnit.iDot(Palette.grey99, 4)}</div>
-      <div style={{ flex: "1 1 0", minWidth: 0 }}>{ViewUnit.iText(text, { size: 12, color: Palette.grey99, lines: 0 })}</div>
+    <div data-tip="" className={styles.tip}>
+      <div className={styles.tipDot}>{ViewUnit.iDot(Palette.grey99, 4)}</div>
+      <div className={styles.grow}>{ViewUnit.iText(text, { size: 12, color: Palette.grey99, lines: 0 })}</div>
     </div>
   );
 }
@@ -65,20 +63,20 @@ export function dotDesc(text: string): ReactElement {
 export function location(platformAddress: string | null | undefined, platformPhone: string | null | undefined, platformName: string | null | undefined): ReactElement {
   const address = platformAddress ?? "";
   return (
-    <div data-location="" style={{ ...Layout.row, alignItems: "flex-start" }}>
-      <div style={{ flex: "none", paddingRight: 8 }}>{ViewUnit.iIcon("icon_location", { size: 20 })}</div>
-      <div style={{ flex: "1 1 0", minWidth: 0, ...Layout.column, alignItems: "stretch" }}>
-        <div style={{ ...Layout.row, justifyContent: "space-between" }}>
+    <div data-location="" className={styles.location}>
+      <div className={styles.locationIcon}>{ViewUnit.iIcon("icon_location", { size: 20 })}</div>
+      <div className={styles.locationBody}>
+        <div className={styles.receiver}>
           {ViewUnit.iText(`收货人：${platformName ?? ""} `, { size: 14, weight: 600 })}
           {ViewUnit.iText(platformPhone ?? "", { size: 14, weight: 600 })}
         </div>
-        <div style={{ height: 6 }} />
-        <div style={{ ...Layout.row, alignItems: "flex-end", gap: 8 }}>
-          <div style={{ flex: "1 1 0", minWidth: 0 }}>{ViewUnit.iText(address, { size: 12, color: Palette.grey65, lines: 0 })}</div>
+        <div className={styles.lineGap} />
+        <div className={styles.addressLine}>
+          <div className={styles.grow}>{ViewUnit.iText(address, { size: 12, color: Palette.grey65, lines: 0 })}</div>
           <InkWell
             label="复制"
             onTap={() => void Clipboard.setData(address)}
-            style={{ flex: "none", padding: "1px 8px", borderRadius: 10, border: `0.5px solid ${Css.grey99}`, fontSize: 11, color: Css.grey65 }}
+            className={styles.copy}
           >
             复制
           </InkWell>
@@ -93,9 +91,9 @@ export function titleBox(kind: DetailKind, d: AfterDetail): ReactElement | null 
   const title = rowFor(kind, d)?.title;
   if (!title) return null;
   return (
-    <div data-title-box="" style={card}>
+    <div data-title-box="" className={styles.box}>
       {ViewUnit.iText(title.text, { size: 16, weight: 700, lines: 0 })}
-      <div style={{ height: 6 }} />
+      <div className={styles.lineGap} />
       {ViewUnit.iText(Utils.formatYMDHM(fieldTime(d, title.time)), { size: 12, color: Palette.grey99 })}
     </div>
   );
@@ -106,16 +104,16 @@ export function addressBox(kind: DetailKind, d: AfterDetail): ReactElement | nul
   const a = rowFor(kind, d)?.address ? d.address : null;
   if (!a) return null;
   return (
-    <div data-address-box="" style={{ ...card, padding: 0, overflow: "hidden" }}>
-      <div style={{ padding: 16, ...Layout.column, alignItems: "stretch" }}>
-        <div style={{ ...Layout.row, alignItems: "center", minWidth: 0 }}>
+    <div data-address-box="" className={`${styles.box} ${styles.addressBox}`}>
+      <div className={styles.addressBody}>
+        <div className={styles.tags}>
           {a.addressDefault === true ? <CustTAG text="默认" textColor={Palette.tagRed} backColor={Palette.tagRedBack} /> : null}
           <CustTAG text={a.addressTag} textColor={Palette.tagBlue} backColor={Palette.tagBlueBack} />
-          <div style={{ flex: "1 1 0", minWidth: 0 }}>
+          <div className={styles.grow}>
             {ViewUnit.iText(`${a.addressProvCityArea ?? ""} ${a.addressDetail ?? ""}`, { size: 14, weight: 600, overflow: "ellipsis" })}
           </div>
         </div>
-        <div style={{ height: 6 }} />
+        <div className={styles.lineGap} />
         {ViewUnit.iText(`${a.addressContactName ?? ""} ${a.addressContactPhone ?? ""}`, { size: 12, color: Palette.grey99 })}
       </div>
       <CustColourbar />
@@ -125,7 +123,7 @@ export function addressBox(kind: DetailKind, d: AfterDetail): ReactElement | nul
 
 function moneyRow(label: ReactNode, amount: string): ReactElement {
   return (
-    <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "center" }}>
+    <div className={styles.spread}>
       {label}
       <span data-amount="">{ViewUnit.iText(`¥ ${amount}`, { size: 14, weight: 700, color: Palette.afterRed })}</span>
     </div>
@@ -145,11 +143,11 @@ function topPart(top: TopPart, d: AfterDetail): ReactElement {
       return moneyRow(ViewUnit.iText("返修金额", { size: 14 }), fieldText(d, "repairFeeAmount"));
     case "refund":
       return (
-        <div style={{ ...Layout.column, alignItems: "stretch", gap: 10 }}>
+        <div className={styles.refund}>
           {moneyRow(ViewUnit.iText("退款总金额", { size: 14 }), fieldText(d, "refundAmount"))}
           {Utils.iDivider()}
-          <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "center" }}>
-            <div style={{ ...Layout.row, alignItems: "baseline" }}>
+          <div className={styles.spread}>
+            <div className={styles.accountLabel}>
               {ViewUnit.iText("退回账户", { size: 14 })}
               {ViewUnit.iText("（1～3个工作日到账）", { size: 11, color: Palette.grey99 })}
             </div>
@@ -246,13 +244,13 @@ export function ContentBox<D extends AfterDetail>({ kind, detail, actions }: { k
   // no fee: nothing to pay
   const shownActions = buttonsOf(row).filter((a) => a !== "pay" || (actions.pay !== undefined && fieldText(detail, "repairFeeAmount") !== ""));
   return (
-    <div data-content-box="" style={card}>
+    <div data-content-box="" className={styles.box}>
       {topPart(row.top, detail)}
       {tips.length > 0 ? (
         <>
-          <div style={{ height: 12 }} />
+          <div className={styles.sectionGap} />
           {Utils.iDivider()}
-          <div data-tips="" style={{ paddingTop: 8 }}>
+          <div data-tips="" className={styles.tips}>
             {tips.map((t) => (
               <Fragment key={t}>{dotDesc(t)}</Fragment>
             ))}
@@ -272,17 +270,17 @@ export function ContentBox<D extends AfterDetail>({ kind, detail, actions }: { k
 /** The goods and the application's own figures. */
 export function infoBox(kind: DetailKind, d: AfterDetail): ReactElement {
   return (
-    <div data-info-box="" style={card}>
+    <div data-info-box="" className={styles.box}>
       {ViewUnit.iText(kind.infoHeading, { size: 14, weight: 600 })}
-      <div style={{ height: 12 }} />
+      <div className={styles.sectionGap} />
       {ViewCustom.iGoodsInfo(Utils.iCoverUrl(fieldText(d, "goodsImage")), fieldText(d, "goodsTitle"), {
         desc: answersLine(fieldText(d, `${kind.kind}Question`) || null),
         backColor: Palette.greyF8,
         descColor: Palette.white,
       })}
-      <div style={{ height: 8 }} />
+      <div className={styles.goodsGap} />
       {kind.infoRows.map((r) => (
-        <div key={r.key} data-info-row={r.key} style={{ paddingTop: 6 }}>
+        <div key={r.key} data-info-row={r.key} className={styles.infoRow}>
           {ViewUnit.iText(`${r.label}${r.time ? Utils.formatYMDHMS(fieldTime(d, r.key)) : fieldText(d, r.key)}`, { size: 11, color: Palette.grey99, lines: 0 })}
         </div>
       ))}
@@ -304,7 +302,7 @@ export function DetailScreen<D extends AfterDetail>({ kind, id, actions }: { kin
   let body: ReactElement;
   if (detail) {
     body = (
-      <div data-after-detail={id} data-status={statusOf(kind, detail)} style={{ paddingBottom: 16 }}>
+      <div data-after-detail={id} data-status={statusOf(kind, detail)} className={styles.boxes}>
         {titleBox(kind, detail)}
         {addressBox(kind, detail)}
         <ContentBox kind={kind} detail={detail} actions={actions} />
@@ -317,7 +315,7 @@ export function DetailScreen<D extends AfterDetail>({ kind, id, actions }: { kin
     body = CustStateview.iLoader();
   }
   return (
-    <div data-screen={kind.screen} style={{ height: "100%" }}>
+    <div data-screen={kind.screen} className={styles.screen}>
       {ViewUnit.iScaffold(CustbarMuster.iDefault(context, { title: kind.title }), body, context, { padding: { left: 16, right: 16 } })}
     </div>
   );
