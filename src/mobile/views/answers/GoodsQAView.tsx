@@ -4,8 +4,7 @@ import { useStream } from "../../../module_comm/bloc/useStream";
 import { CustLoader } from "../../../module_comm/cust/CustLoader";
 import { assetImage } from "../../../module_comm/unit/AssetImage";
 import { InkWell } from "../../../module_comm/unit/InkWell";
-import { Layout } from "../../../module_comm/unit/Layout";
-import { Css, Palette } from "../../../module_comm/unit/Palette";
+import { Palette } from "../../../module_comm/unit/Palette";
 import { useSending } from "../../../module_comm/unit/useSending";
 import { ViewButton } from "../../../module_comm/unit/ViewButton";
 import type { GoodsDetailModel, JsonMap } from "../../../module_basic/data/GoodsDetailModel";
@@ -21,19 +20,19 @@ import { ViewUnit as AppUnit } from "../../unit/ViewUnit";
 import { ViewUnit } from "../../../module_comm/unit/ViewUnit";
 import { formatDesc, GoodsQAData, isClickable, ORDER_QUESTION, type Questions } from "./GoodsQAData";
 import { GoodsQABloc } from "./GoodsQABloc";
+import styles from "./GoodsQAView.module.css";
 
 /** the sheet's `index` in preference-only mode */
 export const PREFERENCE_ONLY = 999;
-const PAGE_HEIGHT = 266;
 const TURN_DELAY_MS = 200;
 const INCOMPLETE = "请完成前面几项选择";
 
 /** The title row: the questionnaire's title and "page/total". */
 function iQATitle(total: number, page: number, title: string | null): ReactElement {
   return (
-    <div data-qa-title="" style={{ position: "relative", height: 40, ...Layout.row, alignItems: "center", justifyContent: "center" }}>
+    <div data-qa-title="" className={styles.title}>
       {ViewUnit.iText(title ?? "", { fontSize: 16, fontWeight: 600, lines: 1, overflow: "ellipsis" })}
-      <div data-qa-counter={`${page}/${total}`} style={{ position: "absolute", right: 16, ...Layout.row, alignItems: "baseline" }}>
+      <div data-qa-counter={`${page}/${total}`} className={styles.counter}>
         {ViewUnit.iText(String(page), { fontSize: 16, fontWeight: 600 })}
         {ViewUnit.iText("/", { fontSize: 12, fontColor: Palette.grey94 })}
         {ViewUnit.iText(String(total), { fontSize: 12, fontColor: Palette.grey94 })}
@@ -44,10 +43,10 @@ function iQATitle(total: number, page: number, title: string | null): ReactEleme
 
 function header(icon: number, text: string, lines: number): ReactElement {
   return (
-    <div style={{ padding: "0 16px", height: 44, ...Layout.row, alignItems: "center" }}>
+    <div className={styles.header}>
       {assetImage("icon_qa", { size: icon })}
-      <div style={{ width: 8, flex: "none" }} />
-      <div style={{ flex: "1 1 0", minWidth: 0 }}>{ViewUnit.iText(text, { fontSize: 14, fontWeight: 600, lines, overflow: "ellipsis" })}</div>
+      <div className={styles.headerGap} />
+      <div className={styles.headerText}>{ViewUnit.iText(text, { fontSize: 14, fontWeight: 600, lines, overflow: "ellipsis" })}</div>
     </div>
   );
 }
@@ -57,23 +56,23 @@ function iSelectQAView(context: BuildContext, position: number, onSelect: (quest
   const options = question.options ?? [];
   const pictures = options.length > 0 && options.every((o) => (o.archiveId ?? "") !== "");
   const list = pictures ? (
-    <div data-qa-tiles="" style={{ height: 140, overflowX: "auto", ...Layout.row, gap: 10, padding: "0 16px", boxSizing: "border-box" }}>
+    <div data-qa-tiles="" className={styles.tiles}>
       {options.map((o, i) => {
         const url = AdviseView.iCoverUrl(o.archiveId);
         return (
-          <div key={i} data-qa-option={o.label ?? ""} data-selected={o.isSelected} style={{ flex: "none", width: 96 }}>
-          <InkWell onTap={() => onSelect(position, i)} style={{ width: 96, ...Layout.column, alignItems: "center" }}>
-            <div style={{ position: "relative", boxSizing: "border-box", width: 96, height: 96, border: `2px solid ${o.isSelected ? Css.black : Css.white}` }}>
+          <div key={i} data-qa-option={o.label ?? ""} data-selected={o.isSelected} className={styles.tileCell}>
+          <InkWell onTap={() => onSelect(position, i)} className={styles.tile}>
+            <div className={o.isSelected ? `${styles.frame} ${styles.frameSelected}` : styles.frame}>
               {AdviseView.iPicture(url, { ew: 40 })}
               <InkWell
                 label="放大"
                 onTap={() => void ConfirmboxUtils.iShowPicture(context, url)}
-                style={{ position: "absolute", top: 0, right: 0, padding: 2 }}
+                className={styles.zoom}
               >
                 {assetImage("icon_boost", { size: 18 })}
               </InkWell>
             </div>
-            <div style={{ height: 10 }} />
+            <div className={styles.tileGap} />
             {ViewUnit.iText(o.label ?? "", { fontSize: 12, lines: 1, overflow: "ellipsis" })}
           </InkWell>
           </div>
@@ -81,19 +80,19 @@ function iSelectQAView(context: BuildContext, position: number, onSelect: (quest
       })}
     </div>
   ) : (
-    <div data-qa-chips="" style={{ height: 140, overflowY: "auto", ...Layout.column, gap: 10, padding: "0 16px", boxSizing: "border-box" }}>
+    <div data-qa-chips="" className={styles.chips}>
       {options.map((o, i) => (
-        <div key={i} data-qa-option={o.label ?? ""} data-selected={o.isSelected} style={{ flex: "none" }}>
-          <InkWell onTap={() => onSelect(position, i)} style={{ padding: "8px 12px", borderRadius: 4, background: o.isSelected ? Css.black : Css.greyEA }}>
+        <div key={i} data-qa-option={o.label ?? ""} data-selected={o.isSelected} className={styles.chipCell}>
+          <InkWell onTap={() => onSelect(position, i)} className={o.isSelected ? `${styles.chip} ${styles.chipSelected}` : styles.chip}>
             {ViewUnit.iText(o.label ?? "", { fontSize: 14, fontColor: o.isSelected ? Palette.white : Palette.black })}
           </InkWell>
         </div>
       ))}
-      {options.length === 0 ? <div style={{ padding: 20, textAlign: "center" }}>{ViewUnit.iText("暂无数据", { fontSize: 14, fontColor: Palette.grey94 })}</div> : null}
+      {options.length === 0 ? <div className={styles.noOptions}>{ViewUnit.iText("暂无数据", { fontSize: 14, fontColor: Palette.grey94 })}</div> : null}
     </div>
   );
   return (
-    <div data-qa-page={question.title ?? ""} style={{ height: PAGE_HEIGHT }}>
+    <div data-qa-page={question.title ?? ""} className={styles.page}>
       {header(36, question.title ?? "", 1)}
       {list}
     </div>
@@ -114,13 +113,13 @@ function iOrderView(_context: BuildContext, data: GoodsQAData, index: number, mo
   const detail: JsonMap = model.gds?.[model.gdss?.[index] ?? ""] ?? {};
   const cover = Array.isArray(detail.coreImageList) ? detail.coreImageList[0] : "";
   return (
-    <div data-qa-page={ORDER_QUESTION} style={{ height: PAGE_HEIGHT, ...Layout.column }}>
+    <div data-qa-page={ORDER_QUESTION} className={styles.orderPage}>
       {header(30, "请核对商品信息，确认购买件数。核对无误后可立即下单或加入购物车", 2)}
-      <div style={{ margin: 16, marginTop: 4 }}>
+      <div className={styles.goods}>
         {ViewCustom.iGoodsItem(writtenText(detail, "detailDiscountPrice"), <CustCounter count={h.count} maximum={10} onChanged={h.onCount} />, formatDesc(data), cover, writtenText(detail, "detailTitle").trim())}
       </div>
-      <div style={{ padding: "0 16px", ...Layout.row, gap: 10 }}>
-        <div style={{ flex: "1 1 0" }}>
+      <div className={styles.buttons}>
+        <div className={styles.button}>
           {ViewButton.iButton(ViewUnit.iText("加入购物车", { fontSize: 14, fontColor: Palette.black }), 40, h.onCart, {
             backColor: Palette.white,
             borderColor: Palette.black,
@@ -130,7 +129,7 @@ function iOrderView(_context: BuildContext, data: GoodsQAData, index: number, mo
             loadingColor: Palette.black,
           })}
         </div>
-        <div style={{ flex: "1 1 0" }}>
+        <div className={styles.button}>
           {ViewButton.iButton(ViewUnit.iText("立即下单", { fontSize: 14, fontColor: Palette.white }), 40, h.onOrder, { backColor: Palette.black, loading: h.orderBusy, width: "fill" })}
         </div>
       </div>
@@ -248,13 +247,13 @@ function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElemen
   let body: ReactElement;
   if (data === undefined) {
     body = (
-      <div data-qa-state={failure ? "failed" : "loader"} style={{ height: PAGE_HEIGHT, ...Layout.column, alignItems: "center", justifyContent: "center" }}>
+      <div data-qa-state={failure ? "failed" : "loader"} className={styles.stateColumn}>
         {failure ? (
           <>
             {ViewUnit.iText(failure, { fontSize: 14, fontColor: Palette.grey65, lines: 2, overflow: "ellipsis" })}
             <InkWell
               onTap={() => void bloc.iQAInformation(!preferenceOnly, { options })}
-              style={{ marginTop: 16, padding: "0 20px", height: 32, lineHeight: "32px", borderRadius: 16, border: `1px solid ${Css.greyDD}`, color: Css.grey33, fontSize: 14 }}
+              className={styles.retry}
             >
               重新加载
             </InkWell>
@@ -267,7 +266,7 @@ function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElemen
   } else if (questions.length === 0) {
     // a questionnaire without questions at all (or none to answer in preference-only mode)
     body = (
-      <div data-qa-state="empty" style={{ height: PAGE_HEIGHT, ...Layout.row, alignItems: "center", justifyContent: "center" }}>
+      <div data-qa-state="empty" className={styles.stateRow}>
         {ViewUnit.iText("暂无数据", { fontSize: 14, fontColor: Palette.grey94 })}
       </div>
     );
@@ -279,10 +278,10 @@ function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElemen
           ref={pages}
           data-qa-pages=""
           onScroll={onScroll}
-          style={{ height: PAGE_HEIGHT, overflowX: "auto", overflowY: "hidden", scrollSnapType: "x mandatory", ...Layout.row, scrollbarWidth: "none" }}
+          className={styles.pages}
         >
           {questions.map((q, i) => (
-            <div key={i} style={{ flex: "none", width: "100%", scrollSnapAlign: "start" }}>
+            <div key={i} className={styles.pageCell}>
               {q.title === ORDER_QUESTION && model
                 ? iOrderView(context, data, index, model, { count, onCart, onCount: setCount, onOrder, cartBusy: cart.busy, orderBusy: order.busy })
                 : iSelectQAView(context, i, onSelect, q)}
@@ -294,7 +293,7 @@ function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElemen
   }
 
   return (
-    <div data-sheet="goods-qa" style={{ background: Css.white, borderRadius: "10px 10px 0 0", ...Layout.column, paddingBottom: 16 }}>
+    <div data-sheet="goods-qa" className={styles.sheet}>
       {AppUnit.iHandle()}
       {body}
     </div>
