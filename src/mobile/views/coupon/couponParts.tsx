@@ -1,9 +1,8 @@
-import { memo, type CSSProperties, type ReactElement, type ReactNode } from "react";
+import { memo, type ReactElement, type ReactNode } from "react";
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import type { RefreshData } from "../../../module_comm/refresh/RefreshData";
 import { InkWell } from "../../../module_comm/unit/InkWell";
-import { Layout } from "../../../module_comm/unit/Layout";
-import { Css, Palette } from "../../../module_comm/unit/Palette";
+import { Palette } from "../../../module_comm/unit/Palette";
 import { PreferredSize } from "../../../module_comm/unit/PreferredSize";
 import type { CouponItem } from "../../data/models/CouponItem";
 import { CustCouponLine } from "../../custom/CustCouponLine";
@@ -11,26 +10,16 @@ import { Custbar } from "../../unit/Custbar";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { Utils } from "../../utils/Utils";
 import { couponAmount, couponStamp, isFullCut, kindLabel, validityText } from "./couponText";
-
-// the cards' styles, shared by every card
-const AMOUNT_UNIT: CSSProperties = { lineHeight: 1, paddingBottom: 4 };
-const AMOUNT_VALUE: CSSProperties = { lineHeight: 1 };
-const AMOUNT: CSSProperties = { ...Layout.row, alignItems: "flex-end", flex: "none" };
-const LIST_TOP: CSSProperties = { height: 74, boxSizing: "border-box", padding: "0 16px", ...Layout.row, alignItems: "center" };
-const LIST_AMOUNT: CSSProperties = { minWidth: 84, flex: "none", ...Layout.row };
-const LIST_GAP: CSSProperties = { width: 12, flex: "none" };
-const LIST_NAME: CSSProperties = { ...Layout.column, minWidth: 0, flex: "1 1 0" };
-const LIST_NAME_GAP: CSSProperties = { height: 6 };
-const STAMP_CORNER: CSSProperties = { position: "absolute", bottom: 0, right: 0 };
+import styles from "./couponParts.module.css";
 
 /** The amount: the number large, "¥" before it or "折" after it small, bottoms aligned; nothing when absent. */
 export function amountBlock(item: CouponItem, colour: number): ReactElement {
   const amount = couponAmount(item);
   if (!amount) return <div data-amount="" />;
-  const unit = <div style={AMOUNT_UNIT}>{ViewUnit.iText(amount.unit, { size: 12, weight: 600, color: colour })}</div>;
-  const value = <div style={AMOUNT_VALUE}>{ViewUnit.iText(amount.value, { size: 36, weight: 600, color: colour, height: 1 })}</div>;
+  const unit = <div className={styles.amountUnit}>{ViewUnit.iText(amount.unit, { size: 12, weight: 600, color: colour })}</div>;
+  const value = <div className={styles.amountValue}>{ViewUnit.iText(amount.value, { size: 36, weight: 600, color: colour, height: 1 })}</div>;
   return (
-    <div data-amount={`${amount.unit === "¥" ? "¥" : ""}${amount.value}${amount.unit === "折" ? "折" : ""}`} style={AMOUNT}>
+    <div data-amount={`${amount.unit === "¥" ? "¥" : ""}${amount.value}${amount.unit === "折" ? "折" : ""}`} className={styles.amount}>
       {amount.unit === "¥" ? unit : null}
       {value}
       {amount.unit === "折" ? unit : null}
@@ -38,42 +27,40 @@ export function amountBlock(item: CouponItem, colour: number): ReactElement {
   );
 }
 
-/** The perforation across a card, its notches cut half out of the card's edges. */
-function perforation(style: CSSProperties): ReactElement {
+/** The perforation across a card, its notches cut half out of the card's edges; `top` is the class placing it. */
+function perforation(top: string): ReactElement {
   return (
-    <div style={{ position: "absolute", left: -8, right: -8, ...style }}>
+    <div className={`${styles.perforation} ${top}`}>
       <CustCouponLine />
     </div>
   );
 }
 
-const panel: CSSProperties = { position: "relative", background: Css.white, borderRadius: 8, overflow: "hidden", boxSizing: "border-box" };
-
-/** the used or expired stamp, a square this wide */
+/** the used or expired stamp, a square this wide (the remark beside it leaves as much room) */
 const STAMP = 70;
 
 /** The list card of the centre and the history: amount, name and validity; the remark; a stamp when used or expired. */
 export function listCard(item: CouponItem): ReactElement {
   const stamp = couponStamp(item);
   return (
-    <div data-testid="coupon-card" data-coupon={item.dataId ?? ""} style={panel}>
-      <div style={LIST_TOP}>
+    <div data-testid="coupon-card" data-coupon={item.dataId ?? ""} className={styles.card}>
+      <div className={styles.listTop}>
         {/* the names of the cards start in one column, whatever the amount's width */}
-        <div style={LIST_AMOUNT}>{amountBlock(item, isFullCut(item) ? Palette.couponRed : Palette.couponBlue)}</div>
-        <div style={LIST_GAP} />
-        <div style={LIST_NAME}>
+        <div className={styles.listAmount}>{amountBlock(item, isFullCut(item) ? Palette.couponRed : Palette.couponBlue)}</div>
+        <div className={styles.listGap} />
+        <div className={styles.listName}>
           {ViewUnit.iText(item.couponName ?? "", { size: 16, weight: 600, overflow: "ellipsis" })}
-          <div style={LIST_NAME_GAP} />
+          <div className={styles.listNameGap} />
           <div data-validity="">{ViewUnit.iText(validityText(item, "list"), { size: 12, color: Palette.grey65, overflow: "ellipsis" })}</div>
         </div>
       </div>
-      {perforation({ top: 66 })}
+      {perforation(styles.listPerforation)}
       {/* room for the two lines a remark may take, so the cards line up */}
-      <div data-remark="" style={{ padding: "16px 16px 14px", paddingRight: stamp ? STAMP : 16, minHeight: 36 }}>
+      <div data-remark="" className={stamp ? `${styles.remark} ${styles.remarkBesideStamp}` : styles.remark}>
         {ViewUnit.iText(item.couponRemark ?? "", { size: 12, color: Palette.grey99, lines: 2, overflow: "ellipsis", height: 1.5 })}
       </div>
       {/* in the lower right corner, beside the remark: the validity above keeps its whole line */}
-      {stamp ? <div data-stamp={stamp} style={STAMP_CORNER}>{ViewUnit.iIcon(stamp, { width: STAMP, height: STAMP })}</div> : null}
+      {stamp ? <div data-stamp={stamp} className={styles.stamp}>{ViewUnit.iIcon(stamp, { width: STAMP, height: STAMP })}</div> : null}
     </div>
   );
 }
@@ -86,10 +73,10 @@ export const CouponListCard = memo(function CouponListCard({ item }: { item: Cou
 /** The picker card's right column: the name, then each remark line sharing the height left. */
 export function pickerDesc(item: CouponItem): ReactElement {
   return (
-    <div data-desc="" style={{ ...Layout.column, justifyContent: "center", height: "100%", minWidth: 0, boxSizing: "border-box", padding: "12px 0" }}>
-      <div style={{ flex: "none" }}>{ViewUnit.iText(item.couponName ?? "", { size: 16, weight: 600, overflow: "ellipsis" })}</div>
+    <div data-desc="" className={styles.pickerDesc}>
+      <div className={styles.pickerName}>{ViewUnit.iText(item.couponName ?? "", { size: 16, weight: 600, overflow: "ellipsis" })}</div>
       {item.couponRemarkList.map((line, i) => (
-        <div key={i} data-remark-line="" style={{ flex: "1 1 0", minHeight: 0, ...Layout.row, alignItems: "center" }}>
+        <div key={i} data-remark-line="" className={styles.remarkLine}>
           {ViewUnit.iText(line, { size: 12, color: Palette.grey65, overflow: "ellipsis" })}
         </div>
       ))}
@@ -101,21 +88,21 @@ export function pickerDesc(item: CouponItem): ReactElement {
 export function pickerCard(item: CouponItem, selectedCouponId: string): ReactElement {
   const chosen = item.dataId !== null && item.dataId === selectedCouponId;
   return (
-    <div data-testid="coupon-pick" data-coupon={item.dataId ?? ""} data-chosen={chosen} style={{ ...panel, height: 134, ...Layout.column }}>
-      <div style={{ flex: "1 1 0", minHeight: 0, ...Layout.row }}>
-        <div style={{ width: 140, flex: "none", ...Layout.row, alignItems: "center", justifyContent: "center" }}>{amountBlock(item, Palette.couponRed)}</div>
-        <div style={{ flex: "1 1 0", minWidth: 0, paddingRight: 36 }}>{pickerDesc(item)}</div>
+    <div data-testid="coupon-pick" data-coupon={item.dataId ?? ""} data-chosen={chosen} className={`${styles.card} ${styles.pickerCard}`}>
+      <div className={styles.pickerTop}>
+        <div className={styles.pickerAmount}>{amountBlock(item, Palette.couponRed)}</div>
+        <div className={styles.pickerDescCell}>{pickerDesc(item)}</div>
       </div>
-      <div style={{ height: 54, flex: "none", position: "relative" }}>
-        {perforation({ top: -8 })}
-        <div style={{ height: "100%", boxSizing: "border-box", padding: "8px 16px 0", ...Layout.row, alignItems: "center" }}>
+      <div className={styles.pickerBottom}>
+        {perforation(styles.pickerPerforation)}
+        <div className={styles.validity}>
           {ViewUnit.iText(validityText(item, "picker"), { size: 12, color: Palette.grey65, overflow: "ellipsis" })}
         </div>
       </div>
-      <div data-kind="" style={{ position: "absolute", top: 0, left: 0, padding: "2px 8px", background: Css.blue, borderRadius: "8px 0 8px 0" }}>
+      <div data-kind="" className={styles.kind}>
         {ViewUnit.iText(kindLabel(item), { size: 11, color: Palette.white })}
       </div>
-      {chosen ? <div data-tick="" style={{ position: "absolute", right: 16, top: 32 }}>{ViewUnit.iIcon("icon_selected", { width: 16, height: 16 })}</div> : null}
+      {chosen ? <div data-tick="" className={styles.tick}>{ViewUnit.iIcon("icon_selected", { width: 16, height: 16 })}</div> : null}
     </div>
   );
 }
@@ -129,15 +116,15 @@ export function couponRows(context: BuildContext, page: RefreshData<CouponItem>,
 /** The tab bar under the title: the selected label bold with a black line under it. */
 function TabBar({ titles, current, onTap }: { titles: string[]; current: number; onTap: (i: number) => void }): ReactElement {
   return (
-    <div style={{ ...Layout.column, height: 40 }}>
-      <div role="tablist" style={{ flex: "1 1 0", ...Layout.row, alignItems: "stretch" }}>
+    <div className={styles.tabBar}>
+      <div role="tablist" className={styles.tabList}>
         {titles.map((title, i) => {
           const selected = i === current;
           return (
-            <InkWell key={title} label={title} onTap={() => onTap(i)} style={{ flex: "1 1 0", ...Layout.row, alignItems: "center", justifyContent: "center" }}>
-              <div role="tab" aria-selected={selected} style={{ position: "relative", height: "100%", ...Layout.row, alignItems: "center" }}>
+            <InkWell key={title} label={title} onTap={() => onTap(i)} className={styles.tab}>
+              <div role="tab" aria-selected={selected} className={styles.tabLabel}>
                 {ViewUnit.iText(title, { size: 15, weight: selected ? 600 : 500 })}
-                {selected ? <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 2, background: Css.black }} /> : null}
+                {selected ? <div className={styles.tabUnderline} /> : null}
               </div>
             </InkWell>
           );
@@ -150,17 +137,16 @@ function TabBar({ titles, current, onTap }: { titles: string[]; current: number;
 
 /** The title bar of the centre and the history: the title, the back icon, an action at the right, the tabs below. */
 export function tabTitleBar(context: BuildContext, o: { title: string; action?: ReactNode; titles: string[]; current: number; onTab: (i: number) => void }): ReactElement {
-  const tap: CSSProperties = { minWidth: 56, height: "100%", ...Layout.row, alignItems: "center", justifyContent: "center" };
   const titleContent = (
-    <div style={{ position: "relative", height: "100%" }}>
-      <div style={{ position: "absolute", inset: 0, ...Layout.row, alignItems: "center", justifyContent: "center" }}>
+    <div className={styles.titleContent}>
+      <div className={styles.titleCentre}>
         {ViewUnit.iText(o.title, { size: 18, weight: 600 })}
       </div>
-      <div style={{ position: "absolute", inset: 0, ...Layout.row, justifyContent: "space-between", alignItems: "stretch", pointerEvents: "none" }}>
-        <InkWell label="返回" onTap={() => context.route?.close()} style={{ ...tap, pointerEvents: "auto" }}>
+      <div className={styles.titleEnds}>
+        <InkWell label="返回" onTap={() => context.route?.close()} className={styles.titleEnd}>
           {ViewUnit.iIcon("icon_back", { width: 16, height: 16 })}
         </InkWell>
-        <div style={{ ...tap, pointerEvents: "auto" }}>{o.action ?? null}</div>
+        <div className={styles.titleEnd}>{o.action ?? null}</div>
       </div>
     </div>
   );
