@@ -3,8 +3,7 @@ import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/Bu
 import { useStream } from "../../../module_comm/bloc/useStream";
 import { CustStateview } from "../../../module_comm/refresh/CustStateview";
 import { InkWell } from "../../../module_comm/unit/InkWell";
-import { Layout } from "../../../module_comm/unit/Layout";
-import { Css, Palette } from "../../../module_comm/unit/Palette";
+import { Palette } from "../../../module_comm/unit/Palette";
 import type { CartBloc } from "../../blocs/CartBloc";
 import type { CartData, CartItem, CartList } from "../../data/models/CartData";
 import { CustCheckbox } from "../../custom/CustCheckbox";
@@ -14,17 +13,18 @@ import { ViewButton } from "../../unit/ViewButton";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { openFavorites } from "../about/aboutRoutes";
 import { CartGroup, CartGroups, CartLine } from "./cartParts";
+import styles from "./CartUnit.module.css";
 
 /** A first load that failed: its message, and a retry that sends one load at a time. */
 function FailedLoad({ bloc, message }: { bloc: CartBloc; message: string }): ReactElement {
   const context = useBuildContext();
   const { send } = useSending();
   return (
-    <div data-state="failed" style={{ ...Layout.column, alignItems: "center" }}>
+    <div data-state="failed" className={styles.failed}>
       {CustStateview.iBlank({ message })}
       <InkWell
         onTap={() => send(() => bloc.iGetCartData(context))}
-        style={{ marginTop: 16, padding: "0 20px", height: 32, lineHeight: "32px", borderRadius: 16, border: `1px solid ${Css.greyDD}`, color: Css.grey33, fontSize: 14 }}
+        className={styles.retry}
       >
         重新加载
       </InkWell>
@@ -35,7 +35,7 @@ function FailedLoad({ bloc, message }: { bloc: CartBloc; message: string }): Rea
 function EditToggle({ bloc }: { bloc: CartBloc }): ReactElement {
   const editing = useStream(bloc.editStream) === true;
   return (
-    <InkWell data-cart-edit="" onTap={() => bloc.isEdit(!editing)} style={{ padding: "0 12px", height: 56, ...Layout.row, alignItems: "center" }}>
+    <InkWell data-cart-edit="" onTap={() => bloc.isEdit(!editing)} className={styles.edit}>
       {ViewUnit.iText(editing ? "完成" : "编辑", { size: 14 })}
     </InkWell>
   );
@@ -55,12 +55,12 @@ const Bottom = memo(function Bottom({ bloc }: { bloc: CartBloc; cart: CartData |
     });
   const label = editing ? "删除" : `结算(${bloc.iCountCount()})`;
   return (
-    <div data-cart-bottom="" style={{ flex: "none", background: Css.white, height: 56, padding: "0 16px 0 4px", ...Layout.row, alignItems: "center", borderTop: `0.5px solid ${Css.greyEE}` }}>
+    <div data-cart-bottom="" className={styles.bottom}>
       <CustCheckbox value={bloc.iCheckContent()} onChanged={(v) => bloc.iSetSelectContent(v)} />
       {ViewUnit.iText("全选", { size: 14 })}
-      <div style={{ flex: "1 1 0", minWidth: 0, ...Layout.row, alignItems: "center", justifyContent: "flex-end", gap: 6 }}>
+      <div className={styles.total}>
         {ViewUnit.iText("合计：", { size: 12 })}
-        <div data-cart-amount="" style={{ minWidth: 0 }}>
+        <div data-cart-amount="" className={styles.amount}>
           {ViewUnit.iText(`¥ ${bloc.iCountAmount()}`, { size: 16, weight: 600, overflow: "ellipsis" })}
         </div>
         <div data-cart-action={editing ? "delete" : "settle"}>
@@ -80,17 +80,17 @@ const Bottom = memo(function Bottom({ bloc }: { bloc: CartBloc; cart: CartData |
 export class CartUnit {
   static iCartTitle(context: BuildContext, bloc: CartBloc, showBack: boolean): ReactElement {
     const row = (
-      <div style={{ height: "100%", padding: "0 4px 0 12px", ...Layout.row, alignItems: "center" }}>
+      <div className={styles.titleRow}>
         {showBack ? (
-          <InkWell label="返回" onTap={() => context.navigator.pop()} style={{ height: 56, paddingRight: 8, ...Layout.row, alignItems: "center" }}>
+          <InkWell label="返回" onTap={() => context.navigator.pop()} className={styles.back}>
             {ViewUnit.iIcon("icon_back", { size: 22 })}
           </InkWell>
         ) : null}
         {ViewUnit.iText("购物车", { size: 20, weight: 600 })}
-        <div style={{ flex: "1 1 0" }} />
+        <div className={styles.push} />
         <EditToggle bloc={bloc} />
         {showBack ? null : (
-          <InkWell label="收藏夹" data-cart-favorites="" onTap={() => void openFavorites(context).catch(() => undefined)} style={{ padding: "0 8px", height: 56, ...Layout.row, alignItems: "center" }}>
+          <InkWell label="收藏夹" data-cart-favorites="" onTap={() => void openFavorites(context).catch(() => undefined)} className={styles.favorites}>
             {ViewUnit.iIcon("icon_collect_box", { size: 22 })}
           </InkWell>
         )}
