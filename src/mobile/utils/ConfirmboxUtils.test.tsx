@@ -4,6 +4,7 @@ import { ctx, renderNavigator, Screen } from "../../test/navHarness";
 import type { NavigatorController } from "../../module_comm/nav/Navigator";
 import { ConfirmboxUtils } from "./ConfirmboxUtils";
 import { TabUtil } from "./TabUtil";
+import styles from "./ConfirmboxUtils.module.css";
 
 let controller: NavigatorController;
 let container: HTMLElement;
@@ -22,21 +23,22 @@ const action = (text: string) => screen.getByText(text).closest("[data-action]")
 describe("ConfirmboxUtils.iShowDefault", () => {
   it("without content shows only the title above the two cells", () => {
     act(() => void ConfirmboxUtils.iShowDefault(ctx("home"), () => undefined, "确认删除地址信息？"));
-    const title = screen.getByText("确认删除地址信息？");
-    expect(title.style.fontSize).toBe("calc(14px * var(--zv-text-scale, 1))");
+    expect(screen.getByText("确认删除地址信息？")).not.toBeNull();
     expect(container.querySelector("[data-confirm-message]")).toBeNull();
     const cells = Array.from(container.querySelectorAll("[data-action]"));
     expect(cells.map((c) => c.textContent)).toEqual(["取消", "确定"]);
-    expect(screen.getByText("确定").style.fontWeight).toBe("600");
+    // the default action is the bold one; 取消 is not
     expect(action("确定").dataset.default).toBe("");
+    expect(screen.getByText("确定").classList.contains(styles.actionDefault)).toBe(true);
+    expect(action("取消").dataset.default).toBeUndefined();
+    expect(screen.getByText("取消").classList.contains(styles.actionDefault)).toBe(false);
   });
 
-  it("shows a content text in grey 13 with 10 above it", () => {
+  it("shows a content text in the message part, below the title", () => {
     act(() => void ConfirmboxUtils.iShowDefault(ctx("home"), () => undefined, "授权提醒", { content: "需要相机权限" }));
-    const text = screen.getByText("需要相机权限");
-    expect(text.style.color).toBe("rgb(101, 101, 101)");
-    expect(text.style.fontSize).toBe("calc(13px * var(--zv-text-scale, 1))");
-    expect((text.parentElement as HTMLElement).style.marginTop).toBe("10px");
+    const message = container.querySelector("[data-confirm-message]");
+    expect(message?.textContent).toBe("需要相机权限");
+    expect(message?.contains(screen.getByText("授权提醒"))).toBe(false);
   });
 
   it("closes the dialog on 确定 before onSubmit runs", () => {
@@ -85,13 +87,14 @@ describe("ConfirmboxUtils.iShowPicture", () => {
 });
 
 describe("ConfirmboxUtils.iShowArgument", () => {
-  it("shows the heading, the paragraphs in a 340-high scrolling box and the agree button, without actions", () => {
+  it("shows the heading, the paragraphs in a scrolling box and the agree button, without actions", () => {
     const onAgree = vi.fn();
     act(() => void ConfirmboxUtils.iShowArgument(TabUtil.iArgumentRefund(), ctx("home"), onAgree, "嗨Telvano定制商品7日退货准则"));
     expect(screen.getByText("嗨Telvano定制商品7日退货准则").style.fontWeight).toBe("600");
     expect(container.querySelectorAll("[data-paragraph]")).toHaveLength(12);
     const box = container.querySelector("[data-terms]") as HTMLElement;
-    expect([box.style.height, box.style.overflowY]).toEqual(["340px", "scroll"]);
+    expect(box.classList.contains(styles.termsScroll)).toBe(true);
+    expect(box.contains(screen.getByText("我已了解并同意，请继续"))).toBe(false);
     expect(container.querySelector("[data-actions]")).toBeNull();
     act(() => void fireEvent.click(screen.getByText("我已了解并同意，请继续")));
     expect(onAgree).toHaveBeenCalledOnce();
@@ -121,7 +124,5 @@ describe("ConfirmboxUtils.iArgumentText", () => {
     expect(text.style.color).toBe("rgb(101, 101, 101)");
     expect(text.style.textAlign).toBe("left");
     expect(text.style.lineHeight).toBe("1.2");
-    const box = text.parentElement as HTMLElement;
-    expect([box.style.marginTop, box.style.marginBottom, box.style.width]).toEqual(["2px", "2px", "100%"]);
   });
 });

@@ -3,16 +3,14 @@ import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { showDialog } from "../../module_comm/nav/Overlay";
 import { NetImage } from "../../module_comm/util/PictureCache";
 import { Icons } from "../../module_comm/unit/Icons";
-import { TextScale } from "../../module_comm/unit/TextScale";
 import { textView } from "../../module_comm/unit/TextView";
-import { cssColour } from "../../module_comm/unit/UnitStyle";
 import { CustConfirmAction } from "../custom/CustConfirmAction";
 import { CustConfirmbox } from "../custom/CustConfirmbox";
 import { ViewButton } from "../unit/ViewButton";
 import { ViewUnit } from "../unit/ViewUnit";
 import { ZoomView } from "../unit/ZoomView";
 import { Palette, Css } from "../../module_comm/unit/Palette";
-import { Layout } from "../../module_comm/unit/Layout";
+import styles from "./ConfirmboxUtils.module.css";
 
 /** One paragraph of a terms text: "A" a heading line, "B" body text, "C" a small note. */
 export interface ArgumentParagraph {
@@ -26,8 +24,8 @@ export interface DialogHandle {
   close(): void;
 }
 
-function label(text: string, weight?: number): ReactElement {
-  return <span style={{ color: cssColour(Palette.black), fontSize: TextScale.px(14), fontWeight: weight }}>{text}</span>;
+function label(text: string, strong = false): ReactElement {
+  return <span className={strong ? `${styles.action} ${styles.actionDefault}` : styles.action}>{text}</span>;
 }
 
 /** The app's confirmation, picture and terms dialogs. */
@@ -45,11 +43,11 @@ export class ConfirmboxUtils {
     const content = o.content ?? "";
     const handle = showDialog<void>(context, (close) => (
       <CustConfirmbox
-        title={<span style={{ fontSize: TextScale.px(14) }}>{title}</span>}
+        title={<span className={styles.title}>{title}</span>}
         content={
           content === "" ? undefined : (
-            <div style={{ marginTop: 10 }}>
-              <span style={{ color: cssColour(Palette.grey65), fontSize: TextScale.px(13) }}>{content}</span>
+            <div className={styles.message}>
+              <span className={styles.messageText}>{content}</span>
             </div>
           )
         }
@@ -62,7 +60,7 @@ export class ConfirmboxUtils {
               close();
               onSubmit?.();
             }}
-            child={label("确定", 600)}
+            child={label("确定", true)}
           />,
         ]}
         insetAnimationDuration={100}
@@ -77,8 +75,8 @@ export class ConfirmboxUtils {
     const handle = showDialog<void>(
       context,
       (close) => (
-        <div data-picture-viewer="" style={{ position: "fixed", inset: 0, background: Css.black }}>
-          <div style={{ position: "absolute", inset: 0, ...Layout.row }}>
+        <div data-picture-viewer="" className={styles.viewer}>
+          <div className={styles.pictureArea}>
             {ViewUnit.iContainer({
               alignment: "center",
               onClick: () => close(),
@@ -88,14 +86,14 @@ export class ConfirmboxUtils {
                     src={url}
                     width="100%"
                     fit="contain"
-                    placeholder={<div style={{ ...Layout.row, justifyContent: "center" }}>{Icons.more(24, Palette.white)}</div>}
-                    fallback={<div style={{ ...Layout.row, justifyContent: "center" }}>{Icons.error(24, Palette.white)}</div>}
+                    placeholder={<div className={styles.pictureState}>{Icons.more(24, Palette.white)}</div>}
+                    fallback={<div className={styles.pictureState}>{Icons.error(24, Palette.white)}</div>}
                   />
                 </ZoomView>
               ),
             })}
           </div>
-          <div style={{ position: "absolute", left: 0, top: 0, ...Layout.row }}>
+          <div className={styles.closeCorner}>
             {ViewUnit.iContainer({
               padding: 16,
               margin: { top: 20 },
@@ -123,14 +121,14 @@ export class ConfirmboxUtils {
     const handle = showDialog<void>(context, (close) => (
       <CustConfirmbox
         content={
-          <div style={{ ...Layout.column, alignItems: "center" }}>
-            <div style={{ marginBottom: 10 }}>{ViewUnit.iText(title, { color: Palette.grey27, weight: 600 })}</div>
-            <div data-terms="" style={{ height: 340, width: "100%", overflowY: "scroll", overscrollBehavior: "contain" }}>
+          <div className={styles.terms}>
+            <div className={styles.termsTitle}>{ViewUnit.iText(title, { color: Palette.grey27, weight: 600 })}</div>
+            <div data-terms="" className={styles.termsScroll}>
               {paragraphs.map((p, i) => (
                 <div key={i}>{ConfirmboxUtils.iArgumentText(p)}</div>
               ))}
             </div>
-            <div style={{ marginTop: 10, width: "100%" }}>
+            <div className={styles.agree}>
               {ViewButton.iButton(Palette.black, 36, 0, ViewUnit.iText("我已了解并同意，请继续", { color: Palette.white }), () => onAgree(() => close()))}
             </div>
           </div>
@@ -146,7 +144,7 @@ export class ConfirmboxUtils {
   static iArgumentText(paragraph: ArgumentParagraph | Record<string, unknown>): ReactElement {
     const style = String(paragraph.style ?? "");
     return (
-      <div data-paragraph={style} style={{ width: "100%", margin: "2px 0" }}>
+      <div data-paragraph={style} className={styles.paragraph}>
         {textView(String(paragraph.value ?? ""), {
           color: Palette.grey65,
           size: style === "C" ? 10 : 12,

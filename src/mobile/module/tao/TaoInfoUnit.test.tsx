@@ -1,8 +1,11 @@
-import { describe, expect, it } from "vitest";
-import { render } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { fireEvent, render, screen } from "@testing-library/react";
+import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailModel";
 import { ZvResult } from "../../../module_dio/dio/ZvResult";
+import type { TaoInfoBloc } from "./TaoInfoBloc";
 import { TaoInfoUnit } from "./TaoInfoUnit";
+import styles from "./TaoInfoUnit.module.css";
 
 /** The first fabric's detail of a goods read from a reply text, as the gateway client reads it. */
 function detailOf(members: string): Record<string, unknown> {
@@ -27,5 +30,24 @@ describe("the name-and-price row", () => {
     expect(container.querySelector("[data-price]")!.textContent).toBe(`¥ ${price}`);
     const struck = container.querySelector("[data-amount]");
     expect(struck?.textContent ?? null).toBe(amount === null ? null : amount);
+  });
+});
+
+describe("the fabric strip", () => {
+  const names = ["藏青", "炭灰", "深蓝"];
+  const first = new Map(names.map((n) => [n, { defaultFabricImage: `swatch-${n}` }]));
+
+  it.each([
+    ["the first", "藏青", [true, false, false]],
+    ["a later one", "深蓝", [false, false, true]],
+    ["a name the strip lacks", "米白", [false, false, false]],
+  ])("with %s chosen frames that swatch alone", (_what, selected, framed) => {
+    const bloc = { iSelectFabric: vi.fn() };
+    const { container } = render(TaoInfoUnit.iGoodsSelectFabric({} as BuildContext, bloc as unknown as TaoInfoBloc, selected, names, first, []));
+    const tiles = Array.from(container.querySelectorAll<HTMLElement>("[data-fabric]"));
+    expect(tiles.map((t) => t.dataset.chosen === "true")).toEqual(framed);
+    expect(names.map((n) => screen.getByRole("button", { name: n }).classList.contains(styles.swatchChosen))).toEqual(framed);
+    fireEvent.click(screen.getByRole("button", { name: "炭灰" }));
+    expect(bloc.iSelectFabric).toHaveBeenCalledExactlyOnceWith("炭灰");
   });
 });

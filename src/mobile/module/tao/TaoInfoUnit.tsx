@@ -3,8 +3,7 @@ import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { assetImage } from "../../../module_comm/unit/AssetImage";
 import { InkWell } from "../../../module_comm/unit/InkWell";
-import { Layout } from "../../../module_comm/unit/Layout";
-import { Css, Palette } from "../../../module_comm/unit/Palette";
+import { Palette } from "../../../module_comm/unit/Palette";
 import { textView } from "../../../module_comm/unit/TextView";
 import { useSending } from "../../../module_comm/unit/useSending";
 import { ViewButton } from "../../../module_comm/unit/ViewButton";
@@ -19,6 +18,7 @@ import { Toast } from "../../utils/Toast";
 import { WaresInfoUnit } from "../wares/WaresInfoUnit";
 import type { TaoInfoBloc } from "./TaoInfoBloc";
 import type { TaoInfoData } from "./TaoInfoData";
+import styles from "./TaoInfoUnit.module.css";
 
 // the preference screen comes with the first "我要下单"
 const taoattr = () => Promise.all([import("./TaoattrView"), import("./TaoattrBloc")]);
@@ -40,10 +40,10 @@ function TaoButtons({ data }: { data: TaoInfoData }): ReactElement {
   // one preference screen at a time, however fast the taps come
   const opening = useSending();
   return (
-    <div data-tao-buttons="" style={{ height: 68, flex: "none", background: Css.white, boxSizing: "border-box", padding: "0 16px", ...Layout.row, alignItems: "center" }}>
+    <div data-tao-buttons="" className={styles.buttons}>
       {TaoInfoUnit.iGoodsToCart(context)}
-      <div style={{ width: 16, flex: "none" }} />
-      <div style={{ flex: "1 1 0" }}>
+      <div className={styles.buttonsGap} />
+      <div className={styles.orderButton}>
         {ViewButton.iButton(
           ViewUnit.iText("我要下单", { fontSize: 15, fontWeight: 700, fontColor: Palette.black }),
           42,
@@ -71,21 +71,21 @@ export class TaoInfoUnit {
   /** The fabric strip of a suit: one tile per common fabric, showing the first goods' detail of it. */
   static iGoodsSelectFabric(context: BuildContext, bloc: TaoInfoBloc, selected: string, names: readonly string[], first: ReadonlyMap<string, JsonMap>, _lngds: readonly ReadonlyMap<string, JsonMap>[]): ReactElement {
     return (
-      <div data-fabric-strip="" style={{ height: 80, flex: "none", overflowX: "auto", ...Layout.row, gap: 16, padding: "0 16px", boxSizing: "border-box" }}>
+      <div data-fabric-strip="" className={styles.fabricStrip}>
         {names.map((name) => {
           const detail = first.get(name) ?? {};
           const swatch = String(detail.defaultFabricImage ?? "");
           const chosen = name === selected;
           return (
-            <div key={name} data-fabric={name} data-chosen={chosen} style={{ position: "relative", flex: "none", width: 80, height: 80 }}>
+            <div key={name} data-fabric={name} data-chosen={chosen} className={styles.fabric}>
               {/* loads the fabric's large picture into the cache before it is chosen */}
-              <div aria-hidden style={{ height: 0, overflow: "hidden" }}>
+              <div aria-hidden className={styles.preload}>
                 <NetImage src={firstPicture(detail.coreImageList)} height={0} lazy={false} />
               </div>
-              <InkWell label={name} onTap={() => bloc.iSelectFabric(name)} style={{ boxSizing: "border-box", width: 80, height: 80, border: `2px solid ${chosen ? Css.black : Css.white}` }}>
+              <InkWell label={name} onTap={() => bloc.iSelectFabric(name)} className={chosen ? `${styles.swatch} ${styles.swatchChosen}` : styles.swatch}>
                 {AppUnit.iCover(0, swatch, { width: 76, height: 76 })}
               </InkWell>
-              <div style={{ position: "absolute", top: 2, left: 2 }}>
+              <div className={styles.zoom}>
                 <InkWell label="放大" onTap={() => void ConfirmboxUtils.iShowPicture(context, swatch)}>
                   {assetImage("icon_boost", { size: 18 })}
                 </InkWell>
@@ -110,13 +110,13 @@ export class TaoInfoUnit {
   /** The fabric's name at the left; its price and, unless there is no discount, the struck price before it. */
   static iGoodsNamePrice(detail: JsonMap): ReactElement {
     return (
-      <div data-name-price="" style={{ ...Layout.row, alignItems: "center", height: "100%" }}>
-        <div data-detail-title="" style={{ flex: "1 1 0", minWidth: 0 }}>
+      <div data-name-price="" className={styles.namePrice}>
+        <div data-detail-title="" className={styles.detailTitle}>
           {ViewUnit.iText(writtenText(detail, "detailTitle").trim(), { fontSize: 14, fontWeight: 600, lines: 1, overflow: "ellipsis" })}
         </div>
-        <div style={{ width: 20, flex: "none" }} />
-        <div style={{ ...Layout.column, alignItems: "flex-end", flex: "none" }}>
-          <div data-price="" style={{ ...Layout.row, alignItems: "baseline" }}>
+        <div className={styles.namePriceGap} />
+        <div className={styles.prices}>
+          <div data-price="" className={styles.price}>
             {ViewUnit.iText("¥ ", { fontSize: 12, fontWeight: 600 })}
             {ViewUnit.iText(writtenText(detail, "detailDiscountPrice"), { fontSize: 18, fontWeight: 600 })}
           </div>

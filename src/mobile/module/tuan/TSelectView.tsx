@@ -8,8 +8,7 @@ import { CustStateview } from "../../../module_comm/refresh/CustStateview";
 import { useRefreshController } from "../../../module_comm/refresh/RefreshController";
 import { firstLoadPending, RefreshFailed } from "../../../module_comm/refresh/RefreshList";
 import { InkWell } from "../../../module_comm/unit/InkWell";
-import { Layout } from "../../../module_comm/unit/Layout";
-import { Css, Palette } from "../../../module_comm/unit/Palette";
+import { Palette } from "../../../module_comm/unit/Palette";
 import { ViewButton } from "../../../module_comm/unit/ViewButton";
 import { CustCheckbox } from "../../custom/CustCheckbox";
 import { CustbarMuster } from "../../unit/CustbarMuster";
@@ -21,6 +20,7 @@ import type { CategoryList } from "./info/InfoData";
 import { hasLeft, TSelectBloc } from "./TSelectBloc";
 import { TGoodsBloc } from "./TGoodsBloc";
 import { TGoodsView } from "./TGoodsView";
+import styles from "./TSelectView.module.css";
 
 /** The goods of the chosen suit take the suit choice's place. */
 export function iJumpTGoodsView(context: BuildContext, bloc: TSelectBloc, couponId: string): void {
@@ -37,22 +37,22 @@ function iListItem(context: BuildContext, bloc: TSelectBloc, suit: CategoryList,
     else bloc.iSelectList(index);
   };
   return (
-    <div key={index} data-suit={suit.categoryId ?? ""} data-ticked={ticked} style={{ background: Css.white, borderRadius: 8, padding: 12, ...Layout.column, gap: 10 }}>
-      <div style={{ ...Layout.row, alignItems: "center", gap: 8 }}>
-        <div style={{ flex: "1 1 0", minWidth: 0, ...Layout.row, alignItems: "baseline", gap: 8 }}>
+    <div key={index} data-suit={suit.categoryId ?? ""} data-ticked={ticked} className={styles.suit}>
+      <div className={styles.suitHead}>
+        <div className={styles.suitName}>
           {ViewUnit.iText(suit.categoryName ?? "", { size: 15, weight: 600, overflow: "ellipsis" })}
-          <div data-left="" style={{ flex: "none" }}>
+          <div data-left="" className={styles.left}>
             {ViewUnit.iText(`剩余 ${suit.lastQuantity ?? 0} 套`, { size: 12, color: Palette.grey99 })}
           </div>
         </div>
-        <InkWell label={`选择${suit.categoryName ?? ""}`} onTap={onTick} style={{ padding: 4 }}>
+        <InkWell label={`选择${suit.categoryName ?? ""}`} onTap={onTick} className={styles.tick}>
           {/* the tap decides, not the value the box would report: a chosen suit stays chosen */}
           <CustCheckbox value={ticked} onChanged={() => undefined} />
         </InkWell>
       </div>
-      <div data-strip="" style={{ ...Layout.row, gap: 8, overflowX: "auto", scrollbarWidth: "none" }}>
+      <div data-strip="" className={styles.strip}>
         {(suit.goodsList ?? []).map((g, i) => (
-          <div key={i} style={{ flex: "none" }}>
+          <div key={i} className={styles.stripTile}>
             {ViewUnit.iCover(4, Utils.iCoverUrl(g.goodsPicId), { width: 80, height: 80 })}
           </div>
         ))}
@@ -77,16 +77,16 @@ export function TSelectView({ couponId, groupId, title }: { couponId: string; gr
     list = firstLoadPending(snap, undefined) ? (
       CustStateview.iLoader()
     ) : (
-      <div style={{ position: "relative", height: 480, ...Layout.column }}>
+      <div className={styles.failed}>
         <RefreshFailed controller={controller} onRefresh={load} message={snap.refreshError ?? ""} />
       </div>
     );
   } else {
-    list = <div style={{ ...Layout.column, gap: 10 }}>{(info.categoryList ?? []).map((s, i) => iListItem(context, bloc, s, i))}</div>;
+    list = <div className={styles.list}>{(info.categoryList ?? []).map((s, i) => iListItem(context, bloc, s, i))}</div>;
   }
   const body = (
-    <div style={{ ...Layout.column, gap: 10, padding: 10 }}>
-      <div data-notice="" style={{ padding: 10, borderRadius: 4, background: Css.white }}>
+    <div className={styles.body}>
+      <div data-notice="" className={styles.notice}>
         {ViewUnit.iText("请在以下商品中选择一个套装", { size: 12, color: Palette.grey65 })}
       </div>
       {list}
@@ -97,12 +97,12 @@ export function TSelectView({ couponId, groupId, title }: { couponId: string; gr
     else iJumpTGoodsView(context, bloc, couponId);
   };
   const bottom = (
-    <div data-confirm={selected ? "ready" : "none"} style={{ ...Layout.row, justifyContent: "center", padding: "12px 0 20px", background: Css.white }}>
+    <div data-confirm={selected ? "ready" : "none"} className={styles.bottom}>
       {ViewButton.iButton(ViewUnit.iText("确认", { size: 15, color: Palette.white }), 40, onConfirm, { backColor: selected ? Palette.black : Palette.grey99, width: 240 })}
     </div>
   );
   return (
-    <div data-screen="group-select" style={{ height: "100%" }}>
+    <div data-screen="group-select" className={styles.screen}>
       {ViewUnit.iScaffold(CustbarMuster.iDefault(context, { title }), body, context, { bottom, color: Palette.greyF5 })}
     </div>
   );

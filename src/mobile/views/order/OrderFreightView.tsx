@@ -2,8 +2,7 @@ import { useCallback, type ReactElement } from "react";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../module_comm/bloc/useStream";
 import { CustStateview } from "../../../module_comm/refresh/CustStateview";
-import { Layout } from "../../../module_comm/unit/Layout";
-import { Css, Palette } from "../../../module_comm/unit/Palette";
+import { Palette } from "../../../module_comm/unit/Palette";
 import type { GoodsOrderBloc } from "../../blocs/GoodsOrderBloc";
 import type { OrderItemDetailModel } from "../../data/models/OrderItemDetailModel";
 import { CustbarMuster } from "../../unit/CustbarMuster";
@@ -11,15 +10,16 @@ import { ViewUnit } from "../../unit/ViewUnit";
 import { Utils } from "../../utils/Utils";
 import { LoadFailed, shown, useFirstLoad } from "./orderParts";
 import { FreightBackdrop, freightTimeline } from "../../unit/FreightBackdrop";
+import styles from "./OrderFreightView.module.css";
 
 /** The goods head: the cover, the title, the carrier and the shipment number. */
 export function FreightOrderUnit({ model }: { model: OrderItemDetailModel }): ReactElement {
   return (
-    <div data-freight-head="" style={{ padding: 16, ...Layout.row, alignItems: "flex-start" }}>
+    <div data-freight-head="" className={styles.head}>
       {ViewUnit.iCover(4, Utils.iCoverUrl(model.goodsImage ?? ""), { width: 60, height: 86 })}
-      <div style={{ marginLeft: 16, flex: "1 1 0", minWidth: 0, ...Layout.column }}>
+      <div className={styles.headText}>
         {ViewUnit.iText(shown(model.goodsTitle), { size: 14, weight: 600, overflow: "ellipsis" })}
-        <div style={{ height: 10 }} />
+        <div className={styles.headGap} />
         {ViewUnit.iText(`${shown(model.itemDeliveryName)}：${shown(model.itemDeliveryNumber)}`, { size: 12, color: Palette.grey99 })}
       </div>
     </div>
@@ -31,16 +31,16 @@ export function FreightListinfoUnit({ model }: { model: OrderItemDetailModel }):
   const trace = model.trace;
   if (!trace) return CustStateview.iBlank({ message: "暂无物流信息", icon: "icon_blank_address" });
   return (
-    <div data-trace-list="" style={{ height: "100%", overflowY: "auto", overscrollBehavior: "none", padding: "16px 0", boxSizing: "border-box" }}>
+    <div data-trace-list="" className={styles.traceList}>
       {trace.map((t, i) => (
-        <div key={i} data-trace-row="" style={{ height: 66, ...Layout.row, alignItems: "stretch", overflow: "hidden" }}>
+        <div key={i} data-trace-row="" className={styles.traceRow}>
           {FreightListinfoUnit.Timeline(i === 0, i < trace.length - 1)}
-          <div style={{ flex: "1 1 0", minWidth: 0, paddingRight: 16, ...Layout.column }}>
-            <div style={{ height: 6 }} />
+          <div className={styles.traceText}>
+            <div className={styles.traceTop} />
             {/* two lines, the gaps and the time fit the row: nothing is squeezed */}
-            <div style={{ flex: "none" }}>{ViewUnit.iText(shown(t.context), { size: 14, weight: 600, color: Palette.grey27, lines: 2, overflow: "ellipsis", height: 1.2 })}</div>
-            <div style={{ height: 6, flex: "none" }} />
-            <div style={{ flex: "none" }}>{ViewUnit.iText(shown(t.time), { size: 12, color: Palette.grey99, height: 1.2 })}</div>
+            <div className={styles.traceLine}>{ViewUnit.iText(shown(t.context), { size: 14, weight: 600, color: Palette.grey27, lines: 2, overflow: "ellipsis", height: 1.2 })}</div>
+            <div className={styles.traceGap} />
+            <div className={styles.traceLine}>{ViewUnit.iText(shown(t.time), { size: 12, color: Palette.grey99, height: 1.2 })}</div>
           </div>
         </div>
       ))}
@@ -66,10 +66,10 @@ export function OrderFreightView({ itemId, bloc }: { itemId: string; bloc: Goods
   let body: ReactElement;
   if (model) {
     body = (
-      <div data-freight={itemId} style={{ position: "absolute", inset: 16, background: Css.white, borderRadius: 10, ...Layout.column, alignItems: "stretch", overflow: "hidden" }}>
+      <div data-freight={itemId} className={styles.card}>
         <FreightOrderUnit model={model} />
-        <div style={{ margin: "0 16px" }}>{Utils.iDivider()}</div>
-        <div style={{ flex: "1 1 0", minHeight: 0 }}>
+        <div className={styles.divider}>{Utils.iDivider()}</div>
+        <div className={styles.trace}>
           <FreightListinfoUnit model={model} />
         </div>
       </div>
@@ -80,7 +80,7 @@ export function OrderFreightView({ itemId, bloc }: { itemId: string; bloc: Goods
     body = CustStateview.iLoader();
   }
   return (
-    <div data-screen="order-freight" style={{ height: "100%", ...Layout.column, background: Css.greyF8 }}>
+    <div data-screen="order-freight" className={styles.screen}>
       {CustbarMuster.iDefault(context, { title: "物流信息" })}
       <FreightBackdrop>
         {body}

@@ -1,8 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { InkWell } from "../../../module_comm/unit/InkWell";
-import { Layout } from "../../../module_comm/unit/Layout";
-import { Css, Palette } from "../../../module_comm/unit/Palette";
+import { Palette } from "../../../module_comm/unit/Palette";
 import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 import { Clipboard } from "../../../platform/clipboard/ClipboardLayer";
 import type { GoodsOrderBloc } from "../../blocs/GoodsOrderBloc";
@@ -21,8 +20,7 @@ import { iPushSelectService } from "../service/serviceRoutes";
 import { OrderFreightView } from "./OrderFreightView";
 import { amountText, answersLine, shown, useConfirmedSend } from "./orderParts";
 import { itemButtons, statusBox } from "./orderRules";
-
-const pad = { padding: 16, ...Layout.column, alignItems: "stretch" } as const;
+import styles from "./detailUnits.module.css";
 
 /** The status box of the detail; nothing for a code without one. */
 export function iOrderStatusUnit(model: OrderDetailModel): ReactElement | null {
@@ -30,10 +28,10 @@ export function iOrderStatusUnit(model: OrderDetailModel): ReactElement | null {
   if (!box) return null;
   return (
     <CustBread>
-      <div data-status-box="" style={{ ...pad, flexDirection: "row", justifyContent: "space-between", alignItems: "center" }}>
-        <div style={{ ...Layout.column }}>
+      <div data-status-box="" className={styles.statusBox}>
+        <div className={styles.statusText}>
           {ViewUnit.iText(box.title, { size: 16, weight: 600 })}
-          <div style={{ height: 4 }} />
+          <div className={styles.statusGap} />
           {ViewUnit.iText(box.text, { size: 12, color: Palette.grey99 })}
         </div>
         {ViewUnit.iIcon("icon_mine_dfk", { size: 30 })}
@@ -47,10 +45,10 @@ export function DetailAddressUnit({ address }: { address: Address | null }): Rea
   if (!address) return null;
   return (
     <CustBread>
-      <div data-address-card="" style={{ ...Layout.column, alignItems: "stretch" }}>
-        <div style={pad}>
+      <div data-address-card="" className={styles.addressCard}>
+        <div className={styles.pad}>
           {DetailAddressUnit.iViewAddress(address)}
-          <div style={{ height: 6 }} />
+          <div className={styles.addressGap} />
           {DetailAddressUnit.iShowAddress(address)}
         </div>
         <CustColourbar />
@@ -60,10 +58,10 @@ export function DetailAddressUnit({ address }: { address: Address | null }): Rea
 }
 
 DetailAddressUnit.iViewAddress = (a: Address): ReactElement => (
-  <div style={{ ...Layout.row, alignItems: "center", minWidth: 0 }}>
+  <div className={styles.addressLine}>
     {a.addressDefault === true ? <CustTAG text="默认" textColor={Palette.tagRed} backColor={Palette.tagRedBack} /> : null}
     <CustTAG text={a.addressTag} textColor={Palette.tagBlue} backColor={Palette.tagBlueBack} />
-    <div style={{ flex: "1 1 0", minWidth: 0 }}>
+    <div className={styles.addressText}>
       {ViewUnit.iText(`${shown(a.addressProvCityArea)} ${shown(a.addressDetail)}`, { size: 14, weight: 600, overflow: "ellipsis" })}
     </div>
   </div>
@@ -74,7 +72,7 @@ DetailAddressUnit.iShowAddress = (a: Address): ReactElement =>
 
 function moneyRow(label: string, sign: string, amount: string, red: boolean): ReactElement {
   return (
-    <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "center", paddingTop: 10 }}>
+    <div className={styles.moneyRow}>
       {ViewUnit.iText(label, { size: 14, color: Palette.grey99 })}
       {ViewUnit.iText(`${sign}${amount}`, { size: 16, weight: 600, color: red ? Palette.addressRed : Palette.black })}
     </div>
@@ -124,7 +122,7 @@ export function DetailOrderitemUnit({ orderId, item, bloc, orderStatus }: Detail
 
   return (
     <CustBread>
-      <div data-order-item={item.itemId ?? ""} style={pad}>
+      <div data-order-item={item.itemId ?? ""} className={styles.pad}>
         <InkWell onTap={() => void bloc.iGetWaresInfo(context, item.itemGoods ?? "")}>
           {ViewCustom.iGoodsItem(
             amountText(item.amountTotal),
@@ -154,10 +152,10 @@ export function DetailOrderitemUnit({ orderId, item, bloc, orderStatus }: Detail
 function headed(title: string, rows: ReactNode): ReactElement {
   return (
     <CustBread>
-      <div style={{ ...Layout.column, alignItems: "stretch" }}>
-        <div style={{ padding: "16px 16px 10px" }}>{ViewUnit.iText(title, { size: 14, weight: 600 })}</div>
+      <div className={styles.headed}>
+        <div className={styles.headedTitle}>{ViewUnit.iText(title, { size: 14, weight: 600 })}</div>
         {Utils.iDivider()}
-        <div style={{ padding: "0 16px 16px" }}>{rows}</div>
+        <div className={styles.headedRows}>{rows}</div>
       </div>
     </CustBread>
   );
@@ -176,9 +174,9 @@ export function DetailPriceUnit({ model }: { model: OrderDetailModel }): ReactEl
 
 function infoRow(label: string, value: ReactNode): ReactElement {
   return (
-    <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "center", paddingTop: 10, gap: 8 }}>
+    <div className={styles.infoRow}>
       {ViewUnit.iText(label, { size: 14, color: Palette.grey99 })}
-      <div style={{ ...Layout.row, alignItems: "center", gap: 6, minWidth: 0 }}>{value}</div>
+      <div className={styles.infoValue}>{value}</div>
     </div>
   );
 }
@@ -198,7 +196,7 @@ export function DetailOrderUnit({ model }: { model: OrderDetailModel }): ReactEl
         "订单编号",
         <>
           {ViewUnit.iText(code, { size: 12, weight: 600 })}
-          <InkWell label="复制" onTap={copy} style={{ padding: "0 6px", height: 18, lineHeight: "18px", borderRadius: 9, border: `0.5px solid ${Css.greyDD}`, fontSize: 10, color: Css.grey65 }}>
+          <InkWell label="复制" onTap={copy} className={styles.copy}>
             复制
           </InkWell>
         </>,

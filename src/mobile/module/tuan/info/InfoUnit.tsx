@@ -2,13 +2,13 @@
 // table, so the label, the buttons and the contract row cannot drift apart.
 import type { ReactElement, ReactNode } from "react";
 import { InkWell } from "../../../../module_comm/unit/InkWell";
-import { Layout } from "../../../../module_comm/unit/Layout";
-import { Css, Palette } from "../../../../module_comm/unit/Palette";
+import { Palette } from "../../../../module_comm/unit/Palette";
 import { ViewButton } from "../../../unit/ViewButton";
 import { ViewCustom } from "../../../unit/ViewCustom";
 import { ViewUnit } from "../../../unit/ViewUnit";
 import { Utils } from "../../../utils/Utils";
 import type { CategoryList, InfoData } from "./InfoData";
+import styles from "./InfoUnit.module.css";
 
 /** What a status shows: its label, the status box's button, the payment code, the contract row, the bottom bar. */
 export interface StatusEntry {
@@ -58,7 +58,7 @@ const shown = (v: string | number | null | undefined): string => (v === null || 
 
 function box(children: ReactNode, testId: string): ReactElement {
   return (
-    <div key={testId} data-testid={testId} style={{ background: Css.white, borderRadius: 8, margin: "10px 12px 0", padding: 16, ...Layout.column, gap: 12 }}>
+    <div key={testId} data-testid={testId} className={styles.box}>
       {children}
     </div>
   );
@@ -67,20 +67,16 @@ function box(children: ReactNode, testId: string): ReactElement {
 /** A label and its value; a long value ends with "…" before the label is squeezed. */
 function line(label: string, value: ReactNode): ReactElement {
   return (
-    <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "center", gap: 12 }}>
-      <div style={{ flex: "none" }}>{ViewUnit.iText(label, { color: Palette.grey99 })}</div>
-      <div style={{ minWidth: 0, ...Layout.row, justifyContent: "flex-end" }}>{typeof value === "string" ? ViewUnit.iText(value, { overflow: "ellipsis" }) : value}</div>
+    <div className={styles.line}>
+      <div className={styles.lineLabel}>{ViewUnit.iText(label, { color: Palette.grey99 })}</div>
+      <div className={styles.lineValue}>{typeof value === "string" ? ViewUnit.iText(value, { overflow: "ellipsis" }) : value}</div>
     </div>
   );
 }
 
 function smallButton(label: string, onTap: () => void): ReactElement {
   return (
-    <InkWell
-      label={label}
-      onTap={onTap}
-      style={{ padding: "0 12px", height: 28, lineHeight: "28px", borderRadius: 14, border: `1px solid ${Css.greyDD}`, background: Css.white, fontSize: 13, color: Css.grey33 }}
-    >
+    <InkWell label={label} onTap={onTap} className={styles.smallButton}>
       {label}
     </InkWell>
   );
@@ -117,8 +113,8 @@ export class InfoUnit {
   static iStatusView(data: InfoData, a: InfoActions): ReactElement {
     const e = statusEntry(data.status);
     return box(
-      <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "center" }}>
-        <div style={{ ...Layout.column, gap: 6 }}>
+      <div className={styles.statusRow}>
+        <div className={styles.statusText}>
           <div data-testid="group-status">{ViewUnit.iText(e?.label ?? "", { size: 16, weight: 600 })}</div>
           {ViewUnit.iText(Utils.formatYMDHM(data.applyTime), { size: 12, color: Palette.grey99 })}
         </div>
@@ -146,14 +142,14 @@ export class InfoUnit {
       <>
         {line(
           "付款确认码",
-          <div style={{ ...Layout.row, alignItems: "center", gap: 8 }}>
+          <div className={styles.payCode}>
             <span data-testid="pay-code">{ViewUnit.iText(shown(data.payConfirmCode), { weight: 600 })}</span>
-            <InkWell label="复制" onTap={a.copy} style={{ padding: "0 8px", height: 20, lineHeight: "20px", border: `1px solid ${Css.grey99}`, borderRadius: 4, fontSize: 12 }}>
+            <InkWell label="复制" onTap={a.copy} className={styles.copy}>
               复制
             </InkWell>
           </div>,
         )}
-        <div style={{ background: Css.tuanNote, borderRadius: 4, padding: "6px 10px" }}>
+        <div className={styles.payNote}>
           {ViewUnit.iText("请务必在付款时备注付款确认码", { size: 12, color: Palette.tuanNoteText })}
         </div>
       </>,
@@ -173,7 +169,7 @@ export class InfoUnit {
                 backColor: Palette.white,
                 alignment: "bottomLeft",
                 child: (
-                  <div style={{ ...Layout.row, justifyContent: "space-between", width: "100%" }}>
+                  <div className={styles.goodsPrice}>
                     {ViewUnit.iText(`¥${g.amountText ?? ""}`, { weight: 600 })}
                     {ViewUnit.iText(`x${shown(suit.limitQuantity)}`, { color: Palette.grey99 })}
                   </div>
@@ -201,8 +197,8 @@ export class InfoUnit {
   static iPreviewContract(data: InfoData, a: InfoActions): ReactElement | null {
     if (!statusEntry(data.status)?.contract) return null;
     return (
-      <InkWell label="团购合同" onTap={a.contract} style={{ display: "block", background: Css.white, borderRadius: 8, margin: "10px 12px 0", padding: 16 }}>
-        <div data-testid="group-contract" style={{ ...Layout.row, justifyContent: "space-between", alignItems: "center" }}>
+      <InkWell label="团购合同" onTap={a.contract} className={styles.contract}>
+        <div data-testid="group-contract" className={styles.contractRow}>
           {ViewUnit.iText("团购合同")}
           {ViewUnit.iText(InfoUnit.iContractName(data.status), { color: Palette.grey99 })}
         </div>
@@ -215,7 +211,7 @@ export class InfoUnit {
     if (!bottom) return null;
     const label = (t: string, colour: number) => ViewUnit.iText(t, { color: colour });
     return (
-      <div data-testid="group-bottom" style={{ borderTop: `0.5px solid ${Css.greyEE}`, background: Css.white, padding: "10px 16px", ...Layout.row, justifyContent: "flex-end", gap: 10 }}>
+      <div data-testid="group-bottom" className={styles.bottom}>
         {bottom === "confirm" &&
           ViewButton.iButton(Palette.white, 36, 1, label("取消订单", Palette.grey65), a.cancel, {
             borderColor: Palette.greyDD,

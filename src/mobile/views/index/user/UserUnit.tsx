@@ -11,11 +11,8 @@ import { profileAvatar } from "../../../unit/ProfileAvatar";
 import { UserScreens } from "../../../utils/UserScreens";
 import { Utils, type MineTile } from "../../../utils/Utils";
 import { iPushInfo, iPushSettings } from "../../mine/mineRoutes";
-import { Palette, Css } from "../../../../module_comm/unit/Palette";
-import { Layout } from "../../../../module_comm/unit/Layout";
-
-const row: CSSProperties = { ...Layout.row, alignItems: "center" };
-const spread: CSSProperties = { ...row, justifyContent: "space-between" };
+import { Palette } from "../../../../module_comm/unit/Palette";
+import styles from "./UserUnit.module.css";
 
 /** One tool: its icon over its label, a badge on the icon when it has a count. */
 function Tile({ entry, badge, onTap }: { entry: MineTile; badge: boolean; onTap: (entry: MineTile) => void }): ReactElement {
@@ -26,10 +23,10 @@ function Tile({ entry, badge, onTap }: { entry: MineTile; badge: boolean; onTap:
       label={entry.desc}
       data-testid={`tile-${entry.icon}`}
       onTap={() => onTap(entry)}
-      style={{ boxSizing: "border-box", padding: "10px 0 16px", ...Layout.column, alignItems: "center", minWidth: 56 }}
+      className={styles.tile}
     >
       {badge && count !== 0 ? (
-        <div style={{ "--adm-font-size-1": "10px", lineHeight: 0 } as CSSProperties}>
+        <div className={styles.badge}>
           <Badge content={String(count)} bordered data-badge={count}>
             {icon}
           </Badge>
@@ -37,7 +34,7 @@ function Tile({ entry, badge, onTap }: { entry: MineTile; badge: boolean; onTap:
       ) : (
         icon
       )}
-      <div style={{ height: 4 }} />
+      <div className={styles.iconGap} />
       {ViewUnit.iText(entry.desc, { size: 12, color: Palette.grey65 })}
     </InkWell>
   );
@@ -45,7 +42,7 @@ function Tile({ entry, badge, onTap }: { entry: MineTile; badge: boolean; onTap:
 
 function tiles(entries: MineTile[], badge: boolean, onTap: (entry: MineTile) => void): ReactElement {
   return (
-    <div style={{ ...row, justifyContent: "space-around" }}>
+    <div className={styles.tiles}>
       {entries.map((e) => (
         <Tile key={e.icon} entry={e} badge={badge} onTap={onTap} />
       ))}
@@ -60,20 +57,20 @@ function cardTitle(text: string): ReactElement {
 function UserTitle({ context, bloc }: { context: BuildContext; bloc: UserBloc }): ReactElement {
   const data = useStream(bloc.userDataStream) ?? null;
   const content = (
-    <div style={{ ...spread, alignItems: "flex-start", height: "100%", background: "transparent" }}>
-      <div style={{ ...row, alignItems: "flex-start", minWidth: 0 }}>
-        <div style={{ padding: "0 16px", flex: "none" }}>{UserUnit.iUserHeader(data)}</div>
-        <div style={{ ...Layout.column, justifyContent: "center", alignItems: "flex-start", minHeight: 60, minWidth: 0 }}>
-          <div data-testid="user-name" style={{ maxWidth: "100%" }}>
+    <div className={styles.title}>
+      <div className={styles.who}>
+        <div className={styles.avatar}>{UserUnit.iUserHeader(data)}</div>
+        <div className={styles.nameBox}>
+          <div data-testid="user-name" className={styles.name}>
             {ViewUnit.iText(UserUnit.iUserName(data), { size: 20, color: Palette.white, weight: 600, overflow: "ellipsis" })}
           </div>
-          <div style={{ height: 4 }} />
+          <div className={styles.iconGap} />
           <InkWell label="查看个人资料" onTap={() => iPushInfo(context, data)}>
             {ViewUnit.iText("查看个人资料", { size: 13, color: Palette.white })}
           </InkWell>
         </div>
       </div>
-      <InkWell label="设置" onTap={() => iPushSettings(context, data)} style={{ padding: 16, flex: "none" }}>
+      <InkWell label="设置" onTap={() => iPushSettings(context, data)} className={styles.settings}>
         {/* drawn in white: it stands on the dark gradient */}
         {ViewUnit.iIcon("icon_setting", { width: 20, height: 20, color: Palette.white })}
       </InkWell>
@@ -86,12 +83,12 @@ function UserOrders({ context, bloc }: { context: BuildContext; bloc: UserBloc }
   const order = useStream(bloc.userOrderStream) ?? null;
   return (
     <div>
-      <div style={spread}>
-        <div style={{ padding: "0 16px" }}>{ViewUnit.iText("我的订单", { size: 16, weight: 600 })}</div>
-        <InkWell label="查看全部订单" onTap={() => UserScreens.orders(context, { icon: "" })} style={{ ...row, padding: "10px 16px" }}>
+      <div className={styles.ordersHead}>
+        <div className={styles.ordersTitle}>{ViewUnit.iText("我的订单", { size: 16, weight: 600 })}</div>
+        <InkWell label="查看全部订单" onTap={() => UserScreens.orders(context, { icon: "" })} className={styles.allOrders}>
           {ViewUnit.iText("查看全部订单", { size: 12, color: Palette.grey94 })}
-          <div style={{ width: 6 }} />
-          <div style={{ marginTop: 2 }}>{ViewUnit.iIcon("icon_into", { width: 7, height: 12, color: Palette.grey94 })}</div>
+          <div className={styles.arrowGap} />
+          <div className={styles.arrow}>{ViewUnit.iIcon("icon_into", { width: 7, height: 12, color: Palette.grey94 })}</div>
         </InkWell>
       </div>
       {tiles(Utils.iMineOrders(order), true, (e) => {
@@ -117,9 +114,9 @@ export class UserUnit {
   /** the dark gradient behind the title, light grey below it */
   static iUserBackground(): ReactElement {
     return (
-      <div aria-hidden style={{ position: "absolute", inset: 0, ...Layout.column }}>
-        <div style={{ height: 170, flex: "none", background: `linear-gradient(to bottom left, ${Css.slate}, ${Css.nearBlack})` }} />
-        <div style={{ flex: "1 1 0", background: Css.greyF8 }} />
+      <div aria-hidden className={styles.background}>
+        <div className={styles.backgroundTop} />
+        <div className={styles.backgroundRest} />
       </div>
     );
   }
@@ -157,13 +154,16 @@ export class UserUnit {
 
   /** a white card of the content, as wide as the page less its margins */
   static iCard(child: ReactNode, o: { padding?: CSSProperties["padding"]; onTap?: () => void; label?: string } = {}): ReactElement {
-    const style: CSSProperties = { boxSizing: "border-box", background: Css.white, borderRadius: 6, margin: "0 16px 10px", padding: o.padding };
+    // the caller's padding, when it gives one, is the card's only inline style
+    const style: CSSProperties | undefined = o.padding === undefined ? undefined : { padding: o.padding };
     return o.onTap ? (
-      <InkWell label={o.label} onTap={o.onTap} style={style}>
+      <InkWell label={o.label} onTap={o.onTap} className={styles.card} style={style}>
         {child}
       </InkWell>
     ) : (
-      <div style={style}>{child}</div>
+      <div className={styles.card} style={style}>
+        {child}
+      </div>
     );
   }
 }
