@@ -37,7 +37,7 @@ const posted = (path: string) => (fx.sim.state.stats.signed[path] ?? []).map((r)
 
 /** Opens the favourites from the screen "cart"; the favourites load 500 ms after the screen came. */
 async function openFromCart(before?: () => Promise<void>) {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
   const nav = renderNavigator(<Screen id="cart" />, { wrap: withRoot });
   await act(() => openFavorites(ctx("cart")));
   expect(screen.getByText("收藏夹")).toBeInTheDocument();

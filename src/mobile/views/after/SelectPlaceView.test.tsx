@@ -188,7 +188,7 @@ describe("the repair-part picker", () => {
 
   it('asks for the parts 500 ms after it opens; "提交" before then hands the previous result back', async () => {
     const load = vi.spyOn(PlaceBloc.prototype, "iGetPlaceList");
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
     renderNavigator(<Screen id="form" />);
     let result!: Promise<JsonMap | undefined>;
     act(() => {

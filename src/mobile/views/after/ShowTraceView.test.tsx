@@ -32,7 +32,7 @@ const asked = () => fx.sim.state.stats.requests[TRACE] ?? 0;
 describe("the express trace screen", () => {
   it("asks for the trace 500 ms after it opens, with the opener's code and number", async () => {
     const load = vi.spyOn(TraceBloc.prototype, "iGetTrace");
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
     open();
     act(() => void vi.advanceTimersByTime(499));
     expect([load.mock.calls, document.querySelector('[data-state="loader"]')]).toEqual([[], expect.anything()]);
