@@ -1,14 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { simFixture } from "../../module_dio/dio/testing";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { TempFiles } from "../../platform/files/TempFiles";
 import type { JsonMap } from "../data/models/JsonRead";
 import { ChildOrder } from "../data/models/OrderDetailModel";
 import { PHOTO_UPLOAD_FAILED } from "../utils/PhotoUpload";
 import { Toast } from "../utils/Toast";
+import { gatewaySim } from "../../test/gatewaySim";
+import { recordToasts } from "../../test/toasts";
 import { ServiceBloc, ServiceCheckError } from "./ServiceBloc";
 
-const fx = simFixture();
+const fx = gatewaySim({ customer: "C10001" });
 const UPLOAD = "manager/archive/upload";
 const JPEG = [0xff, 0xd8, 0xff];
 /** what the stand-in canvas encodes: a JPEG start and nothing of the original */
@@ -35,14 +36,10 @@ beforeAll(() => {
 });
 afterAll(() => vi.unstubAllGlobals());
 
-let toasts: string[] = [];
+const toasts = recordToasts(Toast);
 beforeEach(async () => {
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
   await SPUtil.setString(SPKeys.K_CustomerScanner, "M1");
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
 });
-afterEach(() => vi.restoreAllMocks());
 
 /** the seeded jacket of a completed order: two pieces, every kind open */
 const JACKET = ChildOrder.fromJson({ itemId: "O-DONE-1-I2", itemCount: 2, itemGoodsStyle: "JK" });
