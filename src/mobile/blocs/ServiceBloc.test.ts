@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { TempFiles } from "../../platform/files/TempFiles";
 import type { JsonMap } from "../data/models/JsonRead";
 import { ChildOrder } from "../data/models/OrderDetailModel";
 import { PHOTO_UPLOAD_FAILED } from "../utils/PhotoUpload";
 import { Toast } from "../utils/Toast";
+import { standInCanvas } from "../../test/canvas";
 import { gatewaySim } from "../../test/gatewaySim";
 import { recordToasts } from "../../test/toasts";
 import { ServiceBloc, ServiceCheckError } from "./ServiceBloc";
@@ -14,27 +15,7 @@ const UPLOAD = "manager/archive/upload";
 const JPEG = [0xff, 0xd8, 0xff];
 /** what the stand-in canvas encodes: a JPEG start and nothing of the original */
 const REENCODED = new Uint8Array([...JPEG, 0xdb, 7, 7, 7]);
-
-// node has no canvas: the browser's decoding and drawing stand in, the compressor runs as it is
-beforeAll(() => {
-  vi.stubGlobal("createImageBitmap", async () => ({ width: 40, height: 30, close() {} }));
-  vi.stubGlobal(
-    "OffscreenCanvas",
-    class {
-      constructor(
-        public width: number,
-        public height: number,
-      ) {}
-      getContext() {
-        return { fillStyle: "", fillRect() {}, drawImage() {} };
-      }
-      convertToBlob() {
-        return Promise.resolve(new Blob([REENCODED], { type: "image/jpeg" }));
-      }
-    },
-  );
-});
-afterAll(() => vi.unstubAllGlobals());
+standInCanvas(REENCODED);
 
 const toasts = recordToasts(Toast);
 beforeEach(async () => {

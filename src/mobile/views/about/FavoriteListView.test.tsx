@@ -30,7 +30,8 @@ afterEach(() => {
 
 const covers = () => [...document.querySelectorAll<HTMLElement>('[data-testid="favorite-item"]')];
 const recommendations = () => screen.queryAllByTestId("advise-item");
-const posted = (path: string) => (fx.sim.state.stats.signed[path] ?? []).map((r) => JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>);
+/** what the app posted to `path`, "terminal" included */
+const posted = fx.bodies;
 
 /** Opens the favourites from the screen "cart"; the favourites load 500 ms after the screen came. */
 async function openFromCart(before?: () => Promise<void>) {
