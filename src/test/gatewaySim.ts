@@ -2,13 +2,14 @@ import { beforeEach } from "vitest";
 import { SPKeys, SPUtil } from "../module_comm/util/SPUtil";
 import { fail, replyText, simFixture, type SimFixture } from "../module_dio/dio/testing";
 
+/** The calls stand alone, so a test may take them out of the fixture. */
 export interface GatewaySim extends SimFixture {
   /** The parameters the app posted to `path`, "terminal" left out, oldest first. */
-  posted(path: string): Record<string, unknown>[];
+  posted: (path: string) => Record<string, unknown>[];
   /** The parameters posted to `path` as they were sent, "terminal" included, oldest first. */
-  bodies(path: string): Record<string, unknown>[];
+  bodies: (path: string) => Record<string, unknown>[];
   /** The gateway refuses `path` in its own words until the next test. */
-  refuse(path: string, message: string, status?: number): void;
+  refuse: (path: string, message: string, status?: number) => void;
 }
 
 /**
