@@ -1,28 +1,18 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { firstValueFrom } from "rxjs";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
-import { fail, replyText, simFixture } from "../../module_dio/dio/testing";
+import { fail, replyText } from "../../module_dio/dio/testing";
+import { gatewaySim } from "../../test/gatewaySim";
 import { simAddresses } from "../../../sim/routes/shared/addresses";
 import { AddressBloc } from "./AddressBloc";
 
 const LIST = "gateway/merchant/customer/shipping/list";
 const DELETE = "gateway/merchant/customer/shipping/delete";
 
-const fx = simFixture();
-
-function posted(path: string): Record<string, unknown>[] {
-  return (fx.sim.state.stats.signed[path] ?? []).map((r) => {
-    const params = JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>;
-    delete params.terminal;
-    return params;
-  });
-}
+const fx = gatewaySim({ customer: "C10001" });
+const { posted } = fx;
 
 const loggedIn = (id: string) => SPUtil.setString(SPKeys.K_CustomerId, id);
-
-beforeEach(async () => {
-  await loggedIn("C10001");
-});
 
 describe("AddressBloc address book paging", () => {
   it.each([

@@ -1,32 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { firstValueFrom, type Observable } from "rxjs";
 import { AddressBloc, type RegionFailure } from "./AddressBloc";
-import { fail, replyText, simFixture } from "../../module_dio/dio/testing";
+import { gatewaySim } from "../../test/gatewaySim";
 
 const CITY = "gateway/toolkit/address/city";
 const AREA = "gateway/toolkit/address/area";
 
-const fx = simFixture();
+const fx = gatewaySim();
+const { posted, refuse } = fx;
 
 /** Whether the replaying stream holds a value yet. */
 function hasValue(stream: Observable<unknown>): boolean {
   let seen = false;
   stream.subscribe(() => (seen = true)).unsubscribe();
   return seen;
-}
-
-/** The parameters the app posted to `path`, oldest first. */
-function posted(path: string): Record<string, unknown>[] {
-  return (fx.sim.state.stats.signed[path] ?? []).map((r) => {
-    const params = JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>;
-    delete params.terminal;
-    return params;
-  });
-}
-
-/** A refusal the way the gateway words it. */
-function refuse(path: string, message: string): void {
-  fx.sim.state.setFaults({ body: { [path]: replyText(fail(message)) } });
 }
 
 describe("AddressBloc region cascade against the simulator", () => {

@@ -1,30 +1,15 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import type { Observable } from "rxjs";
+import { describe, expect, it } from "vitest";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
-import { ok, replyText, simFixture } from "../../module_dio/dio/testing";
+import { ok, replyText } from "../../module_dio/dio/testing";
+import { gatewaySim } from "../../test/gatewaySim";
+import { values } from "../../test/streams";
 import type { AfterBloc } from "./AfterBloc";
 import { RedoBloc } from "./RedoBloc";
 import { RefundBloc } from "./RefundBloc";
 import { RepairBloc } from "./RepairBloc";
 
-const fx = simFixture();
-beforeEach(async () => {
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-});
-
-function posted(path: string): Record<string, unknown>[] {
-  return (fx.sim.state.stats.signed[path] ?? []).map((r) => {
-    const params = JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>;
-    delete params.terminal;
-    return params;
-  });
-}
-
-function values<T>(stream: Observable<T>): T[] {
-  const seen: T[] = [];
-  stream.subscribe((v) => seen.push(v));
-  return seen;
-}
+const fx = gatewaySim({ customer: "C10001" });
+const { posted } = fx;
 
 /** The three kinds behind one shape, so each rule is checked on all of them. */
 const KINDS = [

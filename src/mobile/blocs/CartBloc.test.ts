@@ -1,29 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
-import { fail, ok, replyText, simFixture } from "../../module_dio/dio/testing";
+import { fail, ok, replyText } from "../../module_dio/dio/testing";
 import { ToastUtil } from "../../module_comm/util/ToastUtil";
+import { gatewaySim } from "../../test/gatewaySim";
+import { recordToasts } from "../../test/toasts";
 import { AVAILABLE_MEASURE, CART_DEL, CART_LIST, CART_SET, CartBloc } from "./CartBloc";
 
 // the settlement screen and its view kit are no part of the cart's rules
 vi.mock("../views/index/cartSettlement", () => ({ cartSettlementScreen: () => null, prefetchSettlement: () => undefined }));
 
-const fx = simFixture();
-let toasts: string[];
-beforeEach(async () => {
-  toasts = [];
-  vi.spyOn(ToastUtil, "show").mockImplementation((_c, m) => void toasts.push(m));
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-});
-afterEach(() => vi.restoreAllMocks());
-
-/** What the app posted to `path`, "terminal" left out, oldest first. */
-function posted(path: string): Record<string, unknown>[] {
-  return (fx.sim.state.stats.signed[path] ?? []).map((r) => {
-    const params = JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>;
-    delete params.terminal;
-    return params;
-  });
-}
+const fx = gatewaySim({ customer: "C10001" });
+const { posted } = fx;
+const toasts = recordToasts(ToastUtil);
 
 async function loadedBloc(): Promise<CartBloc> {
   const bloc = new CartBloc();

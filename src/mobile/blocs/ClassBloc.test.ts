@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Loader } from "../../module_comm/util/Loader";
 import { ToastUtil } from "../../module_comm/util/ToastUtil";
-import { fail, ok, replyText, simFixture } from "../../module_dio/dio/testing";
+import { fail, ok, replyText } from "../../module_dio/dio/testing";
+import { gatewaySim } from "../../test/gatewaySim";
+import { recordToasts } from "../../test/toasts";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { ClassItem, type ClassData } from "../data/models/ClassData";
 import type { GoodsListModel } from "../data/models/GoodsListModel";
@@ -10,27 +12,17 @@ import { ClassBloc, GOODS_SEARCH } from "./ClassBloc";
 import { CLASSIFY, HomeBloc } from "./HomeBloc";
 
 const INFO = "gateway/shopping/goods/goodsInfo";
-const fx = simFixture();
+const fx = gatewaySim();
+const { posted } = fx;
 const context = {} as BuildContext;
-let toasts: string[];
+const toasts = recordToasts(Toast, ToastUtil);
 let loader: string[];
 beforeEach(() => {
-  toasts = [];
   loader = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
-  vi.spyOn(ToastUtil, "show").mockImplementation((_c, m) => void toasts.push(m));
   vi.spyOn(Loader, "show").mockImplementation(() => void loader.push("show"));
   vi.spyOn(Loader, "dismiss").mockImplementation(() => void loader.push("dismiss"));
 });
 afterEach(() => vi.restoreAllMocks());
-
-function posted(path: string): Record<string, unknown>[] {
-  return (fx.sim.state.stats.signed[path] ?? []).map((r) => {
-    const params = JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>;
-    delete params.terminal;
-    return params;
-  });
-}
 
 function selection(tree: ClassData): string {
   return tree.children.map((t) => `${t.selected ? "*" : ""}${t.classifyText}[${(t.children ?? []).map((m) => (m.selected ? "*" : "") + m.classifyText).join(",")}]`).join(" ");

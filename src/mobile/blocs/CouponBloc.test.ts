@@ -1,34 +1,18 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import type { Observable } from "rxjs";
+import { describe, expect, it } from "vitest";
 import type { RefreshData } from "../../module_comm/refresh/RefreshData";
-import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import type { CouponItem } from "../data/models/CouponItem";
 import type { CouponListModel } from "../data/models/CouponListModel";
 import { CouponBloc, couponKindCode, couponStateCode } from "./CouponBloc";
-import { ok, replyText, simFixture } from "../../module_dio/dio/testing";
+import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
+import { ok, replyText } from "../../module_dio/dio/testing";
+import { gatewaySim } from "../../test/gatewaySim";
+import { values } from "../../test/streams";
 
 const PAGE = "gateway/shopping/coupon/page";
 const LIST = "gateway/shopping/coupon/list";
 
-const fx = simFixture();
-beforeEach(async () => {
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-});
-
-/** The parameters the app posted to `path`, "terminal" left out, oldest first. */
-function posted(path: string): Record<string, unknown>[] {
-  return (fx.sim.state.stats.signed[path] ?? []).map((r) => {
-    const params = JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>;
-    delete params.terminal;
-    return params;
-  });
-}
-
-function values<T>(stream: Observable<T>): T[] {
-  const seen: T[] = [];
-  stream.subscribe((v) => seen.push(v));
-  return seen;
-}
+const fx = gatewaySim({ customer: "C10001" });
+const { posted } = fx;
 
 const ids = (page: RefreshData<CouponItem> | undefined) => page?.list?.map((c) => c.dataId);
 

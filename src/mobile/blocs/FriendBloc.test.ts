@@ -1,38 +1,20 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import type { Observable } from "rxjs";
+import { describe, expect, it } from "vitest";
 import { simControl } from "../../../sim/control";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { FriendBloc } from "./FriendBloc";
-import { fail, replyText, simFixture } from "../../module_dio/dio/testing";
+import { gatewaySim } from "../../test/gatewaySim";
+import { values } from "../../test/streams";
 
 const PAGE = "gateway/merchant/customer/friend/page";
 const CONFIRM = "gateway/merchant/customer/friend/confirm";
 const CREATE = "gateway/merchant/customer/friend/create";
 const LOOKUP = "gateway/merchant/customer/hasCustomerAccount";
 
-const fx = simFixture();
-beforeEach(async () => {
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-});
+const fx = gatewaySim({ customer: "C10001" });
+const { refuse } = fx;
 
-/** The JSON texts the app posted to `path`, "terminal" left out, oldest first. */
-function posted(path: string): string[] {
-  return (fx.sim.state.stats.signed[path] ?? []).map((r) => {
-    const params = JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>;
-    delete params.terminal;
-    return JSON.stringify(params);
-  });
-}
-
-function values<T>(stream: Observable<T>): T[] {
-  const seen: T[] = [];
-  stream.subscribe((v) => seen.push(v));
-  return seen;
-}
-
-function refuse(path: string, message: string): void {
-  fx.sim.state.setFaults({ body: { [path]: replyText(fail(message)) } });
-}
+/** The JSON texts the app posted to `path`, "terminal" left out, oldest first: the key order shows. */
+const posted = (path: string) => fx.posted(path).map((params) => JSON.stringify(params));
 
 describe("FriendBloc lists", () => {
   it("asks for the friends as follower and for the requests as the followed customer", async () => {

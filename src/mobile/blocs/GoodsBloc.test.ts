@@ -1,27 +1,15 @@
 import { describe, expect, it } from "vitest";
-import type { Observable } from "rxjs";
 import type { RefreshData } from "../../module_comm/refresh/RefreshData";
 import type { ItemData } from "../data/models/GoodsListModel";
 import { GOODS_SEARCH, goodsSearchBody, GoodsRepository } from "../data/repository/GoodsRepository";
 import { GoodsBloc } from "./GoodsBloc";
-import { ok, replyText, simFixture } from "../../module_dio/dio/testing";
+import { ok, replyText } from "../../module_dio/dio/testing";
+import { gatewaySim } from "../../test/gatewaySim";
+import { values } from "../../test/streams";
 
-const fx = simFixture();
-
+const fx = gatewaySim();
 /** The parameters the app posted to the search, "terminal" left out, oldest first. */
-function posted(): Record<string, unknown>[] {
-  return (fx.sim.state.stats.signed[GOODS_SEARCH] ?? []).map((r) => {
-    const params = JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>;
-    delete params.terminal;
-    return params;
-  });
-}
-
-function values<T>(stream: Observable<T>): T[] {
-  const seen: T[] = [];
-  stream.subscribe((v) => seen.push(v));
-  return seen;
-}
+const posted = () => fx.posted(GOODS_SEARCH);
 
 const titles = (page: RefreshData<ItemData> | null | undefined) => page?.list?.map((g) => g.goodsTitle);
 

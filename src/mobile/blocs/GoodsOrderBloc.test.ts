@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import type { Observable } from "rxjs";
-import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
+import { describe, expect, it } from "vitest";
 import type { RefreshData } from "../../module_comm/refresh/RefreshData";
-import { fail, ok, replyText, simFixture } from "../../module_dio/dio/testing";
+import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
+import { ok, replyText } from "../../module_dio/dio/testing";
+import { gatewaySim } from "../../test/gatewaySim";
+import { values } from "../../test/streams";
 import type { OrderItem } from "../data/models/OrderItem";
 import { GoodsOrderBloc } from "./GoodsOrderBloc";
 
@@ -13,32 +14,14 @@ const CANCEL = "gateway/shopping/goods/order/cancel";
 const SIGN = "gateway/shopping/goods/order/signFor";
 const COUNT = "gateway/merchant/customer/orderCount";
 
-const fx = simFixture();
-beforeEach(async () => {
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-});
-
-function posted(path: string): Record<string, unknown>[] {
-  return (fx.sim.state.stats.signed[path] ?? []).map((r) => {
-    const params = JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>;
-    delete params.terminal;
-    return params;
-  });
-}
-
-function values<T>(stream: Observable<T>): T[] {
-  const seen: T[] = [];
-  stream.subscribe((v) => seen.push(v));
-  return seen;
-}
+const fx = gatewaySim({ customer: "C10001" });
+const { posted } = fx;
 
 function ids(page: RefreshData<OrderItem> | undefined): (string | null)[] {
   return (page?.list ?? []).map((o) => o.dataId);
 }
 
-function refuse(path: string, message: string): void {
-  fx.sim.state.setFaults({ body: { [path]: replyText(fail(message, 400)) } });
-}
+const refuse = (path: string, message: string) => fx.refuse(path, message, 400);
 
 describe("GoodsOrderBloc paging", () => {
   it.each<[string, number, string[]]>([

@@ -1,20 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { fail, ok, replyText, simFixture } from "../../module_dio/dio/testing";
+import { fail, ok, replyText } from "../../module_dio/dio/testing";
+import { gatewaySim } from "../../test/gatewaySim";
 import { describeFailure, FAILURE_TEXTS } from "../../module_dio/dio/ZvExpect";
 import { SimWeChat } from "../../platform/wechat/SimWeChat";
 import { MAKE_WX_ORDER, MAKE_WX_REPAIR } from "../data/stores/PaymentStores";
 import { BAD_PREPAY, payableAmount, PaymentBloc, payRequestOf, type PrepayState } from "./PaymentBloc";
 
-const fx = simFixture();
-
-/** The parameters the app posted to `path`, "terminal" left out. */
-function posted(path: string): Record<string, unknown>[] {
-  return (fx.sim.state.stats.signed[path] ?? []).map((r) => {
-    const params = JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>;
-    delete params.terminal;
-    return params;
-  });
-}
+const fx = gatewaySim();
+const { posted } = fx;
 
 function phases(bloc: PaymentBloc): PrepayState["phase"][] {
   const seen: PrepayState["phase"][] = [];

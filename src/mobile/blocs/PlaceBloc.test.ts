@@ -1,17 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { Observable } from "rxjs";
 import { ok, replyText, simFixture } from "../../module_dio/dio/testing";
+import { values } from "../../test/streams";
 import { ItemData } from "../data/models/PlaceItemModel";
 import { PlaceBloc } from "./PlaceBloc";
 
 const fx = simFixture();
 const ITEM = "gateway/after/repair/placeItem";
-
-function values<T>(stream: Observable<T>): T[] {
-  const seen: T[] = [];
-  stream.subscribe((v) => seen.push(v));
-  return seen;
-}
 
 const entry = (detailPlace: string | null, detailId: string) => ItemData.fromJson({ detailPlace, detailId, detailValue: "1" });
 const chosen = (bloc: PlaceBloc) => bloc.listModel?.data?.filter((p) => p.isChosen).map((p) => p.dataId);

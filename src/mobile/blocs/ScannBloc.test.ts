@@ -1,17 +1,14 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import type { RefreshData } from "../../module_comm/refresh/RefreshData";
-import { fail, replyText, simFixture } from "../../module_dio/dio/testing";
+import { fail, replyText } from "../../module_dio/dio/testing";
+import { gatewaySim } from "../../test/gatewaySim";
 import type { ScannModel } from "../data/models/ScannListModel";
 import { ScannBloc } from "./ScannBloc";
 
-const fx = simFixture();
+const fx = gatewaySim({ customer: "C10001" });
 const RECORDS = "gateway/merchant/customer/scann/record/page";
 const SHOPS = "gateway/merchant/customer/scann/device/list";
-
-beforeEach(async () => {
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-});
 
 /** The record pages the app asked for: customer and offset of each, oldest first. */
 function asked(): [unknown, unknown, unknown][] {

@@ -1,48 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { simFixture } from "../../module_dio/dio/testing";
+import { beforeEach, describe, expect, it } from "vitest";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { TempFiles } from "../../platform/files/TempFiles";
 import type { JsonMap } from "../data/models/JsonRead";
 import { ChildOrder } from "../data/models/OrderDetailModel";
 import { PHOTO_UPLOAD_FAILED } from "../utils/PhotoUpload";
 import { Toast } from "../utils/Toast";
+import { standInCanvas } from "../../test/canvas";
+import { gatewaySim } from "../../test/gatewaySim";
+import { recordToasts } from "../../test/toasts";
 import { ServiceBloc, ServiceCheckError } from "./ServiceBloc";
 
-const fx = simFixture();
+const fx = gatewaySim({ customer: "C10001" });
 const UPLOAD = "manager/archive/upload";
 const JPEG = [0xff, 0xd8, 0xff];
 /** what the stand-in canvas encodes: a JPEG start and nothing of the original */
 const REENCODED = new Uint8Array([...JPEG, 0xdb, 7, 7, 7]);
+standInCanvas(REENCODED);
 
-// node has no canvas: the browser's decoding and drawing stand in, the compressor runs as it is
-beforeAll(() => {
-  vi.stubGlobal("createImageBitmap", async () => ({ width: 40, height: 30, close() {} }));
-  vi.stubGlobal(
-    "OffscreenCanvas",
-    class {
-      constructor(
-        public width: number,
-        public height: number,
-      ) {}
-      getContext() {
-        return { fillStyle: "", fillRect() {}, drawImage() {} };
-      }
-      convertToBlob() {
-        return Promise.resolve(new Blob([REENCODED], { type: "image/jpeg" }));
-      }
-    },
-  );
-});
-afterAll(() => vi.unstubAllGlobals());
-
-let toasts: string[] = [];
+const toasts = recordToasts(Toast);
 beforeEach(async () => {
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
   await SPUtil.setString(SPKeys.K_CustomerScanner, "M1");
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
 });
-afterEach(() => vi.restoreAllMocks());
 
 /** the seeded jacket of a completed order: two pieces, every kind open */
 const JACKET = ChildOrder.fromJson({ itemId: "O-DONE-1-I2", itemCount: 2, itemGoodsStyle: "JK" });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Observable } from "rxjs";
 import { ok, replyText, simFixture } from "../../module_dio/dio/testing";
+import { values } from "../../test/streams";
 import { describeFailure } from "../../module_dio/dio/ZvExpect";
 import { Tracedata } from "../data/models/Tracedata";
 import { TraceStore } from "../data/stores/TraceStore";
@@ -8,12 +8,6 @@ import { TraceBloc } from "./TraceBloc";
 
 const fx = simFixture();
 const TRACE = "gateway/toolkit/express/trace";
-
-function values<T>(stream: Observable<T>): T[] {
-  const seen: T[] = [];
-  stream.subscribe((v) => seen.push(v));
-  return seen;
-}
 
 const events = (d: Tracedata) => d.trace?.map((t) => t.time);
 

@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Observable } from "rxjs";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { ToastUtil } from "../../module_comm/util/ToastUtil";
 import { IndexBloc } from "./IndexBloc";
 import { UserBloc } from "./UserBloc";
-import { fail, ok, replyText, simFixture } from "../../module_dio/dio/testing";
+import { ok, replyText } from "../../module_dio/dio/testing";
 import { ZvConfig } from "../../module_dio/dio/ZvConfig";
+import { gatewaySim } from "../../test/gatewaySim";
+import { values } from "../../test/streams";
+import { recordToasts } from "../../test/toasts";
 
 // the dialogs of the home's other prompts draw with the UI kit, which needs a browser
 vi.mock("../unit/ViewConfirm", () => ({ ViewConfirm: {} }));
@@ -16,26 +18,16 @@ const COUNT = "gateway/merchant/customer/orderCount";
 const COUPONS = "gateway/shopping/coupon/page";
 const KEYS = [SPKeys.K_CustomerId, SPKeys.K_CustomerName, SPKeys.K_CustomerPhone, SPKeys.K_CustomerGender, SPKeys.K_CustomerScanner];
 
-const fx = simFixture();
-let toasts: string[] = [];
+const fx = gatewaySim();
+const { refuse } = fx;
+const toasts = recordToasts(ToastUtil);
 beforeEach(async () => {
-  toasts = [];
-  vi.spyOn(ToastUtil, "show").mockImplementation((_c, m) => void toasts.push(m));
   for (const k of KEYS) await SPUtil.remove(k);
   await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 function stored(): string[] {
   return KEYS.map((k) => SPUtil.getString(k));
-}
-
-function values<T>(stream: Observable<T>): T[] {
-  const seen: T[] = [];
-  stream.subscribe((v) => seen.push(v));
-  return seen;
 }
 
 function tabs(bloc: IndexBloc): number[] {
@@ -44,10 +36,6 @@ function tabs(bloc: IndexBloc): number[] {
 
 function reply(path: string, envelope: ReturnType<typeof ok>): void {
   fx.sim.state.setFaults({ body: { [path]: replyText(envelope) } });
-}
-
-function refuse(path: string, message: string, status = 500): void {
-  reply(path, fail(message, status));
 }
 
 describe("UserBloc profile refresh", () => {

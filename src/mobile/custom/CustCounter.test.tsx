@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { Toast } from "../utils/Toast";
 import { CustCounter } from "./CustCounter";
+import { recordToasts } from "../../test/toasts";
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
-});
+const toasts = recordToasts(Toast);
 afterEach(() => vi.restoreAllMocks());
 
 const shown = () => screen.getByText((_t, el) => el?.parentElement?.hasAttribute("data-count") === true).textContent;

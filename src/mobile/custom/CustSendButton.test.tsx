@@ -5,16 +5,15 @@ import { ZvResult } from "../../module_dio/dio/ZvResult";
 import { TextEditingController } from "../unit/TextEditingController";
 import { Toast } from "../utils/Toast";
 import { CustSendButton, SMS_PATH } from "./CustSendButton";
+import { recordToasts } from "../../test/toasts";
 
-let toasts: string[];
+const toasts = recordToasts(Toast);
 let post: ReturnType<typeof vi.spyOn>;
 let replies: Array<(r: ZvResult) => void>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  toasts = [];
   replies = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
   post = vi.spyOn(ZvDio, "iPost").mockImplementation(() => new Promise<ZvResult<any>>((resolve) => replies.push(resolve)));
 });
 afterEach(() => {

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { simFixture } from "../../module_dio/dio/testing";
 import { TempFiles } from "../../platform/files/TempFiles";
 import { FakeGalleryPicker } from "../../platform/picker/FakeGalleryPicker";
+import { standInCanvas } from "../../test/canvas";
 import { PHOTO_UPLOAD_FAILED, PhotoUploadError, pickAndUpload, uploadPhoto } from "./PhotoUpload";
 
 const fx = simFixture();
@@ -9,31 +10,8 @@ const UPLOAD = "manager/archive/upload";
 const JPEG = [0xff, 0xd8, 0xff];
 /** what the stand-in canvas encodes: a JPEG start and nothing of the original */
 const REENCODED = new Uint8Array([...JPEG, 0xdb, 9, 9, 9, 9]);
-
-// node has no canvas: the browser's decoding and drawing stand in, the compressor runs as it is
-beforeAll(() => {
-  vi.stubGlobal("createImageBitmap", async (blob: Blob) => {
-    const head = new Uint8Array(await blob.slice(0, 3).arrayBuffer());
-    if (!JPEG.every((b, i) => head[i] === b)) throw new Error("undecodable");
-    return { width: 40, height: 30, close() {} };
-  });
-  vi.stubGlobal(
-    "OffscreenCanvas",
-    class {
-      constructor(
-        public width: number,
-        public height: number,
-      ) {}
-      getContext() {
-        return { fillStyle: "", fillRect() {}, drawImage() {} };
-      }
-      convertToBlob() {
-        return Promise.resolve(new Blob([REENCODED], { type: "image/jpeg" }));
-      }
-    },
-  );
-});
-afterAll(() => vi.unstubAllGlobals());
+// only a JPEG decodes
+standInCanvas(REENCODED, (start) => JPEG.every((b, i) => start[i] === b));
 
 // a camera file with a location block after its start
 const original = () =>

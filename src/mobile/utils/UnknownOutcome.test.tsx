@@ -6,17 +6,16 @@ import { FAILURE_TEXTS, ZvFailure } from "../../module_dio/dio/ZvExpect";
 import { ZvResult } from "../../module_dio/dio/ZvResult";
 import { ctx, renderNavigator, Screen } from "../../test/navHarness";
 import { afterSalesPlace, OUTCOME_PLACES, UnknownOutcome, unknownOutcomeText, type OutcomePlace } from "./UnknownOutcome";
+import { recordToasts } from "../../test/toasts";
 
 let controller: NavigatorController;
 let container: HTMLElement;
-let toasts: string[];
+const toasts = recordToasts(ToastUtil);
 
 beforeEach(() => {
   const view = renderNavigator(<Screen id="form" />);
   controller = view.controller;
   container = view.container;
-  toasts = [];
-  vi.spyOn(ToastUtil, "show").mockImplementation((_c, m) => void toasts.push(m));
 });
 afterEach(() => vi.restoreAllMocks());
 

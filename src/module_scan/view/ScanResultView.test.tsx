@@ -1,5 +1,5 @@
 import { StrictMode } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { GlobalBloc } from "../../module_basic/bloc/GlobalBloc";
 import { BlocProvider } from "../../module_comm/bloc/BlocProvider";
@@ -10,16 +10,15 @@ import { AppNavigator } from "../../module_comm/nav/Navigator";
 import { captureLog, ctx, Screen } from "../../test/navHarness";
 import { GRANT_INFO_PATH, GRANT_PATH, ORDER_VALID_PATH } from "../data/ScanStore";
 import { ScanResultView } from "./ScanResultView";
+import { recordToasts } from "../../test/toasts";
 
 const fx = simFixture();
-let toasts: string[];
+const toasts = recordToasts(ToastUtil);
 let globalBloc: GlobalBloc;
 let orders: string[];
 
 beforeEach(() => {
   SPUtil.iSetValue(SPKeys.K_CustomerId, "C10001");
-  toasts = [];
-  vi.spyOn(ToastUtil, "show").mockImplementation((_c, m) => void toasts.push(m));
   orders = [];
   globalBloc = new GlobalBloc(async () => ({ appName: "a", buildNumber: "1", version: "1", packageName: "p" }));
   globalBloc.iAddListener({ toOrderListener: (_c, id) => void orders.push(id) });

@@ -1,2 +1,2 @@
 // the after-sales records are keyed records
-export { KeyedRecord as AfterRecord, type AfterFields, type AfterKeys, type AfterKind, type WrittenNumber } from "./KeyedRecord";
+export { KeyedRecord as AfterRecord, keyedRecord as afterRecord, type AfterFields, type AfterKeys, type AfterKind, type WrittenNumber } from "./KeyedRecord";

@@ -73,3 +73,17 @@ export abstract class KeyedRecord {
     return out;
   }
 }
+
+/**
+ * The base class of the records read by `table`: a record extends `keyedRecord(TABLE)` and gets
+ * the table's fields typed on its instances, so it declares only what it adds.
+ */
+export function keyedRecord<const T extends AfterKeys>(table: T) {
+  abstract class Keyed extends KeyedRecord {
+    protected keys(): AfterKeys {
+      return table;
+    }
+  }
+  // the reader sets the table's fields, so the instances hold them though the class declares none
+  return Keyed as abstract new () => Keyed & AfterFields<T>;
+}

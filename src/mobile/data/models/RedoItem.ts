@@ -1,5 +1,5 @@
 import type { Address } from "./Address";
-import { AfterRecord, type AfterFields, type AfterKeys, type WrittenNumber } from "./AfterRecord";
+import { afterRecord, type AfterKeys, type WrittenNumber } from "./AfterRecord";
 import { addressFromText } from "./JsonRead";
 
 const ITEM_KEYS = [
@@ -59,33 +59,15 @@ const DETAIL_KEYS = [
   ["redoAddress", "text"],
 ] as const satisfies AfterKeys;
 
-// the fields come from the key table
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface RedoItem extends AfterFields<typeof ITEM_KEYS> {}
-
 /** One row of the customer's redo applications. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class RedoItem extends AfterRecord {
-  protected keys(): AfterKeys {
-    return ITEM_KEYS;
-  }
-
+export class RedoItem extends afterRecord(ITEM_KEYS) {
   static fromJson(json: unknown, written?: WrittenNumber): RedoItem {
     return new RedoItem().read(json, "redo row", written);
   }
 }
 
-// the fields come from the key table
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface RedoDetail extends AfterFields<typeof DETAIL_KEYS> {}
-
 /** One redo application with its review, test, shipments and the customer's address. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class RedoDetail extends AfterRecord {
-  protected keys(): AfterKeys {
-    return DETAIL_KEYS;
-  }
-
+export class RedoDetail extends afterRecord(DETAIL_KEYS) {
   static fromJson(json: unknown, written?: WrittenNumber): RedoDetail {
     return new RedoDetail().read(json, "redo detail", written);
   }

@@ -1,5 +1,5 @@
 import type { Address } from "./Address";
-import { AfterRecord, type AfterFields, type AfterKeys, type WrittenNumber } from "./AfterRecord";
+import { afterRecord, type AfterKeys, type WrittenNumber } from "./AfterRecord";
 import { addressFromText } from "./JsonRead";
 
 const ITEM_KEYS = [
@@ -59,33 +59,15 @@ const DETAIL_KEYS = [
   ["refundAddress", "text"],
 ] as const satisfies AfterKeys;
 
-// the fields come from the key table
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface RefundItem extends AfterFields<typeof ITEM_KEYS> {}
-
 /** One row of the customer's return applications. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class RefundItem extends AfterRecord {
-  protected keys(): AfterKeys {
-    return ITEM_KEYS;
-  }
-
+export class RefundItem extends afterRecord(ITEM_KEYS) {
   static fromJson(json: unknown, written?: WrittenNumber): RefundItem {
     return new RefundItem().read(json, "refund row", written);
   }
 }
 
-// the fields come from the key table
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface RefundDetail extends AfterFields<typeof DETAIL_KEYS> {}
-
 /** One return application with its review, test, shipments and the customer's address. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class RefundDetail extends AfterRecord {
-  protected keys(): AfterKeys {
-    return DETAIL_KEYS;
-  }
-
+export class RefundDetail extends afterRecord(DETAIL_KEYS) {
   static fromJson(json: unknown, written?: WrittenNumber): RefundDetail {
     return new RefundDetail().read(json, "refund detail", written);
   }

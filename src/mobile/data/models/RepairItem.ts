@@ -1,5 +1,5 @@
 import type { Address } from "./Address";
-import { AfterRecord, type AfterFields, type AfterKeys, type WrittenNumber } from "./AfterRecord";
+import { afterRecord, type AfterKeys, type WrittenNumber } from "./AfterRecord";
 import { addressFromText } from "./JsonRead";
 
 const ITEM_KEYS = [
@@ -66,33 +66,15 @@ const DETAIL_KEYS = [
   ["repairAddress", "text"],
 ] as const satisfies AfterKeys;
 
-// the fields come from the key table
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface RepairItem extends AfterFields<typeof ITEM_KEYS> {}
-
 /** One row of the customer's repair applications. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class RepairItem extends AfterRecord {
-  protected keys(): AfterKeys {
-    return ITEM_KEYS;
-  }
-
+export class RepairItem extends afterRecord(ITEM_KEYS) {
   static fromJson(json: unknown, written?: WrittenNumber): RepairItem {
     return new RepairItem().read(json, "repair row", written);
   }
 }
 
-// the fields come from the key table
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface RepairDetail extends AfterFields<typeof DETAIL_KEYS> {}
-
 /** One repair application with its review, fee, shipments and the customer's address. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class RepairDetail extends AfterRecord {
-  protected keys(): AfterKeys {
-    return DETAIL_KEYS;
-  }
-
+export class RepairDetail extends afterRecord(DETAIL_KEYS) {
   static fromJson(json: unknown, written?: WrittenNumber): RepairDetail {
     return new RepairDetail().read(json, "repair detail", written);
   }

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { fail, replyText } from "../../../../sim/router";
 import { FAILURE_TEXTS, describeFailure } from "../../../module_dio/dio/ZvExpect";
-import { simFixture } from "../../../module_dio/dio/testing";
+import { gatewaySim } from "../../../test/gatewaySim";
 import { simAddresses } from "../../../../sim/routes/shared/addresses";
 import { AdresRepository } from "./AdresRepository";
 
-const fx = simFixture();
+const fx = gatewaySim();
+const { posted } = fx;
 const CITY = "gateway/toolkit/address/city";
 
 describe("AdresRepository against the gateway", () => {
@@ -33,14 +34,6 @@ describe("AdresRepository against the gateway", () => {
 });
 
 const LIST = "gateway/merchant/customer/shipping/list";
-
-function posted(path: string): Record<string, unknown>[] {
-  return (fx.sim.state.stats.signed[path] ?? []).map((r) => {
-    const params = JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>;
-    delete params.terminal;
-    return params;
-  });
-}
 
 const form = {
   addressCustomer: "C10002",

@@ -1,20 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { fail, ok, replyText, simFixture } from "../../../module_dio/dio/testing";
+import { fail, ok, replyText } from "../../../module_dio/dio/testing";
+import { gatewaySim } from "../../../test/gatewaySim";
 import { FAILURE_TEXTS, ZvFailure, describeFailure } from "../../../module_dio/dio/ZvExpect";
 import { ScannStores } from "./ScannStores";
 
-const fx = simFixture();
+const fx = gatewaySim();
+const { posted } = fx;
 const SHOPS = "gateway/merchant/customer/scann/device/list";
 const RECORDS = "gateway/merchant/customer/scann/record/page";
-
-/** The parameters the app posted to `path`, "terminal" left out, oldest first. */
-function posted(path: string): Record<string, unknown>[] {
-  return (fx.sim.state.stats.signed[path] ?? []).map((r) => {
-    const params = JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>;
-    delete params.terminal;
-    return params;
-  });
-}
 
 describe("ScannStores against the gateway", () => {
   it("reads the three shops, one without a street", async () => {

@@ -3,7 +3,9 @@ import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import type { JsonMap } from "../../../module_comm/json/JsonRead";
 import { Loader } from "../../../module_comm/util/Loader";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
-import { fail, replyText, simFixture } from "../../../module_dio/dio/testing";
+import { fail, replyText } from "../../../module_dio/dio/testing";
+import { gatewaySim } from "../../../test/gatewaySim";
+import { recordToasts } from "../../../test/toasts";
 import { GoodsStores } from "../../data/stores/GoodsStores";
 import { CART_ADD, WaresStores } from "../../data/stores/WaresStores";
 import { Toast } from "../../utils/Toast";
@@ -11,31 +13,22 @@ import { GoodsQAData } from "../../views/answers/GoodsQAData";
 import { goodsQASummary, goodsToAdd, TaoattrBloc } from "./TaoattrBloc";
 import { taoInfoOf } from "./TaoInfoBloc";
 
-const fx = simFixture();
+const fx = gatewaySim({ customer: "C10001" });
+/** What the app posted to the cart, "terminal" left out, oldest first. */
+const posted = () => fx.posted(CART_ADD);
 const context = {} as BuildContext;
-let toasts: string[];
+const toasts = recordToasts(Toast);
 let loader: string[];
 
-beforeEach(async () => {
-  toasts = [];
+beforeEach(() => {
   loader = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
   vi.spyOn(Loader, "show").mockImplementation(() => void loader.push("show"));
   vi.spyOn(Loader, "dismiss").mockImplementation(() => void loader.push("dismiss"));
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
 });
 afterEach(async () => {
   vi.restoreAllMocks();
   await SPUtil.setString(SPKeys.K_CustomerId, "");
 });
-
-function posted(): Record<string, unknown>[] {
-  return (fx.sim.state.stats.signed[CART_ADD] ?? []).map((r) => {
-    const params = JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>;
-    delete params.terminal;
-    return params;
-  });
-}
 
 /** The "MATZ01" suit as the catalogue opens it, in the fabric "炭灰羊毛". */
 async function suit(): Promise<TaoattrBloc> {

@@ -1,29 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
-import { fail, ok, replyText, simFixture } from "../../../module_dio/dio/testing";
+import { fail, ok, replyText } from "../../../module_dio/dio/testing";
+import { gatewaySim } from "../../../test/gatewaySim";
+import { recordToasts } from "../../../test/toasts";
 import { COUPON_REDEEM, TuanStores } from "../../data/stores/TuanStores";
 import { ToastUtil } from "../../../module_comm/util/ToastUtil";
 import { GROUP_COUPON_PAGE, TCouponBloc } from "./TCouponBloc";
 import { TCouponItem, validityLine } from "./TCouponItem";
 
-const fx = simFixture();
+const fx = gatewaySim({ customer: "C10001" });
+const { bodies } = fx;
 const context = {} as BuildContext;
-let toasts: string[];
+const toasts = recordToasts(ToastUtil);
 
-beforeEach(async () => {
-  toasts = [];
-  vi.spyOn(ToastUtil, "show").mockImplementation((_c, m) => void toasts.push(m));
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-});
 afterEach(async () => {
   vi.restoreAllMocks();
   await SPUtil.setString(SPKeys.K_CustomerId, "");
 });
-
-function bodies(path: string): Record<string, unknown>[] {
-  return (fx.sim.state.stats.signed[path] ?? []).map((r) => JSON.parse(JSON.parse(r.body).data as string) as Record<string, unknown>);
-}
 
 const ROW = {
   couponId: "TQ1",

@@ -1,6 +1,6 @@
 // One group coupon of an employee, as "gateway/shopping/group/coupon/page" lists it.
 import { Utils } from "../../utils/Utils";
-import { KeyedRecord, type AfterFields, type AfterKeys } from "../../data/models/KeyedRecord";
+import { keyedRecord, type AfterKeys } from "../../data/models/KeyedRecord";
 
 const COUPON_KEYS = [
   ["couponId", "text"],
@@ -17,16 +17,8 @@ const COUPON_KEYS = [
 /** The coupon states the gateway sends. */
 export const TCouponStatus = { usable: "10", used: "20", expired: "30" } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface TCouponItem extends AfterFields<typeof COUPON_KEYS> {}
-
 /** Strict: a text key holding another kind, or a time that is no integer, fails the read. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class TCouponItem extends KeyedRecord {
-  protected keys(): AfterKeys {
-    return COUPON_KEYS;
-  }
-
+export class TCouponItem extends keyedRecord(COUPON_KEYS) {
   static fromJson(json: unknown): TCouponItem {
     return new TCouponItem().read(json, "group coupon");
   }

@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
-import { fail, ok, replyText, simFixture } from "../../../module_dio/dio/testing";
+import { fail, ok, replyText } from "../../../module_dio/dio/testing";
 import type { JsonMap } from "../../data/models/JsonRead";
 import { WaresStores } from "../../data/stores/WaresStores";
 import { ZvDio } from "../../../module_dio/dio/ZvDio";
 import { describeFailure } from "../../../module_dio/dio/ZvExpect";
+import { gatewaySim } from "../../../test/gatewaySim";
+import { recordToasts } from "../../../test/toasts";
 import { Toast } from "../../utils/Toast";
 import { CategoryList, type InfoData } from "./info/InfoData";
 import { allAnswered, TAttrsBloc } from "./TAttrsBloc";
@@ -13,25 +15,17 @@ import { TConfirmBloc, GROUP_ORDER } from "./TConfirmBloc";
 import { groupChild, sumAmounts, TConfirmData, GoodsChild } from "./TConfirmData";
 import { GROUP_DETAIL, preselect, selectedSuit, TSelectBloc } from "./TSelectBloc";
 
-const fx = simFixture();
+const fx = gatewaySim({ customer: "C10001" });
+const { bodies } = fx;
 const context = {} as BuildContext;
-let toasts: string[];
+const toasts = recordToasts(Toast);
 const IDEFAULT = "gateway/merchant/customer/shipping/idefault";
 const MEASURE = "gateway/merchant/customer/availableMeasureId";
 
-beforeEach(async () => {
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-});
 afterEach(async () => {
   vi.restoreAllMocks();
   await SPUtil.setString(SPKeys.K_CustomerId, "");
 });
-
-function bodies(path: string): Record<string, unknown>[] {
-  return (fx.sim.state.stats.signed[path] ?? []).map((r) => JSON.parse(JSON.parse(r.body).data as string) as Record<string, unknown>);
-}
 
 async function loaded(groupId: string): Promise<{ bloc: TSelectBloc; info: InfoData; selected: boolean[] }> {
   const bloc = new TSelectBloc();

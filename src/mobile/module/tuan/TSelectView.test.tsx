@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import type { FaultSwitches } from "../../../../sim/control";
 import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
-import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
-import { fail, replyText, simFixture } from "../../../module_dio/dio/testing";
+import { fail, replyText } from "../../../module_dio/dio/testing";
 import { renderNavigator } from "../../../test/navHarness";
 import { Toast } from "../../utils/Toast";
 import { GROUP_DETAIL, TSelectBloc } from "./TSelectBloc";
 import { TSelectView } from "./TSelectView";
+import { recordToasts } from "../../../test/toasts";
+import { gatewaySim } from "../../../test/gatewaySim";
 
-const fx = simFixture();
-let toasts: string[];
-beforeEach(async () => {
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10002");
-});
+const fx = gatewaySim({ customer: "C10002" });
+const toasts = recordToasts(Toast);
 afterEach(() => vi.restoreAllMocks());
 
 describe("the suit choice's first load", () => {

@@ -1,22 +1,18 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
-import { simFixture } from "../../../module_dio/dio/testing";
 import { ctx, renderNavigator, Screen } from "../../../test/navHarness";
 import { COUPON_REDEEM } from "../../data/stores/TuanStores";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { Toast } from "../../utils/Toast";
 import { TakeView } from "./TakeView";
 import { couponsRedeemed } from "./TuanEvents";
+import { recordToasts } from "../../../test/toasts";
+import { gatewaySim } from "../../../test/gatewaySim";
 
-const fx = simFixture();
-let toasts: string[];
+const fx = gatewaySim({ customer: "C10001" });
+const toasts = recordToasts(Toast);
 
-beforeEach(async () => {
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-});
 afterEach(async () => {
   vi.restoreAllMocks();
   await SPUtil.setString(SPKeys.K_CustomerId, "");

@@ -4,20 +4,19 @@ import { Loader } from "../../../module_comm/util/Loader";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { GoodsStores } from "../../data/stores/GoodsStores";
 import { IS_FAVORITE, SAVE_FAVORITE } from "../../data/stores/WaresStores";
-import { ok, replyText, simFixture } from "../../../module_dio/dio/testing";
+import { ok, replyText } from "../../../module_dio/dio/testing";
 import { Toast } from "../../utils/Toast";
 import { WaresInfoBloc } from "./WaresInfoBloc";
+import { recordToasts } from "../../../test/toasts";
+import { gatewaySim } from "../../../test/gatewaySim";
 
-const fx = simFixture();
+const fx = gatewaySim({ customer: "C10001" });
 const context = {} as BuildContext;
-let toasts: string[];
+const toasts = recordToasts(Toast);
 
 beforeEach(async () => {
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
   vi.spyOn(Loader, "show").mockImplementation(() => undefined);
   vi.spyOn(Loader, "dismiss").mockImplementation(() => undefined);
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
 });
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -1,14 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { Loader } from "../../../module_comm/util/Loader";
-import { fail, replyText, simFixture } from "../../../module_dio/dio/testing";
+import { fail, replyText } from "../../../module_dio/dio/testing";
 import { ctx, renderNavigator, Screen } from "../../../test/navHarness";
 import { FAVORITE_LIST, GOODS_ADVISE } from "../../data/stores/GoodsStores";
 import { Toast } from "../../utils/Toast";
 import { openFavorites } from "./aboutRoutes";
 import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
 import { GlobalBloc } from "../../../module_basic/bloc/GlobalBloc";
+import { recordToasts } from "../../../test/toasts";
+import { gatewaySim } from "../../../test/gatewaySim";
 
 const globalBloc = new GlobalBloc(async () => ({ appName: "t", buildNumber: "1", version: "1", packageName: "t" }));
 // the goods detail's recommendations ask for the app's root bloc
@@ -18,13 +20,8 @@ const withRoot = (navigator: React.ReactElement) => (
   </BlocProvider>
 );
 
-const fx = simFixture();
-let toasts: string[];
-beforeEach(async () => {
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-});
+const fx = gatewaySim({ customer: "C10001" });
+const toasts = recordToasts(Toast);
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -33,7 +30,8 @@ afterEach(() => {
 
 const covers = () => [...document.querySelectorAll<HTMLElement>('[data-testid="favorite-item"]')];
 const recommendations = () => screen.queryAllByTestId("advise-item");
-const posted = (path: string) => (fx.sim.state.stats.signed[path] ?? []).map((r) => JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>);
+/** what the app posted to `path`, "terminal" included */
+const posted = fx.bodies;
 
 /** Opens the favourites from the screen "cart"; the favourites load 500 ms after the screen came. */
 async function openFromCart(before?: () => Promise<void>) {

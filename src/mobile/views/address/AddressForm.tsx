@@ -19,7 +19,7 @@ import { ViewButton } from "../../unit/ViewButton";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { Toast } from "../../utils/Toast";
 import { OUTCOME_PLACES, UnknownOutcome } from "../../utils/UnknownOutcome";
-import { ADDRESS_TAGS, addressParams, blankForm, checkAddress, formOf, withRegion, type AddressFormState, type GenderCode } from "./addressForm";
+import { ADDRESS_TAGS, addressParams, blankForm, checkAddress, formOf, withRegion, type AddressFormState, type GenderCode } from "./addressRules";
 
 const card: CSSProperties = { margin: "10px 10px 0", background: Css.white, borderRadius: 8, overflow: "hidden" };
 

@@ -23,18 +23,17 @@ import { RedoDetailView } from "./RedoDetailView";
 import { RefundDetailView } from "./RefundDetailView";
 import { RepairDetailView } from "./RepairDetailView";
 import { iPushSubmitNumber } from "./SubmitNumberView";
+import { recordToasts } from "../../../test/toasts";
 
 // the number entry is its own screen: here it only answers as a case says
 vi.mock("./SubmitNumberView", () => ({ iPushSubmitNumber: vi.fn() }));
 
-let toasts: string[];
+const toasts = recordToasts(Toast);
 
 beforeAll(async () => {
   await SPUtil.instance({ prefs: new MemoryStore(), creds: new MemoryStore() });
 });
 beforeEach(async () => {
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
   await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
 });
 afterEach(() => {

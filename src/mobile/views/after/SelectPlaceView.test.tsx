@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { simFixture } from "../../../module_dio/dio/testing";
 import { ctx, renderNavigator, Screen } from "../../../test/navHarness";
@@ -6,14 +6,11 @@ import type { JsonMap } from "../../data/models/JsonRead";
 import { Toast } from "../../utils/Toast";
 import { PlaceBloc } from "../../blocs/PlaceBloc";
 import { iPushSelectPlace } from "./SelectPlaceView";
+import { recordToasts } from "../../../test/toasts";
 
 const fx = simFixture();
 const ITEM = "gateway/after/repair/placeItem";
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
-});
+const toasts = recordToasts(Toast);
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();

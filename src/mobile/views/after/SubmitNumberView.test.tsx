@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { simFixture } from "../../../module_dio/dio/testing";
-import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { ctx, renderNavigator, Screen } from "../../../test/navHarness";
 import { Toast } from "../../utils/Toast";
 import { iPushSubmitNumber, iSubmitNumber } from "./SubmitNumberView";
+import { recordToasts } from "../../../test/toasts";
+import { gatewaySim } from "../../../test/gatewaySim";
 
-const fx = simFixture();
-let toasts: string[];
-beforeEach(async () => {
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-});
+const fx = gatewaySim({ customer: "C10001" });
+const toasts = recordToasts(Toast);
 afterEach(() => vi.restoreAllMocks());
 
 /** The bodies the simulator received for a path, without the terminal the client adds. */

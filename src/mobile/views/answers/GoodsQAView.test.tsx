@@ -8,14 +8,13 @@ import { GoodsStores } from "../../data/stores/GoodsStores";
 import { AVAILABLE_MEASURE, CART_ADD, GOODS_OPTION } from "../../data/stores/WaresStores";
 import { Toast } from "../../utils/Toast";
 import { GoodsQAView, PREFERENCE_ONLY } from "./GoodsQAView";
+import { recordToasts } from "../../../test/toasts";
 
 const fx = simFixture();
-let toasts: string[];
+const toasts = recordToasts(Toast);
 beforeEach(() => {
-  toasts = [];
   // jsdom does not scroll; the page counter follows the turn itself
   Element.prototype.scrollTo ??= () => undefined;
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -8,7 +8,8 @@ import { useStream } from "../../../module_comm/bloc/useStream";
 import { ValueSubject } from "../../../module_comm/bloc/ValueSubject";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { Loader } from "../../../module_comm/util/Loader";
-import { ok, replyText, simFixture } from "../../../module_dio/dio/testing";
+import { ok, replyText } from "../../../module_dio/dio/testing";
+import { gatewaySim } from "../../../test/gatewaySim";
 import { ctx, renderNavigator, Screen } from "../../../test/navHarness";
 import { CART_LIST, CartBloc } from "../../blocs/CartBloc";
 import { IndexBloc } from "../../blocs/IndexBloc";
@@ -16,10 +17,9 @@ import { Toast } from "../../utils/Toast";
 import { openCart } from "./cartRoutes";
 import { CartView } from "./CartView";
 
-const fx = simFixture();
-beforeEach(async () => {
+const fx = gatewaySim({ customer: "C10001" });
+beforeEach(() => {
   vi.spyOn(Toast, "show").mockImplementation(() => undefined);
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -6,15 +6,14 @@ import { FriendBloc } from "../../blocs/FriendBloc";
 import { FriendsListModel } from "../../data/models/FriendsListModel";
 import { Toast } from "../../utils/Toast";
 import { FriendTabView } from "./FriendTabView";
+import { recordToasts } from "../../../test/toasts";
 
-let toasts: string[];
+const toasts = recordToasts(Toast);
 
 beforeAll(async () => {
   await SPUtil.instance({ prefs: new MemoryStore(), creds: new MemoryStore() });
 });
 beforeEach(async () => {
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
   await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
 });
 

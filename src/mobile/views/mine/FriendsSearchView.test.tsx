@@ -6,15 +6,14 @@ import { MemoryStore } from "../../../platform/preferences/KeyValueStore";
 import { FriendBloc, type SearchResult } from "../../blocs/FriendBloc";
 import { Toast } from "../../utils/Toast";
 import { FriendsSearchView } from "./FriendsSearchView";
+import { recordToasts } from "../../../test/toasts";
 
-let toasts: string[];
+const toasts = recordToasts(Toast);
 
 beforeAll(async () => {
   await SPUtil.instance({ prefs: new MemoryStore(), creds: new MemoryStore() });
 });
 beforeEach(async () => {
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
   await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
   await SPUtil.setString(SPKeys.K_CustomerPhone, "13800138000");
 });

@@ -11,6 +11,7 @@ import { ScannModel } from "../../data/models/ScannListModel";
 import { ScannStores } from "../../data/stores/ScannStores";
 import { Toast } from "../../utils/Toast";
 import { iPushScannDevice, iPushScannRecord } from "./scannRoutes";
+import { recordToasts } from "../../../test/toasts";
 
 // 10:00 and 21:00 in the shop's time zone
 const OPEN = 1704074400000;
@@ -22,13 +23,11 @@ const SHOPS = {
   ],
 };
 
-let toasts: string[];
+const toasts = recordToasts(Toast);
 beforeAll(async () => {
   await SPUtil.instance({ prefs: new MemoryStore(), creds: new MemoryStore() });
 });
 beforeEach(async () => {
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
   await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
   ZvConfig.base = "https://gw.example.test/";
   vi.useFakeTimers();

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
@@ -9,15 +9,12 @@ import { IndexBloc } from "../../blocs/IndexBloc";
 import { UserData } from "../../data/models/UserData";
 import { Toast } from "../../utils/Toast";
 import { SetView } from "./SetView";
+import { recordToasts } from "../../../test/toasts";
 
-let toasts: string[];
+const toasts = recordToasts(Toast);
 
 beforeAll(async () => {
   await SPUtil.instance({ prefs: new MemoryStore(), creds: new MemoryStore() });
-});
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
 });
 afterEach(() => {
   delete window.__platformSim;

@@ -14,6 +14,7 @@ import { useWeChatPay } from "../index/useWeChatPay";
 import { AMOUNT_NOT_PAYABLE, BAD_PREPAY } from "../../blocs/PaymentBloc";
 import { NO_WECHAT, PAY_NOT_STARTED } from "./OrderPaymentView";
 import { openPayment } from "./paymentRoutes";
+import { recordToasts } from "../../../test/toasts";
 
 const fx = simFixture();
 
@@ -41,13 +42,11 @@ class FakeWeChat implements WeChatBridge {
 
 let log: ReturnType<typeof captureLog>;
 let wx: FakeWeChat;
-let toasts: string[];
+const toasts = recordToasts(Toast);
 beforeEach(() => {
   log = captureLog();
   wx = new FakeWeChat();
   WeChat.use(wx);
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, text) => void toasts.push(text));
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -2,20 +2,23 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { Loader } from "../../../module_comm/util/Loader";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
-import { ok, replyText, simFixture } from "../../../module_dio/dio/testing";
+import { ok, replyText } from "../../../module_dio/dio/testing";
 import { ItemData } from "../../data/models/GoodsListModel";
 import { GOODS_SEARCH } from "../../data/repository/GoodsRepository";
 import { GOODS_INFO } from "../../data/stores/GoodsStores";
 import type { ReactElement } from "react";
 import { GlobalBloc } from "../../../module_basic/bloc/GlobalBloc";
 import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
+import { gatewaySim } from "../../../test/gatewaySim";
 import { ctx, renderNavigator, Screen } from "../../../test/navHarness";
+import { recordToasts } from "../../../test/toasts";
 import { Toast } from "../../utils/Toast";
 import { goodsPriceText, goodsTileSize } from "./searchParts";
 import { SearchView } from "./SearchView";
 import { openGoodsList } from "./searchRoutes";
 
-const fx = simFixture();
+const fx = gatewaySim();
+const posted = () => fx.posted(GOODS_SEARCH);
 
 // jsdom has no viewport: every lazy picture counts as in view
 class InView {
@@ -43,24 +46,14 @@ afterAll(() => {
     else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
   }
 });
-let toasts: string[];
+const toasts = recordToasts(Toast);
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
   SPUtil.iRemove(SPKeys.K_Search_Word);
 });
 afterEach(() => {
   vi.restoreAllMocks();
   Loader.dismiss();
 });
-
-function posted(): Record<string, unknown>[] {
-  return (fx.sim.state.stats.signed[GOODS_SEARCH] ?? []).map((r) => {
-    const params = JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>;
-    delete params.terminal;
-    return params;
-  });
-}
 
 const stored = () => SPUtil.getStringList(SPKeys.K_Search_Word);
 const chips = () => screen.queryAllByTestId("search-chip").map((c) => c.textContent);

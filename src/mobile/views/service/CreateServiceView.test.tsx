@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
-import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
-import { simFixture } from "../../../module_dio/dio/testing";
 import { FakeGalleryPicker } from "../../../platform/picker/FakeGalleryPicker";
 import { Picker } from "../../../platform/picker/Picker";
 import { renderNavigator } from "../../../test/navHarness";
@@ -11,37 +9,24 @@ import { ChildOrder } from "../../data/models/OrderDetailModel";
 import { Toast } from "../../utils/Toast";
 import { CreateServiceView } from "./CreateServiceView";
 import type { ServiceKind } from "./CreateContent";
+import { recordToasts } from "../../../test/toasts";
+import { standInCanvas } from "../../../test/canvas";
+import { gatewaySim } from "../../../test/gatewaySim";
 
-const fx = simFixture();
+const fx = gatewaySim({ customer: "C10001" });
 const UPLOAD = "manager/archive/upload";
 const JPEG = [0xff, 0xd8, 0xff];
 const REENCODED = new Uint8Array([...JPEG, 0xdb, 5, 5, 5]);
 
+standInCanvas(REENCODED);
 beforeAll(() => {
-  // jsdom draws nothing: decoding and the canvas stand in, the compressor runs as it is
-  vi.stubGlobal("createImageBitmap", async () => ({ width: 40, height: 30, close() {} }));
-  vi.stubGlobal(
-    "OffscreenCanvas",
-    class {
-      getContext() {
-        return { fillStyle: "", fillRect() {}, drawImage() {} };
-      }
-      convertToBlob() {
-        return Promise.resolve(new Blob([REENCODED], { type: "image/jpeg" }));
-      }
-    },
-  );
   URL.createObjectURL = () => `blob:picked-${Math.random()}`;
   URL.revokeObjectURL = () => {};
 });
-afterAll(() => vi.unstubAllGlobals());
 
-let toasts: string[];
+const toasts = recordToasts(Toast);
 let picker: FakeGalleryPicker;
 beforeEach(async () => {
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
   picker = new FakeGalleryPicker();
   Picker.use(picker);
 });

@@ -1,24 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { SPKeys, SPUtil } from "../../../../module_comm/util/SPUtil";
 import { Loader } from "../../../../module_comm/util/Loader";
-import { simFixture } from "../../../../module_dio/dio/testing";
+import { gatewaySim } from "../../../../test/gatewaySim";
+import { recordToasts } from "../../../../test/toasts";
 import { Toast } from "../../../utils/Toast";
 import { APPLY_PATH, AskBloc, askCheck, PAGE_PATH } from "./AskBloc";
 import { AskItem } from "./AskItem";
 
-const fx = simFixture();
-let toasts: string[] = [];
+const fx = gatewaySim({ customer: "C10001" });
+const { bodies } = fx;
+const toasts = recordToasts(Toast);
 
-beforeEach(async () => {
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
+beforeEach(() => {
   vi.spyOn(Loader, "show").mockImplementation(() => undefined);
 });
-
-function bodies(path: string): Record<string, unknown>[] {
-  return (fx.sim.state.stats.signed[path] ?? []).map((r) => JSON.parse(JSON.parse(r.body).data) as Record<string, unknown>);
-}
 
 describe("application checks", () => {
   it.each<[string, string, string | null]>([

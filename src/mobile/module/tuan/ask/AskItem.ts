@@ -1,5 +1,5 @@
 // One row of the contact's group purchases: the company, the garments' pictures and the amounts.
-import { KeyedRecord, type AfterFields, type AfterKeys, type WrittenNumber } from "../../../data/models/KeyedRecord";
+import { keyedRecord, type AfterKeys, type WrittenNumber } from "../../../data/models/KeyedRecord";
 import { asMap, readTextList, type JsonMap } from "../../../data/models/JsonRead";
 
 const ASK_KEYS = [
@@ -12,17 +12,9 @@ const ASK_KEYS = [
   ["totalAmount", "scalar"],
 ] as const satisfies AfterKeys;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface AskItem extends AfterFields<typeof ASK_KEYS> {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class AskItem extends KeyedRecord {
+export class AskItem extends keyedRecord(ASK_KEYS) {
   /** archive ids of the garments' pictures */
   goodsImageList: string[] = [];
-
-  protected keys(): AfterKeys {
-    return ASK_KEYS;
-  }
 
   /** A row without its picture list cannot be shown and fails its page. */
   static fromJson(json: unknown, written: WrittenNumber = () => null): AskItem {

@@ -1,22 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { SPKeys, SPUtil } from "../../../../module_comm/util/SPUtil";
 import { Loader } from "../../../../module_comm/util/Loader";
 import { ZvConfig } from "../../../../module_dio/dio/ZvConfig";
 import { ZvToken } from "../../../../module_dio/dio/ZvToken";
-import { simFixture } from "../../../../module_dio/dio/testing";
+import { gatewaySim } from "../../../../test/gatewaySim";
+import { recordToasts } from "../../../../test/toasts";
 import type { BuildContext } from "../../../../module_comm/bloc/BuildContext";
 import { Toast } from "../../../utils/Toast";
 import { UploadBloc, VOUCHER_PATH } from "../upload/UploadBloc";
 import { CLOSE_PATH, CONFIRM_PATH, DETAIL_PATH, InfoBloc } from "./InfoBloc";
 
-const fx = simFixture();
-let toasts: string[] = [];
+const fx = gatewaySim({ customer: "C10001" });
+const toasts = recordToasts(Toast);
 const ctx = null as unknown as BuildContext;
 
-beforeEach(async () => {
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
+beforeEach(() => {
   vi.spyOn(Loader, "show").mockImplementation(() => undefined);
 });
 

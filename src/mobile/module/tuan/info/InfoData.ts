@@ -1,6 +1,6 @@
 // One group purchase as "gateway/shopping/group/detail" returns it: the company, the amounts, the
 // status and the suits it offers, each with its garments.
-import { KeyedRecord, type AfterFields, type AfterKeys, type WrittenNumber } from "../../../data/models/KeyedRecord";
+import { keyedRecord, type AfterKeys, type WrittenNumber } from "../../../data/models/KeyedRecord";
 import { readList, type JsonMap } from "../../../data/models/JsonRead";
 
 /** The reply's digits of a number at a path inside the purchase's data; null when unknown. */
@@ -28,18 +28,10 @@ const GOODS_KEYS = [
   ["questionCategoryId", "text"],
 ] as const satisfies AfterKeys;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface GoodsList extends AfterFields<typeof GOODS_KEYS> {}
-
 /** One garment of a group suit; `question` holds the employee's answers, never the wire's. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class GoodsList extends KeyedRecord {
+export class GoodsList extends keyedRecord(GOODS_KEYS) {
   /** the answered questionnaire map; empty until the preference step sets it */
   question: JsonMap = {};
-
-  protected keys(): AfterKeys {
-    return GOODS_KEYS;
-  }
 
   static fromJson(json: unknown, written: WrittenNumber = () => null): GoodsList {
     return new GoodsList().read(json, "group goods", written);
@@ -63,18 +55,10 @@ const CATEGORY_KEYS = [
   ["locale", "text"],
 ] as const satisfies AfterKeys;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface CategoryList extends AfterFields<typeof CATEGORY_KEYS> {}
-
 /** One suit of a group purchase with its garments; `isSelected` is the employee's choice. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class CategoryList extends KeyedRecord {
+export class CategoryList extends keyedRecord(CATEGORY_KEYS) {
   goodsList: GoodsList[] | null = null;
   isSelected = false;
-
-  protected keys(): AfterKeys {
-    return CATEGORY_KEYS;
-  }
 
   static fromJson(json: unknown, written: WrittenAt = noText, path: (string | number)[] = []): CategoryList {
     const c = new CategoryList().read(json, "group suit", below(written, path));
@@ -115,17 +99,9 @@ const INFO_KEYS = [
   ["contractPreviewArchiveIds", "text"],
 ] as const satisfies AfterKeys;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface InfoData extends AfterFields<typeof INFO_KEYS> {}
-
 /** The group purchase; a reload replaces the whole record, choices and answers included. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class InfoData extends KeyedRecord {
+export class InfoData extends keyedRecord(INFO_KEYS) {
   categoryList: CategoryList[] | null = null;
-
-  protected keys(): AfterKeys {
-    return INFO_KEYS;
-  }
 
   /** `written` gives the reply's digits of a number by its path below the data map. */
   static fromJson(json: unknown, written: WrittenAt = noText): InfoData {

@@ -1,5 +1,5 @@
 // The progress of a running group purchase and the employees at each of its stages.
-import { KeyedRecord, type AfterFields, type AfterKeys } from "../../../data/models/KeyedRecord";
+import { keyedRecord, type AfterKeys } from "../../../data/models/KeyedRecord";
 import { asMap, readFlag, readInt, readList, type JsonMap } from "../../../data/models/JsonRead";
 
 const STATISTICS_KEYS = [
@@ -16,16 +16,8 @@ const STATISTICS_KEYS = [
   ["unredeemedQuantity", "int"],
 ] as const satisfies AfterKeys;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface Statistics extends AfterFields<typeof STATISTICS_KEYS> {}
-
 /** The coupon counters of a group purchase. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Statistics extends KeyedRecord {
-  protected keys(): AfterKeys {
-    return STATISTICS_KEYS;
-  }
-
+export class Statistics extends keyedRecord(STATISTICS_KEYS) {
   static fromJson(json: unknown): Statistics {
     return new Statistics().read(json, "group statistics");
   }
@@ -40,16 +32,8 @@ const DATA_KEYS = [
   ["time", "time"],
 ] as const satisfies AfterKeys;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface Data extends AfterFields<typeof DATA_KEYS> {}
-
 /** One employee of a member list. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Data extends KeyedRecord {
-  protected keys(): AfterKeys {
-    return DATA_KEYS;
-  }
-
+export class Data extends keyedRecord(DATA_KEYS) {
   static fromJson(json: unknown): Data {
     return new Data().read(json, "group member");
   }

@@ -1,23 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { BuildContext } from "../../../../module_comm/bloc/BuildContext";
-import { SPKeys, SPUtil } from "../../../../module_comm/util/SPUtil";
-import { simFixture } from "../../../../module_dio/dio/testing";
+import { gatewaySim } from "../../../../test/gatewaySim";
+import { recordToasts } from "../../../../test/toasts";
 import { Toast } from "../../../utils/Toast";
 import { Utils } from "../../../utils/Utils";
 import { Data, Statistics, TRecordData } from "./Statistics";
 import { memberPath, STATISTICS_PATH, TRecordBloc } from "./TRecordBloc";
 
-const fx = simFixture();
+const fx = gatewaySim({ customer: "C10001" });
 const ctx = null as unknown as BuildContext;
-let toasts: string[] = [];
+const toasts = recordToasts(Toast);
 const GROUP = "G20240601";
 const [YLQ, YLT, YXD, YSH] = Utils.iRecordTitles();
-
-beforeEach(async () => {
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
-});
 
 describe("member tabs", () => {
   it.each<[string | null, string]>([

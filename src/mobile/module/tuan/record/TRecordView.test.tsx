@@ -1,20 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { FaultSwitches } from "../../../../../sim/control";
-import { SPKeys, SPUtil } from "../../../../module_comm/util/SPUtil";
-import { fail, replyText, simFixture } from "../../../../module_dio/dio/testing";
+import { fail, replyText } from "../../../../module_dio/dio/testing";
 import { ctx, renderNavigator, Screen } from "../../../../test/navHarness";
 import { Toast } from "../../../utils/Toast";
 import { memberPath } from "./TRecordBloc";
 import { iOpenRecord } from "./TRecordView";
+import { recordToasts } from "../../../../test/toasts";
+import { gatewaySim } from "../../../../test/gatewaySim";
 
-const fx = simFixture();
-let toasts: string[];
-beforeEach(async () => {
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-});
+const fx = gatewaySim({ customer: "C10001" });
+const toasts = recordToasts(Toast);
 afterEach(() => vi.restoreAllMocks());
 
 const list = () => screen.getByTestId("member-list");

@@ -1,22 +1,18 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { rootBuildContext } from "../../../../module_comm/bloc/BuildContext";
-import { SPKeys, SPUtil } from "../../../../module_comm/util/SPUtil";
-import { ok, replyText, simFixture } from "../../../../module_dio/dio/testing";
+import { ok, replyText } from "../../../../module_dio/dio/testing";
 import { findOrder } from "../../../../../sim/routes/shared/orders";
 import { cartLines } from "../../../../../sim/routes/shared/cart";
 import { simCoupons } from "../../../../../sim/routes/shared/coupons";
 import { OrderChild, OrderChildItem, OrderCreate } from "../../../data/beans/OrderCreate";
 import { TrialChild, TrialChildItem, TrialPrice } from "../../../data/beans/TrialPrice";
 import { OrderStores } from "../../../data/stores/OrderStores";
+import { gatewaySim } from "../../../../test/gatewaySim";
 import { ConfirmBloc } from "./ConfirmBloc";
 
 const TRIAL = "gateway/shopping/goods/trial";
-const fx = simFixture();
+const fx = gatewaySim({ customer: "C10001" });
 const context = rootBuildContext();
-
-beforeEach(async () => {
-  await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
-});
 
 const line = (detail: string, count: number, itemCoupon: string | null = null) => new TrialChildItem(count, itemCoupon, detail, null, null);
 /** trousers 459.50 a piece (西服套装), shirts 299.00 (衬衫) */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Address } from "../../data/models/Address";
-import { addressParams, blankForm, checkAddress, formOf, withRegion, type AddressFormState } from "./addressForm";
+import { addressParams, blankForm, checkAddress, formOf, withRegion, type AddressFormState } from "./addressRules";
 
 const prov = { provCode: "440000", provFullName: "广东省", provLat: "23.1", provLng: "113.2", provName: "广东省", provSort: 4 };
 const city = { cityCode: "440100", cityFullName: "广州市", cityLat: "23.1", cityLng: "113.2", cityName: "广州市", citySort: 1, provCode: "440000" };
