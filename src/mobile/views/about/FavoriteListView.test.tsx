@@ -127,9 +127,9 @@ describe("FavoriteListView", () => {
 
     await waitFor(() => expect(recommendations()).toHaveLength(6));
     fireEvent.click(screen.getByText("纯棉免烫衬衫"));
-    await waitFor(() => expect(screen.queryByText("收藏夹")).toBeNull(), { timeout: 10000 });
+    // the favourites leave after the slide; the detail's body may come a moment after that
+    await waitFor(() => expect([screen.queryByText("收藏夹"), document.querySelector('[data-screen="goods-detail"]') !== null]).toEqual([null, true]), { timeout: 10000 });
     expect(nav.controller.stackKeys()).toHaveLength(2);
-    expect(document.querySelector('[data-screen="goods-detail"]')).not.toBeNull();
     expect(Loader.isShowing).toBe(false);
   });
 });
