@@ -6,7 +6,8 @@ import { cssInsets, type Alignment, type Colour, type Insets } from "../../modul
 import { Custbar } from "./Custbar";
 import { ViewUnit } from "./ViewUnit";
 import { Palette } from "../../module_comm/unit/Palette";
-import { alignClass, cx } from "./alignClass";
+import { alignClass } from "./alignClass";
+import { cx } from "./cx";
 import styles from "./CustbarMuster.module.css";
 
 export interface DefaultBarOptions {

@@ -2,7 +2,8 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { emptyBox } from "../../module_comm/unit/EmptyBox";
 import { pillButton } from "../../module_comm/unit/PillButton";
 import { cssInsets, type Colour, type Insets, type MainAxisAlignment } from "../../module_comm/unit/UnitStyle";
-import { cx, mainAxisClass } from "./alignClass";
+import { mainAxisClass } from "./alignClass";
+import { cx } from "./cx";
 import styles from "./ViewButton.module.css";
 
 /** One possible action of a record: shown only when its flag is true. */

@@ -4,7 +4,7 @@ import { showDialog } from "../../module_comm/nav/Overlay";
 import { ViewButton } from "./ViewButton";
 import { ViewUnit } from "./ViewUnit";
 import { Palette } from "../../module_comm/unit/Palette";
-import { cx } from "./alignClass";
+import { cx } from "./cx";
 import styles from "./ViewConfirm.module.css";
 
 /** The content of a popup, or a builder of it that gets the function closing the popup. */

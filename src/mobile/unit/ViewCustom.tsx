@@ -4,7 +4,7 @@ import { Icons } from "../../module_comm/unit/Icons";
 import { cssColour, cssInsets, type Alignment, type Colour, type Insets } from "../../module_comm/unit/UnitStyle";
 import { ViewUnit } from "./ViewUnit";
 import { Palette } from "../../module_comm/unit/Palette";
-import { cx } from "./alignClass";
+import { cx } from "./cx";
 import styles from "./ViewCustom.module.css";
 
 export interface GoodsItemOptions {

@@ -4,7 +4,7 @@ import { useBuildContext } from "../../module_comm/bloc/BuildContext";
 import { emptyBox } from "../../module_comm/unit/EmptyBox";
 import { CustbarMuster } from "./CustbarMuster";
 import { Palette } from "../../module_comm/unit/Palette";
-import { cx } from "./alignClass";
+import { cx } from "./cx";
 import styles from "./ViewGoodsFrame.module.css";
 
 /** Height of the resting strip. */

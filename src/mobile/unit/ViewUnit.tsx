@@ -19,7 +19,8 @@ import {
 import { EditText, type KeyboardType } from "./EditText";
 import type { TextEditingController } from "./TextEditingController";
 import { Palette } from "../../module_comm/unit/Palette";
-import { alignClass, cx } from "./alignClass";
+import { alignClass } from "./alignClass";
+import { cx } from "./cx";
 import styles from "./ViewUnit.module.css";
 
 export type { TextOptions } from "./AppText";

@@ -19,8 +19,3 @@ export function alignClass(alignment: Alignment): string {
 export function mainAxisClass(alignment: MainAxisAlignment): string {
   return mainAxis[alignment];
 }
-
-/** Class names joined, the absent ones left out. */
-export function cx(...names: (string | false | null | undefined)[]): string {
-  return names.filter(Boolean).join(" ");
-}
