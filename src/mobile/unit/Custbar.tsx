@@ -1,7 +1,7 @@
-import type { ReactElement, ReactNode } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { PreferredSize } from "../../module_comm/unit/PreferredSize";
 import { cssColour, cssElevation, type Colour } from "../../module_comm/unit/UnitStyle";
-import { Layout } from "../../module_comm/unit/Layout";
+import styles from "./Custbar.module.css";
 
 export interface CustbarProps {
   backColor: Colour;
@@ -20,27 +20,14 @@ export interface CustbarProps {
 export function Custbar({ backColor, titleContent, bottomContent, elevation, titleHeight }: CustbarProps): ReactElement {
   const title = titleHeight ?? 56;
   const bottom = bottomContent?.height ?? 0;
+  // the fill, the shadow and the heights are the caller's
+  const given: CSSProperties = { background: cssColour(backColor), boxShadow: cssElevation(elevation ?? 0), height: title + bottom };
   return (
-    <header
-      data-bar="app"
-      style={{
-        background: cssColour(backColor),
-        boxShadow: cssElevation(elevation ?? 0),
-        // the status bar's height is reserved as padding above the title row
-        boxSizing: "content-box",
-        paddingTop: "env(safe-area-inset-top, 0px)",
-        height: title + bottom,
-        ...Layout.column,
-        alignItems: "stretch",
-        flex: "none",
-        position: "relative",
-        zIndex: elevation ? 1 : undefined,
-      }}
-    >
-      <div data-title-row="" style={{ height: title, flex: "none", position: "relative" }}>
+    <header data-bar="app" className={elevation ? `${styles.bar} ${styles.raised}` : styles.bar} style={given}>
+      <div data-title-row="" className={styles.titleRow} style={titleHeight === null || titleHeight === undefined ? undefined : { height: title }}>
         {titleContent}
       </div>
-      {bottomContent ? bottomContent.child : <div style={{ height: 0 }} />}
+      {bottomContent ? bottomContent.child : <div className={styles.noBottom} />}
     </header>
   );
 }

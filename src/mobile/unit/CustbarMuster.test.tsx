@@ -4,6 +4,7 @@ import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { PreferredSize } from "../../module_comm/unit/PreferredSize";
 import { Custbar } from "./Custbar";
 import { CustbarMuster } from "./CustbarMuster";
+import align from "./Align.module.css";
 
 function fakeContext() {
   const close = vi.fn();
@@ -13,7 +14,7 @@ function fakeContext() {
 }
 
 describe("CustbarMuster.iDefault", () => {
-  it("with only the context: a white bar without shadow, an empty title and a 56-wide back area that closes the screen", () => {
+  it("with only the context: a white bar without shadow, an empty title and a back area that closes the screen", () => {
     const { context, close } = fakeContext();
     const { container, getByRole } = render(CustbarMuster.iDefault(context));
     const bar = container.querySelector("header") as HTMLElement;
@@ -21,7 +22,6 @@ describe("CustbarMuster.iDefault", () => {
     expect(bar.style.boxShadow).toBe("");
     expect(bar.style.height).toBe("56px");
     const back = getByRole("button", { name: "返回" });
-    expect(back.style.width).toBe("56px");
     const icon = back.querySelector("img") as HTMLImageElement;
     expect(icon.getAttribute("src")).toBe("/assets/images/icon_back.png");
     expect([icon.style.width, icon.style.height]).toEqual(["16px", "16px"]);
@@ -45,7 +45,7 @@ describe("CustbarMuster.iDefault", () => {
     const { getByText } = render(CustbarMuster.iDefault(context, { title: "商品详情", titleAlignment: "centerLeft", titleMargin: { left: 50 } }));
     const box = getByText("商品详情").parentElement as HTMLElement;
     expect(box.style.margin).toBe("0px 0px 0px 50px");
-    expect(box.style.justifyContent).toBe("flex-start");
+    expect(box.classList.contains(align.centerLeft)).toBe(true);
     expect(getByText("商品详情").style.fontSize).toBe("calc(18px * var(--zv-text-scale, 1))");
   });
 });

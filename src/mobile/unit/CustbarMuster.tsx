@@ -2,11 +2,13 @@ import type { ReactElement, ReactNode } from "react";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { emptyBox } from "../../module_comm/unit/EmptyBox";
 import { InkWell } from "../../module_comm/unit/InkWell";
-import { alignStyle, cssInsets, type Alignment, type Colour, type Insets } from "../../module_comm/unit/UnitStyle";
+import { cssInsets, type Alignment, type Colour, type Insets } from "../../module_comm/unit/UnitStyle";
 import { Custbar } from "./Custbar";
 import { ViewUnit } from "./ViewUnit";
 import { Palette } from "../../module_comm/unit/Palette";
-import { Layout } from "../../module_comm/unit/Layout";
+import { alignClass } from "./alignClass";
+import { cx } from "./cx";
+import styles from "./CustbarMuster.module.css";
 
 export interface DefaultBarOptions {
   actions?: ReactNode;
@@ -35,17 +37,17 @@ export class CustbarMuster {
       else if (context.route) context.route.close();
       else context.navigator.pop();
     };
-    const layer = { position: "absolute", inset: 0 } as const;
+    const margin = cssInsets(o.titleMargin);
     const titleContent = (
-      <div style={{ position: "relative", height: "100%" }}>
-        <div style={{ ...layer, boxSizing: "border-box", margin: cssInsets(o.titleMargin), ...alignStyle(o.titleAlignment ?? "center") }}>
+      <div className={styles.title}>
+        <div className={cx(styles.titleLayer, alignClass(o.titleAlignment ?? "center"))} style={margin === undefined ? undefined : { margin }}>
           {ViewUnit.iText(title, { size: 18, weight: 600, overflow: "ellipsis" })}
         </div>
-        <div style={{ ...layer, ...Layout.row, justifyContent: "space-between", alignItems: "stretch", pointerEvents: "none" }}>
-          <InkWell label={o.iconLabel ?? "返回"} onTap={back} style={{ width: 56, ...Layout.row, alignItems: "center", justifyContent: "center", pointerEvents: "auto" }}>
+        <div className={styles.controls}>
+          <InkWell label={o.iconLabel ?? "返回"} onTap={back} className={styles.back}>
             {ViewUnit.iIcon(o.icon ?? "icon_back", { size: 16, color: o.iconColor ?? null })}
           </InkWell>
-          <div style={{ ...Layout.row, alignItems: "center", pointerEvents: "auto" }}>{o.actions ?? emptyBox()}</div>
+          <div className={styles.actions}>{o.actions ?? emptyBox()}</div>
         </div>
       </div>
     );

@@ -3,7 +3,6 @@ import { TextScale } from "../../module_comm/unit/TextScale";
 import { cssColour, cssInsets, type Colour, type Insets } from "../../module_comm/unit/UnitStyle";
 import type { TextEditingController } from "./TextEditingController";
 import "./EditText.css";
-import { Palette } from "../../module_comm/unit/Palette";
 
 /** The keyboard a field asks for. */
 export type KeyboardType = "text" | "number" | "phone" | "email" | "url" | "multiline";
@@ -39,14 +38,20 @@ export interface EditTextProps {
   keyboardType?: KeyboardType;
   maxLength?: number | null;
   maxLines?: number;
+  /** 14 unless given */
   textSize?: number;
+  /** the text colour unless given */
   textColor?: Colour;
+  /** 14 unless given */
   hintSize?: number;
+  /** the hint colour unless given */
   hintColor?: Colour;
-  /** line height as a multiple of the font size */
+  /** line height as a multiple of the font size; 1.5 unless given */
   lineHeight?: number;
+  /** 12 above and below unless given */
   padding?: Insets | null;
   textAlign?: "start" | "end" | "left" | "right" | "center";
+  /** the text colour unless given */
   cursorColor?: Colour;
   /** fixed height of the field (content padding included) */
   height?: number;
@@ -64,18 +69,18 @@ export function EditText(p: EditTextProps) {
   const text = useSyncExternalStore(listen, () => controller.text, () => controller.text);
   const composing = useRef(false);
   const lines = p.maxLines ?? 1;
-  const lineHeight = p.lineHeight ?? 1.5;
+  // only what the caller gives is set on the field; the defaults are in EditText.css
   const style = {
-    fontSize: TextScale.px(p.textSize ?? 14),
-    lineHeight,
-    color: cssColour(p.textColor ?? Palette.black),
-    caretColor: cssColour(p.cursorColor ?? Palette.black),
-    padding: cssInsets(p.padding ?? { vertical: 12 }),
-    textAlign: p.textAlign ?? "start",
+    fontSize: p.textSize === undefined ? undefined : TextScale.px(p.textSize),
+    lineHeight: p.lineHeight,
+    color: cssColour(p.textColor),
+    caretColor: cssColour(p.cursorColor),
+    padding: cssInsets(p.padding),
+    textAlign: p.textAlign,
     height: p.height,
-    "--zv-hint-color": cssColour(p.hintColor ?? Palette.grey99),
-    "--zv-hint-size": TextScale.px(p.hintSize ?? 14),
-    "--zv-hint-height": String(lineHeight),
+    "--zv-hint-color": cssColour(p.hintColor),
+    "--zv-hint-size": p.hintSize === undefined ? undefined : TextScale.px(p.hintSize),
+    "--zv-hint-height": p.lineHeight === undefined ? undefined : String(p.lineHeight),
   } as CSSProperties;
 
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from "rea
 import { startAfter, useOnCreate } from "../../module_comm/bloc/BlocView";
 import { CustStateview } from "../../module_comm/refresh/CustStateview";
 import { InkWell } from "../../module_comm/unit/InkWell";
-import { Layout } from "../../module_comm/unit/Layout";
-import { Css, Palette } from "../../module_comm/unit/Palette";
+import { Palette } from "../../module_comm/unit/Palette";
 import { describeFailure } from "../../module_dio/dio/ZvExpect";
 import { useSending } from "./useSending";
 import { ViewUnit } from "./ViewUnit";
+import styles from "./FirstLoad.module.css";
 
 /**
  * A screen's first load, `delayMs` after it was pushed (at once for 0): `failure` is the message of the
@@ -50,13 +50,9 @@ export function useFirstLoad(load: () => Promise<unknown>, delayMs: number): { f
 export function LoadFailed({ message, onRetry, compact }: { message: string; onRetry: () => Promise<unknown>; compact?: boolean }): ReactElement {
   const { busy, send } = useSending();
   return (
-    <div data-state="failed" style={{ ...Layout.column, alignItems: "center" }}>
-      {compact ? <div style={{ paddingTop: 40 }}>{ViewUnit.iText(message, { size: 14, color: Palette.grey65 })}</div> : CustStateview.iBlank({ message })}
-      <InkWell
-        label="重新加载"
-        onTap={() => send(onRetry)}
-        style={{ marginTop: 16, padding: "0 20px", height: 32, lineHeight: "32px", borderRadius: 16, border: `1px solid ${Css.greyDD}`, color: Css.grey33, fontSize: 14, opacity: busy ? 0.5 : 1 }}
-      >
+    <div data-state="failed" className={styles.failed}>
+      {compact ? <div className={styles.compactMessage}>{ViewUnit.iText(message, { size: 14, color: Palette.grey65 })}</div> : CustStateview.iBlank({ message })}
+      <InkWell label="重新加载" onTap={() => send(onRetry)} className={busy ? `${styles.retry} ${styles.retryBusy}` : styles.retry}>
         重新加载
       </InkWell>
     </div>

@@ -1,23 +1,12 @@
-import type { ReactElement, ReactNode } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { assetUrl } from "../../module_comm/unit/AssetImage";
-import { Layout } from "../../module_comm/unit/Layout";
-import { Css } from "../../module_comm/unit/Palette";
 import { cssColour } from "../../module_comm/unit/UnitStyle";
+import styles from "./FreightBackdrop.module.css";
 
 /** The body of a "物流信息" screen: the delivery picture behind, the screen's card on it. */
 export function FreightBackdrop({ children }: { children: ReactNode }): ReactElement {
   return (
-    <div
-      style={{
-        position: "relative",
-        flex: "1 1 0",
-        minHeight: 0,
-        backgroundImage: `url("${assetUrl("icon_freight_background")}")`,
-        backgroundSize: "auto 100%",
-        backgroundRepeat: "no-repeat",
-        backgroundPosition: "center top",
-      }}
-    >
+    <div className={styles.backdrop} style={{ backgroundImage: `url("${assetUrl("icon_freight_background")}")` }}>
       {children}
     </div>
   );
@@ -31,27 +20,15 @@ const ring = (mark: number) => ((50 << 24) | (mark & 0xffffff)) >>> 0;
  * row. The parts add up to the row's height, so consecutive rows draw one line.
  */
 export function freightTimeline(mark: number, first: boolean, line: number, lineBelow: boolean): ReactElement {
+  // the caller's colours: the lines' and, for the first marker, the ring at alpha 50 around its centre
+  const colours = { "--trace-line": cssColour(line), "--trace-ring": first ? cssColour(ring(mark)) : undefined } as CSSProperties;
   return (
-    <div data-marker={first ? "first" : "other"} style={{ width: 32, flex: "none", ...Layout.column, alignItems: "center" }}>
-      <div style={{ width: 1, height: 10, flex: "none", background: cssColour(line) }} />
-      <div
-        data-dot=""
-        style={{
-          margin: "2px 0",
-          width: 9,
-          height: 9,
-          flex: "none",
-          borderRadius: "50%",
-          // the first marker: the marking colour at alpha 50 around a solid centre
-          background: first ? cssColour(ring(mark)) : Css.white,
-          ...Layout.row,
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <div data-dot-centre="" style={{ width: 4, height: 4, borderRadius: "50%", background: cssColour(first ? mark : line) }} />
+    <div data-marker={first ? "first" : "other"} className={first ? `${styles.marker} ${styles.first}` : styles.marker} style={colours}>
+      <div className={styles.lineIn} />
+      <div data-dot="" className={styles.dot}>
+        <div data-dot-centre="" className={styles.dotCentre} style={{ background: cssColour(first ? mark : line) }} />
       </div>
-      {lineBelow ? <div data-line-below="" style={{ width: 1, height: 43, flex: "none", background: cssColour(line) }} /> : null}
+      {lineBelow ? <div data-line-below="" className={styles.lineOut} /> : null}
     </div>
   );
 }

@@ -3,9 +3,8 @@
 import { useRef, type Dispatch, type MouseEvent, type PointerEvent, type ReactElement, type SetStateAction } from "react";
 import { useBuildContext } from "../../module_comm/bloc/BuildContext";
 import { InkWell } from "../../module_comm/unit/InkWell";
-import { Layout } from "../../module_comm/unit/Layout";
-import { Css } from "../../module_comm/unit/Palette";
 import { ViewUnit } from "./ViewUnit";
+import styles from "./SwipeTabs.module.css";
 
 /** a horizontal move this long, and mostly sideways, turns the page */
 const SWIPE = 60;
@@ -14,10 +13,10 @@ const SWIPE = 60;
 export function BackTitle({ title }: { title: string }): ReactElement {
   const context = useBuildContext();
   return (
-    <div style={{ position: "relative", height: "100%" }}>
-      <div style={{ position: "absolute", inset: 0, ...Layout.row, alignItems: "center", justifyContent: "center" }}>{ViewUnit.iText(title, { size: 18, weight: 600 })}</div>
-      <div style={{ position: "absolute", inset: 0, ...Layout.row, alignItems: "stretch", pointerEvents: "none" }}>
-        <InkWell label="返回" onTap={() => context.route?.close()} style={{ width: 56, ...Layout.row, alignItems: "center", justifyContent: "center", pointerEvents: "auto" }}>
+    <div className={styles.title}>
+      <div className={styles.titleText}>{ViewUnit.iText(title, { size: 18, weight: 600 })}</div>
+      <div className={styles.controls}>
+        <InkWell label="返回" onTap={() => context.route?.close()} className={styles.back}>
           {ViewUnit.iIcon("icon_back", { width: 16, height: 16 })}
         </InkWell>
       </div>
@@ -31,7 +30,7 @@ export function BackTitle({ title }: { title: string }): ReactElement {
  */
 export function TabStrip({ titles, current, onTap, scroll = false, size }: { titles: string[]; current: number; onTap: (i: number) => void; scroll?: boolean; size: number }): ReactElement {
   return (
-    <div role="tablist" style={{ height: 40, ...Layout.row, alignItems: "stretch", ...(scroll ? { overflowX: "auto", scrollbarWidth: "none" } : {}) }}>
+    <div role="tablist" className={scroll ? `${styles.strip} ${styles.stripScrolls}` : styles.strip}>
       {titles.map((title, i) => {
         const selected = i === current;
         return (
@@ -39,11 +38,11 @@ export function TabStrip({ titles, current, onTap, scroll = false, size }: { tit
             key={title}
             label={title}
             onTap={() => onTap(i)}
-            style={{ ...(scroll ? { flex: "1 0 auto", padding: "0 12px" } : { flex: "1 1 0" }), ...Layout.row, alignItems: "center", justifyContent: "center" }}
+            className={`${styles.tab} ${scroll ? styles.tabScrolls : styles.tabShares}`}
           >
-            <div role="tab" aria-selected={selected} style={{ position: "relative", height: "100%", ...Layout.row, alignItems: "center" }}>
+            <div role="tab" aria-selected={selected} className={styles.label}>
               {ViewUnit.iText(title, { size, weight: selected ? 600 : 500 })}
-              {selected ? <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 2, background: Css.black }} /> : null}
+              {selected ? <div className={styles.underline} /> : null}
             </div>
           </InkWell>
         );

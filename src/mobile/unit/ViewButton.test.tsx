@@ -3,10 +3,12 @@ import { StrictMode, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { ButtonItem, ViewButton } from "./ViewButton";
 import { VisibleView } from "./VisibleView";
+import align from "./Align.module.css";
+import styles from "./ViewButton.module.css";
 
 const b = (text: string) => <span>{text}</span>;
 const margins = (row: HTMLElement) =>
-  Array.from(row.querySelectorAll<HTMLElement>(":scope > div > div:not([data-empty])")).map((d) => d.style.marginLeft);
+  Array.from(row.querySelectorAll<HTMLElement>(":scope > div > div:not([data-empty])")).map((d) => (d.classList.contains(styles.itemAfter) ? "10px" : "0px"));
 
 function rows(node: ReactElement): HTMLElement[] {
   return Array.from(render(node).container.children) as HTMLElement[];
@@ -30,7 +32,7 @@ describe("ViewButton.iButtonBox", () => {
     const [row] = rows(ViewButton.iButtonBox([new ButtonItem(false, b("删除")), new ButtonItem(true, b("支付")), new ButtonItem(true, b("取消"))]));
     expect(margins(row)).toEqual(["0px", "10px"]);
     expect(row).toHaveTextContent("支付取消");
-    expect(row.querySelector(":scope > div")!.getAttribute("style")).toContain("justify-content: flex-end");
+    expect(row.querySelector(":scope > div")!.classList.contains(align.mainEnd)).toBe(true);
   });
 
   it("visible false shows nothing", () => {

@@ -1,8 +1,10 @@
-import type { ReactElement, ReactNode } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { emptyBox } from "../../module_comm/unit/EmptyBox";
 import { pillButton } from "../../module_comm/unit/PillButton";
-import { cssInsets, cssMainAxis, type Colour, type Insets, type MainAxisAlignment } from "../../module_comm/unit/UnitStyle";
-import { Layout } from "../../module_comm/unit/Layout";
+import { cssInsets, type Colour, type Insets, type MainAxisAlignment } from "../../module_comm/unit/UnitStyle";
+import { mainAxisClass } from "./alignClass";
+import { cx } from "./cx";
+import styles from "./ViewButton.module.css";
 
 /** One possible action of a record: shown only when its flag is true. */
 export class ButtonItem {
@@ -66,7 +68,13 @@ export class ViewButton {
       busy: o.loading,
       busyColor: o.loadingColor,
     });
-    if (width === "fill") return <div style={{ width: "100%", height: buttonHeight, ...Layout.row }}>{button}</div>;
+    if (width === "fill") {
+      return (
+        <div className={styles.fill} style={{ height: buttonHeight }}>
+          {button}
+        </div>
+      );
+    }
     return button;
   }
 
@@ -79,14 +87,16 @@ export class ViewButton {
       const first = shownBefore === 0;
       shownBefore += 1;
       return (
-        <div key={i} style={{ marginLeft: first ? 0 : 10, flex: "none", ...Layout.row }}>
+        <div key={i} className={first ? styles.item : `${styles.item} ${styles.itemAfter}`}>
           {item.child}
         </div>
       );
     });
+    // the row's spacing is the caller's
+    const given: CSSProperties = { margin: cssInsets(o.margin), padding: cssInsets(o.padding) };
     return (
-      <div style={{ boxSizing: "border-box", margin: cssInsets(o.margin), padding: cssInsets(o.padding) }}>
-        <div style={{ ...Layout.row, alignItems: "center", justifyContent: cssMainAxis(o.mainAxisAlignment ?? "end") }}>
+      <div className={styles.box} style={given}>
+        <div className={cx(styles.row, mainAxisClass(o.mainAxisAlignment ?? "end"))}>
           {row}
         </div>
       </div>

@@ -28,8 +28,8 @@ describe.each([
   });
 });
 
-it("puts the card in a frame 32 from the screen's sides", () => {
+it("shows any content as a modal dialog", () => {
   act(() => ViewConfirm.iConfirm(<p>内容</p>, ctx("home")));
-  expect((popup() as HTMLElement).style.padding).toBe("0px 32px");
-  expect(screen.getByText("内容")).toBeInTheDocument();
+  expect(screen.getByRole("dialog")).toHaveAttribute("aria-modal", "true");
+  expect(screen.getByRole("dialog")).toHaveTextContent("内容");
 });

@@ -1,10 +1,11 @@
-import type { ReactElement, ReactNode } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { NetImage } from "../../module_comm/util/PictureCache";
 import { Icons } from "../../module_comm/unit/Icons";
 import { cssColour, cssInsets, type Alignment, type Colour, type Insets } from "../../module_comm/unit/UnitStyle";
 import { ViewUnit } from "./ViewUnit";
-import { Palette, Css } from "../../module_comm/unit/Palette";
-import { Layout } from "../../module_comm/unit/Layout";
+import { Palette } from "../../module_comm/unit/Palette";
+import { cx } from "./cx";
+import styles from "./ViewCustom.module.css";
 
 export interface GoodsItemOptions {
   /** card colour (white) */
@@ -31,12 +32,19 @@ export interface GoodsInfoOptions {
   width?: number | null;
 }
 
-function chip(text: unknown, size: number, fill: Colour): ReactElement {
+function chip(text: unknown, size: number, fill: Colour | null | undefined): ReactElement {
+  const background = cssColour(fill);
   return (
-    <div data-goods-desc="" style={{ alignSelf: "flex-start", maxWidth: "100%", boxSizing: "border-box", padding: "4px 10px", background: cssColour(fill), borderRadius: 4 }}>
+    <div data-goods-desc="" className={styles.chip} style={background === undefined ? undefined : { background }}>
       {ViewUnit.iText(String(text), { size, color: Palette.grey94, overflow: "ellipsis" })}
     </div>
   );
+}
+
+/** What the caller gives of the text column beside a cover: its height and its spacing. */
+function textColumn(height: number | null | undefined, padding: Insets | null | undefined): CSSProperties | undefined {
+  const given = { height: height ?? undefined, padding: cssInsets(padding) };
+  return given.height === undefined && given.padding === undefined ? undefined : given;
 }
 
 /** Goods cards (cover beside a title) and the round avatar. */
@@ -44,12 +52,17 @@ export class ViewCustom {
   /** A round picture `size` across: grey under the picture, dots while loading, an error mark on failure. */
   static iRoundheader(url: unknown, o: { size?: number | null } = {}): ReactElement {
     const size = o.size ?? 60;
-    const centre = (child: ReactNode) => (
-      <div style={{ width: size, height: size, ...Layout.row, alignItems: "center", justifyContent: "center" }}>{child}</div>
-    );
+    const given = o.size === null || o.size === undefined ? undefined : ({ "--avatar-size": `${o.size}px` } as CSSProperties);
     return (
-      <div data-avatar="" style={{ width: size, height: size, flex: "none", borderRadius: 30, overflow: "hidden", background: Css.grey99 }}>
-        <NetImage src={String(url)} width={size} height={size} fit="cover" placeholder={centre(Icons.more())} fallback={centre(Icons.error())} />
+      <div data-avatar="" className={styles.avatar} style={given}>
+        <NetImage
+          src={String(url)}
+          width={size}
+          height={size}
+          fit="cover"
+          placeholder={<div className={styles.avatarState}>{Icons.more()}</div>}
+          fallback={<div className={styles.avatarState}>{Icons.error()}</div>}
+        />
       </div>
     );
   }
@@ -58,40 +71,29 @@ export class ViewCustom {
   static iGoodsItem(price: unknown, trailing: ReactNode, spec: unknown, cover: unknown, title: unknown, o: GoodsItemOptions = {}): ReactElement {
     const height = o.height ?? 106;
     const width = o.width ?? 80;
-    return ViewUnit.iContainer({
-      color: o.backColor ?? Palette.white,
-      borderRadius: 4,
-      child: (
-        <div style={{ ...Layout.row }}>
+    const background = cssColour(o.backColor);
+    const space = o.space ?? undefined;
+    return (
+      <div className={styles.card} style={background === undefined ? undefined : { background }}>
+        <div className={styles.row}>
           {ViewUnit.iCover(4, cover, { width, height })}
-          <div
-            style={{
-              flex: "1 1 0",
-              minWidth: 0,
-              height,
-              boxSizing: "border-box",
-              padding: cssInsets(o.padding ?? { left: 10 }),
-              ...Layout.column,
-              justifyContent: "space-between",
-              alignItems: "stretch",
-            }}
-          >
-            <div style={{ ...Layout.column, alignItems: "stretch" }}>
+          <div className={cx(styles.texts, styles.textsSpread)} style={textColumn(o.height, o.padding)}>
+            <div className={styles.titleBlock}>
               {ViewUnit.iText(String(title ?? ""), { size: 16, color: Palette.black, weight: o.titleWeight ?? 600, overflow: "ellipsis" })}
-              <div style={{ height: o.space ?? 4 }} />
-              {spec === null || spec === undefined ? null : chip(spec, 12, Palette.greyF9)}
+              <div className={styles.titleGap} style={space === undefined ? undefined : { height: space }} />
+              {spec === null || spec === undefined ? null : chip(spec, 12, null)}
             </div>
-            <div style={{ ...Layout.row, justifyContent: "space-between", alignItems: "flex-end" }}>
-              <div style={{ ...Layout.row, alignItems: "flex-end" }}>
-                <div style={{ paddingBottom: 1 }}>{ViewUnit.iText("¥", { size: 12, color: Palette.grey22 })}</div>
+            <div className={styles.priceRow}>
+              <div className={styles.price}>
+                <div className={styles.yuan}>{ViewUnit.iText("¥", { size: 12, color: Palette.grey22 })}</div>
                 {ViewUnit.iText(String(price ?? ""), { size: 18, color: Palette.grey22 })}
               </div>
               {trailing}
             </div>
           </div>
         </div>
-      ),
-    });
+      </div>
+    );
   }
 
   /** The goods card of detail screens: cover, title, optional description chip and a child at the bottom. */
@@ -99,29 +101,18 @@ export class ViewCustom {
     const height = o.height ?? 106;
     const width = o.width ?? 80;
     const hasDesc = o.desc !== null && o.desc !== undefined;
+    const background = cssColour(o.backColor);
     return (
-      <div style={{ background: cssColour(o.backColor ?? Palette.white), borderRadius: 4, ...Layout.row, overflow: "hidden" }}>
+      <div className={styles.infoCard} style={background === undefined ? undefined : { background }}>
         {ViewUnit.iCover(4, cover, { width, height })}
-        <div
-          style={{
-            flex: "1 1 0",
-            minWidth: 0,
-            height,
-            boxSizing: "border-box",
-            padding: cssInsets(o.padding ?? { left: 10 }),
-            ...Layout.column,
-            alignItems: "stretch",
-          }}
-        >
-          <div style={{ ...Layout.column, alignItems: "stretch" }}>
+        <div className={styles.texts} style={textColumn(o.height, o.padding)}>
+          <div className={styles.titleBlock}>
             {ViewUnit.iText(String(title ?? ""), { size: 16, color: Palette.black, weight: 600, overflow: "ellipsis" })}
-            <div style={{ height: 4 }} />
-            {hasDesc ? chip(o.desc, 10, o.descColor ?? Palette.greyF9) : null}
+            <div className={styles.titleGap} />
+            {hasDesc ? chip(o.desc, 10, o.descColor) : null}
           </div>
-          <div style={{ height: 4, flex: "none" }} />
-          <div style={{ flex: "1 1 0", minHeight: 0, ...Layout.row }}>
-            {ViewUnit.iContainer({ alignment: o.alignment ?? null, child: o.child })}
-          </div>
+          <div className={styles.childGap} />
+          <div className={styles.childRow}>{ViewUnit.iContainer({ alignment: o.alignment ?? null, child: o.child })}</div>
         </div>
       </div>
     );

@@ -40,13 +40,11 @@ describe("ViewGoodsFrame", () => {
     return { controller, frame };
   }
 
-  it("rests as a 180 strip and leaves the body's last 200 px free", () => {
+  it("rests as a 180 strip showing the collapsed part", () => {
     const { frame } = open();
     const sheet = frame.querySelector("[data-panel-sheet]") as HTMLElement;
     expect(sheet.style.height).toBe("180px");
     expect(frame.querySelector("[data-panel-strip]")).toHaveTextContent("为你推荐");
-    const bodyBox = screen.getByTestId("screen-detail").parentElement as HTMLElement;
-    expect(bodyBox.style.height).toBe("calc(100% - 200px)");
   });
 
   it("lowers the panel with its close icon and keeps the screen", () => {

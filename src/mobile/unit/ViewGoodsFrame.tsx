@@ -1,17 +1,16 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type TouchEvent as ReactTouchEvent } from "react";
+import { useEffect, useRef, useState, type ReactElement, type ReactNode, type TouchEvent as ReactTouchEvent } from "react";
 import { useVerticalDrag } from "./useVerticalDrag";
 import { useBuildContext } from "../../module_comm/bloc/BuildContext";
 import { emptyBox } from "../../module_comm/unit/EmptyBox";
-import { cssShadow } from "../../module_comm/unit/UnitStyle";
 import { CustbarMuster } from "./CustbarMuster";
-import { Palette, Css } from "../../module_comm/unit/Palette";
-import { Layout } from "../../module_comm/unit/Layout";
+import { Palette } from "../../module_comm/unit/Palette";
+import { cx } from "./cx";
+import styles from "./ViewGoodsFrame.module.css";
 
 /** Height of the resting strip. */
 export const PANEL_MIN = 180;
 /** The body moves up by this part of the panel's travel while it opens. */
 export const PARALLAX = 0.2;
-const SNAP_MS = 300;
 /** release speed (px per ms) above which a drag counts as a fling */
 const FLING = 0.5;
 
@@ -93,7 +92,7 @@ function PanelSlideListener({ controller, children }: { controller: PanelControl
     <div
       ref={root}
       data-panel-listener=""
-      style={{ height: "100%", ...Layout.column }}
+      className={styles.listener}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={() => (pull.current = null)}
@@ -159,58 +158,37 @@ export function ViewGoodsFrame({ body, panel, collapsed, controller: given }: Vi
     },
   });
 
-  const transition = dragging ? "none" : `${SNAP_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`;
   // the resting and the open sheet in plain values, a drag's in between as a share of the travel
   const height = t === 0 ? `${PANEL_MIN}px` : t === 1 ? "100cqh" : `calc(${PANEL_MIN}px + ${t} * ${TRAVEL})`;
   const lift = t === 0 ? "translateY(0px)" : `translateY(calc(${-t * PARALLAX} * ${TRAVEL}))`;
-  const top10: CSSProperties = { borderTopLeftRadius: 10, borderTopRightRadius: 10, background: Css.white };
 
+  // what follows the panel's position stays on the elements; the rest is the frame's classes
   return (
-    <div ref={frame} data-goods-frame="" data-panel-open={t === 1} style={{ position: "relative", height: "100%", overflow: "hidden", background: Css.white, containerType: "size" }}>
-      <div
-        data-frame-body=""
-        style={{ position: "absolute", inset: 0, transform: lift, transition: `transform ${transition}` }}
-      >
-        <div style={{ boxSizing: "border-box", height: "calc(100% - 200px)", background: Css.greyF8, overflowY: "auto" }}>{body}</div>
-        <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
+    <div ref={frame} data-goods-frame="" data-panel-open={t === 1} className={cx(styles.frame, dragging && styles.dragging)}>
+      <div data-frame-body="" className={styles.body} style={{ transform: lift }}>
+        <div className={styles.content}>{body}</div>
+        <div className={styles.bar}>
           {CustbarMuster.iDefault(context, { title: null, color: Palette.transparent, titleAlignment: "centerLeft", titleMargin: { left: 50 }, actions: emptyBox() })}
         </div>
       </div>
-      <div
-        data-panel-sheet=""
-        {...handlers}
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height,
-          transition: `height ${transition}`,
-          boxShadow: cssShadow({ color: Palette.black25, blurRadius: 8 }),
-          ...top10,
-          overflow: "hidden",
-        }}
-      >
-        <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: "100cqh", opacity: t, pointerEvents: t > 0 ? "auto" : "none" }}>
+      <div data-panel-sheet="" {...handlers} className={styles.sheet} style={{ height }}>
+        <div className={cx(styles.panel, t === 0 && styles.panelAtRest)} style={{ opacity: t }}>
           {ViewGoodsFrame.iPanelSlideListener(
             controller,
-            <div style={{ ...top10, height: "100%", ...Layout.column }}>
-              <div style={{ touchAction: "none", flex: "none" }}>
+            <div className={styles.panelCard}>
+              <div className={styles.panelBar}>
                 {CustbarMuster.iDefault(context, { icon: "icon_close", color: Palette.transparent, onBack: () => controller.close() })}
               </div>
-              <div data-panel-content="" style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>
+              <div data-panel-content="" className={styles.panelContent}>
                 {panel}
               </div>
             </div>,
           )}
         </div>
         {t < 1 ? (
-          <div
-            data-panel-strip=""
-            style={{ position: "absolute", top: 0, left: 0, right: 0, height: PANEL_MIN, ...top10, ...Layout.column, opacity: 1 - t, touchAction: "none" }}
-          >
+          <div data-panel-strip="" className={styles.strip} style={{ opacity: 1 - t }}>
             {ViewGoodsFrame.iCollapsedHandle()}
-            <div style={{ flex: "1 1 auto", minHeight: 0, overflow: "hidden" }}>{collapsed}</div>
+            <div className={styles.collapsed}>{collapsed}</div>
           </div>
         ) : null}
       </div>
@@ -221,8 +199,8 @@ export function ViewGoodsFrame({ body, panel, collapsed, controller: given }: Vi
 /** The handle at the top of the resting strip. */
 ViewGoodsFrame.iCollapsedHandle = function iCollapsedHandle(): ReactElement {
   return (
-    <div style={{ ...Layout.row, justifyContent: "center", padding: "16px 0 6px", flex: "none" }}>
-      <div data-handle="" style={{ width: 40, height: 3, background: Css.greyDD, borderRadius: 3 }} />
+    <div className={styles.handle}>
+      <div data-handle="" className={styles.handleBar} />
     </div>
   );
 };

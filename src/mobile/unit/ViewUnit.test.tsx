@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import type { ReactElement } from "react";
 import { TextEditingController } from "./TextEditingController";
 import { ViewUnit } from "./ViewUnit";
+import align from "./Align.module.css";
+import styles from "./ViewUnit.module.css";
 
 function el(node: ReactElement): HTMLElement {
   return render(node).container.firstElementChild as HTMLElement;
@@ -52,8 +54,7 @@ describe("ViewUnit.iContainer", () => {
     const { getByRole } = render(ViewUnit.iContainer({ alignment: "center", onClick, child: <span>点我</span> }));
     const tap = getByRole("button");
     const aligner = tap.firstElementChild as HTMLElement;
-    expect(aligner.style.justifyContent).toBe("center");
-    expect(aligner.style.width).toBe("100%");
+    expect(aligner.classList.contains(align.center)).toBe(true);
     fireEvent.click(aligner);
     expect(onClick).toHaveBeenCalledOnce();
   });
@@ -96,16 +97,15 @@ describe("ViewUnit.iRowLetRit", () => {
 
 describe("ViewUnit.iScaffold", () => {
   it.each([
-    ["a plain body scrolls inside the page with its padding", false, "16px"],
-    ["a refreshing body is placed as it is: padding ignored", true, null],
-  ])("%s", (_name, hasRefresh, padding) => {
+    ["a plain body scrolls inside the page with its padding", false, styles.bodyScrolls, "16px"],
+    ["a refreshing body is placed as it is: padding ignored", true, styles.bodyPlaced, null],
+  ])("%s", (_name, hasRefresh, bodyClass, padding) => {
     const page = el(ViewUnit.iScaffold(<header>bar</header>, <div data-testid="content">body</div>, null, { hasRefresh, padding: 16 }));
     const body = page.querySelector("[data-body]") as HTMLElement;
-    expect(body.style.minHeight).toBe("0px");
+    expect(body.className).toBe(bodyClass);
     const content = page.querySelector("[data-testid=content]") as HTMLElement;
     const pad = content.parentElement === body ? null : content.parentElement!.style.padding;
     expect(pad).toBe(padding);
-    expect(page.style.background).toBe("rgb(248, 248, 248)");
   });
 
   it("takes the focus from a text field on a tap elsewhere when it has text fields", () => {
@@ -123,20 +123,23 @@ describe("ViewUnit.iScaffold", () => {
 
 describe("ViewUnit.iListView", () => {
   it.each([
-    ["vertical", "vertical", "10px", ""],
-    ["horizontal", "horizontal", "", "10px"],
-  ] as const)("%s without a separator puts 10-px gaps", (_name, axis, height, width) => {
+    ["vertical", "vertical", styles.gapVertical],
+    ["horizontal", "horizontal", styles.gapHorizontal],
+  ] as const)("%s without a separator puts the gap of its axis between items", (_name, axis, gap) => {
     const list = el(ViewUnit.iListView((i) => <span>{`item${i}`}</span>, 3, { axis }));
     const kids = Array.from(list.children) as HTMLElement[];
     expect(kids.map((k) => k.textContent)).toEqual(["item0", "", "item1", "", "item2"]);
-    expect(kids[1].style.height).toBe(height);
-    expect(kids[1].style.width).toBe(width);
+    expect([kids[1].className, kids[3].className]).toEqual([gap, gap]);
   });
 
-  it("with no items shows only its padding", () => {
-    const list = el(ViewUnit.iListView(() => <span />, 0));
+  it.each([
+    ["absent: the list's own", undefined, ""],
+    ["0 is a padding, not an absent one", 0, "0px"],
+    ["per side", { horizontal: 8 }, "0px 8px"],
+  ])("padding %s", (_name, padding, css) => {
+    const list = el(ViewUnit.iListView(() => <span />, 0, { padding }));
     expect(list.children).toHaveLength(0);
-    expect(list.style.padding).toBe("10px 16px");
+    expect(list.style.padding).toBe(css);
   });
 });
 
@@ -162,21 +165,31 @@ describe("ViewUnit.iEditText", () => {
 
 describe("ViewUnit.iRadio and iDivider", () => {
   it.each([
-    [true, "rgb(0, 0, 0)", "rgb(255, 255, 255)"],
-    [false, "rgb(249, 249, 249)", "rgb(101, 101, 101)"],
-  ])("a chip selected %s", (selected, fill, colour) => {
+    [true, "rgb(255, 255, 255)"],
+    [false, "rgb(101, 101, 101)"],
+  ])("a chip selected %s", (selected, colour) => {
     const onTap = vi.fn();
     const { getByRole, getByText } = render(ViewUnit.iRadio("尺寸不合适", onTap, selected));
-    const aligner = getByRole("button").firstElementChild as HTMLElement;
-    expect(aligner.style.background).toBe(fill);
-    expect(aligner.style.height).toBe("28px");
+    const chip = getByRole("button").firstElementChild as HTMLElement;
+    expect(chip.classList.contains(styles.radioChipSelected)).toBe(selected);
     expect(getByText("尺寸不合适").style.color).toBe(colour);
     fireEvent.click(getByText("尺寸不合适"));
     expect(onTap).toHaveBeenCalledOnce();
   });
 
-  it("a divider is a strip `height` high", () => {
-    expect(el(ViewUnit.iDivider()).style.height).toBe("1px");
-    expect(el(ViewUnit.iDivider({ height: null, color: null })).style.height).toBe("1px");
+  it("a chip without a tap callback takes no taps", () => {
+    const { queryByRole, getByText } = render(ViewUnit.iRadio("其他", null, false));
+    expect(queryByRole("button")).toBeNull();
+    expect(getByText("其他")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["no options: its own height and colour", {}, "", ""],
+    ["null options: the same", { height: null, color: null }, "", ""],
+    ["a height and a colour given", { height: 8, color: 0xffeeeeee }, "8px", "rgb(238, 238, 238)"],
+  ])("a divider with %s", (_name, opts, height, colour) => {
+    const strip = el(ViewUnit.iDivider(opts));
+    expect(strip.style.height).toBe(height);
+    expect((strip.firstElementChild as HTMLElement).style.borderBottomColor).toBe(colour);
   });
 });

@@ -6,7 +6,6 @@ import { emptyBox } from "../../module_comm/unit/EmptyBox";
 import { InkWell } from "../../module_comm/unit/InkWell";
 import { appText, type TextOptions } from "./AppText";
 import {
-  alignStyle,
   cssColour,
   cssInsets,
   cssLength,
@@ -19,8 +18,10 @@ import {
 } from "../../module_comm/unit/UnitStyle";
 import { EditText, type KeyboardType } from "./EditText";
 import type { TextEditingController } from "./TextEditingController";
-import { Palette, Css } from "../../module_comm/unit/Palette";
-import { Layout } from "../../module_comm/unit/Layout";
+import { Palette } from "../../module_comm/unit/Palette";
+import { alignClass } from "./alignClass";
+import { cx } from "./cx";
+import styles from "./ViewUnit.module.css";
 
 export type { TextOptions } from "./AppText";
 
@@ -94,25 +95,20 @@ export class ViewUnit {
   static iRowLetRit(left: ReactNode, o: RowLetRitOptions = {}): ReactElement {
     const hasTwo = o.lTwo !== null && o.lTwo !== undefined;
     const hasOne = o.rOne !== null && o.rOne !== undefined;
-    const row: CSSProperties = { ...Layout.row, alignItems: "center" };
     return (
-      <InkWell onTap={o.onClick ?? null} style={{ ...row, justifyContent: "space-between" }}>
-        {ViewUnit.iContainer({
-          child: (
-            <div style={row}>
-              {left}
-              {ViewUnit.iContainer({ margin: { left: hasTwo ? 10 : 0 }, child: hasTwo ? o.lTwo : emptyBox() })}
-            </div>
-          ),
-        })}
-        {ViewUnit.iContainer({
-          child: (
-            <div style={row}>
-              {ViewUnit.iContainer({ margin: { right: hasOne ? 6 : 0 }, child: o.rOne })}
-              {ViewUnit.iIcon("icon_into", { width: 7, height: 12, color: Palette.grey94 })}
-            </div>
-          ),
-        })}
+      <InkWell onTap={o.onClick ?? null} className={styles.rowLetRit}>
+        <div className={styles.box}>
+          <div className={styles.row}>
+            {left}
+            {hasTwo ? <div className={styles.leftSecond}>{o.lTwo}</div> : <div className={styles.box}>{emptyBox()}</div>}
+          </div>
+        </div>
+        <div className={styles.box}>
+          <div className={styles.row}>
+            <div className={hasOne ? styles.rightFirst : styles.box}>{o.rOne}</div>
+            {ViewUnit.iIcon("icon_into", { width: 7, height: 12, color: Palette.grey94 })}
+          </div>
+        </div>
       </InkWell>
     );
   }
@@ -120,8 +116,8 @@ export class ViewUnit {
   /** A decorated box, optionally aligned and tappable; not visible: an empty box. */
   static iContainer(o: ContainerOptions = {}): ReactElement {
     if ((o.visible ?? true) !== true) return emptyBox();
-    const style: CSSProperties = {
-      boxSizing: "border-box",
+    // only what the caller gives is set here; the rest is the box's class
+    const given: CSSProperties = {
       width: cssLength(o.width),
       height: cssLength(o.height),
       margin: cssInsets(o.margin),
@@ -129,22 +125,19 @@ export class ViewUnit {
       background: cssColour(o.color),
       borderRadius: cssRadius(o.borderRadius),
       border: o.border ? `${o.border.width ?? 1}px solid ${cssColour(o.border.color ?? Palette.black)}` : undefined,
-      flex: "none",
     };
-    let box: ReactElement;
-    if (o.alignment) {
-      // an aligned box fills the space it is given and places the child inside it
-      box = (
-        <div style={{ ...style, ...alignStyle(o.alignment), width: style.width ?? "100%", height: style.height ?? "100%", flex: "1 1 auto" }}>
-          {o.child}
-        </div>
-      );
-    } else {
-      box = <div style={style}>{o.child}</div>;
-    }
+    const box = o.alignment ? (
+      <div className={cx(styles.aligned, alignClass(o.alignment))} style={given}>
+        {o.child}
+      </div>
+    ) : (
+      <div className={styles.box} style={given}>
+        {o.child}
+      </div>
+    );
     if (!o.onClick) return box;
     return (
-      <InkWell onTap={o.onClick} style={o.alignment ? { ...Layout.row, flex: "1 1 auto", alignSelf: "stretch" } : { display: "block" }}>
+      <InkWell onTap={o.onClick} className={o.alignment ? styles.tapAligned : styles.tapBlock}>
         {box}
       </InkWell>
     );
@@ -154,32 +147,22 @@ export class ViewUnit {
   static iCover(radius: number, url: unknown, o: CoverOptions = {}): ReactElement {
     const width = o.width ?? undefined;
     const height = o.height ?? undefined;
-    const grey = (child?: ReactNode) => (
-      <div
-        style={{
-          boxSizing: "border-box",
-          width,
-          height,
-          background: Css.greyF5,
-          borderRadius: radius,
-          padding: child ? cssInsets(o.ep ?? 10) : undefined,
-          ...Layout.row,
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {child}
-      </div>
-    );
+    // the picture's size and corners are the caller's
+    const shape: CSSProperties = { width, height, borderRadius: radius };
+    const failed = o.ep === null || o.ep === undefined ? undefined : { ...shape, padding: cssInsets(o.ep) };
     return (
-      <div data-cover="" style={{ borderRadius: radius, overflow: "hidden", width, height, flex: "none", margin: 0 }}>
+      <div data-cover="" className={styles.cover} style={shape}>
         <NetImage
           src={String(url)}
           width={width}
           height={height}
           fit="cover"
-          placeholder={grey()}
-          fallback={grey(assetImage("icon_advert_vesk"))}
+          placeholder={<div className={styles.coverPlaceholder} style={shape} />}
+          fallback={
+            <div className={cx(styles.coverPlaceholder, styles.coverFailed)} style={failed ?? shape}>
+              {assetImage("icon_advert_vesk")}
+            </div>
+          }
         />
       </div>
     );
@@ -187,7 +170,8 @@ export class ViewUnit {
 
   /** A small square of the colour with corner radius 4 (round at size 4). */
   static iDot(color: Colour, size: number): ReactElement {
-    return <div style={{ width: size, height: size, borderRadius: 4, background: cssColour(color), flex: "none" }} />;
+    const given: CSSProperties = { width: size, height: size, background: cssColour(color) };
+    return <div className={styles.dot} style={given} />;
   }
 
   /** The asset image "assets/images/<name>.<format>"; `size` > 0 sets both sides. */
@@ -198,8 +182,8 @@ export class ViewUnit {
   /** The drag handle at the top of bottom sheets. */
   static iHandle(): ReactElement {
     return (
-      <div style={{ ...Layout.row, justifyContent: "center", alignItems: "center", padding: "16px 0" }}>
-        <div style={{ width: 40, height: 3, borderRadius: 3, background: Css.greyDD }} />
+      <div className={styles.handle}>
+        <div className={styles.handleBar} />
       </div>
     );
   }
@@ -210,22 +194,24 @@ export class ViewUnit {
    */
   static iScaffold(appBar: ReactNode, body: ReactNode, _context: BuildContext | null, o: ScaffoldOptions = {}): ReactElement {
     const hasRefresh = o.hasRefresh === true;
+    const padding = cssInsets(o.padding);
     const bodyArea = hasRefresh ? (
-      <div data-body="" style={{ flex: "1 1 0", minHeight: 0, position: "relative", ...Layout.column }}>
+      <div data-body="" className={styles.bodyPlaced}>
         {body}
       </div>
     ) : (
-      <div
-        data-body=""
-        style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overscrollBehaviorY: "auto", WebkitOverflowScrolling: "touch" } as CSSProperties}
-      >
-        <div style={{ boxSizing: "border-box", padding: cssInsets(o.padding) }}>{body}</div>
+      <div data-body="" className={styles.bodyScrolls}>
+        <div className={styles.bodyContent} style={padding === undefined ? undefined : { padding }}>
+          {body}
+        </div>
       </div>
     );
+    const background = cssColour(o.color);
     const page = (
       <div
         data-page=""
-        style={{ height: "100%", width: "100%", ...Layout.column, background: cssColour(o.color ?? Palette.greyF8), overflow: "hidden" }}
+        className={styles.page}
+        style={background === undefined ? undefined : { background }}
         onClick={
           o.hasEditText === true
             ? (e) => {
@@ -252,6 +238,7 @@ export class ViewUnit {
     maxLength: number,
     o: EditTextOptions = {},
   ): ReactElement {
+    // the field's own defaults are the builders': 14 for text and hint, a grey hint, line height 1.5
     return (
       <EditText
         controller={controller}
@@ -259,40 +246,43 @@ export class ViewUnit {
         keyboardType={keyboardType}
         maxLength={maxLength}
         maxLines={o.maxLines ?? 1}
-        hintSize={o.hintSize ?? 14}
-        textSize={o.textSize ?? 14}
+        hintSize={o.hintSize ?? undefined}
+        textSize={o.textSize ?? undefined}
         padding={o.padding ?? null}
-        textAlign={o.textAlign ?? "start"}
-        hintColor={Palette.grey99}
-        cursorColor={Palette.black}
-        lineHeight={1.5}
+        textAlign={o.textAlign ?? undefined}
       />
     );
   }
 
   /** A chip that is black with white text when selected, light grey with grey text otherwise. */
   static iRadio(text: unknown, onTap: (() => void) | null | undefined, selected: boolean, o: { top?: number | null } = {}): ReactElement {
+    const top = o.top ?? undefined;
+    const chip = (
+      <div className={cx(styles.radioChip, selected && styles.radioChipSelected)}>
+        {ViewUnit.iText(String(text), { size: 12, color: selected ? Palette.white : Palette.grey65 })}
+      </div>
+    );
     return (
-      <div style={{ paddingTop: o.top ?? 6, flex: "none" }} data-selected={selected}>
-        {ViewUnit.iContainer({
-          height: 28,
-          alignment: "center",
-          padding: { horizontal: 24 },
-          borderRadius: 14,
-          color: selected ? Palette.black : Palette.greyF9,
-          onClick: onTap ?? null,
-          child: ViewUnit.iText(String(text), { size: 12, color: selected ? Palette.white : Palette.grey65 }),
-        })}
+      <div className={styles.radio} style={top === undefined ? undefined : { paddingTop: top }} data-selected={selected}>
+        {onTap ? (
+          <InkWell onTap={onTap} className={styles.tapAligned}>
+            {chip}
+          </InkWell>
+        ) : (
+          chip
+        )}
       </div>
     );
   }
 
   /** A divider: a one-pixel line in the middle of a strip `height` high. */
   static iDivider(o: { color?: Colour | null; height?: number | null } = {}): ReactElement {
-    const height = o.height ?? 1;
+    const height = o.height ?? undefined;
+    // one device pixel is known only here; the colour is the caller's when given
+    const line: CSSProperties = { borderBottomWidth: hairline(), borderBottomColor: cssColour(o.color) };
     return (
-      <div role="separator" style={{ height, ...Layout.row, alignItems: "center", flex: "none" }}>
-        <div style={{ height: 0, width: "100%", borderBottom: `${hairline()}px solid ${cssColour(o.color ?? Palette.greyDD)}` }} />
+      <div role="separator" className={styles.divider} style={height === undefined ? undefined : { height }}>
+        <div className={styles.dividerLine} style={line} />
       </div>
     );
   }
@@ -300,7 +290,7 @@ export class ViewUnit {
   /** A list with the same separator between every two items (a 10-px gap by default). */
   static iListView(itemBuilder: (index: number) => ReactNode, itemCount: number, o: ListViewOptions = {}): ReactElement {
     const horizontal = o.axis === "horizontal";
-    const gap = o.separator ?? <div style={horizontal ? { width: 10, flex: "none" } : { height: 10, flex: "none" }} />;
+    const gap = o.separator ?? <div className={horizontal ? styles.gapHorizontal : styles.gapVertical} />;
     const items: ReactNode[] = [];
     for (let i = 0; i < itemCount; i++) {
       items.push(
@@ -310,20 +300,13 @@ export class ViewUnit {
         </Fragment>,
       );
     }
-    const shrink = o.shrinkWrap === true;
+    const fills = o.shrinkWrap === true ? null : horizontal ? styles.listFillsWidth : styles.listFillsHeight;
+    const padding = cssInsets(o.padding);
     return (
       <div
         data-list=""
-        style={{
-          boxSizing: "border-box",
-          ...Layout.row,
-          flexDirection: horizontal ? "row" : "column",
-          padding: cssInsets(o.padding ?? { horizontal: 16, vertical: 10 }),
-          overflowX: horizontal ? "auto" : "hidden",
-          overflowY: horizontal ? "hidden" : "auto",
-          overscrollBehavior: "contain",
-          ...(shrink ? {} : horizontal ? { width: "100%" } : { height: "100%", flex: "1 1 0", minHeight: 0 }),
-        }}
+        className={cx(styles.list, horizontal ? styles.listHorizontal : styles.listVertical, fills)}
+        style={padding === undefined ? undefined : { padding }}
       >
         {items}
       </div>

@@ -1,5 +1,5 @@
 import { useRef, useState, type MouseEvent, type PointerEvent, type ReactElement, type ReactNode } from "react";
-import { Layout } from "../../module_comm/unit/Layout";
+import styles from "./ZoomView.module.css";
 
 interface Touch {
   x: number;
@@ -77,14 +77,16 @@ export function ZoomView({ children }: { children: ReactNode }): ReactElement {
   return (
     <div
       data-zoom=""
-      style={{ width: "100%", height: "100%", overflow: "hidden", touchAction: "none", ...Layout.row, alignItems: "center", justifyContent: "center" }}
+      className={styles.zoom}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClickCapture={onClickCapture}
     >
-      <div style={{ width: "100%", transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`, transformOrigin: "50% 50%" }}>{children}</div>
+      <div className={styles.content} style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}>
+        {children}
+      </div>
     </div>
   );
 }
