@@ -74,12 +74,14 @@ export class GoodsConfirmState {
     };
   }
 
-  /** The screen's first loads, once: the default address (none leaves the prompt, without a message) and the trial. */
-  iOpen(context: BuildContext, args: GoodsConfirmArgs): void {
+  /**
+   * The screen's first loads, once: the default address (none leaves the prompt, without a
+   * message) and the trial. Settles when both have.
+   */
+  async iOpen(context: BuildContext, args: GoodsConfirmArgs): Promise<void> {
     if (this.args) return;
     this.args = args;
-    void this.address.loadDefault(() => this.calls.iGetAddressDefault());
-    void this.iTrial(context);
+    await Promise.all([this.address.loadDefault(() => this.calls.iGetAddressDefault()), this.iTrial(context)]);
   }
 
   /** The address picker's answer; nothing (back) or an unreadable one keeps the address. */
@@ -88,16 +90,16 @@ export class GoodsConfirmState {
   }
 
   /** The coupon picker's answer is priced; nothing (back) or an unreadable one changes nothing. */
-  iPickCoupon(context: BuildContext, map: Record<string, unknown> | null | undefined): void {
-    if (!map) return;
+  iPickCoupon(context: BuildContext, map: Record<string, unknown> | null | undefined): Promise<void> {
+    if (!map) return Promise.resolve();
     let coupon: CouponItem;
     try {
       coupon = CouponItem.fromJson(map);
     } catch {
-      return;
+      return Promise.resolve();
     }
     this.couponSubject.add(coupon);
-    void this.iTrial(context);
+    return this.iTrial(context);
   }
 
   /** Prices the garment with the chosen coupon on its line; a failure is toasted. */

@@ -25,7 +25,7 @@ export function GoodsConfirmView2(props: GoodsConfirmArgs): ReactElement {
   const coupon = useStream(confirm.couponStream) ?? null;
   const { busy, send } = useSending();
 
-  useOnCreate((c) => confirm.iOpen(c, props));
+  useOnCreate((c) => void confirm.iOpen(c, props));
 
   const pickAddress = () => {
     Toast.show(context, "选择地址");
@@ -36,7 +36,7 @@ export function GoodsConfirmView2(props: GoodsConfirmArgs): ReactElement {
   };
   const pickCoupon = () => {
     void iPushCouponSelect(context, props.goods.goodsStyle ?? "", props.iDetailId ?? "", coupon?.dataId ?? "").then(
-      (map) => confirm.iPickCoupon(context, map),
+      (map) => void confirm.iPickCoupon(context, map),
       () => undefined,
     );
   };
