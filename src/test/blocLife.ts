@@ -4,6 +4,8 @@ import { vi } from "vitest";
 /** Watches the blocs of a class being disposed (through its prototype): gives them in order. */
 export function disposedBlocs<T extends { dispose(): void }>(type: { prototype: T }): () => T[] {
   const spy = vi.spyOn(type.prototype as { dispose(): void }, "dispose");
+  // a spy left by an earlier test of the file counts from now
+  spy.mockClear();
   return () => spy.mock.contexts as T[];
 }
 
