@@ -72,18 +72,20 @@ describe("useStream", () => {
     expect(starts).toBe(1);
   });
 
-  it("gives undefined for no source and lets go of the subject on unmount", () => {
+  it("gives undefined for no source and lets go of the subject, and of the one behind a view, on unmount", () => {
     const subject = new ReplaySubject<{ n: number }>(1);
+    const viewed = new ReplaySubject<{ n: number }>(1);
     const { unmount } = render(
       <>
         <View source={null} />
         <View source={subject} />
+        <View source={viewOf(viewed)} />
       </>,
     );
-    expect(screen.getAllByText("loading")).toHaveLength(2);
-    expect(subject.observed).toBe(true);
+    expect(screen.getAllByText("loading")).toHaveLength(3);
+    expect([subject.observed, viewed.observed]).toEqual([true, true]);
     unmount();
-    expect(subject.observed).toBe(false);
+    expect([subject.observed, viewed.observed]).toEqual([false, false]);
   });
 });
 
