@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { BlocProvider } from "../module_comm/bloc/BlocProvider";
 import { Loader } from "../module_comm/util/Loader";
 import { GlobalBloc } from "../module_basic/bloc/GlobalBloc";
 import { ZvConfig } from "../module_dio/dio/ZvConfig";
 import { fail, ok, replyText, simFixture } from "../module_dio/dio/testing";
+import { disposedBlocs, hasEnded } from "../test/blocLife";
 import { renderNavigator } from "../test/navHarness";
 import { AdviseView } from "./AdviseView";
+import { AdviseBloc } from "./bloc/AdviseBloc";
 import { GOODS_ADVISE } from "./data/AdviseStore";
 
 const fx = simFixture();
@@ -19,14 +21,14 @@ function globalBloc() {
   return { g, opened };
 }
 
-function show() {
+function show(bloc?: AdviseBloc) {
   const { g, opened } = globalBloc();
-  renderNavigator(
+  const shown = renderNavigator(
     <BlocProvider type={GlobalBloc} bloc={g}>
-      <AdviseView first={<div>宿主内容</div>} />
+      <AdviseView first={<div>宿主内容</div>} bloc={bloc} />
     </BlocProvider>,
   );
-  return opened;
+  return Object.assign(opened, { unmount: shown.unmount });
 }
 
 /** the tiles in the order of the reply (the grid lists them column by column) */
@@ -87,6 +89,18 @@ describe("AdviseView", () => {
     await waitFor(() => expect(document.querySelector("[data-advise-grid]")).not.toBeNull());
     expect(tiles()).toHaveLength(0);
     expect(screen.getByText("已经到底了~")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["made by the panel", () => undefined],
+    ["handed by the screen that started its load", () => new AdviseBloc()],
+  ])("takes its bloc, %s, along when it goes: disposed once, its streams ended", async (_how, given) => {
+    const disposed = disposedBlocs(AdviseBloc);
+    const { unmount } = show(given());
+    unmount();
+    await act(async () => {});
+    expect(disposed()).toHaveLength(1);
+    expect([disposed()[0].refreshStream, disposed()[0].failureStream].map(hasEnded)).toEqual([true, true]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
-import { useBloc } from "../module_comm/bloc/BlocProvider";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { useBloc, useOwnBloc } from "../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../module_comm/bloc/BuildContext";
 import { useStream } from "../module_comm/bloc/useStream";
@@ -113,8 +113,9 @@ function AdviseSection({ bloc, globalBloc }: { bloc: AdviseBloc; globalBloc: Glo
  */
 function AdviseViewImpl(props: { first: ReactNode; align?: "start" | "center"; bloc?: AdviseBloc }): ReactElement {
   const globalBloc = useBloc(GlobalBloc);
-  // a host that started the load with its screen's push hands its bloc; otherwise the panel loads on mount
-  const [bloc] = useState(() => props.bloc ?? new AdviseBloc());
+  // a host that started the load with its screen's push hands its bloc; otherwise the panel loads
+  // on mount. Either way the bloc is the panel's and goes with it.
+  const bloc = useOwnBloc(AdviseBloc, () => props.bloc ?? new AdviseBloc());
   const started = props.bloc !== undefined;
   useOnCreate((context) => {
     if (!started) void bloc.iGetGoodsAdvise(context);

@@ -255,6 +255,11 @@ export class AddressBloc implements Disposable {
   /** A reply arriving after the screen has gone publishes nothing. */
   dispose(): void {
     this.bookPager.subject.close();
+    this.pickPager.subject.close();
     this.listSubject.close();
+    this.provSubject.close();
+    this.citySubject.close();
+    this.areaSubject.close();
+    this.failSubject.close();
   }
 }

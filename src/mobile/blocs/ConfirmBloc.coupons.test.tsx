@@ -39,9 +39,12 @@ describe("the coupon rule", () => {
     expect(bloc.confirmModels.map((m) => m.coupon?.dataId ?? null)).toEqual(["K1", null]);
   });
 
-  it.each(CASES)("cart settlement: %s", (_n, held, index, chosen, after) => {
+  it.each(CASES)("cart settlement: %s, in new objects for the changed groups only", (_n, held, index, chosen, after) => {
     const groups = held.map((c) => Object.assign(new GoodsList(), { couponId: c ?? "" }));
-    CartConfirmBloc.applyCoupon(groups, index, chosen ?? "");
-    expect(groups.map((g) => g.couponId || null)).toEqual(after);
+    const next = CartConfirmBloc.applyCoupon(groups, index, chosen ?? "");
+    expect(next.map((g) => g.couponId || null)).toEqual(after);
+    // the groups handed stay as they were; an unchanged group is the same object
+    expect(groups.map((g) => g.couponId || null)).toEqual(held);
+    expect(next.map((g, i) => (g === groups[i]) === (held[i] === after[i]))).toEqual(held.map(() => true));
   });
 });

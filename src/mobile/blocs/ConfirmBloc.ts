@@ -136,7 +136,10 @@ export class ConfirmBloc extends BlocBase {
     return reply;
   }
 
+  /** A reply arriving after the screen has gone publishes nothing. */
   dispose(): void {
-    // nothing to release: a late reply reaches no one
+    this.listSubject.close();
+    this.addresses.close();
+    this.trials.close();
   }
 }

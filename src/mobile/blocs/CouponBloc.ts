@@ -93,8 +93,9 @@ export class CouponBloc extends BlocBase {
     this.listSubject.add(model);
   }
 
+  /** A page or list arriving after the screen has gone publishes nothing. */
   dispose(): void {
-    // the page subject stays open: a page arriving late reaches no one
+    this.pager.subject.close();
     this.listSubject.close();
   }
 }

@@ -13,6 +13,7 @@ import type { OrderDetailModel } from "../data/models/OrderDetailModel";
 import type { OrderItem } from "../data/models/OrderItem";
 import type { OrderItemDetailModel } from "../data/models/OrderItemDetailModel";
 import type { TrialPriceModel } from "../data/models/TrialPriceModel";
+import { GoodsConfirmState } from "./GoodsConfirmState";
 import { GoodsStores } from "../data/stores/GoodsStores";
 import { OrderStores } from "../data/stores/OrderStores";
 import { openGoods } from "../views/index/openGoods";
@@ -26,6 +27,8 @@ export class GoodsOrderBloc extends BlocBase {
 
   readonly stores = new OrderStores();
   readonly customerId = SPUtil.getString(SPKeys.K_CustomerId);
+  /** the order-now confirmation's address, coupon and trials; closed with the bloc */
+  readonly confirm = new GoodsConfirmState(this);
   detail: OrderDetailModel | null = null;
   private readonly detailSubject = new ValueSubject<OrderDetailModel>();
   itemDetail: OrderItemDetailModel | null = null;
@@ -60,12 +63,17 @@ export class GoodsOrderBloc extends BlocBase {
   /** Prices an order; the answer comes on the trial stream, a failure publishes nothing. */
   async iTrialPrice(trial: TrialPrice): Promise<void> {
     try {
-      const model = await this.stores.iTrialPrice(trial);
+      const model = await this.iStoreTrialPrice(trial);
       this.trial = model;
       this.trialSubject.add(model);
     } catch {
       // the screen keeps what it shows
     }
+  }
+
+  /** The priced order; fails with the request's failure. */
+  iStoreTrialPrice(trial: TrialPrice): Promise<TrialPriceModel> {
+    return this.stores.iTrialPrice(trial);
   }
 
   iSetCreateOrder(order: OrderCreate): Promise<JsonMap> {
@@ -152,7 +160,12 @@ export class GoodsOrderBloc extends BlocBase {
     return openGoods(context, () => this.iStoreWaresInfo(context, goodsId), { message: true, replace: false });
   }
 
+  /** A reply arriving after the screen has gone publishes nothing. */
   dispose(): void {
-    // nothing to release: a late reply reaches no one
+    this.confirm.close();
+    this.detailSubject.close();
+    this.itemDetailSubject.close();
+    this.trialSubject.close();
+    this.pager.subject.close();
   }
 }

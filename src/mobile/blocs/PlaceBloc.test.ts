@@ -51,6 +51,32 @@ describe("PlaceBloc", () => {
     expect(marks).toEqual([[false, false, false, false], [true, false, false, false]]);
   });
 
+  it("publishes new objects for each change, keeps those that did not change, and leaves what it published as it was", async () => {
+    const bloc = new PlaceBloc();
+    const parts = values(bloc.listStream);
+    const details = values(bloc.itemStream);
+    const entries = values(bloc.dataItemsStream);
+    await bloc.iGetPlaceList("JK");
+    await bloc.iGetPlaceItem("PL-JK-1");
+    const marksOf = (m: (typeof details)[number]) => m.data?.map((d) => d.itemValue?.map((v) => v.isSelected));
+    const shown = marksOf(details[0]);
+    bloc.iSelectValue(2);
+    expect(details).toHaveLength(2);
+    const [before, after] = details;
+    expect(marksOf(before)).toEqual(shown);
+    expect(after.data?.[0].itemValue?.[2].isSelected).toBe(true);
+    expect(after.data?.[1]).toBe(before.data?.[1]);
+
+    bloc.iSetDataItem(entry("PL-JK-2", "B"));
+    expect(parts).toHaveLength(2);
+    const [listBefore, listAfter] = parts;
+    const changed = listAfter.data?.filter((p, i) => p !== listBefore.data?.[i]).map((p) => [p.dataId, p.isChosen]);
+    expect(changed).toEqual([["PL-JK-2", true]]);
+    expect(listBefore.data?.some((p) => p.isChosen)).toBe(false);
+    bloc.iDelDataItem(bloc.dataItems[0]);
+    expect(entries.map((list) => list.map((e) => e.detailId))).toEqual([[], ["B"], []]);
+  });
+
   it("replaces a part's entry by the newer one at the end and marks its part", async () => {
     const bloc = new PlaceBloc();
     await bloc.iGetPlaceList("JK");

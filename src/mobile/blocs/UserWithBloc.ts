@@ -1,6 +1,7 @@
 import { ReplaySubject, type Observable, type Observer } from "rxjs";
 import { BlocBase } from "../../module_comm/bloc/BlocBase";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
+import { viewOf } from "../../module_comm/bloc/SubjectView";
 import { asMap } from "../../module_comm/json/JsonRead";
 import { ZvDio } from "../../module_dio/dio/ZvDio";
 import { expectData } from "../../module_dio/dio/ZvExpect";
@@ -83,7 +84,7 @@ export class UserWithBloc extends BlocBase {
 
   constructor(private readonly hasWeChat: ReplaySubject<boolean> = new ReplaySubject<boolean>(1)) {
     super();
-    this.hasWeChatView = hasWeChat.asObservable();
+    this.hasWeChatView = viewOf(hasWeChat);
   }
 
   /** The state of the app's latest WeChat authorisation request; its answer is taken only with it. */

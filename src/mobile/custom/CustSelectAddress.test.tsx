@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
+import { disposedBlocs, hasEnded } from "../../test/blocLife";
 import { captureLog, ctx, renderNavigator, Screen, screens } from "../../test/navHarness";
+import { AddressBloc } from "../blocs/AddressBloc";
 import { AddressAreaModel } from "../data/models/AddressAreaModel";
 import { AddressCityModel } from "../data/models/AddressCityModel";
 import { AddressProvModel } from "../data/models/AddressProvModel";
@@ -125,5 +127,20 @@ describe("CustSelectAddress", () => {
     await reply();
     act(() => void fireEvent.click(document.querySelector("[data-barrier]")!));
     await expect(sheet.result).resolves.toBeUndefined();
+  });
+
+  it("takes its bloc along when it closes: the bloc is disposed once and a late reply reaches no one", async () => {
+    const disposed = disposedBlocs(AddressBloc);
+    const sheet = open();
+    await reply();
+    tap("浙江省");
+    act(() => sheet.close());
+    await act(async () => {});
+    expect(disposed()).toHaveLength(1);
+    const [bloc] = disposed();
+    expect([bloc.provStream, bloc.cityStream, bloc.areaStream, bloc.failStream].map(hasEnded)).toEqual([true, true, true, true]);
+    // the cities asked before the sheet closed
+    await reply();
+    expect(document.querySelector("[data-level]")).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { useOwnBloc } from "../../module_comm/bloc/BlocProvider";
 import type { Observable } from "rxjs";
 import { useBuildContext } from "../../module_comm/bloc/BuildContext";
 import { useOnCreate } from "../../module_comm/bloc/BlocView";
@@ -87,7 +88,7 @@ export interface CustSelectAddressProps {
 /** The bottom sheet in which the province, the city and the district are picked one after the other. */
 export function CustSelectAddress({ onClose }: CustSelectAddressProps = {}): ReactElement {
   const context = useBuildContext();
-  const [bloc] = useState(() => new AddressBloc());
+  const bloc = useOwnBloc(AddressBloc, () => new AddressBloc());
   const [prov, setProv] = useState<ProvData | undefined>();
   const [city, setCity] = useState<CityData | undefined>();
   const [area, setArea] = useState<AreaData | undefined>();

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLog } from "../../test/navHarness";
 import { BlocBase } from "./BlocBase";
-import { BlocProvider, blocNameOf, useBloc } from "./BlocProvider";
+import { BlocProvider, blocNameOf, useBloc, useOwnBloc } from "./BlocProvider";
 import { useBuildContext } from "./BuildContext";
 import { KeepAlive } from "./KeepAlive";
 
@@ -115,6 +115,35 @@ describe("BlocProvider.of", () => {
     await act(async () => {});
     expect(log.lines).toEqual(["initState CartBloc", "dispose CartBloc"]);
     expect(cartBloc.disposed).toBe(1);
+  });
+
+  it("a view that owns its bloc keeps one bloc for its life, also in StrictMode, and disposes it once when it goes", async () => {
+    const seen = new Set<CartBloc>();
+    function Owner({ label }: { label: string }): ReactElement {
+      seen.add(useOwnBloc(CartBloc, () => new CartBloc()));
+      return <p>{label}</p>;
+    }
+    const { rerender, unmount } = render(
+      <StrictMode>
+        <Owner label="a" />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const mounted = [...seen].at(-1)!;
+    rerender(
+      <StrictMode>
+        <Owner label="b" />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect([...seen].at(-1)).toBe(mounted);
+    expect(log.lines).toEqual(["initState CartBloc"]);
+    expect(mounted.disposed).toBe(0);
+
+    unmount();
+    await act(async () => {});
+    expect(log.lines).toEqual(["initState CartBloc", "dispose CartBloc"]);
+    expect(mounted.disposed).toBe(1);
   });
 });
 

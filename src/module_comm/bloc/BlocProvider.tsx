@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, type ReactElement, type ReactNode } from "react";
+import { useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from "react";
 import type { BlocClass, Disposable } from "./BlocBase";
 import { BlocFrameContext, type BlocFrame, type BuildContext } from "./BuildContext";
 import { LOGUtil } from "../util/LOGUtil";
@@ -63,7 +63,8 @@ const announced = new WeakSet<object>();
 // providers mounted per bloc: a bloc goes when the last provider of it has gone for good
 const mountedProviders = new WeakMap<object, number>();
 
-function BlocProviderImpl<T extends Disposable>({ bloc, type, children }: BlocProviderProps<T>): ReactElement {
+/** The plain provider's life of `bloc`: "initState" once, disposal when its last holder has gone for good. */
+function useBlocLife<T extends Disposable>(bloc: T, type: BlocClass<T>): void {
   useEffect(() => {
     mountedProviders.set(bloc, (mountedProviders.get(bloc) ?? 0) + 1);
     if (!announced.has(bloc)) {
@@ -81,11 +82,25 @@ function BlocProviderImpl<T extends Disposable>({ bloc, type, children }: BlocPr
       });
     };
   }, [bloc, type]);
+}
+
+function BlocProviderImpl<T extends Disposable>({ bloc, type, children }: BlocProviderProps<T>): ReactElement {
+  useBlocLife(bloc, type);
   return (
     <Frame bloc={bloc} type={type}>
       {children}
     </Frame>
   );
+}
+
+/**
+ * A bloc a view makes for itself when nothing below it asks for the bloc by class: made once,
+ * "initState X" written, and disposed when the view has gone for good, as a plain provider does.
+ */
+export function useOwnBloc<T extends Disposable>(type: BlocClass<T>, make: () => T): T {
+  const [bloc] = useState(make);
+  useBlocLife(bloc, type);
+  return bloc;
 }
 
 function OwnedBlocProvider<T extends Disposable>({ bloc, type, children }: BlocProviderProps<T>): ReactElement {

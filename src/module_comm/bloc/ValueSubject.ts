@@ -1,4 +1,5 @@
 import { ReplaySubject, type Observable } from "rxjs";
+import { viewOf } from "./SubjectView";
 
 /**
  * A behaviour subject that starts empty: listeners get the latest value on subscribing, or
@@ -8,7 +9,7 @@ export class ValueSubject<T> {
   private readonly subject = new ReplaySubject<T>(1);
   private current: T | undefined = undefined;
   private has = false;
-  readonly stream: Observable<T> = this.subject.asObservable();
+  readonly stream: Observable<T> = viewOf(this.subject);
 
   get value(): T | undefined {
     return this.current;

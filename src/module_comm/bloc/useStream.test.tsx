@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { defer, of, ReplaySubject, Subject } from "rxjs";
 import type { Observable } from "rxjs";
 import { describe, expect, it } from "vitest";
+import { viewOf } from "./SubjectView";
 import { useStream } from "./useStream";
 import { ValueSubject } from "./ValueSubject";
 
@@ -15,7 +16,7 @@ function View({ source, renders }: { source: Observable<{ n: number }> | null; r
 describe("useStream", () => {
   it.each([
     ["a ReplaySubject(1)", (s: ReplaySubject<{ n: number }>) => s],
-    ["its asObservable view", (s: ReplaySubject<{ n: number }>) => s.asObservable()],
+    ["its read-only view", (s: ReplaySubject<{ n: number }>) => viewOf(s)],
   ])("shows the value %s already holds on the first render, to each late subscriber", (_name, view) => {
     const subject = new ReplaySubject<{ n: number }>(1);
     subject.next({ n: 1 });
@@ -26,6 +27,18 @@ describe("useStream", () => {
 
     render(<View source={view(subject)} />);
     expect(screen.getAllByText("n=2")).toHaveLength(2);
+  });
+
+  it("shows a bloc's value that came before the screen on the first render, and a later value after it", () => {
+    const subject = new ValueSubject<{ n: number }>();
+    subject.add({ n: 3 });
+    const renders: string[] = [];
+    render(<View source={subject.stream} renders={renders} />);
+    expect(renders[0]).toBe("n=3");
+    act(() => subject.add({ n: 4 }));
+    expect(screen.getByText("n=4")).toBeInTheDocument();
+    // the replay on subscribing was the value already shown: no second render for it
+    expect(renders.filter((r) => r === "n=3")).toHaveLength(1);
   });
 
   it("is undefined (loading) until the first value, then follows every value", () => {
@@ -59,18 +72,20 @@ describe("useStream", () => {
     expect(starts).toBe(1);
   });
 
-  it("gives undefined for no source and lets go of the subject on unmount", () => {
+  it("gives undefined for no source and lets go of the subject, and of the one behind a view, on unmount", () => {
     const subject = new ReplaySubject<{ n: number }>(1);
+    const viewed = new ReplaySubject<{ n: number }>(1);
     const { unmount } = render(
       <>
         <View source={null} />
         <View source={subject} />
+        <View source={viewOf(viewed)} />
       </>,
     );
-    expect(screen.getAllByText("loading")).toHaveLength(2);
-    expect(subject.observed).toBe(true);
+    expect(screen.getAllByText("loading")).toHaveLength(3);
+    expect([subject.observed, viewed.observed]).toEqual([true, true]);
     unmount();
-    expect(subject.observed).toBe(false);
+    expect([subject.observed, viewed.observed]).toEqual([false, false]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useMemo, useSyncExternalStore } from "react";
 import { Subject, type Observable, type Subscription } from "rxjs";
+import { peekSubject, SubjectView } from "./SubjectView";
 
 interface Cell<T> {
   readonly value: T | undefined;
@@ -7,12 +8,12 @@ interface Cell<T> {
 
 const EMPTY: Cell<never> = { value: undefined };
 
-// Subjects (and their asObservable views) are hot: a short subscription only reads the replayed
-// value, it starts nothing. Cold observables could start work, so they are never peeked.
-function peekable(source: Observable<unknown>): boolean {
-  if (source instanceof Subject) return true;
-  const s = source as unknown as { source?: unknown; operator?: unknown };
-  return s.operator === undefined && s.source instanceof Subject;
+// Subjects and the views blocs hand out of them are hot: reading their replayed value starts
+// nothing. Any other observable may be cold and start work, so it is never peeked.
+function peekerOf<T>(source: Observable<T>): (() => { value: T } | null) | null {
+  if (source instanceof SubjectView) return () => (source as SubjectView<T>).peek();
+  if (source instanceof Subject) return () => peekSubject(source as Subject<T>);
+  return null;
 }
 
 /** One component's view of one observable: the latest value, a new cell for every event. */
@@ -20,10 +21,10 @@ class StreamStore<T> {
   private cell: Cell<T> = EMPTY;
   private sub: Subscription | null = null;
   private readonly listeners = new Set<() => void>();
-  private readonly canPeek: boolean;
+  private readonly peek: (() => { value: T } | null) | null;
 
   constructor(private readonly source: Observable<T>) {
-    this.canPeek = peekable(source);
+    this.peek = peekerOf(source);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -52,13 +53,11 @@ class StreamStore<T> {
   };
 
   readonly getSnapshot = (): Cell<T> => {
-    if (this.sub || !this.canPeek) return this.cell;
+    if (this.sub || !this.peek) return this.cell;
     // before the subscription exists (first render): read the replayed value so a screen whose
     // data is already there does not flash its loading view
-    let got: Cell<T> | null = null;
-    this.source.subscribe({ next: (v) => (got = { value: v }), error: () => undefined }).unsubscribe();
-    const peeked = got as Cell<T> | null;
-    if (peeked && (this.cell === EMPTY || peeked.value !== this.cell.value)) this.cell = peeked;
+    const peeked = this.peek();
+    if (peeked && (this.cell === EMPTY || peeked.value !== this.cell.value)) this.cell = { value: peeked.value };
     return this.cell;
   };
 }

@@ -3,7 +3,7 @@ import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { MemoryStore } from "../../../platform/preferences/KeyValueStore";
 import { ConfirmBloc as RouteConfirmBloc } from "../../blocs/ConfirmBloc";
 import { ConfirmBloc as CartConfirmBloc } from "../../views/goods/confirm/ConfirmBloc";
-import { orderNowCreate, orderNowTrial } from "../../views/goods/orderNowBodies";
+import { orderNowCreate, orderNowTrial } from "./orderNowBodies";
 import { CartListModel } from "../models/CartListModel";
 import { CouponItem } from "../models/CouponItem";
 import { GoodsItem, GoodsList } from "../models/GoodsList";

@@ -48,7 +48,8 @@ export class AdviseBloc extends BlocBase {
     return openGoods(context, () => this.iStoreWaresInfo(context, goodsId), { message: true, replace: true });
   }
 
+  /** A list arriving after its section has gone publishes nothing. */
   dispose(): void {
-    // lives as long as its list
+    this.list.close();
   }
 }

@@ -1,4 +1,5 @@
-import { useState, type ReactElement } from "react";
+import type { ReactElement } from "react";
+import { useOwnBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../module_comm/bloc/useStream";
@@ -37,7 +38,7 @@ export function tileWidth(): number {
 /** The recommended goods in a grid of fixed-ratio tiles; nothing while they load or when there are none. */
 export function AdviseList(): ReactElement {
   const context = useBuildContext();
-  const [bloc] = useState(() => new AdviseBloc());
+  const bloc = useOwnBloc(AdviseBloc, () => new AdviseBloc());
   // the failure was toasted; the section stays empty
   useOnCreate((c) => void bloc.iGetAdviseList(c).catch(() => undefined));
   const model = useStream(bloc.listStream);

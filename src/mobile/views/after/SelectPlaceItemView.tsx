@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useState, type ReactElement } from "react";
+import { useCallback, useState, type ReactElement } from "react";
 import { filter } from "rxjs";
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
@@ -41,8 +41,8 @@ export function SelectPlaceItemView({ part, bloc, close }: SelectPlaceItemViewPr
     const before = bloc.itemModel;
     return bloc.itemStreamOf(dataId).pipe(filter((m) => m !== before));
   });
+  // each choice publishes the sheet's details anew
   const model = useStream(details);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const load = useCallback(() => bloc.iGetPlaceItem(dataId), [bloc, dataId]);
   const { failure, retry } = useFirstLoad(load, 0);
 
@@ -74,10 +74,7 @@ export function SelectPlaceItemView({ part, bloc, close }: SelectPlaceItemViewPr
               <div key={i} data-detail={d.detailName ?? ""}>
                 {ViewUnit.iRadio(
                   d.detailName ?? "",
-                  () => {
-                    bloc.iSelectItem(i);
-                    redraw();
-                  },
+                  () => bloc.iSelectItem(i),
                   d.isSelected,
                 )}
               </div>
@@ -90,10 +87,7 @@ export function SelectPlaceItemView({ part, bloc, close }: SelectPlaceItemViewPr
             <div key={`${bloc.selectIndex}-${j}`} data-value={v.value ?? ""}>
               {ViewUnit.iRadio(
                 v.value ?? "",
-                () => {
-                  bloc.iSelectValue(j);
-                  redraw();
-                },
+                () => bloc.iSelectValue(j),
                 v.isSelected === true,
               )}
             </div>

@@ -1,4 +1,4 @@
-import { useCallback, useReducer, type CSSProperties, type ReactElement } from "react";
+import { useCallback, type CSSProperties, type ReactElement } from "react";
 import { useBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../module_comm/bloc/useStream";
@@ -118,8 +118,9 @@ function EntryRow({ entry, onTap, onLong }: { entry: ItemData; onTap: () => void
 export function SelectPlaceView({ styleId }: { styleId: string }): ReactElement {
   const context = useBuildContext();
   const bloc = useBloc(PlaceBloc);
+  // each change of the chosen entries publishes them and the parts' marks anew
   const model = useStream(bloc.listStream);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const entries = useStream(bloc.dataItemsStream) ?? bloc.dataItems;
   const load = useCallback(() => {
     // the previous result is taken over before the parts arrive; they get their marks with them
     bloc.iGetDataItem();
@@ -127,7 +128,6 @@ export function SelectPlaceView({ styleId }: { styleId: string }): ReactElement 
   }, [bloc, styleId]);
   const { failure, retry } = useFirstLoad(load, 500);
 
-  const changed = (p: Promise<boolean>) => void p.then((yes) => yes && redraw());
   const onSubmit = () => {
     const entries = bloc.iGetDataItem();
     if (entries.length === 0) {
@@ -141,7 +141,6 @@ export function SelectPlaceView({ styleId }: { styleId: string }): ReactElement 
   let body: ReactElement;
   if (model) {
     const parts = model.data ?? [];
-    const entries = bloc.dataItems;
     body = (
       <div data-places="" style={{ height: "100%", overflowY: "scroll", paddingBottom: 16, boxSizing: "border-box" }}>
         <div style={{ padding: "16px 16px 0" }}>{ViewUnit.iText("请选择返修部位", { size: 14, color: Palette.grey65 })}</div>
@@ -150,7 +149,7 @@ export function SelectPlaceView({ styleId }: { styleId: string }): ReactElement 
         ) : (
           <div style={grid}>
             {parts.map((p, i) => (
-              <PartCell key={p.dataId ?? i} part={p} onTap={() => changed(SelectPlaceViewState.iSelectOrUpdateItem(context, bloc, p.dataId, p.placeName))} />
+              <PartCell key={p.dataId ?? i} part={p} onTap={() => void SelectPlaceViewState.iSelectOrUpdateItem(context, bloc, p.dataId, p.placeName)} />
             ))}
           </div>
         )}
@@ -162,8 +161,8 @@ export function SelectPlaceView({ styleId }: { styleId: string }): ReactElement 
           <EntryRow
             key={e.detailPlace ?? `#${i}`}
             entry={e}
-            onTap={() => changed(SelectPlaceViewState.iSelectOrUpdateItem(context, bloc, e.detailPlace, e.placeName))}
-            onLong={() => changed(SelectPlaceViewState.iDeleteItem(context, bloc, e))}
+            onTap={() => void SelectPlaceViewState.iSelectOrUpdateItem(context, bloc, e.detailPlace, e.placeName)}
+            onLong={() => void SelectPlaceViewState.iDeleteItem(context, bloc, e)}
           />
         ))}
       </div>

@@ -2,6 +2,7 @@ import type { Observable } from "rxjs";
 import { BlocBase } from "../../../module_comm/bloc/BlocBase";
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { ValueSubject } from "../../../module_comm/bloc/ValueSubject";
+import { copyWith } from "../../../module_comm/util/copyWith";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import type { JsonMap } from "../../../module_comm/json/JsonRead";
 import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailModel";
@@ -9,6 +10,12 @@ import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 import { WaresStores } from "../../data/stores/WaresStores";
 import { Toast } from "../../utils/Toast";
 import { answersText, GoodsQAData, Questions } from "./GoodsQAData";
+
+/** The question with only its option at `option` chosen. */
+function chosen(q: Questions, option: number): Questions {
+  const options = q.options?.map((o, i) => (o.isSelected === (i === option) ? o : copyWith(o, { isSelected: i === option })));
+  return copyWith(q, { options: options ?? null });
+}
 
 /** The questionnaire of one preference sheet, and what its order page sends. */
 export class GoodsQABloc extends BlocBase {
@@ -53,10 +60,19 @@ export class GoodsQABloc extends BlocBase {
     this.infoSubject.add(data);
   }
 
-  /** Chooses one option of a question; the others of that question are cleared. */
-  iQASelected(question: number, option: number): void {
-    const options = this.info?.questions?.[question]?.options ?? [];
-    options.forEach((o, i) => (o.isSelected = i === option));
+  /**
+   * Chooses one option of a question, the others of that question cleared, and publishes the
+   * questionnaire anew (the questions and options that did not change stay the same objects).
+   * Gives what it published; null before the questionnaire has come.
+   */
+  iQASelected(question: number, option: number): GoodsQAData | null {
+    const info = this.info;
+    const questions = info?.questions;
+    if (!info || !questions?.[question]) return info;
+    const next = copyWith(info, { questions: questions.map((q, i) => (i === question ? chosen(q, option) : q)) });
+    this.info = next;
+    this.infoSubject.add(next);
+    return next;
   }
 
   /** Puts the configured garment in the cart and toasts the outcome either way; true when it went in. */
@@ -91,7 +107,10 @@ export class GoodsQABloc extends BlocBase {
     });
   }
 
+  /** The sheet has gone: a questionnaire or failure arriving later publishes nothing. */
   dispose(): void {
-    // the sheet holds its bloc itself; nothing to release
+    this.isOpen = false;
+    this.infoSubject.close();
+    this.failureSubject.close();
   }
 }

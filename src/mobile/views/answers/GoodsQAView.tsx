@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from "react";
+import { useOwnBloc } from "../../../module_comm/bloc/BlocProvider";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../module_comm/bloc/useStream";
 import { CustLoader } from "../../../module_comm/cust/CustLoader";
@@ -146,13 +147,12 @@ interface SheetProps {
 
 function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElement {
   const context = useBuildContext();
-  const [bloc] = useState(() => new GoodsQABloc());
+  const bloc = useOwnBloc(GoodsQABloc, () => new GoodsQABloc());
   const preferenceOnly = index === PREFERENCE_ONLY || model === null;
   const data = useStream(bloc.infoStream);
   const failure = useStream(bloc.failureStream);
   const [page, setPage] = useState(1);
   const [count, setCount] = useState(1);
-  const [, rebuild] = useState(0);
   const cart = useSending();
   const order = useSending();
   const pages = useRef<HTMLDivElement>(null);
@@ -187,12 +187,12 @@ function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElemen
   const questions = data?.questions ?? [];
 
   const onSelect = (question: number, option: number) => {
-    bloc.iQASelected(question, option);
-    rebuild((n) => n + 1);
+    // the sheet shows the questionnaire the choice publishes
+    const answered = bloc.iQASelected(question, option);
     const last = question === questions.length - 1;
     if (preferenceOnly && last) {
-      if (data && isClickable(data)) {
-        finish(data.toJson());
+      if (answered && isClickable(answered)) {
+        finish(answered.toJson());
         return;
       }
       Toast.show(context, INCOMPLETE);

@@ -1,4 +1,5 @@
-import { useCallback, useState, type ReactElement } from "react";
+import { useCallback, type ReactElement } from "react";
+import { useOwnBloc } from "../../../module_comm/bloc/BlocProvider";
 import { startAfter, useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useRefreshController } from "../../../module_comm/refresh/RefreshController";
@@ -12,7 +13,7 @@ import { CouponListCard, couponRows } from "./couponParts";
 /** One tab of the history: the used or the expired coupons of every kind, paged. */
 export function CouponHistoryTabView({ entry }: { entry: StateTab }): ReactElement {
   const context = useBuildContext();
-  const [bloc] = useState(() => new CouponBloc());
+  const bloc = useOwnBloc(CouponBloc, () => new CouponBloc());
   const controller = useRefreshController();
   const state = entry.state;
   const onRefresh = useCallback(() => bloc.iCouponList({ refresh: true, state }), [bloc, state]);

@@ -4,6 +4,7 @@ import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
 import { RefreshData } from "../../../module_comm/refresh/RefreshData";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { MemoryStore } from "../../../platform/preferences/KeyValueStore";
+import { disposedBlocs, hasEnded } from "../../../test/blocLife";
 import { CouponBloc } from "../../blocs/CouponBloc";
 import { CouponItem } from "../../data/models/CouponItem";
 import { CouponListModel } from "../../data/models/CouponListModel";
@@ -52,6 +53,23 @@ describe("the coupon screens' first loads", () => {
     await after(1000);
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText("满500减50")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["a kind tab", () => <CouponRefreshTabView entry={{ title: "满减券", type: "MJQ" }} />],
+    ["a history tab", () => <CouponHistoryTabView entry={{ title: "已过期", state: "YGQ" }} />],
+  ])("%s takes its bloc along when it goes: disposed once, its pages ended", async (_what, page) => {
+    const disposed = disposedBlocs(CouponBloc);
+    let answer!: (page: RefreshData<CouponItem>) => void;
+    vi.spyOn(CouponStores.prototype, "iCouponList").mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { unmount } = render(page());
+    await after(500);
+    unmount();
+    await after(0);
+    expect(disposed()).toHaveLength(1);
+    expect(hasEnded(disposed()[0].dataRefreshStream)).toBe(true);
+    // the page asked before it went arrives harmlessly
+    await act(async () => answer(new RefreshData({ list: [row], total: 1 })));
   });
 
   it("the picker asks for the garment's coupons 500 ms after it opens, and shows the loader until then", async () => {

@@ -1,4 +1,5 @@
-import { useCallback, useState, type ReactElement } from "react";
+import { useCallback, type ReactElement } from "react";
+import { useOwnBloc } from "../../../module_comm/bloc/BlocProvider";
 import { startAfter, useOnCreate } from "../../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useRefreshController } from "../../../module_comm/refresh/RefreshController";
@@ -21,7 +22,7 @@ import { isFullCut } from "./couponText";
  */
 export function CouponRefreshTabView({ entry }: { entry: TypeTab }): ReactElement {
   const context = useBuildContext();
-  const [bloc] = useState(() => new CouponBloc());
+  const bloc = useOwnBloc(CouponBloc, () => new CouponBloc());
   const controller = useRefreshController();
   const type = entry.type;
   const onRefresh = useCallback(() => bloc.iCouponList({ refresh: true, type }), [bloc, type]);

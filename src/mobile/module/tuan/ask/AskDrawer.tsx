@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from "react";
+import { useOwnBloc } from "../../../../module_comm/bloc/BlocProvider";
 import type { BuildContext } from "../../../../module_comm/bloc/BuildContext";
 import { useBuildContext } from "../../../../module_comm/bloc/BuildContext";
 import { Layout } from "../../../../module_comm/unit/Layout";
@@ -23,7 +24,7 @@ function field(context: BuildContext, label: string, controller: TextEditingCont
 export function AskDrawer({ close }: { close: () => void }): ReactElement {
   const context = useBuildContext();
   // the sheet's own bloc, not the list's: an application does not touch the list
-  const [bloc] = useState(() => new AskBloc());
+  const bloc = useOwnBloc(AskBloc, () => new AskBloc());
   const [name] = useState(() => new TextEditingController());
   const [phone] = useState(() => new TextEditingController());
   const { busy, send } = useSending();

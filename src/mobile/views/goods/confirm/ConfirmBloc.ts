@@ -1,6 +1,8 @@
 import type { Observable } from "rxjs";
 import { BlocBase } from "../../../../module_comm/bloc/BlocBase";
 import type { BuildContext } from "../../../../module_comm/bloc/BuildContext";
+import { ValueSubject } from "../../../../module_comm/bloc/ValueSubject";
+import { copyWith } from "../../../../module_comm/util/copyWith";
 import { SPKeys, SPUtil } from "../../../../module_comm/util/SPUtil";
 import { ZvDio } from "../../../../module_dio/dio/ZvDio";
 import { describeFailure, expectData, outcomeUnknown } from "../../../../module_dio/dio/ZvExpect";
@@ -21,13 +23,27 @@ const ORDER_CREATE = "gateway/shopping/goods/order/create";
 /** Fails a submit that cannot be sent; its text has been toasted already. */
 class NotSent extends Error {}
 
-/** The cart settlement's state: the shipping address and the price trials of the groups. */
+/**
+ * The cart settlement's state: the style groups handed over with their coupons, the shipping
+ * address and the price trials of the groups. A coupon choice publishes new groups: the changed
+ * group is a new object, the others and every group's lines stay the same.
+ */
 export class ConfirmBloc extends BlocBase {
   static override blocName = "ConfirmBloc";
 
   private readonly addresses = new ConfirmAddress();
   private readonly trials = new ConfirmTrial();
+  private readonly groupsSubject = new ValueSubject<readonly GoodsList[]>();
   private opened = false;
+
+  /** the groups as they are now; none before `iOpen` */
+  get groups(): readonly GoodsList[] {
+    return this.groupsSubject.value ?? [];
+  }
+
+  get groupsStream(): Observable<readonly GoodsList[]> {
+    return this.groupsSubject.stream;
+  }
 
   get address(): Address | null {
     return this.addresses.address;
@@ -47,12 +63,14 @@ export class ConfirmBloc extends BlocBase {
   }
 
   /**
-   * The screen's first loads, once however often it is asked: the default address, then the trial of
-   * the groups as handed. The cart asks when it pushes the screen, so they do not wait for its body.
+   * Takes the groups as handed and starts the screen's first loads, once however often it is
+   * asked: the default address, then the trial of the groups. The cart asks when it pushes the
+   * screen, so they do not wait for its body.
    */
   iOpen(context: BuildContext, groups: readonly GoodsList[]): void {
     if (this.opened) return;
     this.opened = true;
+    this.groupsSubject.add(groups);
     // each asked once: a later default must not replace a pick
     void this.iGetAddress(context).catch(() => undefined);
     void this.iTrialPrice(context, groups);
@@ -96,15 +114,17 @@ export class ConfirmBloc extends BlocBase {
   }
 
   /** The coupon moves to the group at `index` (from any group that held it); one trial for all. */
-  iSetSelectCoupon(context: BuildContext, groups: GoodsList[], index: number, couponId: string): Promise<void> {
-    ConfirmBloc.applyCoupon(groups, index, couponId);
+  iSetSelectCoupon(context: BuildContext, index: number, couponId: string): Promise<void> {
+    const groups = ConfirmBloc.applyCoupon(this.groups, index, couponId);
+    this.groupsSubject.add(groups);
     return this.iTrialPrice(context, groups);
   }
 
-  static applyCoupon(groups: GoodsList[], index: number, couponId: string): void {
-    groups.forEach((g, i) => {
-      if (i === index) g.couponId = couponId;
-      else if (g.couponId === couponId) g.couponId = "";
+  /** The groups with the coupon on the group at `index`; a group whose coupon changes is a new object. */
+  static applyCoupon(groups: readonly GoodsList[], index: number, couponId: string): readonly GoodsList[] {
+    return groups.map((g, i) => {
+      const next = i === index ? couponId : g.couponId === couponId ? "" : g.couponId;
+      return next === g.couponId ? g : copyWith(g, { couponId: next });
     });
   }
 
@@ -112,8 +132,9 @@ export class ConfirmBloc extends BlocBase {
     return trial ? fixedAmount(trial.amountActual) : NO_AMOUNT;
   }
 
-  /** Checks and sends the create; resolves with the reply map and its "amount". */
-  async iCreateOrder(context: BuildContext, groups: readonly GoodsList[], measureId: string): Promise<JsonMap> {
+  /** Checks and sends the create of the groups as they are; resolves with the reply map and its "amount". */
+  async iCreateOrder(context: BuildContext, measureId: string): Promise<JsonMap> {
+    const groups = this.groups;
     const address = this.address;
     if (!address) {
       Toast.show(context, "请选择收获地址");
@@ -158,7 +179,10 @@ export class ConfirmBloc extends BlocBase {
     );
   }
 
+  /** A reply arriving after the screen has gone publishes nothing. */
   dispose(): void {
-    // nothing to release: a late reply reaches no one
+    this.groupsSubject.close();
+    this.addresses.close();
+    this.trials.close();
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ReactElement } from "react";
-import { waitFor } from "@testing-library/react";
+import { act, waitFor } from "@testing-library/react";
 import { BlocProvider } from "../../../../module_comm/bloc/BlocProvider";
 import { IndexBloc } from "../../../blocs/IndexBloc";
 import { rootBuildContext } from "../../../../module_comm/bloc/BuildContext";
@@ -9,7 +9,9 @@ import { ZvDio } from "../../../../module_dio/dio/ZvDio";
 import { richCart } from "../../../../test/richCart";
 import { renderNavigator } from "../../../../test/navHarness";
 import { CartBloc } from "../../../blocs/CartBloc";
+import { Utils } from "../../../utils/Utils";
 import { cartSettlementScreen } from "../../index/cartSettlement";
+import { ConfirmBloc } from "./ConfirmBloc";
 
 const LINES = 30;
 richCart(LINES);
@@ -55,5 +57,21 @@ describe("the cart settlement's confirmation", () => {
       [...g.querySelectorAll<HTMLElement>("[data-confirm-line]")].map((l) => l.dataset.confirmLine),
     ]);
     expect(shown).toEqual(groups.map((g) => [g.styleId, g.items.map((i) => i.dataId)]));
+  });
+
+  it("shows a coupon chosen for a group on that group without building any line again", async () => {
+    const groups = await settled();
+    const opened = vi.spyOn(ConfirmBloc.prototype, "iOpen");
+    open(cartSettlementScreen(groups, "SF202503190023", rootBuildContext()));
+    await waitFor(() => expect(lineEls()).toHaveLength(LINES));
+    const bloc = opened.mock.contexts[0] as ConfirmBloc;
+    // each line reads its answers when it is built
+    const built = vi.spyOn(Utils, "formatQA");
+    const coupons = () => [...document.querySelectorAll<HTMLElement>("[data-confirm-group]")].map((g) => g.dataset.groupCoupon);
+    await act(async () => bloc.iSetSelectCoupon(rootBuildContext(), 1, "CP30001"));
+    expect(coupons()).toEqual(groups.map((_g, i) => (i === 1 ? "CP30001" : "")));
+    expect(built).not.toHaveBeenCalled();
+    // the cart's own groups are not changed by the choice
+    expect(groups.map((g) => g.couponId)).toEqual(groups.map(() => ""));
   });
 });

@@ -53,7 +53,8 @@ export function ConfirmView({ goodsLists, measureId }: ConfirmViewProps): ReactE
   const confirmBloc = useBloc(ConfirmBloc);
   const indexBloc = useBloc(IndexBloc);
   const trialState = useStream(confirmBloc.trialStream);
-  const [, setCoupons] = useState(0);
+  // the groups as handed, until the bloc has taken them; a coupon choice publishes new ones
+  const groups = useStream(confirmBloc.groupsStream) ?? goodsLists;
   const { busy, send } = useSending();
 
   // the opener has usually asked already
@@ -65,11 +66,11 @@ export function ConfirmView({ goodsLists, measureId }: ConfirmViewProps): ReactE
   // eslint-disable-next-line react-hooks/set-state-in-effect -- the first screenful follows the committed frame
   useEffect(() => setFramed(true), []);
   // the address card and the groups' headers and amounts count as rows too
-  const rows = framed ? 1 + goodsLists.reduce((n, g) => n + 2 + g.items.length, 0) : 0;
-  const limits = sliceLimits(goodsLists, useSlices(rows) - 1);
+  const rows = framed ? 1 + groups.reduce((n, g) => n + 2 + g.items.length, 0) : 0;
+  const limits = sliceLimits(groups, useSlices(rows) - 1);
 
   const pickCoupon = (index: number) => {
-    const group = goodsLists[index];
+    const group = groups[index];
     void iPushCouponSelect(context, group.styleId ?? "", group.goodsDetail ?? "", group.couponId).then((map) => {
       if (!map) return;
       let coupon: CouponItem;
@@ -78,15 +79,14 @@ export function ConfirmView({ goodsLists, measureId }: ConfirmViewProps): ReactE
       } catch {
         return; // an unreadable choice changes nothing
       }
-      void confirmBloc.iSetSelectCoupon(context, goodsLists, index, coupon.dataId ?? "");
-      setCoupons((n) => n + 1);
+      void confirmBloc.iSetSelectCoupon(context, index, coupon.dataId ?? "");
     }, () => undefined);
   };
 
   const submit = async () => {
     Loader.show(context);
     try {
-      const map = await confirmBloc.iCreateOrder(context, goodsLists, measureId);
+      const map = await confirmBloc.iCreateOrder(context, measureId);
       indexBloc.iRefreshTab("CART");
       Loader.dismiss();
       void context.navigator.pushReplacementNamed("RouteView", { view: "OrderPayment", dataId: map.dataId, amount: map.amount });
@@ -106,7 +106,7 @@ export function ConfirmView({ goodsLists, measureId }: ConfirmViewProps): ReactE
   const body = (
     <div style={{ padding: "10px 12px" }}>
       {ConfrimUnit.iGoodsAddress(context, confirmBloc)}
-      {goodsLists.map((g, i) => (
+      {groups.map((g, i) => (
         <div key={`${i}:${g.styleId ?? ""}`}>{limits[i] === null ? null : ConfrimUnit.iGoodsList(context, g, trial, i, () => pickCoupon(i), pending, limits[i])}</div>
       ))}
     </div>

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from "react";
-import { useBloc } from "../../../../module_comm/bloc/BlocProvider";
+import { useBloc, useOwnBloc } from "../../../../module_comm/bloc/BlocProvider";
 import { useBuildContext } from "../../../../module_comm/bloc/BuildContext";
 import { Palette } from "../../../../module_comm/unit/Palette";
 import { GlobalBloc } from "../../../../module_basic/bloc/GlobalBloc";
@@ -32,9 +32,9 @@ export function OrderConfirmRoute({ iCartModel, iMeasureId }: { iCartModel: Reco
 /** "确认订单" of a cart handed over as route arguments. */
 export function OrderConfirmView({ cartModel, globalBloc, iMeasureId }: OrderConfirmProps): ReactElement {
   const context = useBuildContext();
-  // the screen's own bloc, for its life; no provider holds it. Its groups are there before
-  // the parts' first loads (the trial of the bottom bar) start.
-  const [bloc] = useState(() => {
+  // the screen's own bloc, for its life. Its groups are there before the parts' first loads
+  // (the trial of the bottom bar) start.
+  const bloc = useOwnBloc(ConfirmBloc, () => {
     const b = new ConfirmBloc();
     b.iFormatCartItem(cartModel);
     return b;

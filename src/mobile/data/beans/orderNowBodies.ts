@@ -1,6 +1,6 @@
 // The order-now confirmation's bodies: the trial carries the coupon on its one line, the create on its group.
-import { OrderChild, OrderChildItem, OrderCreate } from "../../data/beans/OrderCreate";
-import { TrialChild, TrialChildItem, TrialPrice } from "../../data/beans/TrialPrice";
+import { OrderChild, OrderChildItem, OrderCreate } from "./OrderCreate";
+import { TrialChild, TrialChildItem, TrialPrice } from "./TrialPrice";
 
 export interface OrderNowGarment {
   styleId: string;
