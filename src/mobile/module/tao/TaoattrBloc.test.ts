@@ -7,7 +7,7 @@ import { fail, replyText, simFixture } from "../../../module_dio/dio/testing";
 import { GoodsStores } from "../../data/stores/GoodsStores";
 import { CART_ADD, WaresStores } from "../../data/stores/WaresStores";
 import { Toast } from "../../utils/Toast";
-import { GoodsQAData } from "../../views/answers/GoodsQAData";
+import { GoodsQAData } from "../../data/models/GoodsQAData";
 import { goodsQASummary, goodsToAdd, TaoattrBloc } from "./TaoattrBloc";
 import { taoInfoOf } from "./TaoInfoBloc";
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { Loader } from "../../../module_comm/util/Loader";
@@ -9,6 +9,7 @@ import { Toast } from "../../utils/Toast";
 import { openFavorites } from "./aboutRoutes";
 import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
 import { GlobalBloc } from "../../../module_basic/bloc/GlobalBloc";
+import { giveShellScreens } from "../shell/screenPorts";
 
 const globalBloc = new GlobalBloc(async () => ({ appName: "t", buildNumber: "1", version: "1", packageName: "t" }));
 // the goods detail's recommendations ask for the app's root bloc
@@ -20,6 +21,9 @@ const withRoot = (navigator: React.ReactElement) => (
 
 const fx = simFixture();
 let toasts: string[];
+// the goods detail and the coupon centre's group pages, as the shell gives them
+beforeAll(giveShellScreens);
+
 beforeEach(async () => {
   toasts = [];
   vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));

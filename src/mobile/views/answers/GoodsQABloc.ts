@@ -8,7 +8,7 @@ import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailMod
 import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 import { WaresStores } from "../../data/stores/WaresStores";
 import { Toast } from "../../utils/Toast";
-import { answersText, GoodsQAData, Questions } from "./GoodsQAData";
+import { answersText, GoodsQAData, Questions } from "../../data/models/GoodsQAData";
 
 /** The questionnaire of one preference sheet, and what its order page sends. */
 export class GoodsQABloc extends BlocBase {

@@ -14,6 +14,7 @@ import { Toast } from "../../utils/Toast";
 import { goodsPriceText, goodsTileSize } from "./searchParts";
 import { SearchView } from "./SearchView";
 import { openGoodsList } from "./searchRoutes";
+import { giveShellScreens } from "../shell/screenPorts";
 
 const fx = simFixture();
 
@@ -44,6 +45,9 @@ afterAll(() => {
   }
 });
 let toasts: string[];
+// the goods detail and the coupon centre's group pages, as the shell gives them
+beforeAll(giveShellScreens);
+
 beforeEach(() => {
   toasts = [];
   vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));

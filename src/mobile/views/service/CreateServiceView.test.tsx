@@ -10,7 +10,7 @@ import { ServiceBloc } from "../../blocs/ServiceBloc";
 import { ChildOrder } from "../../data/models/OrderDetailModel";
 import { Toast } from "../../utils/Toast";
 import { CreateServiceView } from "./CreateServiceView";
-import type { ServiceKind } from "./CreateContent";
+import type { ServiceKind } from "../../data/models/CreateContent";
 
 const fx = simFixture();
 const UPLOAD = "manager/archive/upload";
