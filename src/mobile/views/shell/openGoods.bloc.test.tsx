@@ -13,7 +13,7 @@ const made: DetailBloc[] = [];
 
 // the catalogue's detail comes with a bloc of its own; its route must own it
 beforeAll(() =>
-  giveGoodsDetail({
+  giveGoodsDetail(async () => ({
     loadCode: async () => undefined,
     prefetch: () => undefined,
     screen: () => {
@@ -21,7 +21,7 @@ beforeAll(() =>
       made.push(bloc);
       return { view: <Screen id="detail" />, bloc: { type: DetailBloc, bloc } };
     },
-  }),
+  })),
 );
 
 afterEach(() => {

@@ -27,12 +27,13 @@ export interface GoodsDetailScreens {
   prefetch(): void;
 }
 
-// given by the shell (see screenPorts): the detail opens goods itself (its recommendations), and
-// the cart and the orders it leads to open goods too, so this opener cannot import it
-let detail: GoodsDetailScreens | null = null;
+// given by the shell (see screenPorts), with its code on first use: the detail opens goods itself
+// (its recommendations), and the cart and the orders it leads to open goods too, so this opener
+// cannot import it
+let detail: (() => Promise<GoodsDetailScreens>) | null = null;
 
-/** The shell gives the goods detail; the returned function takes it back. */
-export function giveGoodsDetail(given: GoodsDetailScreens): () => void {
+/** The shell gives how the goods detail comes; the returned function takes it back. */
+export function giveGoodsDetail(given: () => Promise<GoodsDetailScreens>): () => void {
   detail = given;
   return () => {
     if (detail === given) detail = null;
@@ -45,11 +46,14 @@ export function giveGoodsDetail(given: GoodsDetailScreens): () => void {
  * Resolves true when the detail opened; false, with nothing loaded, before the shell gave the detail.
  */
 export async function openGoods(context: BuildContext, load: () => Promise<GoodsDetailModel>, o: OpenGoodsOptions): Promise<boolean> {
-  const screens = detail;
-  if (!screens) return false;
+  const given = detail;
+  if (!given) return false;
   Loader.show(context);
   // the detail's code comes beside the goods: the screen is built at once and its loads leave with the push
-  const code = screens.loadCode().catch(() => undefined);
+  const code = given().then(
+    (d) => d.loadCode().then(() => d, () => d),
+    () => null,
+  );
   let model: GoodsDetailModel;
   try {
     model = await load();
@@ -58,8 +62,10 @@ export async function openGoods(context: BuildContext, load: () => Promise<Goods
     if (o.message) Toast.show(context, describeFailure(e));
     return false;
   }
-  await code;
+  const screens = await code;
   Loader.dismiss();
+  // without even the opener's part of the detail's code nothing can be built; the next tap asks again
+  if (!screens) return false;
   const { view, bloc, start } = screens.screen(model);
   let closed: Promise<unknown>;
   if (bloc) {
@@ -76,5 +82,5 @@ export async function openGoods(context: BuildContext, load: () => Promise<Goods
 /** What the views give the blocs that open goods. */
 export const goodsScreens: GoodsScreens = {
   openGoods,
-  prefetchGoodsDetail: () => detail?.prefetch(),
+  prefetchGoodsDetail: () => void detail?.().then((d) => d.prefetch(), () => undefined),
 };

@@ -1,6 +1,10 @@
 import { CouponScreens } from "../../utils/CouponScreens";
-import { goodsDetailScreens } from "./goodsDetailScreen";
-import { giveGoodsDetail } from "./openGoods";
+import { giveGoodsDetail, type GoodsDetailScreens } from "./openGoods";
+
+// the detail's opening part comes with the first goods opened or a list's rest, not with the home;
+// once here it is kept: a second import() of a loaded module still waits a task
+let detailHere: GoodsDetailScreens | null = null;
+const goodsDetail = async (): Promise<GoodsDetailScreens> => (detailHere ??= (await import("./goodsDetailScreen")).goodsDetailScreens);
 
 /**
  * Gives the screens that are opened from screens they lead to: the goods detail (its
@@ -9,6 +13,6 @@ import { giveGoodsDetail } from "./openGoods";
  * import would close a circle. The returned function takes them back.
  */
 export function giveShellScreens(): () => void {
-  const back = [giveGoodsDetail(goodsDetailScreens), CouponScreens.give(() => import("../../module/tuan/tuanRoutes"))];
+  const back = [giveGoodsDetail(goodsDetail), CouponScreens.give(() => import("../../module/tuan/tuanRoutes"))];
   return () => back.forEach((f) => f());
 }
