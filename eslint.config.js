@@ -65,6 +65,11 @@ const typeQueryBan = {
 const layerZones = [
   { target: "./src/mobile/blocs", from: `./${VIEWS}`, message: "A bloc calls the opener it is given; it does not import views/." },
   { target: "./src/mobile/data", from: `./${VIEWS}`, message: "Stores, models and beans do not import views/." },
+  {
+    target: `./${MODULE}/**/*{Bloc,Stores,Data,Model,Item}.ts`,
+    from: `./${VIEWS}`,
+    message: "A bloc calls the opener it is given; blocs, stores and models do not import views/.",
+  },
 ];
 
 export default tseslint.config(
