@@ -17,14 +17,23 @@ const noMobile = {
 };
 
 const VIEWS = "src/mobile/views";
+const MODULE = "src/mobile/module";
+
+const dirs = (p) => readdirSync(p, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
 
 /**
- * The features of the app: each folder of views/, and the user centre's folder under the shell's
- * index/ (the rest of index/ and the files directly in views/ are the shell, which opens features).
+ * The features of the app, as folders: each folder of views/, the user centre's folder under
+ * index/, and the three feature folders of module/ (group purchase, suit, goods detail). shell/ and
+ * the files directly in views/ are the shell, which opens features.
  */
 function features() {
-  const dirs = (p) => readdirSync(p, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
-  return [...dirs(VIEWS).filter((d) => d !== "index"), ...dirs(path.join(VIEWS, "index")).map((d) => `index/${d}`)];
+  return [
+    ...dirs(VIEWS)
+      .filter((d) => d !== "index" && d !== "shell")
+      .map((d) => path.join(VIEWS, d)),
+    ...dirs(path.join(VIEWS, "index")).map((d) => path.join(VIEWS, "index", d)),
+    ...["tuan", "tao", "wares"].map((d) => path.join(MODULE, d)),
+  ];
 }
 
 /** A feature reaches another one only through that feature's routes file(s). */
@@ -34,18 +43,34 @@ function featureZones() {
   for (const target of all) {
     for (const from of all) {
       if (from === target) continue;
-      const dir = path.join(VIEWS, from);
-      const routes = readdirSync(dir).filter((f) => /Routes\.tsx?$/.test(f));
+      const routes = readdirSync(from).filter((f) => /Routes\.tsx?$/.test(f));
       zones.push({
-        target: `./${VIEWS}/${target}`,
-        from: `./${dir}`,
+        target: `./${target}`,
+        from: `./${from}`,
         except: routes.map((f) => `./${f}`),
-        message: `A screen opens another feature only through its routes file (${from}/*Routes.tsx).`,
+        message: `A feature opens another one only through its routes file (${path.relative("src/mobile", from)}/*Routes.tsx).`,
       });
     }
   }
   return zones;
 }
+
+// the import graph no-cycle walks has no edge for a type written as `typeof import("./…")`
+const typeQueryBan = {
+  selector: "TSImportType[source.value=/^\\./]",
+  message: 'Write the type with `import type` (`import type * as M from "…"`), so the import graph counts it.',
+};
+
+/** Blocs, stores and models decide; the screens they open are given to them by the views. */
+const layerZones = [
+  { target: "./src/mobile/blocs", from: `./${VIEWS}`, message: "A bloc calls the opener it is given; it does not import views/." },
+  { target: "./src/mobile/data", from: `./${VIEWS}`, message: "Stores, models and beans do not import views/." },
+  {
+    target: `./${MODULE}/**/*{Bloc,Stores,Data,Model,Item}.ts`,
+    from: `./${VIEWS}`,
+    message: "A bloc calls the opener it is given; blocs, stores and models do not import views/.",
+  },
+];
 
 export default tseslint.config(
   { ignores: ["dist/", "dist-test/", "dist-test-*/", "node_modules/", "test-results/", "e2e/artifacts/", "dev-dist/"] },
@@ -85,14 +110,24 @@ export default tseslint.config(
       "import-x/resolver-next": [createTypeScriptImportResolver({ project: "./tsconfig.json" })],
     },
     rules: {
-      // screens open each other on demand (a goods detail opens the cart, a cart line a goods
-      // detail): a loop through a dynamic import runs nothing at load time, so it may stand
-      "import-x/no-cycle": ["error", { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      // a loop through a lazy import or a type is a loop still: screens that open each other take
+      // the opener from the one who builds them (see views/shell/)
+      "import-x/no-cycle": ["error", { ignoreExternal: true, includeTypes: true }],
     },
   },
   {
     files: ["src/**/*.{ts,tsx}"],
-    rules: { "import-x/no-restricted-paths": ["error", { zones: featureZones() }] },
+    rules: { "import-x/no-restricted-paths": ["error", { zones: [...featureZones(), ...layerZones] }] },
+  },
+  {
+    // a test may drive the screens of the features around the one it tests (the coupon centre's
+    // group-purchase tab); the layers stay apart in tests too
+    files: ["src/**/*.test.{ts,tsx}", "src/test/**"],
+    rules: { "import-x/no-restricted-paths": ["error", { zones: layerZones }] },
+  },
+  {
+    files: ["{src,sim,e2e,scripts,bench,test-pages}/**/*.{ts,tsx}"],
+    rules: { "no-restricted-syntax": ["error", typeQueryBan] },
   },
   {
     // colours come from the palette; the platform layers draw without the app's modules
@@ -101,6 +136,7 @@ export default tseslint.config(
     rules: {
       "no-restricted-syntax": [
         "error",
+        typeQueryBan,
         {
           selector: "Literal[raw=/^0x[0-9a-fA-F]{8}$/]:not(BinaryExpression[operator='&'] > Literal)",
           message: "Take the colour from Palette (src/module_comm/unit/Palette.ts).",

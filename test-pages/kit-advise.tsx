@@ -4,7 +4,7 @@ import { useState, type ReactElement } from "react";
 import { BlocProvider } from "../src/module_comm/bloc/BlocProvider";
 import { GlobalBloc } from "../src/module_basic/bloc/GlobalBloc";
 import { AdviseView } from "../src/module_advise/AdviseView";
-import { openGoodsDetail } from "../src/mobile/views/index/handoffs";
+import { openGoodsDetail } from "../src/mobile/views/shell/handoffs";
 
 function AdviseDemo(): ReactElement {
   const [globalBloc] = useState(() => {

@@ -14,6 +14,7 @@ import { demos as demosCoupon } from "./kit-coupon";
 import { demos as demosAdvise } from "./kit-advise";
 import { demos as demosPicker } from "./kit-picker";
 import { demos as demosAfter } from "./kit-after";
+import { giveShellScreens } from "../src/mobile/views/shell/screenPorts";
 
 const demos: Record<string, () => ReactElement> = { ...demosA, ...demosB, ...demosPictures, ...demosAddress, ...demosCoupon, ...demosAdvise, ...demosPicker, ...demosAfter };
 // "#demo=" as well: once the app's worker runs, it answers an address with a query by the app's
@@ -23,6 +24,8 @@ const root = createRoot(document.getElementById("root")!);
 const make = demos[name];
 // the app's root bloc, as the app has it above every screen (the goods detail asks for it)
 const globalBloc = new GlobalBloc(async () => ({ appName: "kit", buildNumber: "1", version: "1.0.0", packageName: "kit" }));
+// the screens the app's shell gives its openers (the goods detail, the coupon centre's group pages)
+giveShellScreens();
 root.render(
   make ? (
     <BlocProvider type={GlobalBloc} bloc={globalBloc}>

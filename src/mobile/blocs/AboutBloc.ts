@@ -7,11 +7,16 @@ import type { GoodsDetailModel } from "../../module_basic/data/GoodsDetailModel"
 import { describeFailure } from "../../module_dio/dio/ZvExpect";
 import type { FavoriteModel } from "../data/models/FavoriteModel";
 import { GoodsStores } from "../data/stores/GoodsStores";
-import { openGoods } from "../views/index/openGoods";
+import { noGoodsScreens, type GoodsScreens } from "./GoodsScreens";
 
 /** The favourites screen: the customer's favourite goods, and opening one of them. */
 export class AboutBloc extends BlocBase {
   static override blocName = "AboutBloc";
+
+  /** `screens`: how a favourite's goods opens (the favourites' routes give it) */
+  constructor(private readonly screens: GoodsScreens = noGoodsScreens) {
+    super();
+  }
 
   /** the last loaded favourites */
   favoriteModel: FavoriteModel | null = null;
@@ -61,7 +66,7 @@ export class AboutBloc extends BlocBase {
    * again: the favourite may have been removed in the detail.
    */
   iGetWaresInfo(context: BuildContext, goodsId: string): Promise<boolean> {
-    return openGoods(context, () => this.iStoreWaresInfo(context, goodsId), {
+    return this.screens.openGoods(context, () => this.iStoreWaresInfo(context, goodsId), {
       message: true,
       replace: false,
       onClosed: () => void this.iFavoriteList().catch(() => undefined),

@@ -4,10 +4,8 @@ import { fail, ok, replyText } from "../../module_dio/dio/testing";
 import { ToastUtil } from "../../module_comm/util/ToastUtil";
 import { gatewaySim } from "../../test/gatewaySim";
 import { recordToasts } from "../../test/toasts";
-import { AVAILABLE_MEASURE, CART_DEL, CART_LIST, CART_SET, CartBloc } from "./CartBloc";
-
-// the settlement screen and its view kit are no part of the cart's rules
-vi.mock("../views/index/cartSettlement", () => ({ cartSettlementScreen: () => null, prefetchSettlement: () => undefined }));
+import { rootBuildContext } from "../../module_comm/bloc/BuildContext";
+import { AVAILABLE_MEASURE, CART_DEL, CART_LIST, CART_SET, CartBloc, type CartScreens } from "./CartBloc";
 
 const fx = gatewaySim({ customer: "C10001" });
 const { posted } = fx;
@@ -99,5 +97,66 @@ describe("CartBloc over the simulator", () => {
     fx.sim.state.setFaults({ body: { [AVAILABLE_MEASURE]: replyText(fail("量体服务维护中")) } });
     await expect(bloc.iCheckScanner()).rejects.toThrow("量体服务维护中");
     expect(posted(AVAILABLE_MEASURE).map((p) => p.customer)).toEqual(["C10001", "C10002", "C10002"]);
+  });
+});
+
+/** openers that record what the cart asked of them */
+function recordingScreens() {
+  return {
+    openSettlement: vi.fn<CartScreens["openSettlement"]>(),
+    prefetchSettlement: vi.fn<CartScreens["prefetchSettlement"]>(),
+    openGoods: vi.fn<CartScreens["openGoods"]>(async () => true),
+    prefetchGoodsDetail: vi.fn<CartScreens["prefetchGoodsDetail"]>(),
+  };
+}
+
+describe("what the cart opens through the openers it is given", () => {
+  it.each([
+    { road: "ticked lines of a measured customer", customer: "C10001", tick: true, refused: false, toast: null },
+    { road: "nothing ticked", customer: "C10001", tick: false, refused: false, toast: "请选择商品" },
+    { road: "a customer without a measurement", customer: "C10002", tick: true, refused: false, toast: "您还没有量体" },
+    { road: "a refused measurement check", customer: "C10001", tick: true, refused: true, toast: "量体服务维护中" },
+  ])("结算 with $road", async ({ customer, tick, refused, toast }) => {
+    const screens = recordingScreens();
+    const bloc = new CartBloc(screens);
+    await bloc.iGetCartData(null);
+    if (tick) bloc.iSetSelectItem("XF", "CT0001", true);
+    await SPUtil.setString(SPKeys.K_CustomerId, customer);
+    if (refused) fx.sim.state.setFaults({ body: { [AVAILABLE_MEASURE]: replyText(fail("量体服务维护中")) } });
+    const context = rootBuildContext();
+    await bloc.iConfirmItems(context);
+    expect(toasts).toEqual(toast === null ? [] : [toast]);
+    const opened = toast === null ? [[context, bloc.iFormatCart(), "SF202503190023"]] : [];
+    expect(screens.openSettlement.mock.calls).toEqual(opened);
+  });
+
+  it("fetches the settlement's code once per arrived cart, not after a failed load", async () => {
+    const screens = recordingScreens();
+    const bloc = new CartBloc(screens);
+    await bloc.iGetCartData(null);
+    expect(screens.prefetchSettlement).toHaveBeenCalledTimes(1);
+    fx.sim.state.setFaults({ body: { [CART_LIST]: replyText(fail("购物车服务维护中")) } });
+    await bloc.iGetCartData(null);
+    expect(screens.prefetchSettlement).toHaveBeenCalledTimes(1);
+  });
+
+  it("a line's tap opens its goods, loaded by id, on top of the cart", async () => {
+    const screens = recordingScreens();
+    const bloc = new CartBloc(screens);
+    const load = vi.spyOn(bloc, "iStoreWaresInfo").mockResolvedValue(undefined as never);
+    const context = rootBuildContext();
+    await expect(bloc.iGetWaresInfo(context, "G1001")).resolves.toBe(true);
+    const [[given, loader, o]] = screens.openGoods.mock.calls;
+    expect([given, o]).toEqual([context, { message: true, replace: false }]);
+    await loader();
+    expect(load.mock.calls).toEqual([["G1001"]]);
+  });
+
+  it("made without openers, 结算 and a line's tap open nothing and throw nothing", async () => {
+    const bloc = await loadedBloc();
+    bloc.iSetSelectItem("XF", "CT0001", true);
+    await expect(bloc.iConfirmItems(rootBuildContext())).resolves.toBeUndefined();
+    await expect(bloc.iGetWaresInfo(rootBuildContext(), "G1001")).resolves.toBe(false);
+    expect(toasts).toEqual([]);
   });
 });

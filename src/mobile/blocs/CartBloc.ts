@@ -10,16 +10,24 @@ import { describeFailure, expectData, expectDataToast } from "../../module_dio/d
 import { CartData } from "../data/models/CartData";
 import type { GoodsList } from "../data/models/GoodsList";
 import { GoodsStores } from "../data/stores/GoodsStores";
-import { RouteUtils } from "../utils/RouteUtils";
 import { Toast } from "../utils/Toast";
-import { cartSettlementScreen, prefetchSettlement } from "../views/index/cartSettlement";
-import { openGoods } from "../views/index/openGoods";
 import { CartRules } from "./CartRules";
+import { noGoodsScreens, type GoodsScreens } from "./GoodsScreens";
 
 export const CART_LIST = "gateway/merchant/customer/cart/list";
 export const CART_SET = "gateway/merchant/customer/cart/set";
 export const CART_DEL = "gateway/merchant/customer/cart/del";
 export const AVAILABLE_MEASURE = "gateway/merchant/customer/availableMeasureId";
+
+/** What the cart opens, given by the cart's routes: the bloc itself draws nothing. */
+export interface CartScreens extends GoodsScreens {
+  /** the confirmation of the ticked lines, by style group, for the customer's measurement */
+  openSettlement(context: BuildContext, groups: readonly GoodsList[], measureId: string): void;
+  /** fetches the confirmation's code while the cart rests, so that "结算" opens it at once */
+  prefetchSettlement(): void;
+}
+
+const noScreens: CartScreens = { ...noGoodsScreens, openSettlement: () => undefined, prefetchSettlement: () => undefined };
 
 /**
  * The cart page's state: the loaded cart with the customer's ticks, the edit mode, counts,
@@ -30,6 +38,10 @@ export const AVAILABLE_MEASURE = "gateway/merchant/customer/availableMeasureId";
  */
 export class CartBloc extends BlocBase {
   static override blocName = "CartBloc";
+
+  constructor(private readonly screens: CartScreens = noScreens) {
+    super();
+  }
 
   private readonly edit = new ValueSubject<boolean>();
   /** the cart last loaded; each tick or count change replaces it by a new one (unchanged lines kept) */
@@ -92,7 +104,7 @@ export class CartBloc extends BlocBase {
     this.cartData = data;
     this.failure.add(null);
     this.publish();
-    prefetchSettlement();
+    this.screens.prefetchSettlement();
   }
 
   /** Posts the cart list; a refusal is toasted and fails the future; an unreadable reply fails silently. */
@@ -225,7 +237,7 @@ export class CartBloc extends BlocBase {
       Toast.show(context, "获取结算商品出错");
       return;
     }
-    void RouteUtils.iPush(context, cartSettlementScreen(groups, measureId, context));
+    this.screens.openSettlement(context, groups, measureId);
   }
 
   iFormatCart(): GoodsList[] {
@@ -234,7 +246,7 @@ export class CartBloc extends BlocBase {
 
   /** Opens a line's goods on top of the cart; a failure is toasted. */
   iGetWaresInfo(context: BuildContext, goodsId: string): Promise<boolean> {
-    return openGoods(context, () => this.iStoreWaresInfo(goodsId), { message: true, replace: false });
+    return this.screens.openGoods(context, () => this.iStoreWaresInfo(goodsId), { message: true, replace: false });
   }
 
   iStoreWaresInfo(goodsId: string): Promise<GoodsDetailModel> {

@@ -10,8 +10,7 @@ import { GOODS_PAGE, GoodsRepository } from "../data/repository/GoodsRepository"
 import { GoodsStores } from "../data/stores/GoodsStores";
 import { Loader } from "../../module_comm/util/Loader";
 import { Toast } from "../utils/Toast";
-import { openGoods } from "../views/index/openGoods";
-import { prefetchGoodsDetail } from "../views/index/goodsDetailScreen";
+import { noGoodsScreens, type GoodsScreens } from "./GoodsScreens";
 
 /** The goods of one keyword or one classify code, page by page, and the opening of one of them. */
 export class GoodsBloc extends BlocBase {
@@ -22,7 +21,10 @@ export class GoodsBloc extends BlocBase {
   readonly repository = new GoodsRepository();
   private readonly pager: RefreshPager<ItemData>;
 
-  constructor(o: { iSearchCode?: string | null; iSearchWord?: string | null } = {}) {
+  constructor(
+    o: { iSearchCode?: string | null; iSearchWord?: string | null } = {},
+    private readonly screens: GoodsScreens = noGoodsScreens,
+  ) {
     super();
     this.iSearchCode = o.iSearchCode ?? null;
     this.iSearchWord = o.iSearchWord ?? null;
@@ -67,12 +69,12 @@ export class GoodsBloc extends BlocBase {
 
   /** Loads the goods with the Loader up and opens its detail; a failure opens nothing. */
   iGetWaresInfo(context: BuildContext, goodsId: string): Promise<boolean> {
-    return openGoods(context, () => this.iStoreWaresInfo(context, goodsId), { message: false, replace: false });
+    return this.screens.openGoods(context, () => this.iStoreWaresInfo(context, goodsId), { message: false, replace: false });
   }
 
   /** Fetches the goods detail's code while the list rests, so that a tap opens it without a fetch. */
   iPrefetchWaresInfo(): void {
-    prefetchGoodsDetail();
+    this.screens.prefetchGoodsDetail();
   }
 
   dispose(): void {

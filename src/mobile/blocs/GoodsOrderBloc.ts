@@ -16,7 +16,7 @@ import type { TrialPriceModel } from "../data/models/TrialPriceModel";
 import { GoodsConfirmState } from "./GoodsConfirmState";
 import { GoodsStores } from "../data/stores/GoodsStores";
 import { OrderStores } from "../data/stores/OrderStores";
-import { openGoods } from "../views/index/openGoods";
+import { noGoodsScreens, type GoodsScreens } from "./GoodsScreens";
 
 /**
  * The order screens' state: the order-now confirmation's trials and create, the order lists'
@@ -24,6 +24,11 @@ import { openGoods } from "../views/index/openGoods";
  */
 export class GoodsOrderBloc extends BlocBase {
   static override blocName = "GoodsOrderBloc";
+
+  /** `screens`: how an order line's goods opens (the order screens give it) */
+  constructor(private readonly screens: GoodsScreens = noGoodsScreens) {
+    super();
+  }
 
   readonly stores = new OrderStores();
   readonly customerId = SPUtil.getString(SPKeys.K_CustomerId);
@@ -157,7 +162,7 @@ export class GoodsOrderBloc extends BlocBase {
 
   /** Loads the goods with the Loader up and opens its detail; a failure toasts and opens nothing. */
   iGetWaresInfo(context: BuildContext, goodsId: string): Promise<boolean> {
-    return openGoods(context, () => this.iStoreWaresInfo(context, goodsId), { message: true, replace: false });
+    return this.screens.openGoods(context, () => this.iStoreWaresInfo(context, goodsId), { message: true, replace: false });
   }
 
   /** A reply arriving after the screen has gone publishes nothing. */

@@ -9,8 +9,8 @@ import type { AfterActionData } from "../data/stores/AfterStores";
 import { RefundStores } from "../data/stores/RefundStores";
 import { uploadPhoto } from "../utils/PhotoUpload";
 import { Toast } from "../utils/Toast";
-import { CreateContent } from "../views/service/CreateContent";
-import { CreateForm, Picture, Place } from "../views/service/CreateForm";
+import { CreateContent } from "../data/models/CreateContent";
+import { CreateForm, Picture, Place } from "../data/beans/CreateForm";
 
 /** An uploaded photo of a slot: the picked file it shows and the archive id it is sent as. */
 export interface PhotoEntry {

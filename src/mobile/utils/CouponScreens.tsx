@@ -1,15 +1,22 @@
-import { lazy, Suspense, type ReactElement } from "react";
+import { lazy, Suspense, type ComponentType, type ReactElement } from "react";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { CustStateview } from "../../module_comm/refresh/CustStateview";
 
-type TuanCode = typeof import("../module/tuan/tuanRoutes");
+/** The group-purchase code the coupon centre shows: the "团购券" tab and the redeem screen. */
+export interface GroupCouponCode {
+  GroupCouponsTab: ComponentType;
+  iPushTake(context: BuildContext): Promise<unknown>;
+}
 
-// the group coupons' code comes with the coupon centre (see `prefetch`), or when their tab or the
-// redeem screen is first shown
-let code: TuanCode | null = null;
-let loading: Promise<TuanCode> | null = null;
-const tuanRoutes = (): Promise<TuanCode> => {
-  loading ??= import("../module/tuan/tuanRoutes").then(
+// given by the shell (group purchase ends its confirmation in the coupon centre, so the centre
+// cannot import it); the code comes with the coupon centre (see `prefetch`), or when its tab or
+// the redeem screen is first shown
+let load: (() => Promise<GroupCouponCode>) | null = null;
+let code: GroupCouponCode | null = null;
+let loading: Promise<GroupCouponCode> | null = null;
+const groupCode = (): Promise<GroupCouponCode> => {
+  if (!load) return Promise.reject(new Error("no group-purchase screens given"));
+  loading ??= load().then(
     (m) => (code = m),
     (e: unknown) => {
       // a failed fetch is tried again on the next show
@@ -19,7 +26,7 @@ const tuanRoutes = (): Promise<TuanCode> => {
   );
   return loading;
 };
-const LazyGroupCouponsTab = lazy(() => tuanRoutes().then((m) => ({ default: m.GroupCouponsTab })));
+const LazyGroupCouponsTab = lazy(() => groupCode().then((m) => ({ default: m.GroupCouponsTab })));
 
 /**
  * The tab built in its first render once the code is at hand: a lazy one would show the loader
@@ -36,17 +43,24 @@ function GroupCoupons(): ReactElement {
 
 /** The group-purchase screens that the coupon centre shows. */
 export const CouponScreens = {
+  /** The shell gives how their code comes; the returned function takes it back. */
+  give(given: () => Promise<GroupCouponCode>): () => void {
+    load = given;
+    return () => {
+      if (load === given) load = null;
+    };
+  },
   /** the "团购券" tab page, with its own bloc */
   groupCoupons(): ReactElement {
     return <GroupCoupons />;
   },
   /** fetches the tab's code while the centre shows another tab; a failure is met again on the tab's show */
   prefetch(): void {
-    void tuanRoutes().catch(() => undefined);
+    void groupCode().catch(() => undefined);
   },
   /** "兑换券": the pass-phrase redeem screen; resolves with what it closed with (a tab's type to show) */
   redeem(context: BuildContext): Promise<unknown> {
     // without its code the screen cannot open; the centre stays
-    return tuanRoutes().then((m) => m.iPushTake(context), () => undefined);
+    return groupCode().then((m) => m.iPushTake(context), () => undefined);
   },
 };

@@ -5,18 +5,19 @@ import { getRootNavigator } from "../../module_comm/nav/RootNavigator";
 import { GlobalBloc } from "../../module_basic/bloc/GlobalBloc";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import { BackButton } from "../../platform/lifecycle/BackButton";
+import type * as IndexModule from "./IndexView";
 import { LaunchView } from "./launch/LaunchView";
 import { Css } from "../../module_comm/unit/Palette";
 
 // everything after the launch screen loads while the video plays
-let indexCode: typeof import("./IndexView") | null = null;
+let indexCode: typeof IndexModule | null = null;
 const loadIndex = () => import("./IndexView").then((m) => (indexCode = m));
 const IndexView = lazy(() => loadIndex().then((m) => ({ default: m.IndexView })));
 const GuideView = lazy(() => import("./launch/GuideView").then((m) => ({ default: m.GuideView })));
 const RouteView = lazy(() => import("./RouteView").then((m) => ({ default: m.RouteView })));
 const RouteNameView = lazy(() => import("./test/RouteNameView").then((m) => ({ default: m.RouteNameView })));
 
-const handoffs = () => import("./index/handoffs");
+const handoffs = () => import("./shell/handoffs");
 const PRELOAD_AFTER_MS = 1500;
 
 function later(node: ReactElement): ReactElement {

@@ -13,7 +13,7 @@ import { SimWeChat } from "../../platform/wechat/SimWeChat";
 import { WeChat } from "../../platform/wechat/WeChat";
 import { captureLog } from "../../test/navHarness";
 import { IndexBloc } from "../blocs/IndexBloc";
-import { ShellScreens } from "./index/shellScreens";
+import { ShellScreens } from "./shell/shellScreens";
 import { IndexView } from "./IndexView";
 
 // what one tap's commit holds is the point here, so React runs as in the browser, not in act()

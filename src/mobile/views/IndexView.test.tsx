@@ -14,11 +14,11 @@ import { getRootNavigator } from "../../module_comm/nav/RootNavigator";
 import { captureLog, ctx, Screen } from "../../test/navHarness";
 import { IndexBloc } from "../blocs/IndexBloc";
 import { Toast } from "../utils/Toast";
-import { ShellScreens } from "./index/shellScreens";
+import { ShellScreens } from "./shell/shellScreens";
 import { IndexView } from "./IndexView";
 
 // the login screen is the account feature's: a stand-in that registers itself as the real one does
-vi.mock("./index/openLogin", async () => {
+vi.mock("./shell/openLogin", async () => {
   const { useEffect } = await import("react");
   const { useBloc } = await import("../../module_comm/bloc/BlocProvider");
   const { useBuildContext } = await import("../../module_comm/bloc/BuildContext");

@@ -9,18 +9,19 @@ import { GlobalBloc } from "../../module_basic/bloc/GlobalBloc";
 import { Permissions } from "../../platform/permissions/Permissions";
 import { IndexBloc } from "../blocs/IndexBloc";
 import { Global } from "../comm/Global";
-import { openLogin } from "./index/openLogin";
-import { indexScreens, prefetchTabs, ShellScreens, useTabPagesArrive } from "./index/shellScreens";
-import { afterHomeContent } from "./index/homeShown";
-import { tabTap } from "./index/tabs";
-import { currentTab, useHomeTabs } from "./index/useHomeTabs";
-import { useResumeCheck } from "./index/useResumeCheck";
-import { useWeChatLogin } from "./index/useWeChatLogin";
-import { useWeChatPay } from "./index/useWeChatPay";
+import { openLogin } from "./shell/openLogin";
+import { indexScreens, prefetchTabs, ShellScreens, useTabPagesArrive } from "./shell/shellScreens";
+import { afterHomeContent } from "./shell/homeShown";
+import { giveShellScreens } from "./shell/screenPorts";
+import { tabTap } from "./shell/tabs";
+import { currentTab, useHomeTabs } from "./shell/useHomeTabs";
+import { useResumeCheck } from "./shell/useResumeCheck";
+import { useWeChatLogin } from "./shell/useWeChatLogin";
+import { useWeChatPay } from "./shell/useWeChatPay";
 import { Css } from "../../module_comm/unit/Palette";
 import { Layout } from "../../module_comm/unit/Layout";
 
-export { RESUME_CHECK_MS } from "./index/useResumeCheck";
+export { RESUME_CHECK_MS } from "./shell/useResumeCheck";
 
 const TITLES = ["首页", "分类", "", "购物车", "我的衣橱"] as const;
 const NORMAL_ICONS = ["tab_home_nor", "tab_class_nor", "", "tab_cart_nor", "tab_user_nor"] as const;
@@ -63,6 +64,7 @@ export function IndexView(): ReactElement {
   useTabPagesArrive();
 
   useEffect(() => indexBloc.iUseScreens(indexScreens), [indexBloc]);
+  useEffect(giveShellScreens, []);
   useWeChatLogin(context, indexBloc, currentTab(tabs));
   useWeChatPay(context, globalBloc);
   useResumeCheck(context, indexBloc);

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, type ReactElement } from "react";
 import { useBuildContext } from "../../module_comm/bloc/BuildContext";
 import type { GlobalBloc } from "../../module_basic/bloc/GlobalBloc";
-import { EmptyPage } from "./index/EmptyPage";
-import { ShellScreens } from "./index/shellScreens";
+import { EmptyPage } from "./shell/EmptyPage";
+import { ShellScreens } from "./shell/shellScreens";
 import { readRouteView } from "./RouteArgs";
 
 /**

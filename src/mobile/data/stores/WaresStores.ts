@@ -1,7 +1,7 @@
 import { asMap, type JsonMap } from "../../../module_comm/json/JsonRead";
 import { ZvDio } from "../../../module_dio/dio/ZvDio";
 import { expectData } from "../../../module_dio/dio/ZvExpect";
-import { GoodsQAData } from "../../views/answers/GoodsQAData";
+import { GoodsQAData } from "../models/GoodsQAData";
 
 export const GOODS_OPTION = "gateway/shopping/goods/goodsOption";
 export const IS_FAVORITE = "gateway/shopping/goods/isFavorite";

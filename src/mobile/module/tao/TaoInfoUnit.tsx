@@ -9,24 +9,21 @@ import { useSending } from "../../../module_comm/unit/useSending";
 import { ViewButton } from "../../../module_comm/unit/ViewButton";
 import { ViewUnit } from "../../../module_comm/unit/ViewUnit";
 import { NetImage } from "../../../module_comm/util/PictureCache";
-import { GoodsDetailModel, type JsonMap } from "../../../module_basic/data/GoodsDetailModel";
-import { anyText } from "../../../module_advise/data/AdviseItem";
+import type { JsonMap } from "../../../module_basic/data/GoodsDetailModel";
+import { firstPicture, showsAmount, writtenText } from "../../data/models/FabricDetail";
 import { ViewUnit as AppUnit } from "../../unit/ViewUnit";
 import { ConfirmboxUtils } from "../../utils/ConfirmboxUtils";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { Toast } from "../../utils/Toast";
-import { WaresInfoUnit } from "../wares/WaresInfoUnit";
+import { WaresInfoUnit } from "../wares/waresRoutes";
 import type { TaoInfoBloc } from "./TaoInfoBloc";
 import type { TaoInfoData } from "./TaoInfoData";
 import styles from "./TaoInfoUnit.module.css";
 
+export { firstPicture, showsAmount, writtenText } from "../../data/models/FabricDetail";
+
 // the preference screen comes with the first "我要下单"
 const taoattr = () => Promise.all([import("./TaoattrView"), import("./TaoattrBloc")]);
-
-/** The first entry of a picture list as text; "" when there is none. */
-export function firstPicture(list: unknown): string {
-  return Array.isArray(list) && list.length > 0 ? String(list[0]) : "";
-}
 
 /** "我要下单": the suit's preference screen; closed with true once the suit is in the cart. */
 async function openTaoattr(context: BuildContext, data: TaoInfoData): Promise<void> {
@@ -53,17 +50,6 @@ function TaoButtons({ data }: { data: TaoInfoData }): ReactElement {
       </div>
     </div>
   );
-}
-
-/** A member of a fabric's detail as the reply wrote it: a number in its own digits, a text as it is. */
-export function writtenText(detail: JsonMap, key: string): string {
-  const v = detail[key];
-  return anyText(v, typeof v === "number" ? GoodsDetailModel.writtenNumber(detail, key) : null);
-}
-
-/** The price before discount is left out only when the discount was written as "0.0". */
-export function showsAmount(detail: JsonMap): boolean {
-  return writtenText(detail, "detailDiscountValue") !== "0.0";
 }
 
 /** Rows shared by the goods and suit details, and the parts of the suit detail. */

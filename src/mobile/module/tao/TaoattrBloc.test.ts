@@ -9,7 +9,7 @@ import { recordToasts } from "../../../test/toasts";
 import { GoodsStores } from "../../data/stores/GoodsStores";
 import { CART_ADD, WaresStores } from "../../data/stores/WaresStores";
 import { Toast } from "../../utils/Toast";
-import { GoodsQAData } from "../../views/answers/GoodsQAData";
+import { GoodsQAData } from "../../data/models/GoodsQAData";
 import { goodsQASummary, goodsToAdd, TaoattrBloc } from "./TaoattrBloc";
 import { taoInfoOf } from "./TaoInfoBloc";
 

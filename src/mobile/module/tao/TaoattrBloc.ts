@@ -8,7 +8,7 @@ import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 import { WaresStores } from "../../data/stores/WaresStores";
 import { Toast } from "../../utils/Toast";
-import { answersText, GoodsQAData, goodsQASummary } from "../../views/answers/GoodsQAData";
+import { answersText, GoodsQAData, goodsQASummary } from "../../data/models/GoodsQAData";
 import type { TaoInfoData } from "./TaoInfoData";
 
 // the summary rule is shared with the group order's preference screens

@@ -14,10 +14,10 @@ import { CustbarMuster } from "../../unit/CustbarMuster";
 import { ViewCustom } from "../../unit/ViewCustom";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { Toast } from "../../utils/Toast";
-import { GoodsQAView, PREFERENCE_ONLY } from "../../views/answers/GoodsQAView";
+import { GoodsQAView, PREFERENCE_ONLY } from "../../views/answers/answersRoutes";
 import { TaoattrBloc } from "./TaoattrBloc";
 import type { TaoInfoData } from "./TaoInfoData";
-import { firstPicture, writtenText } from "./TaoInfoUnit";
+import { firstPicture, writtenText } from "../../data/models/FabricDetail";
 
 /** The small white "喜好配置" button of a goods card. */
 function iAttrButton(visible: boolean, onTap: () => void): ReactElement | null {

@@ -2,7 +2,7 @@ import type { Observable } from "rxjs";
 import { BlocBase } from "../../../module_comm/bloc/BlocBase";
 import { ValueSubject } from "../../../module_comm/bloc/ValueSubject";
 import type { JsonMap } from "../../data/models/JsonRead";
-import { goodsQASummary } from "../../views/answers/GoodsQAData";
+import { goodsQASummary } from "../../data/models/GoodsQAData";
 import type { CategoryList, GoodsList } from "./info/InfoData";
 
 /** Whether the garment's sheet has been answered: its answers map is set (an emptied one is not). */

@@ -15,10 +15,10 @@ import { ViewUnit } from "../../unit/ViewUnit";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { Toast } from "../../utils/Toast";
 import { Utils } from "../../utils/Utils";
-import { GoodsQAView, PREFERENCE_ONLY } from "../../views/answers/GoodsQAView";
+import { GoodsQAView, PREFERENCE_ONLY } from "../../views/answers/answersRoutes";
 import type { CategoryList, GoodsList } from "./info/InfoData";
 import { allAnswered, isAnswered, TAttrsBloc } from "./TAttrsBloc";
-import { TConfirmBloc } from "./TConfirmBloc";
+import { TConfirmBloc, type TConfirmScreens } from "./TConfirmBloc";
 import { TConfirmView } from "./TConfirmView";
 import { amountOf } from "./TGoodsUnit";
 
@@ -31,9 +31,17 @@ export function iAttrButton(onPressed: () => void): ReactElement {
   );
 }
 
+/** What the group order's confirmation opens. */
+const confirmScreens: TConfirmScreens = {
+  showGroupCoupons(context) {
+    // the centre's code comes with its first opening; without it the confirmation stays
+    import("../../views/coupon/couponRoutes").then((m) => m.iPushCoupons(context, { tab: m.GROUP_TAB, replace: true }), () => undefined);
+  },
+};
+
 /** The order confirmation takes the preference screen's place. */
 export function iJumpTConfirmView(context: BuildContext, suit: CategoryList, couponId: string): void {
-  void RouteUtils.iPushReplaceBloc(context, TConfirmBloc, new TConfirmBloc(new ValueSubject()), <TConfirmView suit={suit} couponId={couponId} />);
+  void RouteUtils.iPushReplaceBloc(context, TConfirmBloc, new TConfirmBloc(new ValueSubject(), confirmScreens), <TConfirmView suit={suit} couponId={couponId} />);
 }
 
 function GoodsCard({ context, bloc, goods, index }: { context: BuildContext; bloc: TAttrsBloc; goods: GoodsList; index: number }): ReactElement {

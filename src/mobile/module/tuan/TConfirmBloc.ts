@@ -12,17 +12,19 @@ import { OrderStores } from "../../data/stores/OrderStores";
 import { AVAILABLE_MEASURE } from "../../data/stores/WaresStores";
 import { Toast } from "../../utils/Toast";
 import { OUTCOME_PLACES, UnknownOutcome } from "../../utils/UnknownOutcome";
-import { goodsQASummary } from "../../views/answers/GoodsQAData";
+import { goodsQASummary } from "../../data/models/GoodsQAData";
 import type { CategoryList } from "./info/InfoData";
 import { groupChild, sumAmounts, TConfirmData } from "./TConfirmData";
 
 export const GROUP_ORDER = "gateway/shopping/group/order";
 
-/** "卡券中心" on its group coupons, loaded afresh, in the confirmation's place. */
-function showGroupCoupons(context: BuildContext): void {
-  // the centre's code comes with its first opening; without it the confirmation stays
-  import("../../views/coupon/couponRoutes").then((m) => m.iPushCoupons(context, { tab: m.GROUP_TAB, replace: true }), () => undefined);
+/** What the confirmation opens, given by the one who builds it: the bloc itself draws nothing. */
+export interface TConfirmScreens {
+  /** "卡券中心" on its group coupons, loaded afresh, in the confirmation's place */
+  showGroupCoupons(context: BuildContext): void;
 }
+
+const noScreens: TConfirmScreens = { showGroupCoupons: () => undefined };
 
 /** The group order of one suit: its address, the measurement check and the submission. */
 export class TConfirmBloc extends BlocBase {
@@ -31,7 +33,10 @@ export class TConfirmBloc extends BlocBase {
   model: CategoryList | null = null;
   private readonly addresses = new ConfirmAddress();
 
-  constructor(private readonly suitSubject: ValueSubject<CategoryList> = new ValueSubject()) {
+  constructor(
+    private readonly suitSubject: ValueSubject<CategoryList> = new ValueSubject(),
+    private readonly screens: TConfirmScreens = noScreens,
+  ) {
     super();
   }
 
@@ -129,7 +134,7 @@ export class TConfirmBloc extends BlocBase {
       await this.iSubmit(data);
     } catch (e) {
       // the coupon centre shows the group coupon used once the order is placed
-      UnknownOutcome.tell(context, e, OUTCOME_PLACES.groupOrder, () => showGroupCoupons(context));
+      UnknownOutcome.tell(context, e, OUTCOME_PLACES.groupOrder, () => this.screens.showGroupCoupons(context));
       return false;
     }
     return true;

@@ -1,7 +1,7 @@
 // The body of a group order: who orders, where it goes, the measurement, the suit and coupon, and
 // one line per garment with its preference answers.
 import type { JsonMap } from "../../data/models/JsonRead";
-import { answersText, GoodsQAData } from "../../views/answers/GoodsQAData";
+import { answersText, GoodsQAData } from "../../data/models/GoodsQAData";
 import type { CategoryList, GoodsList } from "./info/InfoData";
 
 /** One garment of the order; always one piece and no attributes. */

@@ -13,7 +13,7 @@ import { ViewUnit } from "../../unit/ViewUnit";
 import { Toast } from "../../utils/Toast";
 import { Utils } from "../../utils/Utils";
 import { iSelectAddress } from "../../views/address/addressRoutes";
-import { AmountRow, ConfirmAddressCard, ConfirmBottomBar, ConfirmCard } from "../../views/goods/confirm/confirmParts";
+import { AmountRow, ConfirmAddressCard, ConfirmBottomBar, ConfirmCard } from "../../unit/ConfirmParts";
 import type { GoodsList } from "./info/InfoData";
 import type { CategoryList } from "./info/InfoData";
 import { TConfirmBloc } from "./TConfirmBloc";

@@ -8,19 +8,34 @@ import { Loader } from "../../../module_comm/util/Loader";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailModel";
 import { describeFailure } from "../../../module_dio/dio/ZvExpect";
+import type { WaresStores } from "../../data/stores/WaresStores";
 import { Toast } from "../../utils/Toast";
-import { openLogin } from "../../views/index/openLogin";
 
-type Stores = typeof import("../../data/stores/WaresStores").WaresStores;
-type Sheet = typeof import("../../views/answers/GoodsQAView").GoodsQAView;
+type Stores = typeof WaresStores;
 
-// The requests and the sheet come with the detail's first use, not with the home. Once here they
-// are kept: a second import() of a loaded module still waits a task, and the first asks of the
-// detail leave in the task of its push.
+// The requests come with the detail's first use, not with the home. Once here they are kept: a
+// second import() of a loaded module still waits a task, and the first asks of the detail leave
+// in the task of its push.
 let storesHere: Stores | null = null;
-let sheetHere: Sheet | null = null;
 const stores = async (): Promise<Stores> => (storesHere ??= (await import("../../data/stores/WaresStores")).WaresStores);
-const sheet = async (): Promise<Sheet> => (sheetHere ??= (await import("../../views/answers/GoodsQAView")).GoodsQAView);
+
+/** The preference sheet of "我要下单" (order mode: a goods and its fabric's index). */
+export interface PreferenceSheet {
+  iShowGoodsQA(context: BuildContext, index: number, model: GoodsDetailModel | null, options: string | null): void;
+}
+
+/** The screens the detail opens, given by the one who builds it: the bloc itself draws nothing. */
+export interface WaresScreens {
+  /** the preference sheet's code, kept once it has come so that a tap opens it in its own task */
+  sheet(): Promise<PreferenceSheet>;
+  /** the login road for a logged-out customer; `tab` is the tab to show afterwards (9999 for none) */
+  openLogin(context: BuildContext, tab: number): Promise<void>;
+}
+
+const noScreens: WaresScreens = {
+  sheet: () => Promise.resolve({ iShowGoodsQA: () => undefined }),
+  openLogin: () => Promise.resolve(),
+};
 
 /** The first fabric's description pictures of `model`; an empty list when it has none. */
 export function goodsDesc(model: GoodsDetailModel): string[] {
@@ -39,14 +54,18 @@ export class WaresInfoBloc extends BlocBase {
   /** bumped by every ask and every toggle: only the latest one's answer counts */
   private favoriteTurn = 0;
 
+  constructor(private readonly screens: WaresScreens = noScreens) {
+    super();
+  }
+
   /** Fetches the code of the detail's requests ahead, so that its first ask leaves at once. */
   static loadStores(): Promise<unknown> {
     return stores();
   }
 
   /** Fetches the code of the preference sheet ahead, so that "我要下单" opens it without a fetch. */
-  static loadSheet(): Promise<unknown> {
-    return sheet();
+  loadSheet(): Promise<unknown> {
+    return this.screens.sheet();
   }
 
   get modelStream(): Observable<GoodsDetailModel> {
@@ -144,13 +163,13 @@ export class WaresInfoBloc extends BlocBase {
     const model = this.model;
     if (!model) return;
     if (SPUtil.getString(SPKeys.K_CustomerId) !== "") {
-      const qa = await sheet();
+      const qa = await this.screens.sheet();
       // the tap's frame is painted first: the sheet and its questionnaire's ask follow it
       await new Promise<void>((go) => afterNextPaint(go));
       qa.iShowGoodsQA(context, model.gdsi, model, model.goodsQuestionCategory);
       return;
     }
-    void openLogin(context, 9999);
+    void this.screens.openLogin(context, 9999);
     Toast.show(context, "请先登录");
   }
 

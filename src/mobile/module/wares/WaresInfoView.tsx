@@ -14,7 +14,7 @@ import { AdviseView } from "../../../module_advise/AdviseView";
 import { AdviseBloc } from "../../../module_advise/bloc/AdviseBloc";
 import { ViewGoodsFrame } from "../../unit/ViewGoodsFrame";
 import { ConfirmboxUtils } from "../../utils/ConfirmboxUtils";
-import { TaoInfoUnit } from "../tao/TaoInfoUnit";
+import { TaoInfoUnit } from "../tao/taoRoutes";
 import { goodsDesc, WaresInfoBloc } from "./WaresInfoBloc";
 import { WaresInfoUnit } from "./WaresInfoUnit";
 
@@ -50,11 +50,11 @@ export function WaresInfoView({ model, advise }: { model: GoodsDetailModel; advi
   const showing = deferred === -1 ? picked : deferred;
   // "我要下单" opens the preference sheet: its code comes while the detail rests
   useEffect(() => {
-    const go = () => void WaresInfoBloc.loadSheet().catch(() => undefined);
+    const go = () => void bloc.loadSheet().catch(() => undefined);
     if (typeof requestIdleCallback !== "function") return;
     const id = requestIdleCallback(go, { timeout: 3000 });
     return () => cancelIdleCallback(id);
-  }, []);
+  }, [bloc]);
   // the panel shows the first fabric's pictures whichever is chosen: a change of fabric leaves it as it is
   const panel = useMemo(() => {
     const desc = goodsDesc(model);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { Loader } from "../../../module_comm/util/Loader";
@@ -11,6 +11,7 @@ import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
 import { GlobalBloc } from "../../../module_basic/bloc/GlobalBloc";
 import { recordToasts } from "../../../test/toasts";
 import { gatewaySim } from "../../../test/gatewaySim";
+import { giveShellScreens } from "../shell/screenPorts";
 
 const globalBloc = new GlobalBloc(async () => ({ appName: "t", buildNumber: "1", version: "1", packageName: "t" }));
 // the goods detail's recommendations ask for the app's root bloc
@@ -22,6 +23,8 @@ const withRoot = (navigator: React.ReactElement) => (
 
 const fx = gatewaySim({ customer: "C10001" });
 const toasts = recordToasts(Toast);
+// the goods detail and the coupon centre's group pages, as the shell gives them
+beforeAll(giveShellScreens);
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -7,7 +7,7 @@ import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 import type { GoodsListModel } from "../../data/models/GoodsListModel";
 import { GoodsStores } from "../../data/stores/GoodsStores";
 import { Toast } from "../../utils/Toast";
-import { openGoods } from "../index/openGoods";
+import { openGoods } from "../shell/openGoods";
 
 /** The app's recommendation list: the goods below the favourites, and opening one of them. */
 export class AdviseBloc extends BlocBase {

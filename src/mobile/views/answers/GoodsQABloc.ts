@@ -9,7 +9,7 @@ import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailMod
 import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 import { WaresStores } from "../../data/stores/WaresStores";
 import { Toast } from "../../utils/Toast";
-import { answersText, GoodsQAData, Questions } from "./GoodsQAData";
+import { answersText, GoodsQAData, Questions } from "../../data/models/GoodsQAData";
 
 /** The question with only its option at `option` chosen. */
 function chosen(q: Questions, option: number): Questions {

@@ -11,7 +11,7 @@ import { ViewButton } from "../../../module_comm/unit/ViewButton";
 import type { GoodsDetailModel, JsonMap } from "../../../module_basic/data/GoodsDetailModel";
 import { AdviseView } from "../../../module_advise/AdviseView";
 import { describeFailure } from "../../../module_dio/dio/ZvExpect";
-import { writtenText } from "../../module/tao/TaoInfoUnit";
+import { writtenText } from "../../data/models/FabricDetail";
 import { CustCounter } from "../../custom/CustCounter";
 import { DrawerBox } from "../../custom/DrawerBox";
 import { ConfirmboxUtils } from "../../utils/ConfirmboxUtils";
@@ -19,7 +19,7 @@ import { Toast } from "../../utils/Toast";
 import { ViewCustom } from "../../unit/ViewCustom";
 import { ViewUnit as AppUnit } from "../../unit/ViewUnit";
 import { ViewUnit } from "../../../module_comm/unit/ViewUnit";
-import { formatDesc, GoodsQAData, isClickable, ORDER_QUESTION, type Questions } from "./GoodsQAData";
+import { formatDesc, GoodsQAData, isClickable, ORDER_QUESTION, type Questions } from "../../data/models/GoodsQAData";
 import { GoodsQABloc } from "./GoodsQABloc";
 import styles from "./GoodsQAView.module.css";
 

@@ -4,8 +4,8 @@ import { RouteUtils } from "../../utils/RouteUtils";
 
 /** The cart page over the current screen (the details' cart icons); its code comes on first use. */
 export function openCart(context: BuildContext): void {
-  Promise.all([import("./CartView"), import("../../blocs/CartBloc")]).then(
-    ([{ CartView }, { CartBloc }]) => void RouteUtils.iPushBloc(context, CartBloc, new CartBloc(), <CartView showBack />),
+  Promise.all([import("./CartView"), import("../../blocs/CartBloc"), import("./cartScreens")]).then(
+    ([{ CartView }, { CartBloc }, { cartScreens }]) => void RouteUtils.iPushBloc(context, CartBloc, new CartBloc(cartScreens), <CartView showBack />),
     () => undefined, // without its code the cart cannot open; the detail stays
   );
 }

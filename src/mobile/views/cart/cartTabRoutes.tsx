@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { CartBloc } from "../../blocs/CartBloc";
+import { cartScreens } from "./cartScreens";
 import { CartView } from "./CartView";
 
 let page: { customer: string; element: ReactElement } | null = null;
@@ -17,7 +18,7 @@ export function cartTabPage(): ReactElement {
     page = {
       customer,
       element: (
-        <BlocProvider bloc={new CartBloc()} type={CartBloc} noKeepAlive>
+        <BlocProvider bloc={new CartBloc(cartScreens)} type={CartBloc} noKeepAlive>
           <CartView showBack={false} />
         </BlocProvider>
       ),

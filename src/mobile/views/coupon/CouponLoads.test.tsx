@@ -16,12 +16,16 @@ import { CouponHistoryView } from "./CouponHistoryView";
 import { CouponRefreshView } from "./CouponRefreshView";
 import { CouponRefreshTabView } from "./CouponRefreshTabView";
 import { CouponSelectView } from "./CouponSelectView";
+import { giveShellScreens } from "../shell/screenPorts";
 
 const row = CouponItem.fromJson({ dataId: "CP1", couponName: "满500减50", couponType: "fullCut", couponSubtract: 50, couponRemarkList: [] });
 
 beforeAll(async () => {
   await SPUtil.instance({ prefs: new MemoryStore(), creds: new MemoryStore() });
 });
+// the goods detail and the coupon centre's group pages, as the shell gives them
+beforeAll(giveShellScreens);
+
 beforeEach(async () => {
   await SPUtil.setString(SPKeys.K_CustomerId, "C10001");
   vi.useFakeTimers();

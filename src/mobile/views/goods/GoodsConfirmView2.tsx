@@ -12,7 +12,7 @@ import { ViewUnit } from "../../unit/ViewUnit";
 import { Toast } from "../../utils/Toast";
 import { iSelectAddress } from "../address/addressRoutes";
 import { iPushCouponSelect } from "../coupon/couponRoutes";
-import { AmountRow, ConfirmAddressCard, ConfirmBottomBar, ConfirmCard, fixedAmount, NO_AMOUNT, PendingAmount } from "./confirm/confirmParts";
+import { AmountRow, ConfirmAddressCard, ConfirmBottomBar, ConfirmCard, fixedAmount, NO_AMOUNT, PendingAmount } from "../../unit/ConfirmParts";
 import { GoodsConfirmCard, minPriceText } from "./goodsConfirmParts";
 import { tellOrderFailure } from "./confirm/orderOutcome";
 

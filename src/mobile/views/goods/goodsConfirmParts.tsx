@@ -5,7 +5,7 @@ import { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailModel";
 import { realText } from "../../data/models/GoodsListModel";
 import { isMap, type JsonMap } from "../../data/models/JsonRead";
 import { ViewUnit } from "../../unit/ViewUnit";
-import { NO_AMOUNT } from "./confirm/confirmParts";
+import { NO_AMOUNT } from "../../unit/ConfirmParts";
 
 /** A price of a variant as the goods reply wrote it ("1280.0"); "-" when it has none. */
 function variantPrice(variant: JsonMap, key: string): string {

@@ -18,7 +18,7 @@ import { assetImage } from "../../../module_comm/unit/AssetImage";
 import { openSearch } from "../search/searchRoutes";
 import { HomeTabView } from "./HomeTabView";
 import { afterNextPaint } from "../../../module_comm/nav/AfterPaint";
-import { homeContentShown } from "../index/homeShown";
+import { homeContentShown } from "../shell/homeShown";
 
 function Groups({ data }: { data: HomeData }): ReactElement {
   const context = useBuildContext();

@@ -11,6 +11,7 @@ import { BackTitle, TabStrip, useSwipe } from "../../unit/SwipeTabs";
 import { TabUtil } from "../../utils/TabUtil";
 import { initialIndex } from "./orderRules";
 import { OrderRefreshTabView } from "./OrderRefreshTabView";
+import { goodsScreens } from "../shell/openGoods";
 
 /** "我的订单": the customer's orders in five tabs by status; a tab is built when first shown and kept. */
 export function OrderRefreshView({ entry }: { entry: { icon?: string | null } }): ReactElement {
@@ -18,7 +19,7 @@ export function OrderRefreshView({ entry }: { entry: { icon?: string | null } })
   const [tabs] = useState(() => TabUtil.iOrderTabs());
   const [current, setCurrent] = useState(() => initialIndex(entry.icon));
   // one bloc per tab, made with the screen and owned by the tab's slot
-  const [blocs] = useState(() => tabs.map(() => new GoodsOrderBloc()));
+  const [blocs] = useState(() => tabs.map(() => new GoodsOrderBloc(goodsScreens)));
   // the strip follows the tap at once; the page it selects shows in a transition, after the strip is painted
   const shown = useDeferredValue(current);
   const swipe = useSwipe(tabs.length, setCurrent);

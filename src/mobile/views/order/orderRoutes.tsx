@@ -7,6 +7,7 @@ import { GoodsOrderBloc } from "../../blocs/GoodsOrderBloc";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { OrderDetailView } from "./OrderDetailView";
 import { OrderRefreshView } from "./OrderRefreshView";
+import { goodsScreens } from "../shell/openGoods";
 
 export { iPushOrderDetail } from "./openOrderDetail";
 
@@ -24,7 +25,7 @@ export const UNPAID_ORDERS = "icon_mine_dfk";
 
 /** "订单详情" in a provider of its own fresh bloc, which goes with the screen. */
 export function OrderDetailEntry({ orderId }: { orderId: string }): ReactElement {
-  const [bloc] = useState(() => new GoodsOrderBloc());
+  const [bloc] = useState(() => new GoodsOrderBloc(goodsScreens));
   return (
     <BlocProvider bloc={bloc} type={GoodsOrderBloc}>
       <OrderDetailView orderId={orderId} />

@@ -10,7 +10,7 @@ import { WeChat, type WeChatBridge, type WeChatPayRequest, type WeChatResponse }
 import { captureLog, ctx, renderNavigator, Screen } from "../../../test/navHarness";
 import { MAKE_WX_ORDER } from "../../data/stores/PaymentStores";
 import { Toast } from "../../utils/Toast";
-import { useWeChatPay } from "../index/useWeChatPay";
+import { useWeChatPay } from "../shell/useWeChatPay";
 import { AMOUNT_NOT_PAYABLE, BAD_PREPAY } from "../../blocs/PaymentBloc";
 import { NO_WECHAT, PAY_NOT_STARTED } from "./OrderPaymentView";
 import { openPayment } from "./paymentRoutes";

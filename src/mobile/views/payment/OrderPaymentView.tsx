@@ -14,7 +14,16 @@ import { ViewButton } from "../../unit/ViewButton";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { Toast } from "../../utils/Toast";
 import { AmountHeading, PayChoices } from "./paymentParts";
-import type { PaymentArgs } from "./paymentRoutes";
+
+/** What the payment page is opened with. */
+export interface PaymentArgs {
+  /** "REPAIR" pays a repair; anything else an order */
+  type: string;
+  /** the order id, or the repair id */
+  dataId: string;
+  /** the amount to pay as the opener has it; the page offers only an amount above zero */
+  amount: string;
+}
 
 /** What the page says when there is no WeChat to pay with. */
 export const NO_WECHAT = "未安装微信，无法完成支付";

@@ -3,15 +3,9 @@ import { lazy, Suspense, type ReactElement } from "react";
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { CustStateview } from "../../../module_comm/refresh/CustStateview";
 import { RouteUtils } from "../../utils/RouteUtils";
+import type { PaymentArgs } from "./OrderPaymentView";
 
-export interface PaymentArgs {
-  /** "REPAIR" pays a repair; anything else an order */
-  type: string;
-  /** the order id, or the repair id */
-  dataId: string;
-  /** the amount to pay as the opener has it; the page offers only an amount above zero */
-  amount: string;
-}
+export type { PaymentArgs } from "./OrderPaymentView";
 
 // the page's code comes with the first payment
 const OrderPaymentView = lazy(() => import("./OrderPaymentView").then((m) => ({ default: m.OrderPaymentView })));

@@ -16,6 +16,7 @@ import { Toast } from "../../utils/Toast";
 import { goodsPriceText, goodsTileSize } from "./searchParts";
 import { SearchView } from "./SearchView";
 import { openGoodsList } from "./searchRoutes";
+import { giveShellScreens } from "../shell/screenPorts";
 
 const fx = gatewaySim();
 const posted = () => fx.posted(GOODS_SEARCH);
@@ -47,6 +48,9 @@ afterAll(() => {
   }
 });
 const toasts = recordToasts(Toast);
+// the goods detail and the coupon centre's group pages, as the shell gives them
+beforeAll(giveShellScreens);
+
 beforeEach(() => {
   SPUtil.iRemove(SPKeys.K_Search_Word);
 });

@@ -8,7 +8,7 @@ import { ServiceBloc } from "../../blocs/ServiceBloc";
 import { ChildOrder } from "../../data/models/OrderDetailModel";
 import { Toast } from "../../utils/Toast";
 import { CreateServiceView } from "./CreateServiceView";
-import type { ServiceKind } from "./CreateContent";
+import type { ServiceKind } from "../../data/models/CreateContent";
 import { recordToasts } from "../../../test/toasts";
 import { standInCanvas } from "../../../test/canvas";
 import { gatewaySim } from "../../../test/gatewaySim";

@@ -20,7 +20,7 @@ import { TabUtil } from "../../utils/TabUtil";
 import { Toast } from "../../utils/Toast";
 import { afterSalesPlace, UnknownOutcome } from "../../utils/UnknownOutcome";
 import { iPushAfterSales, iPushSelectPlace } from "../after/afterRoutes";
-import { CreateContent, type ServiceKind } from "./CreateContent";
+import { CreateContent, type ServiceKind } from "../../data/models/CreateContent";
 import { PhotoBox } from "./CreateUnit";
 import { ServiceGoodsCard } from "./serviceParts";
 

@@ -11,7 +11,7 @@ import { ViewUnit } from "../../unit/ViewUnit";
 import { ConfirmboxUtils } from "../../utils/ConfirmboxUtils";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { TabUtil, type TermsParagraph } from "../../utils/TabUtil";
-import type { ServiceKind } from "./CreateContent";
+import type { ServiceKind } from "../../data/models/CreateContent";
 import { CreateServiceView } from "./CreateServiceView";
 import { ServiceGoodsCard } from "./serviceParts";
 

@@ -12,7 +12,7 @@ import { ViewButton } from "../../unit/ViewButton";
 import { useSending } from "../../unit/useSending";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { RouteUtils } from "../../utils/RouteUtils";
-import { NO_TAB } from "../index/tabs";
+import { NO_TAB } from "../shell/tabs";
 import { iDropFocus } from "./accountParts";
 import { Palette } from "../../../module_comm/unit/Palette";
 import { Layout } from "../../../module_comm/unit/Layout";

@@ -13,7 +13,7 @@ import { useSending } from "../../unit/useSending";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { HtmlviewExample } from "../HtmlviewExample";
-import { NO_TAB } from "../index/tabs";
+import { NO_TAB } from "../shell/tabs";
 import { iDropFocus, iMainButton, iPhoneAndCode } from "./accountParts";
 import { iReplaceWithBindOther } from "./BindOtherView";
 import { Palette, Css } from "../../../module_comm/unit/Palette";

@@ -14,7 +14,7 @@ import type { GoodsList } from "../../../data/models/GoodsList";
 import { isMap, type JsonMap } from "../../../data/models/JsonRead";
 import { TrialPriceModel } from "../../../data/models/TrialPriceModel";
 import { Toast } from "../../../utils/Toast";
-import { fixedAmount, NO_AMOUNT } from "./confirmParts";
+import { fixedAmount, NO_AMOUNT } from "../../../unit/ConfirmParts";
 
 const ADDRESS_DEFAULT = "gateway/merchant/customer/shipping/idefault";
 const TRIAL = "gateway/shopping/goods/trial";

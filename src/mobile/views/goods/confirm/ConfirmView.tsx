@@ -15,7 +15,7 @@ import { useSending } from "../../../unit/useSending";
 import { ViewUnit } from "../../../unit/ViewUnit";
 import { iPushCouponSelect } from "../../coupon/couponRoutes";
 import { ConfirmBloc } from "./ConfirmBloc";
-import { ConfirmBottomBar } from "./confirmParts";
+import { ConfirmBottomBar } from "../../../unit/ConfirmParts";
 import { showOrderUnknown } from "./orderOutcome";
 import { ConfrimUnit } from "./ConfrimUnit";
 

@@ -12,7 +12,7 @@ import { Utils } from "../../../utils/Utils";
 import { iSelectAddress } from "../../address/addressRoutes";
 import type { ConfirmBloc } from "./ConfirmBloc";
 import "./confirm.css";
-import { ConfirmAddressCard, fixedAmount, NO_AMOUNT, PendingAmount } from "./confirmParts";
+import { ConfirmAddressCard, fixedAmount, NO_AMOUNT, PendingAmount } from "../../../unit/ConfirmParts";
 
 /** the answers line of a line; nothing when its text cannot be read */
 function answersLine(text: string | null): string | null {

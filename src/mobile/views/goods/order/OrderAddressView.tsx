@@ -5,7 +5,7 @@ import { useStream } from "../../../../module_comm/bloc/useStream";
 import type { ConfirmBloc } from "../../../blocs/ConfirmBloc";
 import { Toast } from "../../../utils/Toast";
 import { iSelectAddress } from "../../address/addressRoutes";
-import { ConfirmAddressCard } from "../confirm/confirmParts";
+import { ConfirmAddressCard } from "../../../unit/ConfirmParts";
 
 /** The address card; the whole card opens the picker. */
 export function OrderAddressView({ bloc }: { bloc: ConfirmBloc }): ReactElement {

@@ -7,7 +7,7 @@ import type { ConfirmBloc } from "../../../blocs/ConfirmBloc";
 import type { TrialPriceModel } from "../../../data/models/TrialPriceModel";
 import { useSending } from "../../../unit/useSending";
 import { Toast } from "../../../utils/Toast";
-import { ConfirmBottomBar, NO_AMOUNT } from "../confirm/confirmParts";
+import { ConfirmBottomBar, NO_AMOUNT } from "../../../unit/ConfirmParts";
 import { tellOrderFailure } from "../confirm/orderOutcome";
 
 /** the trial's amount to pay as the reply wrote it */

@@ -3,7 +3,7 @@ import { Layout } from "../../../../module_comm/unit/Layout";
 import { Css } from "../../../../module_comm/unit/Palette";
 import type { ConfirmChild } from "../../../data/models/ConfirmChild";
 import { ViewUnit } from "../../../unit/ViewUnit";
-import { NO_AMOUNT } from "../confirm/confirmParts";
+import { NO_AMOUNT } from "../../../unit/ConfirmParts";
 
 /** One line: picture, title, price and count; no answers. */
 export function OrderGoodsItemView({ item }: { item: ConfirmChild }): ReactElement {

@@ -9,7 +9,7 @@ import { CouponItem } from "../../../data/models/CouponItem";
 import { ViewUnit } from "../../../unit/ViewUnit";
 import { Toast } from "../../../utils/Toast";
 import { iPushCouponSelect } from "../../coupon/couponRoutes";
-import { AmountRow, NO_AMOUNT, PendingAmount } from "../confirm/confirmParts";
+import { AmountRow, NO_AMOUNT, PendingAmount } from "../../../unit/ConfirmParts";
 
 /** A group's coupon and amount rows, from the latest trial. */
 export function OrderGoodsPriceView({ index, bloc, model }: { index: number; bloc: ConfirmBloc; model: ConfirmModel }): ReactElement {

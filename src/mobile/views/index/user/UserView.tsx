@@ -12,7 +12,7 @@ import { HtmlviewExample } from "../../HtmlviewExample";
 import { UserScreens } from "../../../utils/UserScreens";
 import { iPushFriends } from "../../mine/mineRoutes";
 import { UserUnit } from "./UserUnit";
-import { idleSteps } from "../homeShown";
+import { idleSteps } from "../../shell/homeShown";
 import { Css } from "../../../../module_comm/unit/Palette";
 import { Layout } from "../../../../module_comm/unit/Layout";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { CartListModel } from "../data/models/CartListModel";
-import { CouponItem } from "../data/models/CouponItem";
-import { GoodsList } from "../data/models/GoodsList";
-import { ConfirmBloc as CartConfirmBloc } from "../views/goods/confirm/ConfirmBloc";
-import { ConfirmBloc } from "./ConfirmBloc";
+import { CartListModel } from "../../../data/models/CartListModel";
+import { CouponItem } from "../../../data/models/CouponItem";
+import { GoodsList } from "../../../data/models/GoodsList";
+import { ConfirmBloc as CartConfirmBloc } from "./ConfirmBloc";
+import { ConfirmBloc } from "../../../blocs/ConfirmBloc";
 
 const coupon = (dataId: string) => Object.assign(new CouponItem(), { dataId });
 

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, waitFor } from "@testing-library/react";
 import { Loader } from "../../../module_comm/util/Loader";
 import { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailModel";
 import { ctx, renderNavigator, Screen } from "../../../test/navHarness";
-import { openGoods } from "./openGoods";
+import { giveGoodsDetail, openGoods } from "./openGoods";
 
 class DetailBloc {
   static blocName = "DetailBloc";
@@ -12,14 +12,17 @@ class DetailBloc {
 const made: DetailBloc[] = [];
 
 // the catalogue's detail comes with a bloc of its own; its route must own it
-vi.mock("./goodsDetailScreen", () => ({
-  loadGoodsDetailCode: async () => undefined,
-  goodsDetailScreen: () => {
-    const bloc = new DetailBloc();
-    made.push(bloc);
-    return { view: <Screen id="detail" />, bloc: { type: DetailBloc, bloc } };
-  },
-}));
+beforeAll(() =>
+  giveGoodsDetail(async () => ({
+    loadCode: async () => undefined,
+    prefetch: () => undefined,
+    screen: () => {
+      const bloc = new DetailBloc();
+      made.push(bloc);
+      return { view: <Screen id="detail" />, bloc: { type: DetailBloc, bloc } };
+    },
+  })),
+);
 
 afterEach(() => {
   made.length = 0;

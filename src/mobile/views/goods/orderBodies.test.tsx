@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
 import { MemoryStore } from "../../../platform/preferences/KeyValueStore";
 import { ConfirmBloc as RouteConfirmBloc } from "../../blocs/ConfirmBloc";
-import { ConfirmBloc as CartConfirmBloc } from "../../views/goods/confirm/ConfirmBloc";
-import { orderNowCreate, orderNowTrial } from "./orderNowBodies";
-import { CartListModel } from "../models/CartListModel";
-import { CouponItem } from "../models/CouponItem";
-import { GoodsItem, GoodsList } from "../models/GoodsList";
-import { cartIdOf, TrialChild, TrialChildItem, TrialPrice } from "./TrialPrice";
-import { OrderChild, OrderChildItem, OrderCreate } from "./OrderCreate";
+import { ConfirmBloc as CartConfirmBloc } from "./confirm/ConfirmBloc";
+import { orderNowCreate, orderNowTrial } from "../../data/beans/orderNowBodies";
+import { CartListModel } from "../../data/models/CartListModel";
+import { CouponItem } from "../../data/models/CouponItem";
+import { GoodsItem, GoodsList } from "../../data/models/GoodsList";
+import { cartIdOf, TrialChild, TrialChildItem, TrialPrice } from "../../data/beans/TrialPrice";
+import { OrderChild, OrderChildItem, OrderCreate } from "../../data/beans/OrderCreate";
 
 const ANSWERS = '[{"label":"枪驳领","value":"PEAK","pruneId":"XF-LAPEL"}]';
 

@@ -8,6 +8,8 @@ import { ZvDio } from "../../../module_dio/dio/ZvDio";
 import { CartBloc } from "../../blocs/CartBloc";
 import { IndexBloc } from "../../blocs/IndexBloc";
 import { Toast } from "../../utils/Toast";
+import { loadConfirmCode } from "../goods/goodsRoutes";
+import { cartScreens } from "./cartScreens";
 import { cartSettlementScreen } from "./cartSettlement";
 
 simFixture();
@@ -25,12 +27,12 @@ describe("the cart settlement's opener", () => {
   it("fetches the confirmation's code while the cart rests, so the push builds it and sends its loads at once", async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal("requestIdleCallback", (f: () => void) => idle.push(f));
-    const cart = new CartBloc();
+    const cart = new CartBloc(cartScreens);
     await cart.iGetCartData(null);
     // nothing is fetched while the cart's lines are being shown
     expect(idle).toHaveLength(1);
     idle[0]();
-    await import("../goods/confirm/ConfirmView");
+    await loadConfirmCode();
     await new Promise((r) => setTimeout(r, 0));
     cart.iSetSelectContent(true);
     const posted = vi.spyOn(ZvDio, "iPost");

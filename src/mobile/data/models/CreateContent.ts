@@ -1,4 +1,4 @@
-import type { ChildOrder } from "../../data/models/OrderDetailModel";
+import type { ChildOrder } from "./OrderDetailModel";
 
 /** The kinds of application, as the form and the bloc name them. */
 export type ServiceKind = "REFUND" | "REDO" | "REPAIR";

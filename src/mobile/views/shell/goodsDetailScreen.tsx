@@ -1,19 +1,20 @@
-import { lazy, Suspense, type ReactElement } from "react";
-import type { BlocClass, Disposable } from "../../../module_comm/bloc/BlocBase";
-import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
+import { lazy, Suspense } from "react";
 import { CustStateview } from "../../../module_comm/refresh/CustStateview";
 import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailModel";
-import { WaresInfoBloc } from "../../module/wares/WaresInfoBloc";
+import { WaresInfoBloc, type PreferenceSheet, type WaresScreens } from "../../module/wares/WaresInfoBloc";
+import type * as DetailModule from "../../module/wares/WaresInfoView";
+import type { GoodsDetailScreens, ScreenRoute } from "./openGoods";
+import { openLogin } from "./openLogin";
 
-/** A screen with the bloc its route owns (disposed when the route goes), if it has one. */
-export interface ScreenRoute {
-  view: ReactElement;
-  bloc: { type: BlocClass<Disposable>; bloc: Disposable } | null;
-  /** starts the screen's loads; the opener calls it with the push */
-  start?: (context: BuildContext) => void;
-}
+type DetailCode = typeof DetailModule;
 
-type DetailCode = typeof import("../../module/wares/WaresInfoView");
+// the preference sheet comes with the detail's first rest or its first "我要下单"; once here it is
+// kept: a second import() of a loaded module still waits a task
+let sheetHere: PreferenceSheet | null = null;
+const sheet = async (): Promise<PreferenceSheet> => (sheetHere ??= (await import("../answers/GoodsQAView")).GoodsQAView);
+
+/** What the detail's bloc opens. */
+const waresScreens: WaresScreens = { sheet, openLogin };
 
 // the detail's code comes with the first goods opened
 let code: DetailCode | null = null;
@@ -46,13 +47,13 @@ export function prefetchGoodsDetail(): void {
 const LazyWaresInfoView = lazy(() => loadGoodsDetailCode().then((m) => ({ default: m.WaresInfoView })));
 
 /**
- * The goods detail of a loaded goods, in a provider of its own fresh bloc. Not among the shell's
- * screens: the openers import it, so the home shows its first banner without the detail's bloc.
+ * The goods detail of a loaded goods, in a provider of its own fresh bloc. The shell gives it to
+ * `openGoods` (see screenPorts).
  * With its code at hand, the recommendations and the favourite state are asked together by
  * `start`; without it the screen asks them itself once its code has come.
  */
 export function goodsDetailScreen(model: GoodsDetailModel): ScreenRoute {
-  const bloc = new WaresInfoBloc();
+  const bloc = new WaresInfoBloc(waresScreens);
   const route = { type: WaresInfoBloc, bloc };
   if (!code) {
     return {
@@ -75,3 +76,10 @@ export function goodsDetailScreen(model: GoodsDetailModel): ScreenRoute {
     },
   };
 }
+
+/** The goods detail as the shell gives it to `openGoods`. */
+export const goodsDetailScreens: GoodsDetailScreens = {
+  screen: goodsDetailScreen,
+  loadCode: loadGoodsDetailCode,
+  prefetch: prefetchGoodsDetail,
+};

@@ -1,15 +1,15 @@
 // Pieces shared by the order confirmations: the address card, the amount slots and the bottom bar.
 import type { ReactElement, ReactNode } from "react";
-import { CustLoader } from "../../../../module_comm/cust/CustLoader";
-import { InkWell } from "../../../../module_comm/unit/InkWell";
-import { Layout } from "../../../../module_comm/unit/Layout";
-import { Css, Palette } from "../../../../module_comm/unit/Palette";
-import { CustColourbar } from "../../../custom/CustColourbar";
-import type { Address } from "../../../data/models/Address";
-import { TConfirmUnit } from "../../../module/tuan/TConfirmUnit";
-import { ViewButton } from "../../../unit/ViewButton";
-import { ViewUnit } from "../../../unit/ViewUnit";
-import { Utils } from "../../../utils/Utils";
+import { CustLoader } from "../../module_comm/cust/CustLoader";
+import { InkWell } from "../../module_comm/unit/InkWell";
+import { Layout } from "../../module_comm/unit/Layout";
+import { Css, Palette } from "../../module_comm/unit/Palette";
+import { CustColourbar } from "../custom/CustColourbar";
+import type { Address } from "../data/models/Address";
+import { CustTAG } from "../custom/CustTAG";
+import { ViewButton } from "./ViewButton";
+import { ViewUnit } from "./ViewUnit";
+import { Utils } from "../utils/Utils";
 
 /** What an amount slot shows when the reply gave nothing usable. */
 export const NO_AMOUNT = "-";
@@ -33,6 +33,28 @@ export function PendingAmount(): ReactElement {
   );
 }
 
+/** two parts with a blank between them; an absent part is left out, never printed */
+function join(a: string | null | undefined, b: string | null | undefined): string {
+  return [a ?? "", b ?? ""].filter((s) => s !== "").join(" ");
+}
+
+/** The address block of the order confirmations: tags and the address on one line, then contact and phone. */
+export function confirmAddressInfo(address: Address): ReactElement {
+  return (
+    <div data-address-info={address.addressId ?? ""} style={{ flex: "1 1 0", minWidth: 0, ...Layout.column }}>
+      <div style={{ ...Layout.row, alignItems: "center", minWidth: 0 }}>
+        <CustTAG text={address.addressDefault === true ? "默认" : null} textColor={Palette.addressRed} backColor={Palette.addressRedBack} />
+        <CustTAG text={address.addressTag} textColor={Palette.addressBlue} backColor={Palette.addressBlueBack} />
+        <div style={{ flex: "1 1 0", minWidth: 0 }}>
+          {ViewUnit.iText(join(address.addressProvCityArea, address.addressDetail), { size: 14, weight: 600, overflow: "ellipsis" })}
+        </div>
+      </div>
+      <div style={{ height: 4 }} />
+      {ViewUnit.iText(join(address.addressContactName, address.addressContactPhone), { size: 12, color: Palette.grey94, overflow: "ellipsis" })}
+    </div>
+  );
+}
+
 /**
  * The address card: the chosen address or the prompt, an arrow, the stripe. `arrowOnly`: only the
  * arrow opens the picker (the cart's settlement), else the whole card.
@@ -41,7 +63,7 @@ export function ConfirmAddressCard({ address, onTap, arrowOnly = false }: { addr
   const arrow = <div style={{ padding: "0 4px 0 12px", ...Layout.row, alignItems: "center" }}>{ViewUnit.iIcon("icon_into", { width: 7, height: 12, color: Palette.grey94 })}</div>;
   const content = (
     <div style={{ ...Layout.row, alignItems: "center", padding: 16, minHeight: 40 }}>
-      {address ? TConfirmUnit.iAddressInfo(address) : <div style={{ flex: "1 1 0" }}>{ViewUnit.iText("请选择收货地址", { size: 16, weight: 600 })}</div>}
+      {address ? confirmAddressInfo(address) : <div style={{ flex: "1 1 0" }}>{ViewUnit.iText("请选择收货地址", { size: 16, weight: 600 })}</div>}
       {arrowOnly ? (
         <div data-confirm-address-arrow="">
           <InkWell label="选择地址" onTap={onTap}>

@@ -1,5 +1,5 @@
-import { asMap, readList, readText, type JsonMap } from "../../data/models/JsonRead";
-import { ItemValue } from "../../data/models/PlaceItemModel";
+import { asMap, readList, readText, type JsonMap } from "../models/JsonRead";
+import { ItemValue } from "../models/PlaceItemModel";
 
 /** One photo of an application: its archive id and the slot code it is sent under. */
 export class Picture {

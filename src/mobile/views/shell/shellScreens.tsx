@@ -46,7 +46,7 @@ function onDemand<M>(load: () => Promise<M>) {
 }
 
 // the user centre with its screens and the gateway client come when the tab is first shown
-const userTab = onDemand(() => import("./user/UserTab"));
+const userTab = onDemand(() => import("../index/user/UserTab"));
 // the catalogue comes when its tab is first shown (or while the home is idle)
 const classTab = onDemand(() => import("../class/ClassTab"));
 // the cart and its bloc come when its tab is first shown

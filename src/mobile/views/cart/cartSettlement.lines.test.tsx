@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ReactElement } from "react";
 import { act, waitFor } from "@testing-library/react";
-import { BlocProvider } from "../../../../module_comm/bloc/BlocProvider";
-import { IndexBloc } from "../../../blocs/IndexBloc";
-import { rootBuildContext } from "../../../../module_comm/bloc/BuildContext";
-import { FIRST_SLICE } from "../../../../module_comm/unit/useSlices";
-import { ZvDio } from "../../../../module_dio/dio/ZvDio";
-import { richCart } from "../../../../test/richCart";
-import { renderNavigator } from "../../../../test/navHarness";
-import { CartBloc } from "../../../blocs/CartBloc";
-import { Utils } from "../../../utils/Utils";
-import { cartSettlementScreen } from "../../index/cartSettlement";
-import { ConfirmBloc } from "./ConfirmBloc";
+import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
+import { IndexBloc } from "../../blocs/IndexBloc";
+import { rootBuildContext } from "../../../module_comm/bloc/BuildContext";
+import { FIRST_SLICE } from "../../../module_comm/unit/useSlices";
+import { ZvDio } from "../../../module_dio/dio/ZvDio";
+import { richCart } from "../../../test/richCart";
+import { renderNavigator } from "../../../test/navHarness";
+import { CartBloc } from "../../blocs/CartBloc";
+import { Utils } from "../../utils/Utils";
+import { ConfirmBloc } from "../goods/confirm/ConfirmBloc";
+import { cartSettlementScreen } from "./cartSettlement";
 
 const LINES = 30;
 richCart(LINES);

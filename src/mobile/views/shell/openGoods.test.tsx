@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { Loader } from "../../../module_comm/util/Loader";
 import { SPKeys, SPUtil } from "../../../module_comm/util/SPUtil";
@@ -17,9 +17,14 @@ import { Toast } from "../../utils/Toast";
 import { AdviseBloc } from "../advise/AdviseBloc";
 import { openGoodsDetail } from "./handoffs";
 import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
+import { goodsScreens } from "./openGoods";
+import { giveShellScreens } from "./screenPorts";
 
 const fx = simFixture();
 let toasts: string[];
+// the goods detail and the coupon centre's group pages, as the shell gives them
+beforeAll(giveShellScreens);
+
 beforeEach(() => {
   toasts = [];
   vi.spyOn(Toast, "show").mockImplementation((_c, m) => void toasts.push(m));
@@ -42,7 +47,7 @@ const withRoot = (navigator: React.ReactElement) => (
 const openers = {
   shell: (goodsId: string) => openGoodsDetail(globalBloc, ctx("list"), goodsId),
   recommendations: (goodsId: string) => new AdviseBloc().iGetWaresInfo(ctx("list"), goodsId),
-  favourites: (goodsId: string) => new AboutBloc().iGetWaresInfo(ctx("list"), goodsId),
+  favourites: (goodsId: string) => new AboutBloc(goodsScreens).iGetWaresInfo(ctx("list"), goodsId),
 };
 type Opener = keyof typeof openers;
 

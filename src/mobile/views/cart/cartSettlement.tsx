@@ -5,15 +5,14 @@ import { Layout } from "../../../module_comm/unit/Layout";
 import { Css, Palette } from "../../../module_comm/unit/Palette";
 import type { GoodsList } from "../../data/models/GoodsList";
 import { CustbarMuster } from "../../unit/CustbarMuster";
-import { whenIdle } from "./homeShown";
-
-type ConfirmCode = typeof import("../goods/confirm/ConfirmView");
+import { loadConfirmCode, type ConfirmCode } from "../goods/goodsRoutes";
+import { whenIdle } from "../shell/homeShown";
 
 // the confirmation and its bloc come while the cart rests, or with its first settlement
 let code: ConfirmCode | null = null;
 let loading: Promise<ConfirmCode> | null = null;
 const loadCode = (): Promise<ConfirmCode> =>
-  (loading ??= import("../goods/confirm/ConfirmView").then(
+  (loading ??= loadConfirmCode().then(
     (m) => (code = m),
     (e: unknown) => {
       // a failed fetch is tried again with the next settlement
