@@ -5,10 +5,11 @@ import { CustBread } from "./CustBread";
 import { CustBreadCrumb } from "./CustBreadCrumb";
 
 describe("CustBread", () => {
-  it("shows one 54-high placeholder row when it has no children", () => {
-    const { getByText } = render(<CustBread divider />);
-    const row = getByText("你的面包屑去哪了");
-    expect(row.style.height).toBe("54px");
+  it("shows only the placeholder row, and no line, when it has no children", () => {
+    const { container } = render(<CustBread divider />);
+    const column = container.querySelector(".zv-ink") as HTMLElement;
+    expect(Array.from(column.children).map((c) => c.textContent)).toEqual(["你的面包屑去哪了"]);
+    expect(container.querySelector("[data-bread-line]")).toBeNull();
   });
 
   it.each([
@@ -38,11 +39,11 @@ describe("CustBreadCrumb", () => {
   it.each([
     [undefined, "flex-start"],
     ["spaceBetween", "space-between"],
-  ] as const)("custom with alignment %s", (mainAxisAlignment, justify) => {
+  ] as const)("custom with alignment %s puts the label before the view and spreads the row as asked", (mainAxisAlignment, justify) => {
     const { getByText } = render(CustBreadCrumb.custom(<span>开关</span>, "设为默认", { mainAxisAlignment }));
-    const label = getByText("设为默认");
-    expect(label.style.width).toBe("80px");
-    expect((label.parentElement as HTMLElement).style.justifyContent).toBe(justify);
+    const row = getByText("设为默认").parentElement as HTMLElement;
+    expect(Array.from(row.children).map((c) => c.textContent)).toEqual(["设为默认", "开关"]);
+    expect(row.style.justifyContent).toBe(justify);
   });
 
   it("keeps 60 characters of the detail address, line breaks included", () => {

@@ -1,7 +1,6 @@
 import { Children, Fragment, type ReactElement, type ReactNode } from "react";
 import { InkWell } from "../../module_comm/unit/InkWell";
-import { Css } from "../../module_comm/unit/Palette";
-import { Layout } from "../../module_comm/unit/Layout";
+import styles from "./CustBread.module.css";
 
 export interface CustBreadProps {
   /** kept for the callers that pass it; it changes nothing */
@@ -15,8 +14,8 @@ export interface CustBreadProps {
 /** A full-width white card that stacks its children and reacts to a tap on the whole card. */
 export function CustBread({ divider = false, children, onTap }: CustBreadProps): ReactElement {
   return (
-    <div style={{ marginTop: 10, width: "100%", background: Css.white, borderRadius: 8, overflow: "hidden" }}>
-      <InkWell highlight onTap={onTap ?? null} style={{ ...Layout.column, alignItems: "stretch" }}>
+    <div className={styles.card}>
+      <InkWell highlight onTap={onTap ?? null} className={styles.column}>
         {CustBread.formatChildren(Children.toArray(children), divider)}
       </InkWell>
     </div>
@@ -30,7 +29,7 @@ CustBread.formatChildren = (children: readonly ReactNode[], divider: boolean): R
   children.forEach((child, i) => {
     out.push(<Fragment key={`c${i}`}>{child}</Fragment>);
     if (divider && i < children.length - 1) {
-      out.push(<div key={`d${i}`} data-bread-line="" style={{ height: 1, minHeight: 1, maxHeight: 1, width: "100%", background: Css.greyF3, flex: "none" }} />);
+      out.push(<div key={`d${i}`} data-bread-line="" className={styles.line} />);
     }
   });
   return out;
@@ -38,5 +37,5 @@ CustBread.formatChildren = (children: readonly ReactNode[], divider: boolean): R
 
 /** What an empty card shows. */
 CustBread.nullChilren = (): ReactElement => (
-  <div style={{ height: 54, ...Layout.row, alignItems: "center", justifyContent: "center" }}>你的面包屑去哪了</div>
+  <div className={styles.placeholder}>你的面包屑去哪了</div>
 );

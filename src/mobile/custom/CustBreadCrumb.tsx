@@ -1,31 +1,15 @@
 import type { ReactElement, ReactNode } from "react";
 import { Icons } from "../../module_comm/unit/Icons";
 import { InkWell } from "../../module_comm/unit/InkWell";
-import { TextScale } from "../../module_comm/unit/TextScale";
 import { cssColour, cssMainAxis, type Colour, type MainAxisAlignment } from "../../module_comm/unit/UnitStyle";
 import { EditText, type KeyboardType } from "../unit/EditText";
 import type { TextEditingController } from "../unit/TextEditingController";
 import { Palette } from "../../module_comm/unit/Palette";
-import { Layout } from "../../module_comm/unit/Layout";
+import styles from "./CustBreadCrumb.module.css";
 
-function labelBox(label: string, height?: number): ReactElement {
+function labelBox(label: string, high = false): ReactElement {
   return (
-    <div
-      data-row-label=""
-      style={{
-        boxSizing: "border-box",
-        width: 80,
-        height,
-        flex: "none",
-        paddingLeft: 16,
-        ...Layout.row,
-        alignItems: "center",
-        justifyContent: "flex-start",
-        fontSize: TextScale.px(14),
-        color: cssColour(Palette.grey65),
-        whiteSpace: "nowrap",
-      }}
-    >
+    <div data-row-label="" className={high ? `${styles.label} ${styles.tall}` : styles.label}>
       {label}
     </div>
   );
@@ -36,16 +20,9 @@ export class CustBreadCrumb {
   /** A 52-high row: the label in an 80-wide box, then the view. */
   static custom(view: ReactNode, label: string, o: { mainAxisAlignment?: MainAxisAlignment | null } = {}): ReactElement {
     return (
-      <div
-        style={{
-          height: 52,
-          ...Layout.row,
-          alignItems: "center",
-          justifyContent: cssMainAxis(o.mainAxisAlignment ?? "start"),
-        }}
-      >
+      <div className={styles.row} style={{ justifyContent: cssMainAxis(o.mainAxisAlignment ?? "start") }}>
         {labelBox(label)}
-        <div style={{ padding: "0 16px", ...Layout.row, alignItems: "center", minWidth: 0 }}>{view}</div>
+        <div className={styles.view}>{view}</div>
       </div>
     );
   }
@@ -60,9 +37,9 @@ export class CustBreadCrumb {
     label: string,
   ): ReactElement {
     return (
-      <div style={{ ...Layout.row, alignItems: "flex-start" }}>
-        {labelBox(label, 52)}
-        <div style={{ flex: "1 1 0", minWidth: 0, height, ...Layout.row, alignItems: "center" }}>
+      <div className={styles.inputRow}>
+        {labelBox(label, true)}
+        <div className={styles.field} style={{ height }}>
           <EditText
             controller={controller}
             hint={hint}
@@ -86,24 +63,13 @@ export class CustBreadCrumb {
   /** The region row: the chosen names (or a prompt) and an arrow; a tap opens the picker. */
   static inputSelect(textColor: Colour, text: string, onTap: () => void, label: string): ReactElement {
     return (
-      <div style={{ height: 52, ...Layout.row, alignItems: "center" }}>
-        {labelBox(label, 52)}
-        <InkWell onTap={onTap} style={{ flex: "1 1 0", minWidth: 0, height: "100%", ...Layout.row, alignItems: "center" }}>
-          <div
-            style={{
-              flex: "1 1 0",
-              minWidth: 0,
-              padding: "0 16px",
-              fontSize: TextScale.px(14),
-              color: cssColour(textColor),
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-            }}
-          >
+      <div className={styles.row}>
+        {labelBox(label, true)}
+        <InkWell onTap={onTap} className={styles.select}>
+          <div className={styles.selectText} style={{ color: cssColour(textColor) }}>
             {text}
           </div>
-          <div style={{ padding: 16 }}>{Icons.arrowForward(14, Palette.grey94)}</div>
+          <div className={styles.arrow}>{Icons.arrowForward(14, Palette.grey94)}</div>
         </InkWell>
       </div>
     );

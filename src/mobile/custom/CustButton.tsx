@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { cssColour, cssWeight, type BorderSide, type Colour } from "../../module_comm/unit/UnitStyle";
 import { textView } from "../../module_comm/unit/TextView";
 import "../../module_comm/unit/InkWell.css";
+import styles from "./CustButton.module.css";
 
 export interface CustButtonProps {
   title: string;
@@ -38,24 +39,9 @@ export function CustButton({
   return (
     <button
       type="button"
-      className="zv-ink"
+      className={`zv-ink ${styles.button}`}
       onClick={() => onClick?.()}
-      style={{
-        boxSizing: "border-box",
-        minWidth: 180,
-        height,
-        padding: `0 ${paddingRight}px 0 ${paddingLeft}px`,
-        borderRadius: radius,
-        border: "none",
-        background: cssColour(color),
-        boxShadow: "none",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        font: "inherit",
-        margin: 0,
-        flex: "none",
-      }}
+      style={{ height, padding: `0 ${paddingRight}px 0 ${paddingLeft}px`, borderRadius: radius, background: cssColour(color) }}
     >
       {textView(title, { size: fontSize, weight: cssWeight(fontWeight) ?? 500, color: textColor, lines: 1 })}
     </button>

@@ -1,10 +1,8 @@
 import { useId, type CSSProperties, type ReactElement } from "react";
 import { cssColour, type Colour } from "../../module_comm/unit/UnitStyle";
 import "./Toggle.css";
-import { Palette, Css } from "../../module_comm/unit/Palette";
+import { Palette } from "../../module_comm/unit/Palette";
 
-/** the app theme's colour for unselected controls */
-export const UNSELECTED_COLOR = Palette.greyDD;
 /** the white tick's polyline in the 48 target: from its start over the corner to its end */
 const TICK = "17.7,23.1 22.2,27.6 30.3,19.5";
 
@@ -21,14 +19,13 @@ if (typeof window !== "undefined" && typeof window.addEventListener === "functio
   for (const type of TRANSITION_EVENTS) window.addEventListener(type, quietTransition, { capture: true, passive: true });
 }
 
-/** The variables a toggle's classes draw with: one shared style object per active colour. */
-export function toggleColours(active: Colour, inkOff: string): CSSProperties {
+/** The active colour a toggle's classes draw with (Toggle.css has the others): one shared style object per colour. */
+export function toggleColours(active: Colour): CSSProperties {
   const on = cssColour(active);
-  const key = `${on}|${inkOff}`;
-  let style = styles.get(key);
+  let style = styles.get(on);
   if (!style) {
-    style = { "--zv-on": on, "--zv-off": cssColour(UNSELECTED_COLOR), "--zv-ink-off": inkOff, "--zv-tick": Css.white } as CSSProperties;
-    styles.set(key, style);
+    style = { "--zv-on": on } as CSSProperties;
+    styles.set(on, style);
   }
   return style;
 }
@@ -53,7 +50,7 @@ export function CustCheckbox({ value, onChanged, activeColor = Palette.black }: 
       role="checkbox"
       aria-checked={value}
       className={value ? "zv-toggle zv-check zv-on" : "zv-toggle zv-check"}
-      style={toggleColours(activeColor, Css.blackA1)}
+      style={toggleColours(activeColor)}
       onClick={() => onChanged(!value)}
     >
       <span className="zv-reaction" />

@@ -15,7 +15,7 @@ import {
 import { useTextScale } from "../../module_comm/unit/TextScale";
 import { cssColour } from "../../module_comm/unit/UnitStyle";
 import { Palette } from "../../module_comm/unit/Palette";
-import { Layout } from "../../module_comm/unit/Layout";
+import styles from "./CustConfirmAction.module.css";
 
 /** Values the dialog card hands to its action area. */
 export interface ConfirmScope {
@@ -31,16 +31,11 @@ export interface ConfirmScope {
   onActionHeights?: (heights: { min: number; max: number }) => void;
 }
 
-export const DIALOG_COLOR = Palette.white;
-export const DIALOG_PRESSED_COLOR = Palette.greyE1;
 /** the system separator colour, and the one for higher contrast */
 export const SEPARATOR_COLOR = Palette.iosSeparator29;
 export const SEPARATOR_COLOR_CONTRAST = Palette.iosSeparator37;
-export const ACTION_MIN_HEIGHT = 48;
 /** a finger that moves further than this is no longer tapping */
 const TAP_SLOP = 18;
-
-export const TEXT_FONT = "var(--adm-font-family)"; // the app's one font stack (index.html)
 
 export function dialogWidthFor(accessibility: boolean): number {
   return accessibility ? 310 : 270;
@@ -77,7 +72,7 @@ function useConfirmScope(): ConfirmScope {
   };
 }
 
-/** Inner spacing of a cell at text scale `scale`. */
+/** Inner spacing of a cell at text scale `scale` (the cell's padding in CustConfirmAction.module.css). */
 export function actionPadding(scale: number): number {
   return 8 * scale;
 }
@@ -131,46 +126,15 @@ export interface CustConfirmActionProps {
 export function CustConfirmAction({ onPressed, isDefaultAction = false, child }: CustConfirmActionProps): ReactElement {
   const scope = useConfirmScope();
   const s = scope.scale;
-  const p = actionPadding(s);
-  const style: CSSProperties = {
-    boxSizing: "border-box",
-    minHeight: ACTION_MIN_HEIGHT,
-    padding: p,
-    ...Layout.row,
-    alignItems: "center",
-    justifyContent: "center",
-    width: "100%",
-    minWidth: 0,
-    cursor: "pointer",
-    userSelect: "none",
-    WebkitTapHighlightColor: "transparent",
-    fontFamily: TEXT_FONT,
-    fontSize: 16 * s,
-    fontWeight: isDefaultAction ? 600 : 400,
-    fontStyle: "normal",
-    letterSpacing: "normal",
-    lineHeight: "normal",
-    color: "inherit",
-    textAlign: "center",
-  };
-  const innerStyle: CSSProperties = scope.accessibility
-    ? { display: "block", whiteSpace: "normal", overflowWrap: "anywhere", maxWidth: "100%", textAlign: "center" }
-    : {
-        display: "block",
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        maxWidth: actionLabelMaxWidth(s),
-        flex: "none",
-        transformOrigin: "50% 50%",
-      };
   return (
     <div
       role="button"
       tabIndex={0}
       data-action=""
       data-default={isDefaultAction ? "" : undefined}
-      style={style}
+      className={isDefaultAction ? `${styles.action} ${styles.default}` : styles.action}
+      // the padding and the font size follow the dialog's text scale
+      style={{ "--action-scale": s } as CSSProperties}
       onClick={() => onPressed()}
       onKeyDown={(e) => {
         if (e.key === "Enter" || e.key === " ") {
@@ -179,8 +143,13 @@ export function CustConfirmAction({ onPressed, isDefaultAction = false, child }:
         }
       }}
     >
-      <span data-label-box="" style={{ ...Layout.row, justifyContent: "center", width: "100%", minWidth: 0 }}>
-        <span data-action-label="" data-wrap={scope.accessibility ? "" : undefined} style={innerStyle}>
+      <span data-label-box="" className={styles.labelBox}>
+        <span
+          data-action-label=""
+          data-wrap={scope.accessibility ? "" : undefined}
+          className={scope.accessibility ? styles.wrap : styles.label}
+          style={scope.accessibility ? undefined : { maxWidth: actionLabelMaxWidth(s) }}
+        >
           {child}
         </span>
       </span>
@@ -220,12 +189,12 @@ function fitLabels(root: HTMLElement): void {
 export interface CustConfirmPressableProps {
   index: number;
   onPressedChange: (index: number, pressed: boolean) => void;
-  style?: CSSProperties;
+  className?: string;
   children: ReactNode;
 }
 
 /** Keeps a cell's pressed flag from finger down to finger up, or until the finger wanders off. */
-export function CustConfirmPressable({ index, onPressedChange, style, children }: CustConfirmPressableProps): ReactElement {
+export function CustConfirmPressable({ index, onPressedChange, className, children }: CustConfirmPressableProps): ReactElement {
   const start = useRef<{ x: number; y: number; id: number } | null>(null);
   const cancelled = useRef(false);
   const set = (v: boolean) => onPressedChange(index, v);
@@ -237,7 +206,7 @@ export function CustConfirmPressable({ index, onPressedChange, style, children }
   return (
     <div
       data-pressable={index}
-      style={style}
+      className={className}
       onPointerDown={(e: PointerEvent) => {
         if (e.button !== 0 && e.pointerType === "mouse") return;
         start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
@@ -342,22 +311,13 @@ export function CustConfirmActionArea({ actions }: CustConfirmActionAreaProps): 
     list.map((_, i) => pressed[i] === true),
     row,
   );
-  const divider = cssColour(scope.dividerColor);
-  const cellBg = (i: number) => (pressed[i] ? cssColour(DIALOG_PRESSED_COLOR) : "transparent");
+  const line = row ? styles.lineBetween : styles.lineAbove;
+  const cell = row && n === 2 ? `${styles.cell} ${styles.half}` : styles.cell;
   const children: ReactNode[] = [];
   list.forEach((action, i) => {
     if (i > 0) {
       children.push(
-        <div
-          key={`line-${i}`}
-          data-hairline={hairlines[i] ? "shown" : "hidden"}
-          // drawn as a border so that a line thinner than a pixel still shows as one device pixel
-          style={
-            row
-              ? { width: 0, alignSelf: "stretch", flex: "none", borderLeft: `${t}px solid ${hairlines[i] ? divider : "transparent"}` }
-              : { height: 0, width: "100%", flex: "none", borderTop: `${t}px solid ${hairlines[i] ? divider : "transparent"}` }
-          }
-        />,
+        <div key={`line-${i}`} data-hairline={hairlines[i] ? "shown" : "hidden"} className={hairlines[i] ? `${line} ${styles.lineShown}` : line} />,
       );
     }
     children.push(
@@ -365,13 +325,7 @@ export function CustConfirmActionArea({ actions }: CustConfirmActionAreaProps): 
         key={`cell-${i}`}
         index={i}
         onPressedChange={onPressedChange}
-        style={{
-          background: cellBg(i),
-          boxSizing: "border-box",
-          width: row ? (n === 2 ? `calc((100% - ${t}px) / 2)` : "100%") : "100%",
-          flex: "none",
-          ...Layout.row,
-        }}
+        className={pressed[i] ? `${cell} ${styles.pressed}` : cell}
       >
         {action}
       </CustConfirmPressable>
@@ -381,24 +335,10 @@ export function CustConfirmActionArea({ actions }: CustConfirmActionAreaProps): 
     <div
       ref={root}
       data-actions={row ? "row" : "stacked"}
-      style={{
-        width: "100%",
-        height: "100%",
-        overflowX: "hidden",
-        overflowY: "auto",
-        overscrollBehavior: "contain",
-        scrollbarWidth: "thin",
-      }}
+      className={styles.area}
+      style={{ "--hairline-width": `${t}px`, "--hairline-colour": cssColour(scope.dividerColor) } as CSSProperties}
     >
-      <div
-        style={{
-          ...Layout.row,
-          flexDirection: row ? "row" : "column",
-          alignItems: "flex-start",
-          background: cssColour(DIALOG_COLOR),
-          width: "100%",
-        }}
-      >
+      <div className={row ? styles.cells : `${styles.cells} ${styles.stacked}`}>
         {children}
       </div>
     </div>

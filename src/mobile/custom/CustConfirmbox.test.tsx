@@ -8,7 +8,9 @@ import {
   CustConfirmAction,
   devicePixelHairline,
 } from "./CustConfirmAction";
+import actionStyles from "./CustConfirmAction.module.css";
 import { confirmLayout, CustConfirmbox } from "./CustConfirmbox";
+import boxStyles from "./CustConfirmbox.module.css";
 
 const t = 0.5;
 
@@ -92,34 +94,37 @@ describe("CustConfirmbox", () => {
     expect(card(container).style.width).toBe(`${width}px`);
   });
 
+  // the scale the sizes and spacings of the text and of the action cells are drawn at
+  const scales = (container: HTMLElement) => [
+    (container.querySelector("[data-confirm-content]") as HTMLElement).style.getPropertyValue("--confirm-scale"),
+    ...Array.from(container.querySelectorAll<HTMLElement>("[data-action]"), (c) => c.style.getPropertyValue("--action-scale")),
+  ];
+
   it("never shows text smaller than at scale 1", () => {
     const { container } = dialog({ title: "标题", content: "内容", scale: 0.85 });
-    const title = container.querySelector("[data-confirm-title]") as HTMLElement;
-    const message = container.querySelector("[data-confirm-message]") as HTMLElement;
-    expect(title.style.fontSize).toBe("16px");
-    expect(title.style.padding).toBe("16px 16px 1px");
-    expect(message.style.padding).toBe("1px 16px 16px");
+    expect(scales(container)).toEqual(["1", "1", "1"]);
+    expect(container.querySelector("[data-action-label]")?.hasAttribute("data-wrap")).toBe(false);
   });
 
-  const vertical = (el: HTMLElement | null) => (el ? `${el.style.paddingTop} / ${el.style.paddingBottom}` : null);
+  // a title over a message leaves one pixel between them instead of 16
+  const joined = (el: HTMLElement | null) => (el ? el.classList.contains(boxStyles.overMessage) || el.classList.contains(boxStyles.underTitle) : null);
 
   it.each([
-    ["title and message", "标题", "内容", "16px / 1px", "1px / 16px"],
-    ["title only", "标题", undefined, "16px / 16px", null],
-    ["message only", undefined, "内容", null, "16px / 16px"],
-  ])("spacing with %s", (_name, title, content, titlePad, messagePad) => {
+    ["title and message", "标题", "内容", true, true],
+    ["title only", "标题", undefined, false, null],
+    ["message only", undefined, "内容", null, false],
+  ])("spacing with %s", (_name, title, content, titleJoined, messageJoined) => {
     const { container } = dialog({ title, content });
-    expect(vertical(container.querySelector<HTMLElement>("[data-confirm-title]"))).toBe(titlePad);
-    expect(vertical(container.querySelector<HTMLElement>("[data-confirm-message]"))).toBe(messagePad);
+    expect(joined(container.querySelector<HTMLElement>("[data-confirm-title]"))).toBe(titleJoined);
+    expect(joined(container.querySelector<HTMLElement>("[data-confirm-message]"))).toBe(messageJoined);
   });
 
   it("scales spacing and wraps labels with large text", () => {
     const { container } = dialog({ title: "标题", content: "内容", scale: 1.5 });
-    const title = container.querySelector("[data-confirm-title]") as HTMLElement;
-    expect(title.style.padding).toBe("24px 16px 1px");
-    const cell = container.querySelector("[data-action]") as HTMLElement;
-    expect(cell.style.padding).toBe("12px");
-    expect(container.querySelector("[data-action-label]")?.hasAttribute("data-wrap")).toBe(true);
+    expect(scales(container)).toEqual(["1.5", "1.5", "1.5"]);
+    const label = container.querySelector<HTMLElement>("[data-action-label]")!;
+    // a wrapping label has no one-line width cap
+    expect([label.hasAttribute("data-wrap"), label.style.maxWidth]).toEqual([true, ""]);
   });
 
   it("without title and message shows only the action area, without a hairline", () => {
@@ -138,8 +143,7 @@ describe("CustConfirmbox", () => {
   it("sets the default action in weight 600 and draws a one-pixel hairline between the sections", () => {
     const { container } = dialog({ title: "标题" });
     const cells = container.querySelectorAll<HTMLElement>("[data-action]");
-    expect(cells[0].style.fontWeight).toBe("400");
-    expect(cells[1].style.fontWeight).toBe("600");
+    expect(Array.from(cells, (c) => c.classList.contains(actionStyles.default))).toEqual([false, true]);
     const divider = container.querySelector("[data-confirm-divider]") as HTMLElement;
     expect(divider.style.borderTopWidth).toBe(`${devicePixelHairline()}px`);
     expect(divider.style.borderTopColor).toBe("rgba(60, 60, 67, 0.286)");
@@ -151,13 +155,14 @@ describe("CustConfirmbox", () => {
     const cells = container.querySelectorAll<HTMLElement>("[data-pressable]");
     const line = () => container.querySelector("[data-hairline]") as HTMLElement;
     expect(line().dataset.hairline).toBe("shown");
+    const held = (cell: HTMLElement) => cell.classList.contains(actionStyles.pressed);
     fireEvent.pointerDown(cells[0], { pointerId: 1, clientX: 10, clientY: 10, pointerType: "touch" });
-    expect(cells[0].style.background).toBe("rgb(225, 225, 225)");
+    expect([held(cells[0]), held(cells[1])]).toEqual([true, false]);
     expect(line().dataset.hairline).toBe("hidden");
     fireEvent.pointerUp(cells[0], { pointerId: 1, clientX: 10, clientY: 10, pointerType: "touch" });
     fireEvent.click(cells[0].querySelector("[data-action]")!);
     expect(onPressed).toHaveBeenCalledExactlyOnceWith("取消");
-    expect(cells[0].style.background).toBe("transparent");
+    expect(held(cells[0])).toBe(false);
     expect(line().dataset.hairline).toBe("shown");
   });
 
@@ -167,7 +172,7 @@ describe("CustConfirmbox", () => {
     const cell = container.querySelectorAll<HTMLElement>("[data-pressable]")[1];
     fireEvent.pointerDown(cell, { pointerId: 1, clientX: 10, clientY: 10, pointerType: "touch" });
     fireEvent.pointerMove(cell, { pointerId: 1, clientX: 10, clientY: 40, pointerType: "touch" });
-    expect(cell.style.background).toBe("transparent");
+    expect(cell.classList.contains(actionStyles.pressed)).toBe(false);
     fireEvent.pointerUp(cell, { pointerId: 1, clientX: 10, clientY: 40, pointerType: "touch" });
     fireEvent.click(cell.querySelector("[data-action]")!);
     expect(onPressed).not.toHaveBeenCalled();

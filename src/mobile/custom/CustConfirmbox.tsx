@@ -14,16 +14,13 @@ import { cssColour } from "../../module_comm/unit/UnitStyle";
 import {
   ConfirmScopeProvider,
   CustConfirmActionArea,
-  DIALOG_COLOR,
-  TEXT_FONT,
   devicePixelHairline,
   dialogWidthFor,
   isAccessibilityScale,
   separatorColour,
   type ConfirmScope,
 } from "./CustConfirmAction";
-import { Css } from "../../module_comm/unit/Palette";
-import { Layout } from "../../module_comm/unit/Layout";
+import styles from "./CustConfirmbox.module.css";
 
 export type InsetCurve = "decelerate" | "linear" | "ease" | "easeOut";
 
@@ -35,9 +32,7 @@ const curves: Record<InsetCurve, string> = {
   easeOut: "ease-out",
 };
 
-const DISPLAY_FONT = "var(--adm-font-family)"; // the app's one font stack (index.html)
-
-/** Space kept around the card: left/right and top/bottom, before the card's own margin. */
+/** Space kept around the card: left/right and top/bottom, before the card's own margin (the room and the card of CustConfirmbox.module.css). */
 export const DIALOG_INSET = { horizontal: 40, vertical: 24 };
 export const DIALOG_MARGIN = 16;
 
@@ -103,44 +98,11 @@ function useKeyboardInset(): number {
 /** Clips its child to corner radius 10 and blurs whatever lies behind it. */
 export function CustConfirmBackground({ child, style }: { child: ReactNode; style?: CSSProperties }): ReactElement {
   return (
-    <div
-      data-confirm-background=""
-      style={{
-        borderRadius: 10,
-        overflow: "hidden",
-        backdropFilter: "blur(20px)",
-        WebkitBackdropFilter: "blur(20px)",
-        ...style,
-      }}
-    >
+    <div data-confirm-background="" className={styles.background} style={style}>
       {child}
     </div>
   );
 }
-
-const titleStyle: CSSProperties = {
-  fontFamily: DISPLAY_FONT,
-  fontSize: 16,
-  fontWeight: 600,
-  fontStyle: "normal",
-  letterSpacing: 0.48,
-  lineHeight: "normal",
-  color: Css.black,
-  textAlign: "center",
-  textDecoration: "none",
-};
-
-const messageStyle: CSSProperties = {
-  fontFamily: TEXT_FONT,
-  fontSize: 14,
-  fontWeight: 400,
-  fontStyle: "normal",
-  letterSpacing: -0.25,
-  lineHeight: 1.036,
-  color: Css.black,
-  textAlign: "center",
-  textDecoration: "none",
-};
 
 export interface CustConfirmContentProps {
   title?: ReactNode;
@@ -157,33 +119,17 @@ function given(v: ReactNode): boolean {
 export function CustConfirmContent({ title, content, scale }: CustConfirmContentProps): ReactElement {
   const hasTitle = given(title);
   const hasContent = given(content);
-  if (!hasTitle && !hasContent) return <div data-confirm-content="" style={{ width: 0, height: 0 }} />;
+  if (!hasTitle && !hasContent) return <div data-confirm-content="" className={styles.noContent} />;
   return (
-    <div data-confirm-content="" style={{ ...Layout.column, alignItems: "stretch" }}>
+    // the sizes and the outer spacing follow the text scale
+    <div data-confirm-content="" className={styles.content} style={{ "--confirm-scale": scale } as CSSProperties}>
       {hasTitle ? (
-        <div
-          data-confirm-title=""
-          style={{
-            ...titleStyle,
-            // a "\n" in the text starts a new line, as the toolkit's text does
-            whiteSpace: "pre-wrap",
-            fontSize: 16 * scale,
-            padding: `${16 * scale}px 16px ${hasContent ? 1 : 16}px`,
-          }}
-        >
+        <div data-confirm-title="" className={hasContent ? `${styles.title} ${styles.overMessage}` : styles.title}>
           {title}
         </div>
       ) : null}
       {hasContent ? (
-        <div
-          data-confirm-message=""
-          style={{
-            ...messageStyle,
-            whiteSpace: "pre-wrap",
-            fontSize: 14 * scale,
-            padding: `${hasTitle ? 1 : 16}px 16px ${16 * scale}px`,
-          }}
-        >
+        <div data-confirm-message="" className={hasTitle ? `${styles.message} ${styles.underTitle}` : styles.message}>
           {content}
         </div>
       ) : null}
@@ -255,28 +201,19 @@ export function CustConfirmLayout(p: CustConfirmLayoutProps): ReactElement {
   // before the first measurement the sections take their natural heights
   const showDivider = heights ? heights.divider > 0 : p.contentSection !== null && p.actionsSection !== null;
   return (
-    <div data-confirm-layout="" style={{ ...Layout.column, alignItems: "stretch" }}>
-      <div
-        data-section="content"
-        style={{
-          background: cssColour(DIALOG_COLOR),
-          height: heights ? heights.content : undefined,
-          overflowY: "auto",
-          overflowX: "hidden",
-          scrollbarWidth: "thin",
-          flex: "none",
-        }}
-      >
+    <div data-confirm-layout="" className={styles.layout}>
+      <div data-section="content" className={styles.contentSection} style={{ height: heights ? heights.content : undefined }}>
         <div ref={contentInner}>{p.contentSection}</div>
       </div>
       {showDivider ? (
         <div
           data-confirm-divider=""
+          className={styles.divider}
           // a border keeps a sub-pixel line at one device pixel wherever the card lands
-          style={{ height: 0, borderTop: `${heights ? heights.divider : dividerThickness}px solid ${cssColour(p.dividerColor)}`, flex: "none" }}
+          style={{ borderTop: `${heights ? heights.divider : dividerThickness}px solid ${cssColour(p.dividerColor)}` }}
         />
       ) : null}
-      <div data-section="actions" style={{ height: heights ? heights.actions : undefined, flex: "none", overflow: "hidden" }}>
+      <div data-section="actions" className={styles.actionsSection} style={{ height: heights ? heights.actions : undefined }}>
         {p.actionsSection}
       </div>
     </div>
@@ -334,16 +271,11 @@ export function CustConfirmbox({
     <div
       ref={roomRef}
       data-confirm-room=""
+      className={styles.room}
+      // the card moves up over the keyboard
       style={{
-        position: "fixed",
-        inset: 0,
-        boxSizing: "border-box",
-        padding: `${DIALOG_INSET.vertical}px ${DIALOG_INSET.horizontal}px ${DIALOG_INSET.vertical + keyboard}px`,
+        paddingBottom: DIALOG_INSET.vertical + keyboard,
         transition: `padding-bottom ${insetAnimationDuration}ms ${curves[insetAnimationCurve]}`,
-        ...Layout.row,
-        alignItems: "center",
-        justifyContent: "center",
-        pointerEvents: "none",
       }}
     >
       <TextScaleProvider scale={scale}>
@@ -352,7 +284,8 @@ export function CustConfirmbox({
             role="dialog"
             aria-modal="true"
             data-confirm-card=""
-            style={{ width, margin: `${DIALOG_MARGIN}px 0`, maxHeight: `calc(100% - ${2 * DIALOG_MARGIN}px)`, pointerEvents: "auto", flex: "none" }}
+            className={styles.card}
+            style={{ width }}
           >
             <CustConfirmBackground
               child={

@@ -1,8 +1,7 @@
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
+import { useState, type ReactElement, type ReactNode } from "react";
 import { useBuildContext } from "../../module_comm/bloc/BuildContext";
 import { InkWell } from "../../module_comm/unit/InkWell";
 import { Toast } from "../utils/Toast";
-import { Css } from "../../module_comm/unit/Palette";
 import "./CustCounter.css";
 
 export interface CustCounterProps {
@@ -12,9 +11,6 @@ export interface CustCounterProps {
   /** called with each new count the counter shows */
   onChanged?: ((count: number) => void) | null;
 }
-
-// one shared style for every counter: the cells' colour for CustCounter.css
-const COLOURS = Object.freeze({ "--zv-counter-cell": Css.greyF9 }) as CSSProperties;
 
 function Key({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }): ReactElement {
   return (
@@ -64,7 +60,7 @@ export function CustCounter({ count, maximum, onChanged }: CustCounterProps): Re
   };
 
   return (
-    <div data-counter="" className="zv-counter" style={COLOURS}>
+    <div data-counter="" className="zv-counter">
       <Key label="减少" onTap={subCount}>
         <Text text="-" />
       </Key>

@@ -1,17 +1,16 @@
 import type { ReactElement } from "react";
 import { CustDashedLine } from "./CustDashedLine";
-import { Palette, Css } from "../../module_comm/unit/Palette";
-import { Layout } from "../../module_comm/unit/Layout";
+import styles from "./CustCouponLine.module.css";
 
-const notch = <div style={{ width: 16, height: 16, borderRadius: 8, background: Css.greyF8, flex: "none" }} />;
+const notch = <div className={styles.notch} />;
 
 /** The perforation of a coupon card: two round notches joined by a dashed line. */
 export function CustCouponLine(): ReactElement {
   return (
-    <div data-coupon-line="" style={{ ...Layout.row, alignItems: "center", justifyContent: "space-between", width: "100%" }}>
+    <div data-coupon-line="" className={styles.line}>
       {notch}
-      <div style={{ flex: "1 1 0", minWidth: 0, ...Layout.row }}>
-        <CustDashedLine axis="horizontal" dashWidth={4} dashHeight={1} dashCount={36} color={Palette.greyEE} />
+      <div className={styles.dashes}>
+        <CustDashedLine axis="horizontal" dashWidth={4} dashHeight={1} dashCount={36} color="var(--color-divider-light)" />
       </div>
       {notch}
     </div>

@@ -6,6 +6,7 @@ import {
   type Alignment,
   type BorderSide,
 } from "../../module_comm/unit/UnitStyle";
+import styles from "./CustDecoration.module.css";
 
 export interface Point {
   x: number;
@@ -362,13 +363,11 @@ const repeatCss: Record<NonNullable<DecorationImage["repeat"]>, string> = {
   repeatY: "repeat-y",
 };
 
-/** CSS of everything a `CustDecoration` paints except the dashes. */
+/** CSS of everything a `CustDecoration` paints except the dashes (the box's class holds its sizing and position). */
 export function decorationStyle(deco: CustDecoration): CSSProperties {
   const pad = deco.padding;
   const r = deco.borderRadius;
   const style: CSSProperties = {
-    boxSizing: "border-box",
-    position: "relative",
     padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
     background: deco.color === null ? undefined : cssColour(deco.color),
     borderRadius: deco.shape === "circle" ? "50%" : r ? `${r.topLeft}px ${r.topRight}px ${r.bottomRight}px ${r.bottomLeft}px` : undefined,
@@ -411,14 +410,14 @@ export function CustDecoratedBox({ decoration, style, children, onClick }: CustD
   const painter = decoration.createBoxPainter();
   const paths = size && size.width > 0 && size.height > 0 ? painter.dashedOutline({ left: 0, top: 0, ...size }) : [];
   return (
-    <div ref={box} style={{ ...decorationStyle(decoration), ...style }} onClick={onClick}>
+    <div ref={box} className={styles.box} style={{ ...decorationStyle(decoration), ...style }} onClick={onClick}>
       {children}
       {decoration.dashColor !== null && paths.length > 0 ? (
         <svg
           aria-hidden
           width={size!.width}
           height={size!.height}
-          style={{ position: "absolute", left: 0, top: 0, overflow: "visible", pointerEvents: "none" }}
+          className={styles.outline}
         >
           {paths.map((p, i) => (
             <path key={i} d={p.d} fill="none" stroke={cssColour(decoration.dashColor!)} strokeWidth={decoration.dashStrokeWidth} />

@@ -1,16 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { CustGender } from "./CustGender";
+import styles from "./CustGender.module.css";
 
 const pill = (title: string) => screen.getByRole("button", { name: title });
 const look = (title: string) => {
   const p = pill(title);
   const icon = p.querySelector("[data-asset]") as HTMLElement;
   const text = p.querySelector("[data-text]") as HTMLElement;
-  return { fill: p.style.background, border: p.style.border, icon: icon.dataset.tint, text: text.style.color };
+  // the chosen pill's black fill and outline come with its class
+  return { filled: p.classList.contains(styles.chosen), icon: icon.dataset.tint, text: text.style.color };
 };
-const CHOSEN = { fill: "rgb(0, 0, 0)", border: "1px solid rgb(0, 0, 0)", icon: "rgb(255, 255, 255)", text: "rgb(255, 255, 255)" };
-const UNCHOSEN = { fill: "rgb(255, 255, 255)", border: "1px solid rgb(221, 221, 221)", icon: "rgb(148, 148, 148)", text: "rgb(148, 148, 148)" };
+const CHOSEN = { filled: true, icon: "rgb(255, 255, 255)", text: "rgb(255, 255, 255)" };
+const UNCHOSEN = { filled: false, icon: "rgb(148, 148, 148)", text: "rgb(148, 148, 148)" };
 
 describe("CustGender", () => {
   it.each([

@@ -1,9 +1,8 @@
 import { useState, type ReactElement } from "react";
 import { InkWell } from "../../module_comm/unit/InkWell";
-import { cssColour } from "../../module_comm/unit/UnitStyle";
 import { ViewUtils } from "../utils/ViewUtils";
 import { Palette } from "../../module_comm/unit/Palette";
-import { Layout } from "../../module_comm/unit/Layout";
+import styles from "./CustGender.module.css";
 
 export interface CustGenderProps {
   /** 10 for 男, 20 for 女; anything else chooses neither */
@@ -12,9 +11,7 @@ export interface CustGenderProps {
 }
 
 const UNCHOSEN_TEXT = Palette.grey94;
-const UNCHOSEN_BORDER = Palette.greyDD;
 const WHITE = Palette.white;
-const BLACK = Palette.black;
 
 /** The choice between 男 and 女 as two pills; the view keeps the value chosen last. */
 export function CustGender({ value, onChanged }: CustGenderProps): ReactElement {
@@ -36,19 +33,9 @@ export function CustGender({ value, onChanged }: CustGenderProps): ReactElement 
           setChosen(o.value);
           onChanged?.(o.value);
         }}
-        style={{
-          boxSizing: "border-box",
-          height: 36,
-          padding: "0 20px",
-          borderRadius: 18,
-          border: `1px solid ${cssColour(on ? BLACK : UNCHOSEN_BORDER)}`,
-          background: cssColour(on ? BLACK : WHITE),
-          ...Layout.row,
-          alignItems: "center",
-          gap: 6,
-        }}
+        className={on ? `${styles.pill} ${styles.chosen}` : styles.pill}
       >
-        <span data-gender={o.value} data-chosen={on} style={{ display: "contents" }}>
+        <span data-gender={o.value} data-chosen={on} className={styles.content}>
           {ViewUtils.assetsIcon(o.icon, { color: ink, width: 18, height: 18 })}
           {ViewUtils.custText(o.title, { color: ink, size: 16 })}
         </span>
@@ -57,7 +44,7 @@ export function CustGender({ value, onChanged }: CustGenderProps): ReactElement 
   };
 
   return (
-    <div style={{ ...Layout.row, justifyContent: "center", alignItems: "center", gap: 32 }}>
+    <div className={styles.choice}>
       {pill({ title: "男", icon: "icon_gener_nan", value: 10 })}
       {pill({ title: "女", icon: "icon_gener_nv", value: 20 })}
     </div>

@@ -3,7 +3,7 @@ import { Css } from "../../module_comm/unit/Palette";
 import { ViewUnit } from "../unit/ViewUnit";
 import "./CustGoodsInfo.css";
 
-/** The colours of the goods lines, for the style of the list that holds them. */
+/** The goods lines' colours as variables, for the sheets of the lists that hold them (CustGoodsInfo.css takes the role tokens). */
 export const GOODS_INFO_COLOURS = Object.freeze({
   "--gi-black": Css.black,
   "--gi-white": Css.white,

@@ -2,7 +2,7 @@ import type { KeyboardEvent, ReactElement } from "react";
 import type { Colour } from "../../module_comm/unit/UnitStyle";
 import { toggleColours } from "./CustCheckbox";
 import "./Toggle.css";
-import { Palette, Css } from "../../module_comm/unit/Palette";
+import { Palette } from "../../module_comm/unit/Palette";
 
 const TARGET = 48;
 
@@ -53,7 +53,7 @@ export function CustRadio<T>({
       tabIndex={enabled ? 0 : -1}
       autoFocus={autofocus}
       className={selected ? "zv-toggle zv-radio zv-on" : "zv-toggle zv-radio"}
-      style={toggleColours(active, Css.black)}
+      style={toggleColours(active)}
       onClick={onTap}
       onKeyDown={onKeyDown}
     >

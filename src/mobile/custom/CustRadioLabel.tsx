@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { ViewUtils } from "../utils/ViewUtils";
 import { CustRadio } from "./CustRadio";
 import { Palette } from "../../module_comm/unit/Palette";
-import { Layout } from "../../module_comm/unit/Layout";
+import styles from "./CustRadioLabel.module.css";
 
 export interface CustRadioLabelProps {
   label: string;
@@ -14,7 +14,7 @@ export interface CustRadioLabelProps {
 /** A radio button with a grey text right after it; only the button reacts to taps. */
 export function CustRadioLabel({ label, value, groupValue, onChanged }: CustRadioLabelProps): ReactElement {
   return (
-    <div style={{ ...Layout.row, alignItems: "center" }}>
+    <div className={styles.row}>
       <CustRadio<string>
         value={value}
         groupValue={groupValue}

@@ -11,8 +11,8 @@ import type { AreaData } from "../data/models/AddressAreaModel";
 import type { CityData } from "../data/models/AddressCityModel";
 import type { ProvData } from "../data/models/AddressProvModel";
 import type { JsonMap } from "../data/models/AddressJson";
-import { Palette, Css } from "../../module_comm/unit/Palette";
-import { Layout } from "../../module_comm/unit/Layout";
+import { Palette } from "../../module_comm/unit/Palette";
+import styles from "./CustSelectAddress.module.css";
 
 /**
  * What the picker closes with. A level that has no entries ends the choice: its entry, and the
@@ -51,30 +51,30 @@ function Level<T extends Named>({
   if (model === undefined) {
     content =
       failure && failure.level === level ? (
-        <div data-level-failed={level} style={{ ...Layout.column, alignItems: "center", justifyContent: "center", height: "100%", gap: 12 }}>
+        <div data-level-failed={level} className={styles.failed}>
           {textView(failure.message, { color: Palette.grey65, size: 14, lines: 2, overflow: "ellipsis", align: "center" })}
-          <InkWell onTap={onRetry} style={{ padding: "0 20px", height: 32, lineHeight: "32px", borderRadius: 16, border: `1px solid ${Css.greyDD}`, color: Css.grey33, fontSize: 14 }}>
+          <InkWell onTap={onRetry} className={styles.retry}>
             点击重试
           </InkWell>
         </div>
       ) : (
-        <div style={{ ...Layout.row, alignItems: "center", justifyContent: "center", height: "100%" }}>{textView("加载中...")}</div>
+        <div className={styles.state}>{textView("加载中...")}</div>
       );
   } else {
     const items = model.data ?? [];
     content =
       items.length === 0 ? (
-        <div style={{ ...Layout.row, alignItems: "center", justifyContent: "center", height: "100%" }}>{textView("暂无数据")}</div>
+        <div className={styles.state}>{textView("暂无数据")}</div>
       ) : (
         items.map((item, i) => (
-          <InkWell key={i} onTap={() => onTap(item, i)} style={{ height: 40, ...Layout.row, alignItems: "center" }}>
+          <InkWell key={i} onTap={() => onTap(item, i)} className={styles.item}>
             {textView(name(item) ?? "", { size: 14, color: item.isSelected ? RED : BLACK, lines: 1 })}
           </InkWell>
         ))
       );
   }
   return (
-    <div data-level={level} style={{ position: "absolute", inset: 0, overflowY: "auto", padding: 0 }}>
+    <div data-level={level} className={styles.level}>
       {content}
     </div>
   );
@@ -128,12 +128,12 @@ export function CustSelectAddress({ onClose }: CustSelectAddressProps = {}): Rea
     for (const [key, text, chosen] of names) {
       if (!chosen) continue;
       row.push(
-        <div key={key} style={{ paddingRight: 16, flex: "none" }}>
+        <div key={key} className={styles.name}>
           {textView(text ?? "", { color: BLACK, size: 14, weight: 600, lines: 1 })}
         </div>,
       );
     }
-    if (!area) row.push(<div key="choose" style={{ flex: "none" }}>{textView("请选择", { color: RED, size: 14, weight: 600, lines: 1 })}</div>);
+    if (!area) row.push(<div key="choose" className={styles.prompt}>{textView("请选择", { color: RED, size: 14, weight: 600, lines: 1 })}</div>);
     return row;
   };
 
@@ -142,21 +142,13 @@ export function CustSelectAddress({ onClose }: CustSelectAddressProps = {}): Rea
   return (
     <div
       data-region-picker=""
-      style={{
-        boxSizing: "border-box",
-        height: 300,
-        padding: 16,
-        background: Css.white,
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-        ...Layout.column,
-      }}
+      className={styles.picker}
     >
-      <div style={{ ...Layout.row, justifyContent: "center", flex: "none" }}>{textView("选择所在地", { color: BLACK, size: 16, weight: 600, lines: 1 })}</div>
-      <div data-region-title="" style={{ ...Layout.row, padding: "10px 0", flex: "none", overflow: "hidden" }}>
+      <div className={styles.heading}>{textView("选择所在地", { color: BLACK, size: 16, weight: 600, lines: 1 })}</div>
+      <div data-region-title="" className={styles.chosen}>
         {SelectTitle()}
       </div>
-      <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}>
+      <div className={styles.levels}>
         {bloc.showProv ? (
           <Level<ProvData>
             level="prov"

@@ -7,7 +7,8 @@ import type { TextEditingController } from "../unit/TextEditingController";
 import { MatchUtil } from "../utils/MatchUtil";
 import { Toast } from "../utils/Toast";
 import "../../module_comm/unit/InkWell.css";
-import { Palette, Css } from "../../module_comm/unit/Palette";
+import { Palette } from "../../module_comm/unit/Palette";
+import styles from "./CustSendButton.module.css";
 
 export const SMS_PATH = "gateway/message/sms/registByMobile";
 const IDLE_LABEL = "获取验证码";
@@ -91,25 +92,9 @@ export function CustSendButton({ controller }: CustSendButtonProps): ReactElemen
   return (
     <button
       type="button"
-      className="zv-ink"
+      className={`zv-ink ${styles.button}`}
       data-sms=""
       onClick={() => void doSendSms()}
-      style={{
-        boxSizing: "border-box",
-        height: 46,
-        minWidth: 88,
-        padding: "0 16px",
-        margin: 0,
-        border: "none",
-        borderRadius: 2,
-        background: Css.white,
-        boxShadow: "none",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        font: "inherit",
-        flex: "none",
-      }}
     >
       {textView(label, { color: colour, size: 12, weight: 600, lines: 1 })}
     </button>

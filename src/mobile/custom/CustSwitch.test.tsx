@@ -50,10 +50,8 @@ function setup(value = false) {
 }
 
 describe("CustSwitch", () => {
-  it("is 60 × 30 with the thumb at the left on a grey track when off", () => {
+  it("has the thumb at the left on a grey track when off", () => {
     const s = setup(false);
-    expect(s.el.style.width).toBe("60px");
-    expect(s.el.style.height).toBe("30px");
     expect(s.thumb().style.insetInlineStart).toBe("1px");
     expect(s.thumb().style.width).toBe("28px");
     expect(s.track().style.background).toBe("rgba(120, 120, 128, 0.157)");

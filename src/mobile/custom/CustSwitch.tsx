@@ -1,11 +1,11 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement } from "react";
 import { Device } from "../../platform/device/Device";
 import { LightHaptics } from "../../platform/haptics/LightHaptics";
-import { cssColour, cssShadow, lerpArgb, type Colour } from "../../module_comm/unit/UnitStyle";
-import { Palette, Css } from "../../module_comm/unit/Palette";
+import { cssColour, lerpArgb, type Colour } from "../../module_comm/unit/UnitStyle";
+import { Palette } from "../../module_comm/unit/Palette";
+import styles from "./CustSwitch.module.css";
 
-export const SWITCH_WIDTH = 60;
-export const SWITCH_HEIGHT = 30;
+// the thumb of the 60 × 30 track (CustSwitch.module.css)
 const THUMB_RADIUS = 14;
 /** the system secondary fill colour, and the one for higher contrast */
 export const SWITCH_OFF_COLOR = Palette.iosFill16;
@@ -178,17 +178,7 @@ export function CustSwitch({ value, onChanged, activeColor = Palette.black, labe
       aria-label={label}
       tabIndex={0}
       data-position={position}
-      style={{
-        position: "relative",
-        width: SWITCH_WIDTH,
-        height: SWITCH_HEIGHT,
-        flex: "none",
-        cursor: "pointer",
-        touchAction: "pan-y",
-        userSelect: "none",
-        WebkitTapHighlightColor: "transparent",
-        outline: "none",
-      }}
+      className={styles.switch}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -196,18 +186,13 @@ export function CustSwitch({ value, onChanged, activeColor = Palette.black, labe
       onClick={onClick}
       onKeyDown={onKeyDown}
     >
-      <div data-part="track" style={{ position: "absolute", inset: 0, borderRadius: 15, background: track, overflow: "hidden", transition: transition("background-color") }}>
+      <div data-part="track" className={styles.track} style={{ background: track, transition: transition("background-color") }}>
         <div
           data-part="thumb"
+          className={styles.thumb}
           style={{
-            position: "absolute",
             insetInlineStart: thumb.left,
             width: thumb.right - thumb.left,
-            top: SWITCH_HEIGHT / 2 - THUMB_RADIUS,
-            height: THUMB_RADIUS * 2,
-            borderRadius: THUMB_RADIUS,
-            background: Css.white,
-            boxShadow: THUMB_SHADOW,
             transition: `${transition("inset-inline-start")}, ${transition("width")}`,
           }}
         />
@@ -215,8 +200,3 @@ export function CustSwitch({ value, onChanged, activeColor = Palette.black, labe
     </div>
   );
 }
-
-const THUMB_SHADOW = [
-  cssShadow({ color: Palette.black15, offsetY: 3, blurRadius: 8 }),
-  cssShadow({ color: Palette.black06, offsetY: 3, blurRadius: 1 }),
-].join(", ");

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { emptyBox } from "../../module_comm/unit/EmptyBox";
-import { TextScale } from "../../module_comm/unit/TextScale";
 import { cssColour, type Colour } from "../../module_comm/unit/UnitStyle";
+import styles from "./CustTAG.module.css";
 
 export interface CustTAGProps {
   text?: string | null;
@@ -13,22 +13,7 @@ export interface CustTAGProps {
 export function CustTAG({ text, textColor, backColor }: CustTAGProps): ReactElement {
   if (text === null || text === undefined || text === "") return emptyBox();
   return (
-    <div
-      data-tag=""
-      style={{
-        marginRight: 3,
-        padding: "0 4px 2px 4px",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: cssColour(backColor),
-        borderRadius: 2,
-        flex: "none",
-        fontSize: TextScale.px(10),
-        color: cssColour(textColor),
-        whiteSpace: "nowrap",
-      }}
-    >
+    <div data-tag="" className={styles.tag} style={{ background: cssColour(backColor), color: cssColour(textColor) }}>
       {text}
     </div>
   );

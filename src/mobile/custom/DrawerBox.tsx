@@ -9,8 +9,8 @@ import { useVerticalDrag } from "../unit/useVerticalDrag";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { showDialog, type DialogHandle } from "../../module_comm/nav/Overlay";
 import { textView } from "../../module_comm/unit/TextView";
-import { Palette, Css } from "../../module_comm/unit/Palette";
-import { Layout } from "../../module_comm/unit/Layout";
+import { Palette } from "../../module_comm/unit/Palette";
+import styles from "./DrawerBox.module.css";
 
 export interface DrawerBoxProps {
   title: string;
@@ -20,14 +20,14 @@ export interface DrawerBoxProps {
 /** The frame of a bottom sheet: a drag handle, the title and one content view; no close button. */
 export function DrawerBox({ title, children }: DrawerBoxProps): ReactElement {
   return (
-    <div data-drawer="" style={{ position: "relative", boxSizing: "border-box", paddingTop: 30 }}>
-      <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: 30, ...Layout.row, alignItems: "center", justifyContent: "center" }}>
-        <div data-handle="" style={{ width: 50, height: 3, margin: "10px 0", background: Css.greyDD, borderRadius: 3 }} />
+    <div data-drawer="" className={styles.drawer}>
+      <div className={styles.handleStrip}>
+        <div data-handle="" className={styles.handle} />
       </div>
-      <div style={{ ...Layout.column }}>
-        <div style={{ ...Layout.row, justifyContent: "center" }}>{textView(title, { color: Palette.black, size: 14, weight: 600, lines: 0 })}</div>
+      <div className={styles.body}>
+        <div className={styles.title}>{textView(title, { color: Palette.black, size: 14, weight: 600, lines: 0 })}</div>
         {children}
-        <div style={{ height: 16, flex: "none" }} />
+        <div className={styles.end} />
       </div>
     </div>
   );
@@ -42,6 +42,7 @@ export interface SheetOptions {
   barrierColor?: string;
 }
 
+// the sheet's transition in DrawerBox.module.css
 const SLIDE_MS = 250;
 /** release speed (px per ms) that dismisses whatever the distance */
 const FLING = 0.7;
@@ -78,17 +79,8 @@ function SheetFrame({ children, enableDrag, onDismiss }: { children: ReactNode; 
       ref={ref}
       data-sheet=""
       {...handlers}
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        maxHeight: "100%",
-        overflowY: "auto",
-        touchAction: enableDrag ? "none" : undefined,
-        transform: shown ? `translateY(${offset}px)` : "translateY(100%)",
-        transition: dragging ? "none" : `transform ${SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
-      }}
+      className={[styles.sheet, enableDrag ? styles.draggable : "", dragging ? styles.dragging : ""].join(" ").trim()}
+      style={shown ? { transform: `translateY(${offset}px)` } : undefined}
     >
       {children}
     </div>

@@ -4,7 +4,7 @@ import { InkWell } from "../../module_comm/unit/InkWell";
 import { textView } from "../../module_comm/unit/TextView";
 import { CustRadio } from "./CustRadio";
 import { Palette } from "../../module_comm/unit/Palette";
-import { Layout } from "../../module_comm/unit/Layout";
+import styles from "./RetreatReason.module.css";
 
 /** An after-sales reason as the application form keeps it. */
 export interface ReasonMap {
@@ -49,12 +49,12 @@ export function RetreatReason({ reason, onClose }: RetreatReasonProps): ReactEle
 
   const group = chosen?.value ?? "";
   return (
-    <div data-reasons="" style={{ ...Layout.column }}>
+    <div data-reasons="" className={styles.reasons}>
       {table.map((entry) => (
         <InkWell
           key={entry.value}
           onTap={() => choose(entry)}
-          style={{ boxSizing: "border-box", padding: "0 16px", ...Layout.row, justifyContent: "space-between", alignItems: "center" }}
+          className={styles.reason}
         >
           {textView(entry.label, { color: Palette.black, size: 16 })}
           <CustRadio<string> value={entry.value} groupValue={group} toggleable={false} activeColor={Palette.black} autofocus={false} label={entry.label} onChanged={() => choose(entry)} />

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from "react";
 import { cssColour, type Colour } from "./UnitStyle";
+import styles from "./AssetImage.module.css";
 
 /** Address of an image shipped with the app under assets/images/. */
 export function assetUrl(name: string, format = "png"): string {
@@ -25,19 +26,13 @@ export function assetImage(name: string, opts: AssetImageOptions = {}): ReactEle
   const width = size > 0 ? size : (opts.width ?? undefined);
   const height = size > 0 ? size : (opts.height ?? undefined);
   const colour = cssColour(opts.color);
-  const imgStyle: CSSProperties = { display: "block", width, height, flex: "none" };
-  if (colour === undefined) {
-    return <img src={src} alt="" draggable={false} data-asset={name} style={imgStyle} />;
-  }
-  // the hidden picture keeps the natural size when no size is given; the mask paints it in the colour
-  const mask = `url("${src}") center / 100% 100% no-repeat`;
+  // only the sizes asked for: without them the picture keeps its own
+  const sized: CSSProperties | undefined = width === undefined && height === undefined ? undefined : { width, height };
+  const img = <img src={src} alt="" draggable={false} data-asset={colour === undefined ? name : undefined} className={styles.image} style={sized} />;
+  if (colour === undefined) return img;
   return (
-    <span
-      data-asset={name}
-      data-tint={colour}
-      style={{ display: "inline-block", flex: "none", lineHeight: 0, background: colour, mask, WebkitMask: mask }}
-    >
-      <img src={src} alt="" draggable={false} style={{ ...imgStyle, opacity: 0 }} />
+    <span data-asset={name} data-tint={colour} className={styles.tint} style={{ background: colour, "--asset-mask": `url("${src}")` } as CSSProperties}>
+      {img}
     </span>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { PreferredSize } from "./PreferredSize";
 import { cssColour, type Colour } from "./UnitStyle";
-import { Layout } from "./Layout";
+import styles from "./Custbar.module.css";
 
 export type Brightness = "light" | "dark";
 
@@ -18,6 +18,7 @@ export interface CustbarProps {
   titleHeight?: number | null;
 }
 
+// the title row of Custbar.module.css is as high
 const TITLE_HEIGHT = 56;
 
 /** The title bar of the reusable modules' screens: status-bar gap, a 56-high title row, a bottom part. */
@@ -28,18 +29,10 @@ export function Custbar({ color, bottomContent, brightness, titleContent }: Cust
       role="group"
       data-bar="module"
       data-status-bar-icons={brightness === "light" ? "dark" : "light"}
-      style={{
-        background: cssColour(color),
-        // the status bar's height is reserved as padding above the title row
-        boxSizing: "content-box",
-        paddingTop: "env(safe-area-inset-top, 0px)",
-        height: TITLE_HEIGHT + bottom,
-        ...Layout.column,
-        flex: "none",
-        position: "relative",
-      }}
+      className={styles.bar}
+      style={{ background: cssColour(color), height: TITLE_HEIGHT + bottom }}
     >
-      <div data-title-row="" style={{ height: TITLE_HEIGHT, flex: "none", position: "relative" }}>
+      <div data-title-row="" className={styles.titleRow}>
         {titleContent}
       </div>
       {bottomContent.child}

@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { cssColour, type Colour } from "./UnitStyle";
 import { Palette } from "./Palette";
+import styles from "./Icons.module.css";
 
 function glyph(path: string, size: number, color: Colour, label?: string): ReactElement {
   return (
@@ -11,7 +12,7 @@ function glyph(path: string, size: number, color: Colour, label?: string): React
       role={label ? "img" : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{ display: "block", flex: "none" }}
+      className={styles.glyph}
     >
       <path d={path} fill={cssColour(color)} />
     </svg>

@@ -3,6 +3,7 @@ import { cssColour, cssInsets, type Colour, type Insets } from "./UnitStyle";
 import "./InkWell.css";
 import { Palette, Css } from "./Palette";
 import { Spinner } from "./Spinner";
+import styles from "./PillButton.module.css";
 
 export interface PillButtonProps {
   child: ReactNode;
@@ -34,33 +35,22 @@ function outline(width: number, colour: string): Pick<CSSProperties, "border" | 
 export function pillButton(p: PillButtonProps): ReactElement {
   const bw = p.borderWidth ?? 0;
   const style: CSSProperties = {
-    boxSizing: "border-box",
-    display: "inline-flex",
-    alignItems: "center",
-    justifyContent: "center",
     height: p.height,
+    // without a width: as wide as the label, at least 88
     minWidth: p.width === null || p.width === undefined ? 88 : undefined,
     width: p.width === "fill" ? "100%" : typeof p.width === "number" ? p.width : undefined,
     padding: cssInsets(p.padding ?? { horizontal: 16 }),
-    margin: 0,
     borderRadius: p.height / 2,
     ...outline(bw, cssColour(p.borderColor ?? Palette.black) ?? Css.black),
     background: cssColour(p.fill) ?? "transparent",
-    font: "inherit",
-    fontSize: 14,
-    fontWeight: 500,
-    color: "inherit",
-    overflow: "hidden",
-    flex: "none",
-    whiteSpace: "nowrap",
   };
   const busy = p.busy === true;
   const onPressed = busy ? undefined : (p.onPressed ?? undefined);
   return (
     <button
       type="button"
-      className="zv-ink"
-      style={busy ? { ...style, gap: 8, cursor: "progress" } : style}
+      className={busy ? `zv-ink ${styles.pill} ${styles.busy}` : `zv-ink ${styles.pill}`}
+      style={style}
       // a busy button keeps its look: it is not greyed as a disabled one would be
       disabled={!onPressed && !busy}
       aria-busy={busy || undefined}

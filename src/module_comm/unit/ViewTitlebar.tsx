@@ -8,7 +8,7 @@ import { PreferredSize } from "./PreferredSize";
 import { textView } from "./TextView";
 import type { Colour } from "./UnitStyle";
 import { Palette } from "./Palette";
-import { Layout } from "./Layout";
+import styles from "./ViewTitlebar.module.css";
 
 export interface TitlebarOptions {
   actions?: ReactNode[] | null;
@@ -38,7 +38,7 @@ export class ViewTitlebar {
       ViewTitlebar._titleContent(context, o.actions ?? [], o.backClick ?? null, o.backIcon ?? "icon_back", o.title ?? "");
     const bottom = new PreferredSize(
       bottomHeight,
-      <div style={{ height: bottomHeight, ...Layout.row, alignItems: "center", justifyContent: "center", flex: "none" }}>
+      <div className={styles.bottom} style={{ height: bottomHeight }}>
         {o.bottomContent ?? emptyBox()}
       </div>,
     );
@@ -52,17 +52,16 @@ export class ViewTitlebar {
     backIcon: string,
     title: string,
   ): ReactElement {
-    const layer = { position: "absolute", inset: 0, ...Layout.row, alignItems: "center" } as const;
     return (
-      <div style={{ position: "relative", height: "100%" }}>
-        <div style={{ ...layer, justifyContent: "center" }}>{textView(title, { color: Palette.black, size: 16, weight: 600, lines: 1 })}</div>
-        <div style={{ ...layer, justifyContent: "flex-start", pointerEvents: "none" }}>
-          <div style={{ pointerEvents: "auto", height: "100%" }}>{ViewTitlebar._backContent(context, backClick, backIcon)}</div>
+      <div className={styles.title}>
+        <div className={`${styles.layer} ${styles.centre}`}>{textView(title, { color: Palette.black, size: 16, weight: 600, lines: 1 })}</div>
+        <div className={`${styles.layer} ${styles.start}`}>
+          <div className={styles.back}>{ViewTitlebar._backContent(context, backClick, backIcon)}</div>
         </div>
-        <div style={{ ...layer, justifyContent: "flex-end", pointerEvents: "none" }}>
-          <div style={{ pointerEvents: "auto", ...Layout.row, alignItems: "center", height: "100%" }}>
+        <div className={`${styles.layer} ${styles.end}`}>
+          <div className={styles.actions}>
             {actions.map((a, i) => (
-              <div key={i} style={{ ...Layout.row, alignItems: "center", height: "100%" }}>
+              <div key={i} className={styles.action}>
                 {a}
               </div>
             ))}
@@ -77,7 +76,7 @@ export class ViewTitlebar {
       <InkWell
         label="返回"
         onTap={() => (backClick ? backClick() : closeScreen(context))}
-        style={{ height: "100%", ...Layout.row, alignItems: "center", justifyContent: "center", padding: "0 16px" }}
+        className={styles.backButton}
       >
         {assetImage(backIcon, { width: 16, height: 16 })}
       </InkWell>

@@ -46,7 +46,6 @@ describe("ViewTitlebar.iTitlebar", () => {
     const title = container.querySelector("[data-text]") as HTMLElement;
     expect([title.textContent, title.style.fontSize, title.style.fontWeight]).toEqual(["", "calc(16px * var(--zv-text-scale, 1))", "600"]);
     const back = getByRole("button", { name: "返回" });
-    expect(back.style.padding).toBe("0px 16px");
     fireEvent.click(back);
     expect(close).toHaveBeenCalledOnce();
   });
