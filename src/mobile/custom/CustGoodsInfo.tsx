@@ -1,15 +1,6 @@
-import { memo, type CSSProperties, type ReactElement, type ReactNode } from "react";
-import { Css } from "../../module_comm/unit/Palette";
+import { memo, type ReactElement, type ReactNode } from "react";
 import { ViewUnit } from "../unit/ViewUnit";
 import "./CustGoodsInfo.css";
-
-/** The goods lines' colours as variables, for the sheets of the lists that hold them (CustGoodsInfo.css takes the role tokens). */
-export const GOODS_INFO_COLOURS = Object.freeze({
-  "--gi-black": Css.black,
-  "--gi-white": Css.white,
-  "--gi-desc": Css.grey94,
-  "--gi-desc-back": Css.greyF9,
-}) as CSSProperties;
 
 /** A one-line text of a goods line: `className` adds the size, weight and ellipsis classes. */
 export function GoodsText({ text, className }: { text: string; className: string }): ReactElement {

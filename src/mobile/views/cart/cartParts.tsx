@@ -1,5 +1,5 @@
 // The cart's groups and lines: memoised, light, and a screenful first.
-import { memo, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from "react";
+import { memo, type MouseEvent, type ReactElement, type ReactNode } from "react";
 import { useBuildContext } from "../../../module_comm/bloc/BuildContext";
 import { useSlices } from "../../../module_comm/unit/useSlices";
 import type { CartBloc } from "../../blocs/CartBloc";
@@ -7,7 +7,7 @@ import { CartRules } from "../../blocs/CartRules";
 import type { CartData, CartItem, CartList } from "../../data/models/CartData";
 import { CustCheckbox } from "../../custom/CustCheckbox";
 import { CustCounter } from "../../custom/CustCounter";
-import { CustGoodsInfo, GOODS_INFO_COLOURS, GoodsText } from "../../custom/CustGoodsInfo";
+import { CustGoodsInfo, GoodsText } from "../../custom/CustGoodsInfo";
 import { Utils } from "../../utils/Utils";
 import "./cart.css";
 
@@ -42,7 +42,7 @@ export const CartGroups = memo(function CartGroups({ bloc, cart }: { bloc: CartB
   const rows = groups.reduce((n, g) => n + 1 + (g.child?.length ?? 0), 0);
   const limits = sliceLimits(groups, useSlices(rows));
   return (
-    <div data-body-scroll="" style={BODY}>
+    <div data-body-scroll="" className="cart-body">
       {groups.map((g, i) => (
         <div key={`${i}:${g.styleId ?? ""}`}>{limits[i] === null ? null : <CartGroup bloc={bloc} group={g} limit={limits[i]} ticked={CartRules.checkList(cart, g.styleId)} />}</div>
       ))}
@@ -61,7 +61,6 @@ function sliceLimits(groups: readonly CartList[], rows: number): (number | null)
   });
 }
 
-const BODY: CSSProperties = { ...GOODS_INFO_COLOURS, flex: "1 1 0", minHeight: 0, overflowY: "auto", padding: "10px 12px" };
 
 /** One style group with its first `limit` lines; built again only when the group or the limit changes. */
 export const CartGroup = memo(function CartGroup({ bloc, group, limit, ticked }: { bloc: CartBloc; group: CartList; limit: number; ticked: boolean }): ReactElement {

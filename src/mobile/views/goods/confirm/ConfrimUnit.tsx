@@ -2,11 +2,11 @@ import { memo, type ReactElement } from "react";
 import type { BuildContext } from "../../../../module_comm/bloc/BuildContext";
 import { useStream } from "../../../../module_comm/bloc/useStream";
 import { Layout } from "../../../../module_comm/unit/Layout";
-import { Css, Palette } from "../../../../module_comm/unit/Palette";
+import { Palette } from "../../../../module_comm/unit/Palette";
 import type { Address } from "../../../data/models/Address";
 import type { GoodsItem, GoodsList } from "../../../data/models/GoodsList";
 import type { TrialPriceModel } from "../../../data/models/TrialPriceModel";
-import { CustGoodsInfo, GOODS_INFO_COLOURS, GoodsText } from "../../../custom/CustGoodsInfo";
+import { CustGoodsInfo, GoodsText } from "../../../custom/CustGoodsInfo";
 import { ViewUnit } from "../../../unit/ViewUnit";
 import { Utils } from "../../../utils/Utils";
 import { iSelectAddress } from "../../address/addressRoutes";
@@ -68,7 +68,7 @@ export class ConfrimUnit {
   static iGoodsList(context: BuildContext, group: GoodsList, trial: TrialPriceModel | null, index: number, onCoupon: () => void, pending = false, limit?: number): ReactElement {
     const lines = limit === undefined ? group.items : group.items.slice(0, limit);
     return (
-      <div data-confirm-group={group.styleId ?? ""} data-group-coupon={group.couponId} style={{ ...GOODS_INFO_COLOURS, marginTop: 10, background: Css.white, borderRadius: 8, padding: "12px 12px 0" }}>
+      <div data-confirm-group={group.styleId ?? ""} data-group-coupon={group.couponId} className="confirm-group">
         {ViewUnit.iText(group.styleName ?? "", { size: 14, weight: 600 })}
         {lines.map((line, i) => (
           <div key={`${i}:${line.dataId ?? ""}`} className="confirm-line-gap">
