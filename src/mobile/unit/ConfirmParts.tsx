@@ -2,14 +2,14 @@
 import type { ReactElement, ReactNode } from "react";
 import { CustLoader } from "../../module_comm/cust/CustLoader";
 import { InkWell } from "../../module_comm/unit/InkWell";
-import { Layout } from "../../module_comm/unit/Layout";
-import { Css, Palette } from "../../module_comm/unit/Palette";
+import { Palette } from "../../module_comm/unit/Palette";
 import { CustColourbar } from "../custom/CustColourbar";
 import type { Address } from "../data/models/Address";
 import { CustTAG } from "../custom/CustTAG";
 import { ViewButton } from "./ViewButton";
 import { ViewUnit } from "./ViewUnit";
 import { Utils } from "../utils/Utils";
+import styles from "./ConfirmParts.module.css";
 
 /** What an amount slot shows when the reply gave nothing usable. */
 export const NO_AMOUNT = "-";
@@ -27,7 +27,7 @@ export function fixedAmount(value: number | string | null | undefined): string {
 /** The small spinner that stands in an amount's place while a new trial runs. */
 export function PendingAmount(): ReactElement {
   return (
-    <span data-amount-pending="" style={{ display: "inline-flex", verticalAlign: "middle" }}>
+    <span data-amount-pending="" className={styles.pendingAmount}>
       <CustLoader radius={9} minBallRadius={0.8} maxBallRadius={2} />
     </span>
   );
@@ -41,15 +41,15 @@ function join(a: string | null | undefined, b: string | null | undefined): strin
 /** The address block of the order confirmations: tags and the address on one line, then contact and phone. */
 export function confirmAddressInfo(address: Address): ReactElement {
   return (
-    <div data-address-info={address.addressId ?? ""} style={{ flex: "1 1 0", minWidth: 0, ...Layout.column }}>
-      <div style={{ ...Layout.row, alignItems: "center", minWidth: 0 }}>
+    <div data-address-info={address.addressId ?? ""} className={styles.addressInfo}>
+      <div className={styles.addressLine}>
         <CustTAG text={address.addressDefault === true ? "默认" : null} textColor={Palette.addressRed} backColor={Palette.addressRedBack} />
         <CustTAG text={address.addressTag} textColor={Palette.addressBlue} backColor={Palette.addressBlueBack} />
-        <div style={{ flex: "1 1 0", minWidth: 0 }}>
+        <div className={styles.fill}>
           {ViewUnit.iText(join(address.addressProvCityArea, address.addressDetail), { size: 14, weight: 600, overflow: "ellipsis" })}
         </div>
       </div>
-      <div style={{ height: 4 }} />
+      <div className={styles.addressGap} />
       {ViewUnit.iText(join(address.addressContactName, address.addressContactPhone), { size: 12, color: Palette.grey94, overflow: "ellipsis" })}
     </div>
   );
@@ -60,10 +60,10 @@ export function confirmAddressInfo(address: Address): ReactElement {
  * arrow opens the picker (the cart's settlement), else the whole card.
  */
 export function ConfirmAddressCard({ address, onTap, arrowOnly = false }: { address: Address | null | undefined; onTap: () => void; arrowOnly?: boolean }): ReactElement {
-  const arrow = <div style={{ padding: "0 4px 0 12px", ...Layout.row, alignItems: "center" }}>{ViewUnit.iIcon("icon_into", { width: 7, height: 12, color: Palette.grey94 })}</div>;
+  const arrow = <div className={styles.arrow}>{ViewUnit.iIcon("icon_into", { width: 7, height: 12, color: Palette.grey94 })}</div>;
   const content = (
-    <div style={{ ...Layout.row, alignItems: "center", padding: 16, minHeight: 40 }}>
-      {address ? confirmAddressInfo(address) : <div style={{ flex: "1 1 0" }}>{ViewUnit.iText("请选择收货地址", { size: 16, weight: 600 })}</div>}
+    <div className={styles.addressContent}>
+      {address ? confirmAddressInfo(address) : <div className={styles.prompt}>{ViewUnit.iText("请选择收货地址", { size: 16, weight: 600 })}</div>}
       {arrowOnly ? (
         <div data-confirm-address-arrow="">
           <InkWell label="选择地址" onTap={onTap}>
@@ -76,7 +76,7 @@ export function ConfirmAddressCard({ address, onTap, arrowOnly = false }: { addr
     </div>
   );
   return (
-    <div data-confirm-address={address?.addressId ?? ""} style={{ background: Css.white, borderRadius: 8, overflow: "hidden" }}>
+    <div data-confirm-address={address?.addressId ?? ""} className={styles.addressCard}>
       {arrowOnly ? content : <InkWell onTap={onTap}>{content}</InkWell>}
       <CustColourbar />
     </div>
@@ -86,9 +86,9 @@ export function ConfirmAddressCard({ address, onTap, arrowOnly = false }: { addr
 /** A row with a label at the left and `right` at the right. */
 export function AmountRow({ label, right, onTap, testId }: { label: string; right: ReactNode; onTap?: (() => void) | null; testId?: string }): ReactElement {
   const row = (
-    <div data-amount-row={testId ?? ""} style={{ ...Layout.row, alignItems: "center", justifyContent: "space-between", height: 44 }}>
+    <div data-amount-row={testId ?? ""} className={styles.amountRow}>
       {ViewUnit.iText(label, { size: 14 })}
-      <div style={{ ...Layout.row, alignItems: "center", gap: 6, minWidth: 0 }}>
+      <div className={styles.amountRight}>
         {right}
         {onTap ? ViewUnit.iIcon("icon_into", { width: 7, height: 12 }) : null}
       </div>
@@ -100,11 +100,11 @@ export function AmountRow({ label, right, onTap, testId }: { label: string; righ
 /** The fixed bar: "实付款：" with the amount (or the spinner while a trial runs) and "提交订单". */
 export function ConfirmBottomBar({ amount, pending, busy, onSubmit }: { amount: string; pending: boolean; busy: boolean; onSubmit: () => void }): ReactElement {
   return (
-    <div data-confirm-bottom="" data-pending={pending ? "true" : "false"} style={{ flex: "none", background: Css.white, height: 56, padding: "0 16px", ...Layout.row, alignItems: "center", borderTop: `0.5px solid ${Css.greyEE}` }}>
-      <div style={{ flex: "1 1 0", minWidth: 0, ...Layout.row, alignItems: "center" }}>
+    <div data-confirm-bottom="" data-pending={pending ? "true" : "false"} className={styles.bottomBar}>
+      <div className={styles.bottomAmount}>
         {ViewUnit.iText("实付款：", { size: 14 })}
         {ViewUnit.iText("¥", { size: 14, weight: 600, color: Palette.priceRed })}
-        <div data-confirm-amount={pending ? "" : amount} style={{ minWidth: 0, marginLeft: 2 }}>
+        <div data-confirm-amount={pending ? "" : amount} className={styles.amount}>
           {pending ? <PendingAmount /> : ViewUnit.iText(amount, { size: 20, weight: 700, color: Palette.priceRed, overflow: "ellipsis" })}
         </div>
       </div>
@@ -118,7 +118,7 @@ export function ConfirmBottomBar({ amount, pending, busy, onSubmit }: { amount: 
 /** A white card of the page. */
 export function ConfirmCard({ children, testId }: { children: ReactNode; testId?: string }): ReactElement {
   return (
-    <div data-confirm-card={testId ?? ""} style={{ marginTop: 10, background: Css.white, borderRadius: 8, padding: "0 12px" }}>
+    <div data-confirm-card={testId ?? ""} className={styles.card}>
       {children}
     </div>
   );
