@@ -1,20 +1,16 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from "react";
+import { lazy, Suspense, type ReactElement } from "react";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { CustStateview } from "../../module_comm/refresh/CustStateview";
+import { giveGroupCoupons, givenGroupCoupons, type GroupCouponCode } from "./groupCouponPort";
 
-/** The group-purchase code the coupon centre shows: the "团购券" tab and the redeem screen. */
-export interface GroupCouponCode {
-  GroupCouponsTab: ComponentType;
-  iPushTake(context: BuildContext): Promise<unknown>;
-}
+export type { GroupCouponCode } from "./groupCouponPort";
 
-// given by the shell (group purchase ends its confirmation in the coupon centre, so the centre
-// cannot import it); the code comes with the coupon centre (see `prefetch`), or when its tab or
-// the redeem screen is first shown
-let load: (() => Promise<GroupCouponCode>) | null = null;
+// the code comes with the coupon centre (see `prefetch`), or when its tab or the redeem screen is
+// first shown
 let code: GroupCouponCode | null = null;
 let loading: Promise<GroupCouponCode> | null = null;
 const groupCode = (): Promise<GroupCouponCode> => {
+  const load = givenGroupCoupons();
   if (!load) return Promise.reject(new Error("no group-purchase screens given"));
   loading ??= load().then(
     (m) => (code = m),
@@ -44,12 +40,7 @@ function GroupCoupons(): ReactElement {
 /** The group-purchase screens that the coupon centre shows. */
 export const CouponScreens = {
   /** The shell gives how their code comes; the returned function takes it back. */
-  give(given: () => Promise<GroupCouponCode>): () => void {
-    load = given;
-    return () => {
-      if (load === given) load = null;
-    };
-  },
+  give: giveGroupCoupons,
   /** the "团购券" tab page, with its own bloc */
   groupCoupons(): ReactElement {
     return <GroupCoupons />;

@@ -3,7 +3,7 @@ import { CustStateview } from "../../../module_comm/refresh/CustStateview";
 import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailModel";
 import { WaresInfoBloc, type PreferenceSheet, type WaresScreens } from "../../module/wares/WaresInfoBloc";
 import type * as DetailModule from "../../module/wares/WaresInfoView";
-import type { GoodsDetailScreens, ScreenRoute } from "./openGoods";
+import type { GoodsDetailScreens, ScreenRoute } from "./detailPort";
 import { openLogin } from "./openLogin";
 
 type DetailCode = typeof DetailModule;

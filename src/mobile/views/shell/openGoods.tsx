@@ -1,44 +1,14 @@
-import type { ReactElement } from "react";
-import type { BlocClass, Disposable } from "../../../module_comm/bloc/BlocBase";
 import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { Loader } from "../../../module_comm/util/Loader";
 import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailModel";
+import { givenGoodsDetail } from "./detailPort";
 import { describeFailure } from "../../../module_dio/dio/ZvExpect";
 import type { GoodsScreens, OpenGoodsOptions } from "../../blocs/GoodsScreens";
 import { RouteUtils } from "../../utils/RouteUtils";
 import { Toast } from "../../utils/Toast";
 
 export type { OpenGoodsOptions } from "../../blocs/GoodsScreens";
-
-/** A screen with the bloc its route owns (disposed when the route goes), if it has one. */
-export interface ScreenRoute {
-  view: ReactElement;
-  bloc: { type: BlocClass<Disposable>; bloc: Disposable } | null;
-  /** starts the screen's loads; the opener calls it with the push */
-  start?: (context: BuildContext) => void;
-}
-
-/** How the goods detail is built, and its code fetched. */
-export interface GoodsDetailScreens {
-  screen(model: GoodsDetailModel): ScreenRoute;
-  /** fetches the detail's code; the opener starts it beside the goods' own load */
-  loadCode(): Promise<unknown>;
-  /** fetches the detail's code once the page is idle */
-  prefetch(): void;
-}
-
-// given by the shell (see screenPorts), with its code on first use: the detail opens goods itself
-// (its recommendations), and the cart and the orders it leads to open goods too, so this opener
-// cannot import it
-let detail: (() => Promise<GoodsDetailScreens>) | null = null;
-
-/** The shell gives how the goods detail comes; the returned function takes it back. */
-export function giveGoodsDetail(given: () => Promise<GoodsDetailScreens>): () => void {
-  detail = given;
-  return () => {
-    if (detail === given) detail = null;
-  };
-}
+export { giveGoodsDetail, type GoodsDetailScreens, type ScreenRoute } from "./detailPort";
 
 /**
  * Loads a goods and opens its detail, with the Loader up while it loads and gone on every
@@ -46,7 +16,7 @@ export function giveGoodsDetail(given: () => Promise<GoodsDetailScreens>): () =>
  * Resolves true when the detail opened; false, with nothing loaded, before the shell gave the detail.
  */
 export async function openGoods(context: BuildContext, load: () => Promise<GoodsDetailModel>, o: OpenGoodsOptions): Promise<boolean> {
-  const given = detail;
+  const given = givenGoodsDetail();
   if (!given) return false;
   Loader.show(context);
   // the detail's code comes beside the goods: the screen is built at once and its loads leave with the push
@@ -82,5 +52,5 @@ export async function openGoods(context: BuildContext, load: () => Promise<Goods
 /** What the views give the blocs that open goods. */
 export const goodsScreens: GoodsScreens = {
   openGoods,
-  prefetchGoodsDetail: () => void detail?.().then((d) => d.prefetch(), () => undefined),
+  prefetchGoodsDetail: () => void givenGoodsDetail()?.().then((d) => d.prefetch(), () => undefined),
 };

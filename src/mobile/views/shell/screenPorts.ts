@@ -1,5 +1,5 @@
-import { CouponScreens } from "../../utils/CouponScreens";
-import { giveGoodsDetail, type GoodsDetailScreens } from "./openGoods";
+import { giveGroupCoupons } from "../../utils/groupCouponPort";
+import { giveGoodsDetail, type GoodsDetailScreens } from "./detailPort";
 
 // the detail's opening part comes with the first goods opened or a list's rest, not with the home;
 // once here it is kept: a second import() of a loaded module still waits a task
@@ -13,6 +13,6 @@ const goodsDetail = async (): Promise<GoodsDetailScreens> => (detailHere ??= (aw
  * import would close a circle. The returned function takes them back.
  */
 export function giveShellScreens(): () => void {
-  const back = [giveGoodsDetail(goodsDetail), CouponScreens.give(() => import("../../module/tuan/tuanRoutes"))];
+  const back = [giveGoodsDetail(goodsDetail), giveGroupCoupons(() => import("../../module/tuan/tuanRoutes"))];
   return () => back.forEach((f) => f());
 }
