@@ -5,7 +5,7 @@
 // time by source file and function, mapped back through the source maps.
 // The taps are a finger's on a phone's context; the cart and confirmation taps are 陈一鸣's (C10001) with 48 cart lines.
 // `npx tsx scripts/profile-tap.ts --tap scanner|login|back|confirm|region|user|settings|friends|selectAll|plus|settle|coupon|detail|orders [--runs 3] [--window MS] [--no-build] [--sim-port 23797]`
-import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from "playwright-core";
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Server } from "node:http";
@@ -45,7 +45,7 @@ interface Scenario {
   /** the first load: the tasks from the navigation on, the long ones only */
   load?: boolean;
   /** brings the page to the state just before the tap; gives the tap and what shows it answered */
-  prepare(page: Page, origin: string): Promise<{ tap: () => Promise<void>; ready: () => Promise<unknown> }>;
+  prepare(page: Page, origin: string): Promise<{ tap: () => Promise<void>; ready: () => Promise<unknown>; target?: Locator }>;
 }
 
 async function openHome(page: Page, origin: string): Promise<void> {
@@ -136,8 +136,10 @@ const SCENARIOS: Record<string, Scenario> = {
       await cartOf(page).locator('[data-cart-action="settle"]').tap();
       await page.locator('[data-screen="cart-confirm"] [data-confirm-amount]').waitFor();
       await idle(page);
+      const row = page.locator('[data-screen="cart-confirm"] [data-confirm-group] [data-amount-row="coupon"]').first();
       return {
-        tap: () => page.locator('[data-screen="cart-confirm"] [data-confirm-group] [data-amount-row="coupon"]').first().tap(),
+        target: row,
+        tap: () => row.tap(),
         ready: shows(page, '[data-screen="coupon-select"] [data-coupon], [data-screen="coupon-select"] [data-state="blank"]'),
       };
     },
@@ -351,19 +353,33 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
     for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, sc.customer ? { K_First: "false", ...(sc.customer === "chen" ? CHEN : CUSTOMER) } : { K_First: "false" });
   await ctx.addInitScript(() => {
-    const w = window as unknown as { __ev: { type: string; start: number; dur: number; id: number }[] };
+    const w = window as unknown as { __ev: { type: string; start: number; dur: number; id: number; ps: number; pe: number }[] };
     w.__ev = [];
     new PerformanceObserver((l) => {
       for (const e of l.getEntries() as (PerformanceEventTiming & { interactionId: number })[])
-        w.__ev.push({ type: e.name, start: e.startTime, dur: e.duration, id: e.interactionId });
+        w.__ev.push({ type: e.name, start: e.startTime, dur: e.duration, id: e.interactionId, ps: e.processingStart - e.startTime, pe: e.processingEnd - e.startTime });
     }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   });
   await ctx.grantPermissions(["camera"], { origin });
   const page = await ctx.newPage();
   const cdp: CDPSession = await ctx.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  const { tap, ready } = await sc.prepare(page, origin);
+  const { tap, ready, target } = await sc.prepare(page, origin);
+  // the target is scrolled into view before the trace, as a customer scrolls before tapping
+  if (target) {
+    await target.scrollIntoViewIfNeeded();
+    await idle(page);
+  }
 
+  // --layers: how many elements and composited layers the page has just before the tap
+  if (process.argv.includes("--layers")) {
+    const layers = new Promise<number>((resolve) => cdp.once("LayerTree.layerTreeDidChange", (e: { layers?: unknown[] }) => resolve(e.layers?.length ?? 0)));
+    await cdp.send("LayerTree.enable");
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const elements = await page.evaluate(() => document.querySelectorAll("*").length);
+    console.log(`  before the tap: ${elements} elements, ${await layers} composited layers`);
+    await cdp.send("LayerTree.disable");
+  }
   // the sampling profiler slows the page down: --no-cpu leaves it out, for the tasks' true lengths
   const sampling = !process.argv.includes("--no-cpu");
   if (sampling) {
@@ -383,7 +399,7 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
   if (dump) writeFileSync(dump, raw);
   const trace = JSON.parse(raw) as { traceEvents: TraceEvent[] };
   const timing = await page.evaluate((since) => {
-    const w = window as unknown as { __ev: { type: string; start: number; dur: number; id: number }[] };
+    const w = window as unknown as { __ev: { type: string; start: number; dur: number; id: number; ps: number; pe: number }[] };
     const ev = w.__ev.filter((e) => e.id > 0 && e.start >= since);
     const first = ev[0]?.id;
     return ev.filter((e) => e.id === first);
@@ -406,7 +422,7 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
   const t0 = sc.load ? roots[0].ev.ts : (roots.find((n) => n.ev.ts <= tapEv.ts && n.end >= tapEv.ts)?.ev.ts ?? tapEv.ts);
   if (sc.load) console.log(`  the bar's tap at +${ms(tapEv.ts - t0)} ms`);
   const longest = timing.reduce((m, e) => Math.max(m, e.dur), 0);
-  console.log(`\n=== ${name}: event timing ${timing.map((e) => `${e.type} ${e.dur}`).join(", ")} (interaction ${longest} ms)`);
+  console.log(`\n=== ${name}: event timing ${timing.map((e) => `${e.type} ${e.dur} (handled ${Math.round(e.ps)}–${Math.round(e.pe)})`).join(", ")} (interaction ${longest} ms)`);
   const frames = main.filter((e) => e.name === "BeginMainThreadFrame" || e.name === "BeginFrame").map((e) => e.ts);
   // --window MS: the tasks this long after the tap (else until its next paint and a little more)
   const windowMs = Number(arg("--window") ?? 0);
@@ -415,7 +431,9 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
     if (r.ev.ts < t0 || r.ev.ts > windowEnd || (r.ev.dur ?? 0) < (sc.load ? 30_000 : 1000)) continue;
     const parts = [...breakdown(r)].filter(([, us]) => us >= 500).sort((a, b) => b[1] - a[1]).slice(0, 8);
     const frameMark = frames.some((f) => f >= r.ev.ts && f <= r.end) ? " [frame]" : "";
-    console.log(`  +${ms(r.ev.ts - t0).padStart(6)} ms  task ${ms(r.ev.dur ?? 0).padStart(6)} ms${frameMark}: ${parts.map(([k, us]) => `${k} ${ms(us)}`).join("; ")}`);
+    const dispatched = main.filter((e) => e.name === "EventDispatch" && e.ts >= r.ev.ts && e.ts <= r.end).map((e) => e.args?.data?.type as string);
+    const evMark = dispatched.length ? ` {${[...new Set(dispatched)].join(" ")}}` : "";
+    console.log(`  +${ms(r.ev.ts - t0).padStart(6)} ms  task ${ms(r.ev.dur ?? 0).padStart(6)} ms${frameMark}${evMark}: ${parts.map(([k, us]) => `${k} ${ms(us)}`).join("; ")}`);
     if (sc.load && profile) {
       const own = cpuSelf(profile, r.ev.ts, r.end, maps);
       console.log(`      files: ${own.files.slice(0, 6).map(([f, us]) => `${f} ${ms(us)}`).join("; ")}`);

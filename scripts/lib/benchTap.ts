@@ -41,13 +41,17 @@ export type Figures = Map<string, TapFigures[]>;
 export const at = { step: "" };
 
 /**
- * Taps `step.target` with a finger once the page is quiet, waits for its moments and a second
+ * Taps `step.target` with a finger once the page is quiet (and the target scrolled into view), waits for its moments and a second
  * more, and adds what it cost to `into` under the step's name.
  */
 export async function measure(page: Page, step: Step, into: Figures): Promise<TapFigures> {
   at.step = step.name;
   await quiet(page);
   await step.target.waitFor({ timeout: 60_000 });
+  // a finger reaches only what is in view: a target below the fold is scrolled to first, and the
+  // lines the scroll brings in are drawn before the tap, as they are while a customer scrolls
+  await step.target.scrollIntoViewIfNeeded();
+  await quiet(page);
   await watchMoments(page, step.moments);
   const since = await page.evaluate(() => performance.now());
   await (MOUSE ? step.target.click() : step.target.tap());

@@ -76,9 +76,9 @@ describe("the body of a layer coming in", () => {
   });
 
   it.each([
-    ["a pushed screen", () => void home.navigator.push(<Body />)],
-    ["a dialog", () => void home.navigator.pushDialog(() => <Body />, {})],
-  ])("over %s, the screen under it takes no tap: a shield at once, inert once the frame is painted", async (_name, open) => {
+    ["a pushed screen", () => void home.navigator.push(<Body />), false],
+    ["a dialog", () => void home.navigator.pushDialog(() => <Body />, {}), true],
+  ])("over %s, the screen under it takes no tap: a shield at once (and under a dialog inert once the frame is painted)", async (_name, open, inert) => {
     const under = () => host.querySelector("[data-route]") as HTMLElement;
     await tapOpening(open);
     // restyling the whole screen under it would hold back the tap's frame
@@ -87,8 +87,13 @@ describe("the body of a layer coming in", () => {
     const shield = host.querySelector("[data-shield]");
     expect(shield?.previousElementSibling).toBe(under());
     expect(shield?.nextElementSibling).toHaveAttribute("data-phase", "entering");
-    await waitFor(() => expect(under()).toHaveAttribute("inert"));
+    if (inert) await waitFor(() => expect(under()).toHaveAttribute("inert"));
+    else {
+      await waitFor(() => expect(inputFramePending()).toBe(false));
+      expect(under()).not.toHaveAttribute("inert");
+    }
   });
+
 
   it.each([
     ["a pushed screen", () => void home.navigator.push(<Body />)],

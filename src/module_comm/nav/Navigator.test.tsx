@@ -89,16 +89,31 @@ describe("curves and input", () => {
     if (curve.startsWith("cubic")) expect(reverseEasing(reversed)).toBe(curve);
   });
 
-  it("a screen takes no taps from the moment something opens above it, and again once that has gone", () => {
-    renderNavigator(<Screen id="home" />);
+  it("a screen under an opening screen gives up its focus and is left un-restyled, a screen under a dialog is inert", () => {
+    renderNavigator(
+      <Screen id="home">
+        <button>结算</button>
+      </Screen>,
+    );
     const home = layerOf("home");
+    const button = screen.getByRole("button", { name: "结算" });
+    button.focus();
     act(() => void ctx("home").navigator.push(<Screen id="a" />));
-    // still drawn while the new screen slides in, but out of reach
+    // still drawn while the new screen slides in, the shield over it; making all of it inert
+    // would restyle every line of it
     expect(home.style.getPropertyValue("content-visibility")).toBe("");
-    expect(home.hasAttribute("inert")).toBe(true);
-    expect(layerOf("a").hasAttribute("inert")).toBe(false);
-    act(() => ctx("a").navigator.pop());
+    expect(home.nextElementSibling).toHaveAttribute("data-shield");
     expect(home.hasAttribute("inert")).toBe(false);
+    expect(document.activeElement).not.toBe(button);
+    // settled: the screen above covers it, and it is skipped
+    act(() => void vi.advanceTimersByTime(500));
+    expect(home.style.getPropertyValue("content-visibility")).toBe("hidden");
+    expect(home).toHaveAttribute("aria-hidden", "true");
+    act(() => ctx("a").navigator.pop());
+    act(() => void vi.advanceTimersByTime(500));
+    expect(home.hasAttribute("inert")).toBe(false);
+    expect(home.hasAttribute("aria-hidden")).toBe(false);
+
     let dialog: { close(): void } | null = null;
     act(() => void (dialog = ctx("home").navigator.pushDialog(() => <Screen id="d" />)));
     expect(home.hasAttribute("inert")).toBe(true);

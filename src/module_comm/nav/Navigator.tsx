@@ -58,7 +58,10 @@ function poseStyle(entry: Entry, state: LayerState, started: boolean): CSSProper
   return { ...away, transition: transitionOf(reverseEasing(easing)) }; // exiting
 }
 
-const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: Layer; covered: boolean; under: boolean }) {
+/** what is open above a layer: a dialog (the layer stays in sight), a screen, or nothing */
+type Above = "dialog" | "page" | null;
+
+const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: Layer; covered: boolean; under: Above }) {
   const { entry, state } = layer;
   const ref = useRef<HTMLDivElement>(null);
   const [started, setStarted] = useState(state !== "entering");
@@ -70,12 +73,21 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
     setStarted(true);
   }, [started]);
 
-  // making a screen inert, or live again, restyles all of it: that follows the frame that
-  // opens or closes the layer above. Until then a shield takes the taps of an opening layer, and
-  // a screen coming back stays inert one frame longer
-  const blocked = covered || under;
+  // Under a screen, nothing is made inert: that restyles all of the screen under it (48 cart
+  // lines cost a 50 ms frame at a phone's speed), in the middle of the new screen's loads, and
+  // once more when it comes back. The shield takes the taps while the screen above opens, the
+  // opaque screen then takes them itself, and once it has settled the one under it is skipped
+  // (content-visibility), which no focus or reader reaches. Only its focus is let go at once.
+  // Under a dialog the screen stays in sight and must be out of reach: it is made inert, after
+  // the frame that opens the dialog (and stays so one frame longer when it closes).
+  const blocked = under === "dialog" && !covered;
   const [inert, setInert] = useState(blocked);
   useEffect(() => afterNextPaint(() => setInert(blocked)), [blocked]);
+  useEffect(() => {
+    if (under !== "page") return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
+  }, [under]);
 
   // while a tap on the opening tap's spot would still count as its second, the layer says so
   // (data-second-tap): the journeys tap it once that has passed, as a customer's reaction would
@@ -179,15 +191,15 @@ export function AppNavigator({ home, routes, history = true, root = true, contro
   // a screen is hidden once an opaque screen has settled above it; it takes no taps as soon as
   // anything is opened above it
   const covered: boolean[] = new Array(layers.length).fill(false);
-  const under: boolean[] = new Array(layers.length).fill(false);
+  const under: Above[] = new Array<Above>(layers.length).fill(null);
   let opaqueAbove = false;
-  let openAbove = false;
+  let openAbove: Above = null;
   for (let i = layers.length - 1; i >= 0; i--) {
     covered[i] = opaqueAbove;
     under[i] = openAbove;
     const l = layers[i];
     if (l.entry.kind === "page" && l.state === "idle") opaqueAbove = true;
-    if (l.state === "entering" || l.state === "idle") openAbove = true;
+    if (l.state === "entering" || l.state === "idle") openAbove = openAbove === "dialog" || l.entry.kind !== "page" ? "dialog" : "page";
   }
 
   return (
