@@ -4,7 +4,7 @@
 // main thread's tasks from the tap on (with what each spent its time on) and the JavaScript self
 // time by source file and function, mapped back through the source maps.
 // The taps are a finger's on a phone's context; the cart and confirmation taps are 陈一鸣's (C10001) with 48 cart lines.
-// `npx tsx scripts/profile-tap.ts --tap scanner|login|back|confirm|region|user|settings|friends|selectAll|plus|settle|coupon|detail|orders [--runs 3] [--window MS] [--no-build] [--sim-port 23797]`
+// `npx tsx scripts/profile-tap.ts --tap scanner|login|back|confirm|region|user|settings|friends|selectAll|plus|settle|coupon|detail|orders [--runs 3] [--lines 48] [--window MS] [--no-build] [--sim-port 23797]`
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from "playwright-core";
 import { writeFileSync } from "node:fs";
 import path from "node:path";
@@ -23,7 +23,8 @@ const OUT = path.resolve("node_modules/.bench");
 const DIRS = { app: path.join(OUT, "prof-app"), test: path.join(OUT, "prof-test") };
 const CUSTOMER = { K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" };
 const CHEN = { K_CustomerId: "C10001", K_CustomerName: "陈一鸣", K_CustomerPhone: "13800138000" };
-const CHEN_LINES = 48;
+// --lines N: his cart of N lines instead
+const CHEN_LINES = Number(arg("--lines") ?? 48);
 const CATEGORIES = [
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
@@ -392,6 +393,27 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
   await tap();
   await ready();
   await page.waitForFunction(() => !document.querySelector('[data-phase="entering"]'), undefined, { polling: "raf" });
+  // --styles: the inline style declarations the page holds once the tap's screen shows, and the texts' share
+  if (process.argv.includes("--styles")) {
+    const c = await page.evaluate(() => {
+      const all = [...document.querySelectorAll<HTMLElement>("[style]")];
+      const texts = all.filter((e) => e.hasAttribute("data-text"));
+      const decl = (xs: HTMLElement[]) => xs.reduce((n, e) => n + e.style.length, 0);
+      return { elements: document.querySelectorAll("*").length, styled: all.length, declarations: decl(all), texts: texts.length, textDeclarations: decl(texts) };
+    });
+    if (process.argv.includes("--styles-list")) {
+      const top = await page.evaluate(() => {
+        const m = new Map<string, number>();
+        for (const e of document.querySelectorAll<HTMLElement>("[style]")) {
+          const k = [...e.style].sort().join(",");
+          m.set(k, (m.get(k) ?? 0) + 1);
+        }
+        return [...m].sort((a, b) => b[1] - a[1]).slice(0, 25);
+      });
+      for (const [k, n] of top) console.log(`    ${String(n).padStart(4)} × ${k.slice(0, 200)}`);
+    }
+    console.log(`  after the tap: ${c.elements} elements, ${c.styled} with inline styles (${c.declarations} declarations), of them ${c.texts} texts (${c.textDeclarations} declarations)`);
+  }
   const profile = sampling ? ((await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile }).profile : null;
   const raw = (await browser.stopTracing()).toString("utf8");
   // --dump FILE: the trace as recorded, for a closer look

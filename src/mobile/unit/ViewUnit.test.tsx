@@ -20,12 +20,13 @@ describe("ViewUnit.iText", () => {
     expect(text.style.color).toBe("rgb(0, 0, 0)");
     expect(text.style.fontSize).toBe("calc(14px * var(--zv-text-scale, 1))");
     expect(text.style.fontWeight).toBe("500");
-    expect(text.style.whiteSpace).toBe("pre");
-    expect(text.style.textOverflow).toBe("clip");
+    // one line, clipped: by the text's classes
+    expect(text).toHaveClass("zv-text", "zv-text-line", "zv-text-clip");
   });
 
   it("cuts several lines with an ellipsis when asked", () => {
     const text = el(ViewUnit.iText("很长的文字", { lines: 2, overflow: "ellipsis", size: 12, weight: 600 }));
+    expect(text).toHaveClass("zv-text-clamp");
     expect(text.style.webkitLineClamp ?? text.style.getPropertyValue("-webkit-line-clamp")).toBe("2");
     expect(text.style.fontWeight).toBe("600");
   });

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from "react";
 import { TextScale } from "./TextScale";
 import { cssColour, cssWeight, type Colour } from "./UnitStyle";
+import "./TextView.css";
 
 export type TextOverflow = "clip" | "ellipsis" | "visible";
 export type TextDecoration = "none" | "underline" | "lineThrough" | "overline";
@@ -33,46 +34,39 @@ const decorationLine: Record<TextDecoration, string> = {
 export function textView(text: unknown, o: TextViewOptions = {}): ReactElement {
   const lines = o.lines ?? 0;
   const overflow = o.overflow ?? "clip";
+  // what every text has comes from its classes; a text mounts with a handful of properties
+  let className = "zv-text";
   const style: CSSProperties = {
-    display: "block",
-    margin: 0,
     color: cssColour(o.color),
     fontSize: o.size === null || o.size === undefined ? undefined : TextScale.px(o.size),
     fontWeight: cssWeight(o.weight),
     lineHeight: o.height ?? undefined,
     textAlign: o.align,
-    overflowWrap: "anywhere",
   };
   if (o.decoration) {
     style.textDecorationLine = decorationLine[o.decoration];
     if (o.decorationColor !== null && o.decorationColor !== undefined) style.textDecorationColor = cssColour(o.decorationColor);
   }
   if (lines === 1) {
-    // spaces are kept as typed
-    style.whiteSpace = "pre";
+    className += " zv-text-line";
     if (overflow !== "visible") {
-      style.overflow = "hidden";
+      className += overflow === "ellipsis" ? " zv-text-ellipsis" : " zv-text-clip";
       // with a known line height, text after a line break stays hidden
       if (o.height !== null && o.height !== undefined) style.maxHeight = `${o.height}em`;
-      style.textOverflow = overflow === "ellipsis" ? "ellipsis" : "clip";
     }
   } else if (lines > 1 && overflow !== "visible") {
-    style.whiteSpace = "pre-wrap";
-    style.overflow = "hidden";
     if (overflow === "ellipsis") {
-      style.display = "-webkit-box";
-      style.WebkitBoxOrient = "vertical";
+      className += " zv-text-clamp";
       style.WebkitLineClamp = lines;
     } else {
+      className += " zv-text-cut";
       // clip after the last allowed line
       const lh = o.height ?? 1.2;
       style.maxHeight = `calc(${lines * lh}em)`;
     }
-  } else {
-    style.whiteSpace = "pre-wrap";
   }
   return (
-    <span data-text="" style={style}>
+    <span data-text="" className={className} style={style}>
       {text === null || text === undefined ? "null" : String(text)}
     </span>
   );

@@ -10,7 +10,8 @@ describe("the module builders", () => {
     const { container } = render(<div style={{ color: "red", fontSize: 20 }}>{ViewUnit.iText("文字")}</div>);
     const text = container.querySelector("[data-text]") as HTMLElement;
     expect([text.style.color, text.style.fontSize, text.style.fontWeight]).toEqual(["", "", ""]);
-    expect(text.style.whiteSpace).toBe("pre");
+    // one line, spaces kept: by the text's classes
+    expect(text).toHaveClass("zv-text", "zv-text-line");
   });
 
   it.each([

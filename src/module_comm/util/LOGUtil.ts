@@ -1,3 +1,5 @@
+import { writeLine } from "./ConsoleLines";
+
 /** Console logger with the app's tag; long messages are printed in pieces. */
 export class LOGUtil {
   static tag = "Zv";
@@ -19,6 +21,6 @@ export class LOGUtil {
 
   static e(message: unknown): void {
     const text = typeof message === "string" ? message : String(message);
-    for (const piece of LOGUtil.pieces(text)) console.error(`[${LOGUtil.tag}] ${piece}`);
+    for (const piece of LOGUtil.pieces(text)) writeLine("error", `[${LOGUtil.tag}] ${piece}`);
   }
 }

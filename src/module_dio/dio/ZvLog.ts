@@ -1,3 +1,5 @@
+import { writeLine } from "../../module_comm/util/ConsoleLines";
+
 /**
  * Console lines of the gateway client. Requests print their address and headers, and in
  * development builds their parameters; nothing that authenticates ever reaches a line.
@@ -84,7 +86,7 @@ export function withoutQuery(address: string): string {
 }
 
 export function zvLog(message: string): void {
-  console.log(message);
+  writeLine("log", message);
 }
 
 /** The "请求参数：" line of a request, in development builds only. */
