@@ -104,12 +104,18 @@ describe("the body of a layer coming in", () => {
     // no frame comes: the body must not wait for one
     const frame = vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
     try {
+      // what the layer's own commit holds, seen as that commit lands
+      const layerCommit = new Promise<{ body: boolean }>((resolve) => {
+        const watch = new MutationObserver(() => {
+          if (host.querySelectorAll("[data-route]").length < 2) return;
+          watch.disconnect();
+          resolve({ body: host.querySelector("[data-body]") !== null });
+        });
+        watch.observe(host, { childList: true, subtree: true });
+      });
       open();
-      await Promise.resolve();
-      await Promise.resolve();
       // the layer's own commit holds the layer alone: a large body never lengthens it
-      expect(host.querySelectorAll("[data-route]")).toHaveLength(2);
-      expect(host.querySelector("[data-body]")).toBeNull();
+      expect(await layerCommit).toEqual({ body: false });
       await waitFor(() => expect(host.querySelector("[data-body]")).not.toBeNull());
       await waitFor(() => expect(loaded).toHaveBeenCalledTimes(1));
     } finally {

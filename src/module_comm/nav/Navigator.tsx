@@ -5,7 +5,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type MouseEvent,
   type ReactElement,
@@ -186,7 +185,18 @@ export function AppNavigator({ home, routes, history = true, root = true, contro
     controllerRef?.(controller);
   }, [controller, controllerRef]);
   useEffect(() => controller.attach({ root, history }), [controller, root, history]);
-  const layers = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  // the stack is React state, not an external store: a store's change renders at once and
+  // throws away a screen body being built in a transition, so a slide settling (a timer) would
+  // start the body of the screen it brought again; state set from a timer waits for it instead.
+  // A push or pop in a tap still renders with the tap.
+  const [layers, setLayers] = useState(controller.getSnapshot);
+  useLayoutEffect(() => {
+    const update = () => setLayers(controller.getSnapshot());
+    const off = controller.subscribe(update);
+    // a change between the first render and this subscription
+    update();
+    return off;
+  }, [controller]);
 
   // a screen is hidden once an opaque screen has settled above it; it takes no taps as soon as
   // anything is opened above it
