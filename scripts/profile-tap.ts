@@ -392,6 +392,7 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
   const since = await page.evaluate(() => performance.now());
   await tap();
   await ready();
+  const readyAt = await page.evaluate(() => performance.now());
   await page.waitForFunction(() => !document.querySelector('[data-phase="entering"]'), undefined, { polling: "raf" });
   // --styles: the inline style declarations the page holds once the tap's screen shows, and the texts' share
   if (process.argv.includes("--styles")) {
@@ -444,7 +445,8 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
   const t0 = sc.load ? roots[0].ev.ts : (roots.find((n) => n.ev.ts <= tapEv.ts && n.end >= tapEv.ts)?.ev.ts ?? tapEv.ts);
   if (sc.load) console.log(`  the bar's tap at +${ms(tapEv.ts - t0)} ms`);
   const longest = timing.reduce((m, e) => Math.max(m, e.dur), 0);
-  console.log(`\n=== ${name}: event timing ${timing.map((e) => `${e.type} ${e.dur} (handled ${Math.round(e.ps)}–${Math.round(e.pe)})`).join(", ")} (interaction ${longest} ms)`);
+  const tapAt = timing[0]?.start ?? since;
+  console.log(`\n=== ${name}: shown about ${Math.round(readyAt - tapAt)} ms after the tap; event timing ${timing.map((e) => `${e.type} ${e.dur} (handled ${Math.round(e.ps)}–${Math.round(e.pe)})`).join(", ")} (interaction ${longest} ms)`);
   const frames = main.filter((e) => e.name === "BeginMainThreadFrame" || e.name === "BeginFrame").map((e) => e.ts);
   // --window MS: the tasks this long after the tap (else until its next paint and a little more)
   const windowMs = Number(arg("--window") ?? 0);

@@ -72,6 +72,10 @@ export function WaresInfoView({ model, advise }: { model: GoodsDetailModel; advi
     );
   }, [advise, model]);
 
+  // the drawn-up panel is out of sight until the customer pulls it: with its loads asked by the
+  // opener, it is built in a render of its own after the rest, which shows the sooner
+  const panelBuilt = useDeferredValue(panel, advise ? null : panel);
+
   let content: ReactElement;
   if (shown === undefined) content = CustStateview.iLoader();
   else if ((shown.gdss ?? []).length === 0) {
@@ -94,7 +98,7 @@ export function WaresInfoView({ model, advise }: { model: GoodsDetailModel; advi
     content = (
       <div style={{ height: "100%", ...Layout.column }}>
         <div style={{ flex: "1 1 0", minHeight: 0 }}>
-          <ViewGoodsFrame body={body} collapsed={collapsed} panel={panel} />
+          <ViewGoodsFrame body={body} collapsed={collapsed} panel={panelBuilt} />
         </div>
         {WaresInfoUnit.iGoodsButtons(context, bloc)}
       </div>
