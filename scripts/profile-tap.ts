@@ -6,7 +6,7 @@
 // The taps are a finger's on a phone's context; the cart and confirmation taps are 陈一鸣's (C10001) with 48 cart lines.
 // `npx tsx scripts/profile-tap.ts --tap scanner|login|back|confirm|region|user|settings|friends|selectAll|plus|settle|coupon|detail|orders [--runs 3] [--lines 48] [--window MS] [--no-build] [--sim-port 23797]`
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from "playwright-core";
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Server } from "node:http";
 import { originalPositionFor } from "@jridgewell/trace-mapping";
@@ -372,13 +372,32 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
     await idle(page);
   }
 
+  // --css FILE: a style sheet added just before the tap, to try a change of rules without a build
+  const css = arg("--css");
+  if (css) {
+    await page.addStyleTag({ content: readFileSync(css, "utf8") });
+    await idle(page);
+  }
   // --layers: how many elements and composited layers the page has just before the tap
   if (process.argv.includes("--layers")) {
-    const layers = new Promise<number>((resolve) => cdp.once("LayerTree.layerTreeDidChange", (e: { layers?: unknown[] }) => resolve(e.layers?.length ?? 0)));
+    type Layer = { layerId: string; backendNodeId?: number; width: number; height: number; drawsContent: boolean };
+    const layers = new Promise<Layer[]>((resolve) => cdp.once("LayerTree.layerTreeDidChange", (e: { layers?: Layer[] }) => resolve(e.layers ?? [])));
+    await cdp.send("DOM.getDocument", { depth: -1 });
     await cdp.send("LayerTree.enable");
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const elements = await page.evaluate(() => document.querySelectorAll("*").length);
-    console.log(`  before the tap: ${elements} elements, ${await layers} composited layers`);
+    const list = await layers;
+    console.log(`  before the tap: ${elements} elements, ${list.length} composited layers`);
+    // what made each layer: its element and Chromium's reasons
+    for (const l of list) {
+      const why = (await cdp.send("LayerTree.compositingReasons", { layerId: l.layerId }).catch(() => ({ compositingReasons: [] as string[] }))) as { compositingReasons: string[] };
+      let node = "";
+      if (l.backendNodeId) {
+        const d = (await cdp.send("DOM.describeNode", { backendNodeId: l.backendNodeId }).catch(() => null)) as { node: { localName: string; attributes?: string[] } } | null;
+        if (d) node = `${d.node.localName}${(d.node.attributes ?? []).filter((_, i, a) => i % 2 === 0 && /class|data-/.test(a[i])).map((k, i) => ` ${k}="${String((d.node.attributes ?? [])[(d.node.attributes ?? []).indexOf(k) + 1]).slice(0, 60)}"`).join("")}`;
+      }
+      console.log(`    ${l.width}×${l.height}${l.drawsContent ? "" : " (no content)"} ${node}: ${why.compositingReasons.join(", ")}`);
+    }
     await cdp.send("LayerTree.disable");
   }
   // the sampling profiler slows the page down: --no-cpu leaves it out, for the tasks' true lengths
