@@ -62,7 +62,9 @@ async function idle(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
-const shows = (page: Page, s: string) => () => page.locator(s).first().waitFor({ timeout: 15_000 });
+// a query, not a locator: a locator's wait checks visibility, which lays the page out on each poll
+// and would show in the trace as the page's own work
+const shows = (page: Page, s: string, min = 1) => () => page.waitForFunction(([s, min]) => document.querySelectorAll(s).length >= min, [s, min] as const, { timeout: 15_000, polling: 100 });
 
 /** 陈一鸣's home, his group-purchase notice closed. */
 async function openChen(page: Page, origin: string): Promise<void> {
@@ -127,6 +129,15 @@ const SCENARIOS: Record<string, Scenario> = {
     async prepare(page, origin) {
       await openCart(page, origin, true);
       return { tap: () => cartOf(page).locator('[data-cart-action="settle"]').tap(), ready: shows(page, '[data-screen="cart-confirm"] [data-confirm-amount]') };
+    },
+  },
+  // the confirmation's first lines, for the growth of the cart
+  settleLines: {
+    build: "app",
+    customer: "chen",
+    async prepare(page, origin) {
+      await openCart(page, origin, true);
+      return { tap: () => cartOf(page).locator('[data-cart-action="settle"]').tap(), ready: shows(page, '[data-screen="cart-confirm"] [data-confirm-line]', 3) };
     },
   },
   coupon: {
@@ -394,11 +405,38 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
       let node = "";
       if (l.backendNodeId) {
         const d = (await cdp.send("DOM.describeNode", { backendNodeId: l.backendNodeId }).catch(() => null)) as { node: { localName: string; attributes?: string[] } } | null;
-        if (d) node = `${d.node.localName}${(d.node.attributes ?? []).filter((_, i, a) => i % 2 === 0 && /class|data-/.test(a[i])).map((k, i) => ` ${k}="${String((d.node.attributes ?? [])[(d.node.attributes ?? []).indexOf(k) + 1]).slice(0, 60)}"`).join("")}`;
+        if (d) {
+          const a = d.node.attributes ?? [];
+          const named = a.flatMap((k, i) => (i % 2 === 0 && /class|data-/.test(k) ? [` ${k}="${a[i + 1].slice(0, 60)}"`] : []));
+          node = d.node.localName + named.join("");
+        }
       }
       console.log(`    ${l.width}×${l.height}${l.drawsContent ? "" : " (no content)"} ${node}: ${why.compositingReasons.join(", ")}`);
     }
     await cdp.send("LayerTree.disable");
+  }
+  // --frames N: no tap; N frames that each change the root's opacity, which lays the whole page out
+  // in layers again, and what Layerize, Paint and PrePaint took per frame: what the page's
+  // structure costs each frame that moves a layer, without the noise of a tap's work
+  const frameCount = Number(arg("--frames") ?? 0);
+  if (frameCount > 0) {
+    await browser.startTracing(page, { categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] });
+    await page.evaluate(async (n) => {
+      const root = document.documentElement;
+      for (let i = 0; i < n; i++) {
+        root.style.opacity = i % 2 ? "" : "0.999";
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      }
+      root.style.opacity = "";
+    }, frameCount);
+    const events = (JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+    const per = (what: string) => {
+      const d = events.filter((e) => e.name === what && e.ph === "X").map((e) => (e.dur ?? 0) / 1000).sort((a, b) => a - b);
+      return d.length ? `${what} ${d[Math.floor(d.length / 2)].toFixed(1)} (${d.length})` : `${what} none`;
+    };
+    console.log(`  per frame, median (frames): ${["Layerize", "Paint", "PrePaint", "UpdateLayoutTree"].map(per).join("; ")}`);
+    await ctx.close();
+    return;
   }
   // the sampling profiler slows the page down: --no-cpu leaves it out, for the tasks' true lengths
   const sampling = !process.argv.includes("--no-cpu");

@@ -2,6 +2,7 @@ import type { Observable } from "rxjs";
 import { BlocBase } from "../../module_comm/bloc/BlocBase";
 import type { BuildContext } from "../../module_comm/bloc/BuildContext";
 import { ValueSubject } from "../../module_comm/bloc/ValueSubject";
+import { inputPainted } from "../../module_comm/nav/AfterPaint";
 import { asMap, readText } from "../../module_comm/json/JsonRead";
 import { SPKeys, SPUtil } from "../../module_comm/util/SPUtil";
 import type { GoodsDetailModel } from "../../module_basic/data/GoodsDetailModel";
@@ -163,7 +164,8 @@ export class CartBloc extends BlocBase {
    */
   iEditItemNumber(_context: BuildContext | null, dataId: string, count: number): Promise<void> {
     const previous = this.counting.get(dataId) ?? Promise.resolve();
-    const next = previous.then(async () => {
+    // the counter shows the new count in the tap's frame; the post leaves after it
+    const next = previous.then(inputPainted).then(async () => {
       const taken = await this.iStoreEditItemNumber(dataId, count);
       if (taken) this.take(CartRules.setCount(this.cartData, dataId, count));
       else {

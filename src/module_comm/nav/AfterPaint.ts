@@ -46,3 +46,12 @@ if (typeof window !== "undefined" && typeof window.addEventListener === "functio
 export function inputFramePending(): boolean {
   return pending;
 }
+
+/**
+ * Resolves once the frame that answers the current input has been painted, at once when none is
+ * pending: work a tap starts but need not show in its frame (a request) goes after that frame.
+ */
+export function inputPainted(): Promise<void> {
+  if (!pending) return Promise.resolve();
+  return new Promise((resolve) => afterNextPaint(resolve));
+}

@@ -67,6 +67,30 @@ describe("slide transition", () => {
     expect(layerOf("home")).toBe(home);
   });
 
+  it("where the browser has starting styles, the tap's own commit holds the end pose and the class that starts it, with no layout read", async () => {
+    vi.stubGlobal("CSSStartingStyleRule", function CSSStartingStyleRule() {});
+    vi.resetModules();
+    try {
+      const nav = await import("../../test/navHarness");
+      nav.renderNavigator(<nav.Screen id="home" />);
+      const measured = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+      act(() => void nav.ctx("home").navigator.push(<nav.Screen id="a" />));
+      const a = layerOf("a");
+      expect([a.dataset.phase, a.className, a.style.transform, a.style.transition]).toEqual([
+        "entering",
+        "zv-from-slide",
+        "translateX(0%)",
+        "transform 500ms cubic-bezier(0.4, 0, 0.2, 1)",
+      ]);
+      expect(measured).not.toHaveBeenCalled();
+      act(() => void vi.advanceTimersByTime(500));
+      expect([a.dataset.phase, a.className]).toEqual(["idle", ""]);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    }
+  });
+
   it("keeps covered screens mounted with their state", () => {
     renderNavigator(<Screen id="home" />);
     const homeNode = screen.getByTestId("screen-home");

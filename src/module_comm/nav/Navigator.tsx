@@ -27,6 +27,7 @@ import { LayerBody } from "./LayerBody";
 import { eventTime, isSecondTap, SECOND_TAP_MS } from "./TapSpot";
 import { Css } from "../unit/Palette";
 import { Layout } from "../unit/Layout";
+import "./Navigator.css";
 
 export type { NavigatorHandle, RouteHandle, PushOptions, RouteTransition, DialogOptions, DialogHandle } from "./NavTypes";
 export { getRootNavigator } from "./RootNavigator";
@@ -57,20 +58,25 @@ function poseStyle(entry: Entry, state: LayerState, started: boolean): CSSProper
   return { ...away, transition: transitionOf(reverseEasing(easing)) }; // exiting
 }
 
+/** whether the browser takes a first frame's pose from `@starting-style` rules */
+const STARTING_STYLES = typeof globalThis.CSSStartingStyleRule === "function";
+
 /** what is open above a layer: a dialog (the layer stays in sight), a screen, or nothing */
 type Above = "dialog" | "page" | null;
 
 const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: Layer; covered: boolean; under: Above }) {
   const { entry, state } = layer;
   const ref = useRef<HTMLDivElement>(null);
-  const [started, setStarted] = useState(state !== "entering");
+  // with starting styles the layer comes with its end pose and Navigator.css gives the first frame
+  // its start; without them the start pose is laid out first, then the end pose set
+  const [started, setStarted] = useState(state !== "entering" || STARTING_STYLES);
   useLayoutEffect(() => {
     if (started) return;
-    // let the browser take the starting pose before the transition's end pose is set
     ref.current?.getBoundingClientRect();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the end pose follows the laid-out start pose
     setStarted(true);
   }, [started]);
+  const from = state === "entering" && entry.motion !== "none" ? `zv-from-${entry.motion}` : undefined;
 
   // Under a screen, nothing is made inert: that restyles all of the screen under it (48 cart
   // lines cost a 50 ms frame at a phone's speed), in the middle of the new screen's loads, and
@@ -134,6 +140,7 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
           {entry.kind === "page" ? (
             <div
               ref={ref}
+              className={from}
               data-route={entry.key}
               data-route-name={entry.name}
               // "idle" once the entry stands still (see LayerState): journeys wait on it
@@ -147,7 +154,7 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
               {content}
             </div>
           ) : (
-            <div ref={ref} data-route={entry.key} data-dialog="" data-phase={state} data-second-tap={secondTapOpen ? "" : undefined} inert={inert} style={base} onClickCapture={swallowSecondTap}>
+            <div ref={ref} className={from} data-route={entry.key} data-dialog="" data-phase={state} data-second-tap={secondTapOpen ? "" : undefined} inert={inert} style={base} onClickCapture={swallowSecondTap}>
               <div
                 data-barrier=""
                 style={{ position: "absolute", inset: 0, background: entry.barrierColor }}

@@ -62,6 +62,30 @@ describe("a long cart", () => {
     expect(covers).not.toHaveBeenCalled();
   });
 
+  it('"+" shows the new count in the tap\'s own frame and posts it once that frame has been painted', async () => {
+    await openTab();
+    await waitFor(() => expect(lineEls()).toHaveLength(LINES));
+    const line = lineEls()[6];
+    // as in the browser, not in act(): the frame is the point
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnv = g.IS_REACT_ACT_ENVIRONMENT;
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation((f) => frames.push(f));
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      within(line).getByRole("button", { name: "增加" }).click();
+      await waitFor(() => expect(within(line).getByText("2", { selector: "[data-count] *" })).toBeInTheDocument());
+      await new Promise((r) => setTimeout(r, 30));
+      expect(fx.sim.state.stats.signed[CART_SET] ?? []).toHaveLength(0);
+      // the frame comes: the post leaves after it
+      for (const f of frames.splice(0)) f(performance.now());
+      await waitFor(() => expect(fx.sim.state.stats.signed[CART_SET]).toHaveLength(1));
+    } finally {
+      g.IS_REACT_ACT_ENVIRONMENT = actEnv;
+      raf.mockRestore();
+    }
+  });
+
   it("a count taken by the gateway builds that line again, no other; a refused one shows the stored count again", async () => {
     await openTab();
     await waitFor(() => expect(lineEls()).toHaveLength(LINES));
