@@ -4,7 +4,8 @@
 // main thread's tasks from the tap on (with what each spent its time on) and the JavaScript self
 // time by source file and function, mapped back through the source maps.
 // The taps are a finger's on a phone's context; the cart and confirmation taps are 陈一鸣's (C10001) with 48 cart lines.
-// `npx tsx scripts/profile-tap.ts --tap scanner|login|back|confirm|region|user|settings|friends|selectAll|plus|settle|coupon|detail|orders [--runs 3] [--lines 48] [--window MS] [--no-build] [--sim-port 23797]`
+// `npx tsx scripts/profile-tap.ts --tap scanner|login|back|confirm|region|user|settings|friends|selectAll|plus|settle|settleLines|coupon|detail|orders [--runs 3] [--lines 48] [--window MS] [--no-build] [--no-cpu] [--sim-port 23797]`
+// [--marks] [--css FILE] [--frames N] [--layers] [--styles] [--dump FILE] [--cpu-dump FILE]
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from "playwright-core";
 import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -372,6 +373,28 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
         w.__ev.push({ type: e.name, start: e.startTime, dur: e.duration, id: e.interactionId, ps: e.processingStart - e.startTime, pe: e.processingEnd - e.startTime });
     }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   });
+  // --marks: when the pushed layer's parts first stand in the page (ms from the tap)
+  if (process.argv.includes("--marks")) {
+    await ctx.addInitScript(() => {
+      const w = window as unknown as { __marks: [string, number][] };
+      w.__marks = [];
+      const want: [string, string][] = [
+        ["layer", "[data-route]:not([data-route-name]) > *, [data-route][data-phase=entering] > *"],
+        ["loading frame", "[data-loading]"],
+        ["confirm screen", '[data-screen="cart-confirm"]'],
+        ["address", "[data-confirm-address]"],
+        ["amount", '[data-confirm-amount]:not([data-confirm-amount="-"]):not([data-confirm-amount=""])'],
+        ["3 lines", "[data-confirm-line]:nth-of-type(1)"],
+      ];
+      const seen = new Set<string>();
+      new MutationObserver(() => {
+        for (const [n, css] of want) if (!seen.has(n) && document.querySelector(css)) {
+          seen.add(n);
+          w.__marks.push([n, performance.now()]);
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+  }
   await ctx.grantPermissions(["camera"], { origin });
   const page = await ctx.newPage();
   const cdp: CDPSession = await ctx.newCDPSession(page);
@@ -473,6 +496,9 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
     console.log(`  after the tap: ${c.elements} elements, ${c.styled} with inline styles (${c.declarations} declarations), of them ${c.texts} texts (${c.textDeclarations} declarations)`);
   }
   const profile = sampling ? ((await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile }).profile : null;
+  // --cpu-dump FILE: the CPU profile as recorded, with the tap's time on the profile's clock
+  const cpuDump = arg("--cpu-dump");
+  if (cpuDump && profile) writeFileSync(cpuDump, JSON.stringify({ profile, since }));
   const raw = (await browser.stopTracing()).toString("utf8");
   // --dump FILE: the trace as recorded, for a closer look
   const dump = arg("--dump");
@@ -484,6 +510,12 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
     const first = ev[0]?.id;
     return ev.filter((e) => e.id === first);
   }, since);
+  const marks = process.argv.includes("--marks")
+    ? await page.evaluate(() => [
+        ...(window as unknown as { __marks: [string, number][] }).__marks,
+        ...performance.getEntriesByType("resource").map((e) => [`${e.name.replace(/^.*\//, "")} ${Math.round(e.duration)}ms`, e.startTime] as [string, number]),
+      ].sort((a, b) => a[1] - b[1]))
+    : null;
   await ctx.close();
 
   const events = trace.traceEvents;
@@ -503,6 +535,9 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
   if (sc.load) console.log(`  the bar's tap at +${ms(tapEv.ts - t0)} ms`);
   const longest = timing.reduce((m, e) => Math.max(m, e.dur), 0);
   const tapAt = timing[0]?.start ?? since;
+  if (marks) {
+    console.log(`  marks: ${marks.filter(([, t]) => t >= tapAt).map(([n, t]) => `${n} +${Math.round(t - tapAt)}`).join(", ")}`);
+  }
   console.log(`\n=== ${name}: shown about ${Math.round(readyAt - tapAt)} ms after the tap; event timing ${timing.map((e) => `${e.type} ${e.dur} (handled ${Math.round(e.ps)}–${Math.round(e.pe)})`).join(", ")} (interaction ${longest} ms)`);
   const frames = main.filter((e) => e.name === "BeginMainThreadFrame" || e.name === "BeginFrame").map((e) => e.ts);
   // --window MS: the tasks this long after the tap (else until its next paint and a little more)

@@ -63,6 +63,8 @@ export async function measure(page: Page, step: Step, into: Figures): Promise<Ta
     throw new Error(`${step.name}: not all of ${Object.keys(step.moments).join(", ")} came (got ${JSON.stringify(got)})`, { cause: e });
   }
   const f = await tapFigures(page, since, came, TAIL_MS);
+  // BENCH_EACH=1: each tap's figures as they come, to see one run's outlier
+  if (process.env.BENCH_EACH) console.error(`${step.name}: ${JSON.stringify(f)}`);
   const list = into.get(step.name) ?? [];
   list.push(f);
   into.set(step.name, list);
