@@ -225,6 +225,8 @@ export class CartBloc extends BlocBase {
     }
     let measureId: string | null;
     try {
+      // the busy button paints in the tap's frame; the check leaves after it
+      await inputPainted();
       measureId = await this.iCheckScanner();
     } catch (e) {
       Toast.show(context, describeFailure(e));

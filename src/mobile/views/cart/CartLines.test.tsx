@@ -5,7 +5,7 @@ import { BlocProvider } from "../../../module_comm/bloc/BlocProvider";
 import { FIRST_SLICE } from "../../../module_comm/unit/useSlices";
 import { richCart } from "../../../test/richCart";
 import { renderNavigator } from "../../../test/navHarness";
-import { CART_SET, CartBloc } from "../../blocs/CartBloc";
+import { AVAILABLE_MEASURE, CART_SET, CartBloc } from "../../blocs/CartBloc";
 import { IndexBloc } from "../../blocs/IndexBloc";
 import { ViewUnit } from "../../unit/ViewUnit";
 import { CartView } from "./CartView";
@@ -62,9 +62,13 @@ describe("a long cart", () => {
     expect(covers).not.toHaveBeenCalled();
   });
 
-  it('"+" shows the new count in the tap\'s own frame and posts it once that frame has been painted', async () => {
+  it.each([
+    ['"+"', CART_SET, (line: HTMLElement) => within(line).getByRole("button", { name: "增加" }), (line: HTMLElement) => within(line).getByText("2", { selector: "[data-count] *" })],
+    ["结算", AVAILABLE_MEASURE, () => within(bottom()).getByRole("button", { name: /结算/ }), () => within(bottom()).getByRole("button", { name: /结算/ }).querySelector(".zv-spinner")],
+  ])("%s shows its answer in the tap's own frame and posts once that frame has been painted", async (_name, path, target, shown) => {
     await openTab();
     await waitFor(() => expect(lineEls()).toHaveLength(LINES));
+    fireEvent.click(within(bottom()).getByRole("checkbox"));
     const line = lineEls()[6];
     // as in the browser, not in act(): the frame is the point
     const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -73,13 +77,13 @@ describe("a long cart", () => {
     const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation((f) => frames.push(f));
     g.IS_REACT_ACT_ENVIRONMENT = false;
     try {
-      within(line).getByRole("button", { name: "增加" }).click();
-      await waitFor(() => expect(within(line).getByText("2", { selector: "[data-count] *" })).toBeInTheDocument());
+      target(line).click();
+      await waitFor(() => expect(shown(line)).toBeTruthy());
       await new Promise((r) => setTimeout(r, 30));
-      expect(fx.sim.state.stats.signed[CART_SET] ?? []).toHaveLength(0);
+      expect(fx.sim.state.stats.signed[path] ?? []).toHaveLength(0);
       // the frame comes: the post leaves after it
       for (const f of frames.splice(0)) f(performance.now());
-      await waitFor(() => expect(fx.sim.state.stats.signed[CART_SET]).toHaveLength(1));
+      await waitFor(() => expect(fx.sim.state.stats.signed[path]).toHaveLength(1));
     } finally {
       g.IS_REACT_ACT_ENVIRONMENT = actEnv;
       raf.mockRestore();
