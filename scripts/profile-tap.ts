@@ -100,6 +100,18 @@ async function openCart(page: Page, origin: string, all: boolean): Promise<void>
   await idle(page);
 }
 
+/** "结算" over 陈一鸣's ticked cart, shown once `min` elements match `ready`. */
+function settling(ready: string, min = 1): Scenario {
+  return {
+    build: "app",
+    customer: "chen",
+    async prepare(page, origin) {
+      await openCart(page, origin, true);
+      return { tap: () => cartOf(page).locator('[data-cart-action="settle"]').tap(), ready: shows(page, ready, min) };
+    },
+  };
+}
+
 const SCENARIOS: Record<string, Scenario> = {
   selectAll: {
     build: "app",
@@ -124,23 +136,9 @@ const SCENARIOS: Record<string, Scenario> = {
       };
     },
   },
-  settle: {
-    build: "app",
-    customer: "chen",
-    async prepare(page, origin) {
-      await openCart(page, origin, true);
-      return { tap: () => cartOf(page).locator('[data-cart-action="settle"]').tap(), ready: shows(page, '[data-screen="cart-confirm"] [data-confirm-amount]') };
-    },
-  },
+  settle: settling('[data-screen="cart-confirm"] [data-confirm-amount]'),
   // the confirmation's first lines, for the growth of the cart
-  settleLines: {
-    build: "app",
-    customer: "chen",
-    async prepare(page, origin) {
-      await openCart(page, origin, true);
-      return { tap: () => cartOf(page).locator('[data-cart-action="settle"]').tap(), ready: shows(page, '[data-screen="cart-confirm"] [data-confirm-line]', 3) };
-    },
-  },
+  settleLines: settling('[data-screen="cart-confirm"] [data-confirm-line]', 3),
   coupon: {
     build: "app",
     customer: "chen",
