@@ -303,7 +303,8 @@ describe("which payment a WeChat success confirms", () => {
     const page = await open("ORDER", "O-PAY-1");
     act(() => ctx("home").navigator.pop());
     await waitFor(() => expect(page.isConnected).toBe(false));
-    expect(globalBloc.paymentRoute).toBeNull();
+    // the page lets go of its route as its effects are cleaned up, after it has left the document
+    await waitFor(() => expect(globalBloc.paymentRoute).toBeNull());
     // WeChat may still report it: the order stays the one to confirm
     expect(globalBloc.dataId).toBe("O-PAY-1");
     expect(screen.getByTestId("screen-home")).toBeInTheDocument();
