@@ -4,7 +4,7 @@
 // main thread's tasks from the tap on (with what each spent its time on) and the JavaScript self
 // time by source file and function, mapped back through the source maps.
 // The taps are a finger's on a phone's context; the cart and confirmation taps are 陈一鸣's (C10001) with 48 cart lines.
-// `npx tsx scripts/profile-tap.ts --tap scanner|login|back|confirm|region|user|settings|friends|selectAll|plus|settle|settleLines|coupon|detail|orders [--runs 3] [--lines 48] [--window MS] [--no-build] [--no-cpu] [--sim-port 23797]`
+// `npx tsx scripts/profile-tap.ts --tap launch|scanner|login|back|confirm|region|user|settings|friends|selectAll|plus|settle|settleLines|coupon|detail|orders [--runs 3] [--lines 48] [--window MS] [--no-build] [--no-cpu] [--sim-port 23797]`
 // [--marks] [--css FILE] [--frames N] [--layers] [--styles] [--dump FILE] [--cpu-dump FILE]
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from "playwright-core";
 import { readFileSync, writeFileSync } from "node:fs";
@@ -197,6 +197,17 @@ const SCENARIOS: Record<string, Scenario> = {
         },
         ready: shows(page, '[data-screen="index"]'),
       };
+    },
+  },
+  // the launch screen's bar, tapped once it is open, to the home's first banner
+  launch: {
+    build: "app",
+    customer: false,
+    async prepare(page, origin) {
+      await page.goto(origin + "/", { waitUntil: "commit" });
+      await page.locator('[data-launch-bar="open"]').waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1500);
+      return { tap: () => page.locator('[data-launch-bar="open"]').tap(), ready: shows(page, '[data-screen="home"] [data-banner]') };
     },
   },
   scanner: {

@@ -1,6 +1,5 @@
 import {
   useCallback,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -20,6 +19,7 @@ import {
   separatorColour,
   type ConfirmScope,
 } from "./CustConfirmAction";
+import { useKeyboardInset } from "../../module_comm/util/KeyboardInset";
 import styles from "./CustConfirmbox.module.css";
 
 export type InsetCurve = "decelerate" | "linear" | "ease" | "easeOut";
@@ -75,24 +75,6 @@ export function confirmLayout(i: ConfirmLayoutInput): ConfirmLayoutResult {
     ha = i.actionMax;
   }
   return { content: hc, divider: hc > 0 && ha > 0 ? d : 0, actions: ha };
-}
-
-/** Height of the on-screen keyboard over the page, from the visual viewport. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = typeof window !== "undefined" ? window.visualViewport : null;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    update();
-    vv.addEventListener("resize", update);
-    vv.addEventListener("scroll", update);
-    return () => {
-      vv.removeEventListener("resize", update);
-      vv.removeEventListener("scroll", update);
-    };
-  }, []);
-  return inset;
 }
 
 /** Clips its child to corner radius 10 and blurs whatever lies behind it. */

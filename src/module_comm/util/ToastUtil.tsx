@@ -1,38 +1,14 @@
-import { useEffect, useState, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import type { BuildContext } from "../bloc/BuildContext";
 import { rootOverlay } from "../nav/OverlayStore";
 import { TextScale } from "../unit/TextScale";
 import { Css } from "../unit/Palette";
 import { Layout } from "../unit/Layout";
+import { useKeyboardInset } from "./KeyboardInset";
 
 /** How long every toast stays. */
 export const TOAST_DURATION_MS = 2000;
 const TOAST_BOTTOM_GAP = 60;
-
-/** Height of the on-screen keyboard over the bottom of the layout viewport (0 when none is shown). */
-export function keyboardInset(): number {
-  if (typeof window === "undefined") return 0;
-  const vv = window.visualViewport;
-  if (!vv) return 0;
-  return Math.max(0, Math.round(window.innerHeight - (vv.height + vv.offsetTop)));
-}
-
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(keyboardInset);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(keyboardInset());
-    vv.addEventListener("resize", update);
-    vv.addEventListener("scroll", update);
-    update();
-    return () => {
-      vv.removeEventListener("resize", update);
-      vv.removeEventListener("scroll", update);
-    };
-  }, []);
-  return inset;
-}
 
 /** The toast's look: a light grey box at the bottom centre, 60 above the keyboard (or the bottom). */
 export function ToastView({ message }: { message: string }): ReactElement {
