@@ -5,7 +5,7 @@
 // time by source file and function, mapped back through the source maps.
 // The taps are a finger's on a phone's context; the cart and confirmation taps are 陈一鸣's (C10001) with 48 cart lines.
 // `npx tsx scripts/profile-tap.ts --tap launch|scanner|login|back|confirm|region|user|settings|friends|selectAll|plus|settle|settleLines|coupon|detail|orders [--runs 3] [--lines 48] [--window MS] [--no-build] [--no-cpu] [--sim-port 23797]`
-// [--marks] [--css FILE] [--frames N] [--layers] [--styles] [--dump FILE] [--cpu-dump FILE]
+// [--marks] [--css FILE] [--eval FILE [--eval-tap|--eval-trace]] [--per-task MS] [--frames N] [--layers] [--styles] [--dump FILE] [--cpu-dump FILE]
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from "playwright-core";
 import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -470,13 +470,33 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
     await ctx.close();
     return;
   }
+  // --eval FILE: no tap; the file's function body runs in the prepared page and what it returns is
+  // printed, for an experiment on the page as it stands (an async body may await frames)
+  const evalFile = arg("--eval");
+  if (evalFile) {
+    const result: unknown = await page.evaluate(`(async () => {${readFileSync(evalFile, "utf8")}})()`);
+    console.log(`  eval: ${JSON.stringify(result, null, 1)}`);
+    // --eval-tap: then the tap, without a trace; what the file's window.__after() returns once it shows
+    if (process.argv.includes("--eval-tap")) {
+      await tap();
+      await ready();
+      await page.waitForTimeout(1000);
+      console.log(`  after the tap: ${JSON.stringify(await page.evaluate("window.__after?.()"), null, 1)}`);
+    }
+    // --eval-trace: then the traced tap as without --eval, over the page as the file left it
+    if (!process.argv.includes("--eval-trace")) {
+      await ctx.close();
+      return;
+    }
+    await idle(page);
+  }
   // the sampling profiler slows the page down: --no-cpu leaves it out, for the tasks' true lengths
   const sampling = !process.argv.includes("--no-cpu");
   if (sampling) {
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: Number(arg("--sample-us") ?? 250) });
   }
-  await browser.startTracing(page, { categories: CATEGORIES.split(",") });
+  await browser.startTracing(page, { categories: [...CATEGORIES.split(","), ...(process.env.TRACE_CATEGORIES?.split(",") ?? [])] });
   if (sampling) await cdp.send("Profiler.start");
   const since = await page.evaluate(() => performance.now());
   await tap();
@@ -551,6 +571,8 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
   const frames = main.filter((e) => e.name === "BeginMainThreadFrame" || e.name === "BeginFrame").map((e) => e.ts);
   // --window MS: the tasks this long after the tap (else until its next paint and a little more)
   const windowMs = Number(arg("--window") ?? 0);
+  // --per-task MS: what JavaScript each task this long spent its time on
+  const perTask = Number(arg("--per-task") ?? 0);
   const windowEnd = sc.load ? Infinity : t0 + (windowMs ? windowMs * 1000 : Math.max(longest, 60) * 1000 + 150_000);
   for (const r of roots) {
     if (r.ev.ts < t0 || r.ev.ts > windowEnd || (r.ev.dur ?? 0) < (sc.load ? 30_000 : 1000)) continue;
@@ -559,7 +581,7 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
     const dispatched = main.filter((e) => e.name === "EventDispatch" && e.ts >= r.ev.ts && e.ts <= r.end).map((e) => e.args?.data?.type as string);
     const evMark = dispatched.length ? ` {${[...new Set(dispatched)].join(" ")}}` : "";
     console.log(`  +${ms(r.ev.ts - t0).padStart(6)} ms  task ${ms(r.ev.dur ?? 0).padStart(6)} ms${frameMark}${evMark}: ${parts.map(([k, us]) => `${k} ${ms(us)}`).join("; ")}`);
-    if (sc.load && profile) {
+    if (profile && (sc.load || (perTask > 0 && (r.ev.dur ?? 0) >= perTask * 1000))) {
       const own = cpuSelf(profile, r.ev.ts, r.end, maps);
       console.log(`      files: ${own.files.slice(0, 6).map(([f, us]) => `${f} ${ms(us)}`).join("; ")}`);
       console.log(`      own: ${own.ours.slice(0, 8).map(([f, us]) => `${f} ${ms(us)}`).join("; ")}`);

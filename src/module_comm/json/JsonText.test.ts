@@ -1,11 +1,27 @@
-import { keepKeyOrder, keyOrderAt, numberTextAt, orderedKeys } from "./JsonText";
+import { setFlagsFromString } from "node:v8";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { keepKeyOrder, keyOrderAt, type numberTextAt, orderedKeys } from "./JsonText";
 
 const reply = `{"status":200, "data": {"price": 1999, "real": 1999.0, "half": 12.5, "zero": 0.0,
-  "neg": -3.10, "exp": 1.0e3, "name": "12.5", "none": null,
+  "neg": -3.10, "exp": 1.0e3, "name": "12.5", "none": null, "big": 12345678901234567890, "negZero": -0,
   "list": [{"amount": 7.50}, {"amount": 8}],
   "gds": {"GD-B": {"x": [1, {"y": "}"}]}, "2": {}, "10": {}, "1": {}}, "empty": {}}}`;
 
-describe("numberTextAt", () => {
+// The browser's JSON.parse hands a reviver each number's text; Node 20 does so behind a V8 flag.
+// Both parses are held to the same answers: the browser's, and lossless-json's where it lacks it.
+describe.each([
+  ["lossless-json", "--no-harmony-json-parse-with-source", false],
+  ["JSON.parse with the numbers' source", "--harmony-json-parse-with-source", true],
+])("numberTextAt, by %s", (_parse, flag, gives) => {
+  let at: typeof numberTextAt;
+  beforeAll(async () => {
+    setFlagsFromString(flag);
+    vi.resetModules();
+    at = (await import("./JsonText")).numberTextAt;
+    expect(JSON.parse("1.0", ((_k: string, v: unknown, c?: { source?: string }) => c?.source ?? v) as never)).toBe(gives ? "1.0" : 1);
+  });
+  afterAll(() => setFlagsFromString("--no-harmony-json-parse-with-source"));
+
   it.each<[string, (string | number)[], string | null]>([
     ["an integer", ["data", "price"], "1999"],
     ["a real with a zero fraction", ["data", "real"], "1999.0"],
@@ -14,15 +30,20 @@ describe("numberTextAt", () => {
     ["a trailing zero", ["data", "neg"], "-3.10"],
     ["an exponent", ["data", "exp"], "1.0e3"],
     ["inside a list", ["data", "list", 0, "amount"], "7.50"],
+    ["an integer inside a list", ["data", "list", 1, "amount"], "8"],
+    ["past a number's float precision", ["data", "big"], "12345678901234567890"],
+    ["a negative zero", ["data", "negZero"], "-0"],
     ["a null", ["data", "none"], null],
     ["an absent key", ["data", "nothing"], null],
+    ["a key only an object's prototype has", ["data", "constructor"], null],
     ["past a list's end", ["data", "list", 5, "amount"], null],
   ])("%s", (_name, path, text) => {
-    expect(numberTextAt(reply, path)).toBe(text);
+    expect(at(reply, path)).toBe(text);
   });
 
-  it("refuses a number written as a text", () => {
-    expect(() => numberTextAt(reply, ["data", "name"])).toThrow(TypeError);
+  it("refuses a number written as a text, or an object", () => {
+    expect(() => at(reply, ["data", "name"])).toThrow(TypeError);
+    expect(() => at(reply, ["data", "empty"])).toThrow(TypeError);
   });
 });
 

@@ -140,17 +140,56 @@ export function keyOrderAt(text: string, path: JsonPath): string[] | null {
   return s.text[s.pos] === "{" ? s.keys() : null;
 }
 
-const parsed = new Map<string, unknown>();
+/** A parsed text with the written form of each number whose text is not its shortest form. */
+interface Numbers {
+  value: unknown;
+  /** by holder and key; null when the value holds lossless numbers instead */
+  written: WeakMap<object, Map<string, string>> | null;
+}
 
-/** lossless parse, keeping the last few texts: a model reads several fields of one reply */
-function lossless(text: string): unknown {
-  let value = parsed.get(text);
-  if (value === undefined) {
-    value = parse(text);
-    if (parsed.size >= 8) parsed.delete(parsed.keys().next().value as string);
-    parsed.set(text, value);
+type Reviver = (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown;
+
+/** whether JSON.parse hands a reviver the source text of a number (Chromium 114 and later, not Node 20) */
+const PARSE_GIVES_SOURCE = (() => {
+  try {
+    return JSON.parse("1.0", ((_k, v, c) => c?.source ?? v) as Reviver) === "1.0";
+  } catch {
+    return false;
   }
-  return value;
+})();
+
+/**
+ * One native parse that keeps the text of the numbers whose shortest form differs (1999.0, 1e3).
+ * lossless-json's parse runs as cold code the first time a screen reads a reply: at a phone's
+ * speed that was 12 ms for a trial of 48 lines, the native parse a fifth of it. Where JSON.parse
+ * gives no source, lossless-json gives each number as its text.
+ */
+function parseNumbers(text: string): Numbers {
+  if (!PARSE_GIVES_SOURCE) return { value: parse(text), written: null };
+  const written = new WeakMap<object, Map<string, string>>();
+  const value: unknown = JSON.parse(text, function (this: unknown, key: string, v: unknown, context?: { source?: string }) {
+    if (typeof v === "number" && context?.source !== undefined && context.source !== String(v)) {
+      const holder = this as object;
+      let keys = written.get(holder);
+      if (!keys) written.set(holder, (keys = new Map()));
+      keys.set(key, context.source);
+    }
+    return v;
+  } as Reviver);
+  return { value, written };
+}
+
+const parsed = new Map<string, Numbers>();
+
+/** the text parsed once, keeping the last few texts: a model reads several fields of one reply */
+function numbersOf(text: string): Numbers {
+  let doc = parsed.get(text);
+  if (doc === undefined) {
+    doc = parseNumbers(text);
+    if (parsed.size >= 8) parsed.delete(parsed.keys().next().value as string);
+    parsed.set(text, doc);
+  }
+  return doc;
 }
 
 /**
@@ -158,14 +197,22 @@ function lossless(text: string): unknown {
  * null when absent or null; a value of another kind is an unreadable reply.
  */
 export function numberTextAt(text: string, path: JsonPath): string | null {
-  let v: unknown = lossless(text);
+  const doc = numbersOf(text);
+  let v: unknown = doc.value;
+  let holder: object | null = null;
   for (const step of path) {
     if (typeof step === "number" ? !Array.isArray(v) : !isMap(v)) return null;
-    v = (v as Record<string | number, unknown>)[step];
+    holder = v as object;
+    // a key the reply does not have is absent, also one every object inherits
+    v = Object.hasOwn(holder, step) ? (holder as Record<string | number, unknown>)[step] : undefined;
   }
   if (v === undefined || v === null) return null;
-  if (!isLosslessNumber(v)) throw new TypeError(`${path.join(".")} is not a number`);
-  return v.value;
+  if (doc.written === null) {
+    if (!isLosslessNumber(v)) throw new TypeError(`${path.join(".")} is not a number`);
+    return v.value;
+  }
+  if (typeof v !== "number") throw new TypeError(`${path.join(".")} is not a number`);
+  return (holder && doc.written.get(holder)?.get(String(path.at(-1)))) ?? String(v);
 }
 
 /** Remembered key orders of objects read from a text, so a copy made in memory keeps it. */

@@ -19,7 +19,11 @@ function Home(): ReactElement {
   useEffect(() => {
     home = context;
   }, [context]);
-  return <div data-testid="home" />;
+  return (
+    <div data-testid="home">
+      <button data-testid="home-button">结算</button>
+    </div>
+  );
 }
 
 const built = vi.fn();
@@ -121,6 +125,21 @@ describe("the body of a layer coming in", () => {
     } finally {
       frame.mockRestore();
     }
+  });
+
+  it("over a focused control, lets go of the focus once the push's frame is out, not inside the tap", async () => {
+    const button = host.querySelector<HTMLButtonElement>('[data-testid="home-button"]') as HTMLButtonElement;
+    button.focus();
+    button.onclick = () => void home.navigator.push(<Body />);
+    button.click();
+    await Promise.resolve();
+    await Promise.resolve();
+    // a blur restyles the page: inside the tap it would hold back the tap's frame
+    expect(host.querySelectorAll("[data-route]")).toHaveLength(2);
+    expect(document.activeElement).toBe(button);
+    // no focus stays in the covered screen
+    await waitFor(() => expect(document.activeElement).not.toBe(button));
+    expect(inputFramePending()).toBe(false);
   });
 
   it("is not held back for the first screen, which is there in the first frame", () => {

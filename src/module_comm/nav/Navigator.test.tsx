@@ -122,11 +122,7 @@ describe("curves and input", () => {
     const home = layerOf("home");
     const button = screen.getByRole("button", { name: "结算" });
     button.focus();
-    // let go before the new screen is in the page: blurring after it restyles it inside the tap
-    const pushedWhenBlurred: boolean[] = [];
-    button.addEventListener("blur", () => pushedWhenBlurred.push(screen.queryByTestId("screen-a") !== null));
     act(() => void ctx("home").navigator.push(<Screen id="a" />));
-    expect(pushedWhenBlurred).toEqual([false]);
     // still drawn while the new screen slides in, the shield over it; making all of it inert
     // would restyle every line of it
     expect(home.style.getPropertyValue("content-visibility")).toBe("");

@@ -82,8 +82,9 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
   // lines cost a 50 ms frame at a phone's speed), in the middle of the new screen's loads, and
   // once more when it comes back. The shield takes the taps while the screen above opens, the
   // opaque screen then takes them itself, and once it has settled the one under it is skipped
-  // (content-visibility), which no focus or reader reaches. Only its focus is let go at once: the
-  // controller does so as it pushes, and this catches a focus that came in meanwhile.
+  // (content-visibility), which no focus or reader reaches. Only its focus is let go, once the
+  // push's first frame is out: a blur restyles the page (several ms at a phone's speed), which
+  // would lengthen the tap, or hold back the loads a screen pushed after a reply sends.
   // Under a dialog the screen stays in sight and must be out of reach: it is made inert, after
   // the frame that opens the dialog (and stays so one frame longer when it closes).
   const blocked = under === "dialog" && !covered;
@@ -91,8 +92,10 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
   useEffect(() => afterNextPaint(() => setInert(blocked)), [blocked]);
   useEffect(() => {
     if (under !== "page") return;
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
+    return afterNextPaint(() => {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
+    });
   }, [under]);
 
   // while a tap on the opening tap's spot would still count as its second, the layer says so

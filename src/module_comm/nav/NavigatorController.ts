@@ -71,16 +71,6 @@ export interface Layer {
   readonly state: LayerState;
 }
 
-/**
- * A screen pushed on top covers everything under it, so no focus may stay there. Let go before
- * the screen is rendered: blurring once the new layer is in the page restyles it inside the tap.
- */
-function letGoFocus(): void {
-  if (typeof document === "undefined") return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
-}
-
 export function durationOf(motion: Motion): number {
   switch (motion) {
     case "slide":
@@ -283,7 +273,6 @@ export class NavigatorController {
     }
     const entry = this.makeEntry("page", element, opts.transition ?? "slide", { owned: opts.bloc, ...meta });
     if (entry.owned) BlocLife.init(entry.owned.type);
-    letGoFocus();
     this.enter(entry, this.layers.length);
     this.emit();
     this.history.schedule();
@@ -339,7 +328,6 @@ export class NavigatorController {
     if (entry.owned) BlocLife.init(entry.owned.type);
     const index = this.layers.indexOf(target);
     const onTop = logical.at(-1) === target;
-    if (onTop) letGoFocus();
     if (onTop && durationOf(entry.motion) > 0) {
       // the old screen stays still under the incoming one until it has arrived
       this.layers[index] = { entry: target.entry, state: "replaced" };

@@ -34,6 +34,9 @@ describe("the cart settlement's opener", () => {
     idle[0]();
     await loadConfirmCode();
     await new Promise((r) => setTimeout(r, 0));
+    // and its faces are laid out once, one idle period each
+    const queued = idle.length;
+    expect(queued).toBeGreaterThan(1);
     cart.iSetSelectContent(true);
     const posted = vi.spyOn(ZvDio, "iPost");
     const screen = cartSettlementScreen(cart.iFormatCart(), "SF202503190023", rootBuildContext());
@@ -47,6 +50,6 @@ describe("the cart settlement's opener", () => {
     expect(document.querySelector('[data-screen="cart-confirm"]')).not.toBeNull();
     // a later load of the cart asks for nothing more
     await cart.iGetCartData(null);
-    expect(idle).toHaveLength(1);
+    expect(idle).toHaveLength(queued);
   });
 });

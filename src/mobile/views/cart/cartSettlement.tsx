@@ -7,6 +7,7 @@ import type { GoodsList } from "../../data/models/GoodsList";
 import { CustbarMuster } from "../../unit/CustbarMuster";
 import { loadConfirmCode, type ConfirmCode } from "../goods/goodsRoutes";
 import { whenIdle } from "../shell/homeShown";
+import { warmFaces } from "../../../module_comm/unit/WarmFaces";
 
 // the confirmation and its bloc come while the cart rests, or with its first settlement
 let code: ConfirmCode | null = null;
@@ -23,11 +24,12 @@ const loadCode = (): Promise<ConfirmCode> =>
 
 /**
  * Fetches the confirmation's code once the page is idle, so that "结算" pushes it built at once
- * and its loads leave with the push: the cart calls it when its lines have come.
+ * and its loads leave with the push, and warms its faces: the cart calls it when its lines have come.
  */
 export function prefetchSettlement(): void {
   if (code || loading) return;
-  whenIdle(() => void loadCode().catch(() => undefined));
+  // with its faces laid out once: the frame that shows its amounts then sets up no font
+  whenIdle(() => void loadCode().then((m) => warmFaces(m.CONFIRM_FACES), () => undefined));
 }
 
 /** What the settlement hands over, as text for the page's data attribute. */

@@ -6,6 +6,7 @@ import { useStream } from "../../../../module_comm/bloc/useStream";
 import { Palette } from "../../../../module_comm/unit/Palette";
 import { Loader } from "../../../../module_comm/util/Loader";
 import { useSlices } from "../../../../module_comm/unit/useSlices";
+import type { Face } from "../../../../module_comm/unit/WarmFaces";
 import { outcomeUnknown } from "../../../../module_dio/dio/ZvExpect";
 import { IndexBloc } from "../../../blocs/IndexBloc";
 import { CouponItem } from "../../../data/models/CouponItem";
@@ -31,6 +32,13 @@ function sliceLimits(groups: readonly GoodsList[], rows: number): (number | null
 }
 
 export { ConfirmBloc };
+
+/** The faces the confirmation shows that the cart does not: its title, the address tags, the total. */
+export const CONFIRM_FACES: readonly Face[] = [
+  { size: 18, weight: 600 },
+  { size: 10, weight: 400 },
+  { size: 20, weight: 700 },
+];
 
 export interface ConfirmViewProps {
   goodsLists: GoodsList[];
