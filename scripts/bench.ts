@@ -8,7 +8,7 @@
 // loads (the launch screen's first frame, the JavaScript by then and by the home's first banner,
 // beside the toolkit's first frame and its JavaScript), and how the cart and the confirmation
 // grow with 10, 48 and 200 lines.
-// `npm run bench [-- --runs 3] [-- --only 购物车] [-- --no-build] [-- --sim-port 23797] [-- --app-root ../before] [-- --mouse]`
+// `npm run bench [-- --runs 3] [-- --only 购物车|结算] [-- --no-build] [-- --sim-port 23797] [-- --app-root ../before] [-- --mouse]`
 // --only runs the rows whose name holds the text (and the roads to them); --app-root builds the
 // app of another checkout with its own config; --mouse clicks instead of tapping.
 import { chromium, type Browser, type Page } from "playwright-core";
@@ -49,7 +49,8 @@ const kits: ToolkitFigures[] = [];
 const growth = new Map<number, Figures>();
 
 const BUILD = !process.argv.includes("--no-build");
-const wanted = (name: string) => !ONLY || name.includes(ONLY);
+// several texts may be given, between "|"
+const wanted = (name: string) => !ONLY || ONLY.split("|").some((t) => name.includes(t));
 
 // the rows of the roads other than the customer's, for --only to choose the roads it needs
 const GUEST_ROWS = ["launch bar → home's first banner", "tab 首页 → 分类", "tab 分类 → 首页", "login screen from 购物车", "back from the login screen"];

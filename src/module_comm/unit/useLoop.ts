@@ -1,4 +1,5 @@
 import { useCallback } from "react";
+import { afterNextPaint } from "../nav/AfterPaint";
 
 export interface LoopTiming {
   /** one iteration, in ms */
@@ -9,20 +10,35 @@ export interface LoopTiming {
   easing?: string;
 }
 
+const NOT_STYLES = new Set(["offset", "easing", "composite"]);
+
 /**
  * A ref that plays `keyframes` on its element for as long as it is mounted, by the Web
  * Animations API. A CSS animation would look the same, but once the page listens for animation
  * events (React's root listens for all of them) the browser steps every running CSS animation on
  * the main thread, frame after frame, which a busy screen pays for; an animation started from
  * script sends no such events, and one of transform and opacity runs on the compositor alone.
+ * A loop that starts at its beginning shows its first pose in the frame that brings it and starts
+ * once that frame is painted: a busy button's tap then pays for no animation's set-up.
  */
 export function useLoop<T extends Element>(keyframes: Keyframe[], timing: LoopTiming): (el: T | null) => (() => void) | undefined {
   const key = JSON.stringify([keyframes, timing]);
   return useCallback(
     (el: T | null) => {
       if (!el || typeof el.animate !== "function") return undefined;
-      const animation = el.animate(keyframes, { ...timing, iterations: Infinity });
-      return () => animation.cancel();
+      let animation: Animation | null = null;
+      const start = () => void (animation = el.animate(keyframes, { ...timing, iterations: Infinity }));
+      if (timing.delay || !(el instanceof HTMLElement || el instanceof SVGElement)) {
+        start();
+        return () => animation?.cancel();
+      }
+      const style = el.style as unknown as Record<string, string>;
+      for (const [k, v] of Object.entries(keyframes[0] ?? {})) if (!NOT_STYLES.has(k) && v !== undefined && v !== null) style[k] = String(v);
+      const cancelStart = afterNextPaint(start);
+      return () => {
+        cancelStart();
+        animation?.cancel();
+      };
     },
     // the key stands for the keyframes and the timing: a new render with the same ones keeps the loop running
     // eslint-disable-next-line react-hooks/exhaustive-deps
