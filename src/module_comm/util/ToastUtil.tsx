@@ -5,10 +5,13 @@ import { TextScale } from "../unit/TextScale";
 import { Css } from "../unit/Palette";
 import { Layout } from "../unit/Layout";
 import { useKeyboardInset } from "./KeyboardInset";
+import type { Face } from "../unit/WarmFaces";
 
 /** How long every toast stays. */
 export const TOAST_DURATION_MS = 2000;
 const TOAST_BOTTOM_GAP = 60;
+/** the face of a toast's text (at text scale 1) */
+export const TOAST_FACE: Face = { size: 13, weight: 400 };
 
 /** The toast's look: a light grey box at the bottom centre, 60 above the keyboard (or the bottom). */
 export function ToastView({ message }: { message: string }): ReactElement {
@@ -37,7 +40,7 @@ export function ToastView({ message }: { message: string }): ReactElement {
           pointerEvents: "auto",
         }}
       >
-        <span style={{ color: Css.black, fontSize: TextScale.px(13), fontWeight: 400, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+        <span style={{ color: Css.black, fontSize: TextScale.px(TOAST_FACE.size), fontWeight: TOAST_FACE.weight, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
           {message}
         </span>
       </div>

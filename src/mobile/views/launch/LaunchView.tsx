@@ -9,6 +9,8 @@ import { Css } from "../../../module_comm/unit/Palette";
 import { Layout } from "../../../module_comm/unit/Layout";
 import { afterNextPaint } from "../../../module_comm/nav/AfterPaint";
 import { START_HOME_PARAM } from "./startHome";
+import { warmFaces } from "../../../module_comm/unit/WarmFaces";
+import { TOAST_FACE } from "../../../module_comm/util/ToastUtil";
 
 export const ADVERT_VIDEO = `${import.meta.env.BASE_URL}assets/video/advert_video.mp4`;
 /** the video plays this long before the screen leaves by itself */
@@ -44,6 +46,8 @@ export function LaunchView(): ReactElement {
   const [done, setDone] = useState(false);
   const leaving = useRef(false);
 
+  // the toast the bar's tap shows is the first text in its face: laid out ahead, while the video plays
+  useEffect(() => warmFaces([TOAST_FACE]), []);
   useEffect(() => {
     requestAnimationFrame(() => {
       if (performance.getEntriesByName(FIRST_FRAME_MARK).length === 0) performance.mark(FIRST_FRAME_MARK);
