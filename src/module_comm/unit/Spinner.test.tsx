@@ -55,8 +55,9 @@ describe("Spinner", () => {
 
       for (const f of frames.splice(0)) f(performance.now());
       await new Promise((r) => setTimeout(r, 0));
-      // from the pose it stood in
+      // from the pose it stood in, which the loop holds from then on
       expect(started.sort()).toEqual(poses.sort());
+      for (const e of host.querySelectorAll<HTMLElement | SVGElement>(".zv-spinner-turn, svg")) expect(e.style.transform).toBe("");
     } finally {
       root.unmount();
       host.remove();

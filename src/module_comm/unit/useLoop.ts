@@ -33,8 +33,13 @@ export function useLoop<T extends Element>(keyframes: Keyframe[], timing: LoopTi
         return () => animation?.cancel();
       }
       const style = el.style as unknown as Record<string, string>;
-      for (const [k, v] of Object.entries(keyframes[0] ?? {})) if (!NOT_STYLES.has(k) && v !== undefined && v !== null) style[k] = String(v);
-      const cancelStart = afterNextPaint(start);
+      const pose = Object.entries(keyframes[0] ?? {}).filter(([k, v]) => !NOT_STYLES.has(k) && v !== undefined && v !== null);
+      for (const [k, v] of pose) style[k] = String(v);
+      const cancelStart = afterNextPaint(() => {
+        start();
+        // the loop holds the pose now; the element's own style is as it was
+        for (const [k] of pose) style[k] = "";
+      });
       return () => {
         cancelStart();
         animation?.cancel();
