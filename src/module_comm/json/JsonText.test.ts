@@ -4,13 +4,14 @@ import { keepKeyOrder, keyOrderAt, type numberTextAt, orderedKeys } from "./Json
 
 const reply = `{"status":200, "data": {"price": 1999, "real": 1999.0, "half": 12.5, "zero": 0.0,
   "neg": -3.10, "exp": 1.0e3, "name": "12.5", "none": null, "big": 12345678901234567890, "negZero": -0,
+  "marks": ["\\u00011.5", 5.0], "\\u0001k": 6.00, "digits": {"t": "a 1.0: \\"2.0\\" b", "n": 7.0},
   "list": [{"amount": 7.50}, {"amount": 8}],
   "gds": {"GD-B": {"x": [1, {"y": "}"}]}, "2": {}, "10": {}, "1": {}}, "empty": {}}}`;
 
 // The browser's JSON.parse hands a reviver each number's text; Node 20 does so behind a V8 flag.
-// Both parses are held to the same answers: the browser's, and lossless-json's where it lacks it.
+// Both parses are held to the same answers: the browser's, and the marked one where it lacks it.
 describe.each([
-  ["lossless-json", "--no-harmony-json-parse-with-source", false],
+  ["JSON.parse over the numbers written as marked texts", "--no-harmony-json-parse-with-source", false],
   ["JSON.parse with the numbers' source", "--harmony-json-parse-with-source", true],
 ])("numberTextAt, by %s", (_parse, flag, gives) => {
   let at: typeof numberTextAt;
@@ -33,6 +34,9 @@ describe.each([
     ["an integer inside a list", ["data", "list", 1, "amount"], "8"],
     ["past a number's float precision", ["data", "big"], "12345678901234567890"],
     ["a negative zero", ["data", "negZero"], "-0"],
+    ["beside a text that starts with the mark", ["data", "marks", 1], "5.0"],
+    ["under a key that starts with the mark", ["data", "\u0001k"], "6.00"],
+    ["digits inside a text are no number", ["data", "digits", "n"], "7.0"],
     ["a null", ["data", "none"], null],
     ["an absent key", ["data", "nothing"], null],
     ["a key only an object's prototype has", ["data", "constructor"], null],
@@ -44,6 +48,9 @@ describe.each([
   it("refuses a number written as a text, or an object", () => {
     expect(() => at(reply, ["data", "name"])).toThrow(TypeError);
     expect(() => at(reply, ["data", "empty"])).toThrow(TypeError);
+    // a text that starts with the mark stays a text
+    expect(() => at(reply, ["data", "marks", 0])).toThrow(TypeError);
+    expect(() => at(reply, ["data", "digits", "t"])).toThrow(TypeError);
   });
 });
 

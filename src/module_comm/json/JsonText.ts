@@ -1,4 +1,3 @@
-import { isLosslessNumber, parse } from "lossless-json";
 import { isMap } from "./JsonRead";
 
 /**
@@ -143,8 +142,13 @@ export function keyOrderAt(text: string, path: JsonPath): string[] | null {
 /** A parsed text with the written form of each number whose text is not its shortest form. */
 interface Numbers {
   value: unknown;
-  /** by holder and key; null when the value holds lossless numbers instead */
+  /** by holder and key; null when the value holds NumberText boxes instead */
   written: WeakMap<object, Map<string, string>> | null;
+}
+
+/** A number as its text wrote it, where the parse could give no source. */
+class NumberText {
+  constructor(readonly text: string) {}
 }
 
 type Reviver = (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown;
@@ -158,14 +162,30 @@ const PARSE_GIVES_SOURCE = (() => {
   }
 })();
 
+// every string literal (a key is followed by its colon), or a number literal outside them
+const LITERAL = /"(?:[^"\\]|\\.)*"(\s*:)?|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+// the mark as a decoded text starts with it, and as the opening of a JSON text that does
+const MARK = "\u0001";
+const MARKED = '"\\u0001';
+
 /**
- * One native parse that keeps the text of the numbers whose shortest form differs (1999.0, 1e3).
- * lossless-json's parse runs as cold code the first time a screen reads a reply: at a phone's
- * speed that was 12 ms for a trial of 48 lines, the native parse a fifth of it. Where JSON.parse
- * gives no source, lossless-json gives each number as its text.
+ * The text parsed natively, keeping each number's text. Where JSON.parse gives a reviver the
+ * source, the numbers whose shortest form differs (1999.0, 1e3) are noted by holder and key.
+ * Elsewhere each number literal is first written as a marked string and comes back boxed; a
+ * string value of the reply that itself starts with the mark has it doubled, and is given back
+ * whole (keys pass no reviver and are left as they are).
+ * A native parse is a fifth of a script parser's time as the cold code a screen's first reply
+ * meets at a phone's speed (12 ms for a trial of 48 lines).
  */
 function parseNumbers(text: string): Numbers {
-  if (!PARSE_GIVES_SOURCE) return { value: parse(text), written: null };
+  if (!PARSE_GIVES_SOURCE) {
+    const marked = text.replace(LITERAL, (t, key?: string) => (t[0] !== '"' ? `${MARKED}${t}"` : !key && t.startsWith(MARKED) ? MARKED + t.slice(1) : t));
+    const value: unknown = JSON.parse(marked, (_k, v: unknown) => {
+      if (typeof v !== "string" || v[0] !== MARK) return v;
+      return v[1] === MARK ? v.slice(1) : new NumberText(v.slice(1));
+    });
+    return { value, written: null };
+  }
   const written = new WeakMap<object, Map<string, string>>();
   const value: unknown = JSON.parse(text, function (this: unknown, key: string, v: unknown, context?: { source?: string }) {
     if (typeof v === "number" && context?.source !== undefined && context.source !== String(v)) {
@@ -208,8 +228,8 @@ export function numberTextAt(text: string, path: JsonPath): string | null {
   }
   if (v === undefined || v === null) return null;
   if (doc.written === null) {
-    if (!isLosslessNumber(v)) throw new TypeError(`${path.join(".")} is not a number`);
-    return v.value;
+    if (!(v instanceof NumberText)) throw new TypeError(`${path.join(".")} is not a number`);
+    return v.text;
   }
   if (typeof v !== "number") throw new TypeError(`${path.join(".")} is not a number`);
   return (holder && doc.written.get(holder)?.get(String(path.at(-1)))) ?? String(v);
