@@ -53,8 +53,14 @@ export async function measure(page: Page, step: Step, into: Figures): Promise<Ta
   await step.target.scrollIntoViewIfNeeded();
   await quiet(page);
   await watchMoments(page, step.moments);
+  const spot = await tapSpot(step.target);
   const since = await page.evaluate(() => performance.now());
-  await (MOUSE ? step.target.click() : step.target.tap());
+  // a bare finger on the spot: Playwright's own tap checks, during the events, what the point
+  // hits, and that hit test is part of what the page is timed for, the more so the larger the page
+  if (!spot) console.error(`${step.name}: the target's middle is covered, so Playwright's checked tap is timed`);
+  if (!spot) await (MOUSE ? step.target.click() : step.target.tap());
+  else if (MOUSE) await page.mouse.click(spot.x, spot.y);
+  else await page.touchscreen.tap(spot.x, spot.y);
   let came: Record<string, number>;
   try {
     came = await momentsCame(page, Object.keys(step.moments), step.timeout ?? 30_000);
@@ -69,6 +75,15 @@ export async function measure(page: Page, step: Step, into: Figures): Promise<Ta
   list.push(f);
   into.set(step.name, list);
   return f;
+}
+
+/** The middle of the target, where a finger lands on it; null when something else lies over that point. */
+async function tapSpot(target: Locator): Promise<{ x: number; y: number } | null> {
+  const box = await target.boundingBox();
+  if (!box) return null;
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const hits = await target.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), spot);
+  return hits ? spot : null;
 }
 
 /** A tap that only moves the customer on: it waits for `until` and for the navigator to come to rest. */
