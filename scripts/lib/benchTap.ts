@@ -57,9 +57,10 @@ export async function measure(page: Page, step: Step, into: Figures): Promise<Ta
   const since = await page.evaluate(() => performance.now());
   // a bare finger on the spot: Playwright's own tap checks, during the events, what the point
   // hits, and that hit test is part of what the page is timed for, the more so the larger the page
-  if (!spot) console.error(`${step.name}: the target's middle is covered, so Playwright's checked tap is timed`);
-  if (!spot) await (MOUSE ? step.target.click() : step.target.tap());
-  else if (MOUSE) await page.mouse.click(spot.x, spot.y);
+  if (!spot) {
+    console.error(`${step.name}: the target's middle is covered, so Playwright's checked tap is timed`);
+    await (MOUSE ? step.target.click() : step.target.tap());
+  } else if (MOUSE) await page.mouse.click(spot.x, spot.y);
   else await page.touchscreen.tap(spot.x, spot.y);
   let came: Record<string, number>;
   try {

@@ -55,3 +55,9 @@ export function inputPainted(): Promise<void> {
   if (!pending) return Promise.resolve();
   return new Promise((resolve) => afterNextPaint(resolve));
 }
+
+/** Runs `f` when the page is idle, or after a few seconds at the latest. */
+export function whenIdle(f: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => f(), { timeout: 5000 });
+  else setTimeout(f, 2000);
+}

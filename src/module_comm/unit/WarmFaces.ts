@@ -1,3 +1,5 @@
+import { whenIdle } from "../nav/AfterPaint";
+
 /** A text face: size in CSS pixels and weight. */
 export interface Face {
   size: number;
@@ -8,11 +10,6 @@ export interface Face {
 const SAMPLE = "确认订单收货地址默认家公司实付款合计优惠¥0123456789.";
 
 const warmed = new Set<string>();
-
-function idle(f: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(() => f(), { timeout: 5000 });
-  else setTimeout(f, 200);
-}
 
 /**
  * Lays out a hidden line in each face, one face per idle period. The first text laid out in a
@@ -26,7 +23,7 @@ export function warmFaces(faces: readonly Face[]): void {
     const key = `${face.size}/${face.weight}`;
     if (warmed.has(key)) continue;
     warmed.add(key);
-    idle(() => {
+    whenIdle(() => {
       const line = document.createElement("span");
       line.setAttribute("aria-hidden", "true");
       // out of sight and out of the page's layout: only this line is laid out

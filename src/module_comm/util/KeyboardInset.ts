@@ -7,7 +7,7 @@ import { afterNextPaint } from "../nav/AfterPaint";
  * would lay out the new screen in the middle of the tap. So it is read once, after the app's first
  * frame, and then only when the visual viewport says it changed; renders take the kept figure.
  */
-export function keyboardInset(): number {
+function keyboardInset(): number {
   if (typeof window === "undefined") return 0;
   const vv = window.visualViewport;
   if (!vv) return 0;

@@ -1,3 +1,5 @@
+import { whenIdle } from "../../../module_comm/nav/AfterPaint";
+
 /**
  * Work that waits until the home has shown what it loaded first (its banners, or why they did not
  * come): fetching the code of the screens a customer opens next. Before then it would compete
@@ -6,11 +8,8 @@
 let shown = false;
 const waiting: (() => void)[] = [];
 
-/** Runs `f` when the page is idle, or after a few seconds at the latest. */
-export function whenIdle(f: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(() => f(), { timeout: 5000 });
-  else setTimeout(f, 2000);
-}
+// the screens' code is fetched by the same idle wait as the app's other work put off
+export { whenIdle };
 
 /** The home's first content has been painted. */
 export function homeContentShown(): void {
