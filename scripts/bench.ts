@@ -8,9 +8,10 @@
 // loads (the launch screen's first frame, the JavaScript by then and by the home's first banner,
 // beside the toolkit's first frame and its JavaScript), and how the cart and the confirmation
 // grow with 10, 48 and 200 lines.
-// `npm run bench [-- --runs 3] [-- --only 购物车|结算] [-- --no-build] [-- --sim-port 23797] [-- --app-root ../before] [-- --mouse]`
+// `npm run bench [-- --runs 3] [-- --only 购物车|结算] [-- --no-build] [-- --sim-port 23797] [-- --app-root ../before] [-- --mouse] [-- --hold 80]`
 // --only runs the rows whose name holds the text (and the roads to them); --app-root builds the
-// app of another checkout with its own config; --mouse clicks instead of tapping.
+// app of another checkout with its own config; --mouse clicks instead of tapping; --hold MS is how
+// long the finger rests before it lifts.
 import { chromium, type Browser, type Page } from "playwright-core";
 import path from "node:path";
 import { cpus, loadavg } from "node:os";
@@ -21,7 +22,7 @@ import { arg } from "./lib/args";
 import { viteBuild } from "./lib/build";
 import { CHROMIUM_ARGS, MEDIA_ARGS, findChromium } from "./lib/chromium";
 import { serveOnFreePort } from "./lib/staticServer";
-import { at, median, measure, MOUSE, move, phone, scriptsBy, slowPage, table, toolkitRun, TOOLKIT_TAB, worst, type Figures, type Step, type ToolkitFigures } from "./lib/benchTap";
+import { at, HOLD_MS, median, measure, MOUSE, move, phone, scriptsBy, slowPage, table, toolkitRun, TOOLKIT_TAB, worst, type Figures, type Step, type ToolkitFigures } from "./lib/benchTap";
 import { quiet, type Probe, type TapFigures } from "./lib/moments";
 
 /** the mark LaunchView sets on its first painted frame */
@@ -389,7 +390,7 @@ function printTables(runs: number, root: string): void {
   const kitKib = median(kits.map((k) => k.kib));
   console.log(`# npm run bench: ${runs} run(s), ${new Date().toISOString()}, app ${BUILD ? `built from ${root}` : "of the last build (--no-build)"}`);
   console.log(`machine: ${cpus().length} cores, load average ${LOAD_AT_START.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`);
-  console.log(`chromium at 4× CPU slowdown; ${MOUSE ? "mouse clicks" : "taps with a finger"}; times in ms from the tap, "median / worst" over the runs.`);
+  console.log(`chromium at 4× CPU slowdown; ${MOUSE ? "mouse clicks" : `taps with a finger that rests ${HOLD_MS} ms`}; times in ms from the tap (the finger's lift), "median / worst" over the runs.`);
   console.log(`yardstick: the toolkit app's tab switch, next paint median ${ms(ref)} ms; its first frame ${ms(kitFrame)} ms, its JavaScript ${kitKib.toFixed(1)} KiB gzip.`);
   console.log("");
   const rows: string[][] = [["tap", "next paint", "× toolkit tab", "shown", "content", "content target", "long tasks (per run, ms)", "targets"]];

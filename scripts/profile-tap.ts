@@ -17,6 +17,7 @@ import { arg } from "./lib/args";
 import { viteBuild } from "./lib/build";
 import { CHROMIUM_ARGS, MEDIA_ARGS, findChromium } from "./lib/chromium";
 import { serveOnFreePort } from "./lib/staticServer";
+import { fingerTap, tapSpot } from "./lib/benchTap";
 import { sourceMaps, traceTree, type CpuProfile, type SourceMaps, type TraceEvent, type TraceNode } from "./lib/trace";
 
 const CPU_SLOWDOWN = 4;
@@ -48,6 +49,13 @@ interface Scenario {
   load?: boolean;
   /** brings the page to the state just before the tap; gives the tap and what shows it answered */
   prepare(page: Page, origin: string): Promise<{ tap: () => Promise<void>; ready: () => Promise<unknown>; target?: Locator }>;
+}
+
+/** A bare finger on the target's middle, as the benchmark taps: Playwright's checked tap hit-tests the page during the events. */
+async function finger(target: Locator): Promise<void> {
+  const spot = await tapSpot(target);
+  if (spot) await fingerTap(target.page(), spot.x, spot.y);
+  else await target.tap();
 }
 
 async function openHome(page: Page, origin: string): Promise<void> {
@@ -107,7 +115,7 @@ function settling(ready: string, min = 1): Scenario {
     customer: "chen",
     async prepare(page, origin) {
       await openCart(page, origin, true);
-      return { tap: () => cartOf(page).locator('[data-cart-action="settle"]').tap(), ready: shows(page, ready, min) };
+      return { tap: () => finger(cartOf(page).locator('[data-cart-action="settle"]')), ready: shows(page, ready, min) };
     },
   };
 }
@@ -119,7 +127,7 @@ const SCENARIOS: Record<string, Scenario> = {
     async prepare(page, origin) {
       await openCart(page, origin, false);
       return {
-        tap: () => cartOf(page).locator("[data-cart-bottom] [role=checkbox]").tap(),
+        tap: () => finger(cartOf(page).locator("[data-cart-bottom] [role=checkbox]")),
         ready: () => page.waitForFunction(() => [...document.querySelectorAll('[data-keep-alive="shown"] [data-screen="cart"] [role="checkbox"]')].every((c) => c.getAttribute("aria-checked") === "true")),
       };
     },
@@ -131,7 +139,7 @@ const SCENARIOS: Record<string, Scenario> = {
       await openCart(page, origin, true);
       const before = await cartOf(page).locator("[data-cart-amount]").first().textContent();
       return {
-        tap: () => cartOf(page).locator('[data-cart-line="CR0001"]').getByRole("button", { name: "增加" }).tap(),
+        tap: () => finger(cartOf(page).locator('[data-cart-line="CR0001"]').getByRole("button", { name: "增加" })),
         ready: () => page.waitForFunction((b) => document.querySelector('[data-keep-alive="shown"] [data-cart-amount]')?.textContent !== b, before),
       };
     },
@@ -150,7 +158,7 @@ const SCENARIOS: Record<string, Scenario> = {
       const row = page.locator('[data-screen="cart-confirm"] [data-confirm-group] [data-amount-row="coupon"]').first();
       return {
         target: row,
-        tap: () => row.tap(),
+        tap: () => finger(row),
         ready: shows(page, '[data-screen="coupon-select"] [data-coupon], [data-screen="coupon-select"] [data-state="blank"]'),
       };
     },
@@ -161,7 +169,7 @@ const SCENARIOS: Record<string, Scenario> = {
     async prepare(page, origin) {
       await openUserCentre(page, origin);
       return {
-        tap: () => page.locator('[data-screen="user"]').getByRole("button", { name: "查看全部订单" }).tap(),
+        tap: () => finger(page.locator('[data-screen="user"]').getByRole("button", { name: "查看全部订单" })),
         ready: shows(page, '[data-screen="orders"] [data-keep-alive="shown"] [data-order-card]'),
       };
     },
@@ -171,7 +179,7 @@ const SCENARIOS: Record<string, Scenario> = {
     customer: "chen",
     async prepare(page, origin) {
       await openUserCentre(page, origin);
-      return { tap: () => page.locator('[data-testid="tile-icon_tool_qyfw"]').tap(), ready: shows(page, '[data-screen="friends"]') };
+      return { tap: () => finger(page.locator('[data-testid="tile-icon_tool_qyfw"]')), ready: shows(page, '[data-screen="friends"]') };
     },
   },
   detail: {
@@ -182,7 +190,7 @@ const SCENARIOS: Record<string, Scenario> = {
       await page.locator('[data-screen="home"] [data-group="0"]').getByRole("button", { name: "查看更多" }).first().tap();
       await page.locator('[data-screen="goods-list"] [data-testid="goods-tile"]').first().waitFor();
       await idle(page);
-      return { tap: () => page.locator('[data-screen="goods-list"]').getByTestId("goods-tile").first().tap(), ready: shows(page, '[data-screen="goods-detail"] [data-fabric-strip] [data-fabric]') };
+      return { tap: () => finger(page.locator('[data-screen="goods-list"]').getByTestId("goods-tile").first()), ready: shows(page, '[data-screen="goods-detail"] [data-fabric-strip] [data-fabric]') };
     },
   },
   load: {
@@ -207,7 +215,7 @@ const SCENARIOS: Record<string, Scenario> = {
       await page.goto(origin + "/", { waitUntil: "commit" });
       await page.locator('[data-launch-bar="open"]').waitFor({ timeout: 30_000 });
       await page.waitForTimeout(1500);
-      return { tap: () => page.locator('[data-launch-bar="open"]').tap(), ready: shows(page, '[data-screen="home"] [data-banner]') };
+      return { tap: () => finger(page.locator('[data-launch-bar="open"]')), ready: shows(page, '[data-screen="home"] [data-banner]') };
     },
   },
   scanner: {
@@ -215,7 +223,7 @@ const SCENARIOS: Record<string, Scenario> = {
     customer: true,
     async prepare(page, origin) {
       await openHome(page, origin);
-      return { tap: () => page.locator('[data-tab="2"]').tap(), ready: shows(page, '[data-empty-page="scanner"], [data-screen="scanner"]') };
+      return { tap: () => finger(page.locator('[data-tab="2"]')), ready: shows(page, '[data-empty-page="scanner"], [data-screen="scanner"]') };
     },
   },
   login: {
@@ -223,7 +231,7 @@ const SCENARIOS: Record<string, Scenario> = {
     customer: false,
     async prepare(page, origin) {
       await openHome(page, origin);
-      return { tap: () => page.locator('[data-tab="3"]').tap(), ready: shows(page, '[data-screen="user-with"]') };
+      return { tap: () => finger(page.locator('[data-tab="3"]')), ready: shows(page, '[data-screen="user-with"]') };
     },
   },
   back: {
@@ -235,7 +243,7 @@ const SCENARIOS: Record<string, Scenario> = {
       await page.locator('[data-screen="user-with"]').waitFor();
       await idle(page);
       return {
-        tap: () => page.getByRole("button", { name: "关闭" }).last().tap(),
+        tap: () => finger(page.getByRole("button", { name: "关闭" }).last()),
         ready: () => page.locator('[data-screen="user-with"]').waitFor({ state: "detached" }),
       };
     },
@@ -245,7 +253,7 @@ const SCENARIOS: Record<string, Scenario> = {
     customer: true,
     async prepare(page, origin) {
       await openHome(page, origin);
-      return { tap: () => page.locator('[data-tab="4"]').tap(), ready: shows(page, '[data-screen="user"]') };
+      return { tap: () => finger(page.locator('[data-tab="4"]')), ready: shows(page, '[data-screen="user"]') };
     },
   },
   settings: {
@@ -256,7 +264,7 @@ const SCENARIOS: Record<string, Scenario> = {
       await page.locator('[data-tab="4"]').tap();
       await page.locator('[data-screen="user"]').waitFor();
       await idle(page);
-      return { tap: () => page.getByRole("button", { name: "设置" }).tap(), ready: shows(page, '[data-screen="settings"]') };
+      return { tap: () => finger(page.getByRole("button", { name: "设置" })), ready: shows(page, '[data-screen="settings"]') };
     },
   },
   confirm: {
@@ -266,7 +274,7 @@ const SCENARIOS: Record<string, Scenario> = {
       await page.goto(`${origin}/test-pages/kit.html?demo=confirm`);
       await page.locator("#root *").first().waitFor();
       await page.waitForTimeout(1500);
-      return { tap: () => page.locator("[data-demo=default]").tap(), ready: shows(page, "[data-confirm-card]") };
+      return { tap: () => finger(page.locator("[data-demo=default]")), ready: shows(page, "[data-confirm-card]") };
     },
   },
   region: {
@@ -276,7 +284,7 @@ const SCENARIOS: Record<string, Scenario> = {
       await page.goto(`${origin}/test-pages/kit.html?demo=region`);
       await page.locator("#root *").first().waitFor();
       await page.waitForTimeout(1500);
-      return { tap: () => page.locator("[data-demo=region]").tap(), ready: shows(page, "[data-region-picker]") };
+      return { tap: () => finger(page.locator("[data-demo=region]")), ready: shows(page, "[data-region-picker]") };
     },
   },
 };
@@ -467,6 +475,29 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
       return d.length ? `${what} ${d[Math.floor(d.length / 2)].toFixed(1)} (${d.length})` : `${what} none`;
     };
     console.log(`  per frame, median (frames): ${["Layerize", "Paint", "PrePaint", "UpdateLayoutTree"].map(per).join("; ")}`);
+    await ctx.close();
+    return;
+  }
+  // --repeat N: no trace; the tap N times over (a toggle's tap alternates), each one's interaction
+  // from Event Timing, for a figure steadier than one traced tap gives
+  const repeat = Number(arg("--repeat") ?? 0);
+  if (repeat > 0) {
+    const got: number[] = [];
+    for (let i = 0; i < repeat; i++) {
+      await idle(page);
+      const since = await page.evaluate(() => performance.now());
+      await tap();
+      await page.waitForTimeout(800);
+      got.push(
+        await page.evaluate((since) => {
+          const w = window as unknown as { __ev: { start: number; dur: number; id: number }[] };
+          const ev = w.__ev.filter((e) => e.id > 0 && e.start >= since);
+          return ev.reduce((m, e) => Math.max(m, e.dur), 0);
+        }, since),
+      );
+    }
+    const sorted = [...got].sort((a, b) => a - b);
+    console.log(`  interactions: ${got.join(" ")}; median ${sorted[Math.floor(sorted.length / 2)]}`);
     await ctx.close();
     return;
   }

@@ -1,8 +1,9 @@
 // One measured tap, the toolkit app's reference figures, and the helpers both benchmarks share.
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from "playwright-core";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
+import { arg } from "./args";
 import { benchContext, momentsCame, quiet, tapFigures, watchMoments, type Moments, type TapFigures } from "./moments";
 
 export const CPU_SLOWDOWN = 4;
@@ -10,6 +11,28 @@ export const CPU_SLOWDOWN = 4;
 export const TAIL_MS = 1000;
 /** --mouse: the measured taps are mouse clicks, to compare what Event Timing reports for each */
 export const MOUSE = process.argv.includes("--mouse");
+/**
+ * --hold MS: how long the finger rests on the glass before it lifts (80 by default, a short tap's
+ * contact; 0 lifts it in the same instant). A press state is drawn while the finger rests, as on a
+ * phone, and not between the lift and the tap it answers.
+ */
+export const HOLD_MS = Number(arg("--hold") ?? 80);
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** A finger on (x, y) that rests there `HOLD_MS` and lifts. */
+export async function fingerTap(page: Page, x: number, y: number): Promise<void> {
+  if (HOLD_MS <= 0) return page.touchscreen.tap(x, y);
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  const s = await cdp;
+  await s.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  await new Promise((r) => setTimeout(r, HOLD_MS));
+  await s.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
 
 /** A phone as the journeys have it: touch, mobile viewport, 2× pixels. */
 export function phone(browser: Browser, prefs: Record<string, string> | null): Promise<BrowserContext> {
@@ -61,7 +84,7 @@ export async function measure(page: Page, step: Step, into: Figures): Promise<Ta
     console.error(`${step.name}: the target's middle is covered, so Playwright's checked tap is timed`);
     await (MOUSE ? step.target.click() : step.target.tap());
   } else if (MOUSE) await page.mouse.click(spot.x, spot.y);
-  else await page.touchscreen.tap(spot.x, spot.y);
+  else await fingerTap(page, spot.x, spot.y);
   let came: Record<string, number>;
   try {
     came = await momentsCame(page, Object.keys(step.moments), step.timeout ?? 30_000);
@@ -79,7 +102,7 @@ export async function measure(page: Page, step: Step, into: Figures): Promise<Ta
 }
 
 /** The middle of the target, where a finger lands on it; null when something else lies over that point. */
-async function tapSpot(target: Locator): Promise<{ x: number; y: number } | null> {
+export async function tapSpot(target: Locator): Promise<{ x: number; y: number } | null> {
   const box = await target.boundingBox();
   if (!box) return null;
   const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

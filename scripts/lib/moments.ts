@@ -27,11 +27,13 @@ export interface Collected {
   longTasks: { start: number; dur: number }[];
   /** pointerdown times, with the pointer's type */
   taps: { at: number; type: string }[];
+  /** pointerup times: where a tap takes effect, so what it brings is timed from there */
+  lifts: number[];
 }
 
 /** Collects event timings, long tasks and taps from the first byte on. */
 export function instrument(): void {
-  const b: Collected = { events: [], longTasks: [], taps: [] };
+  const b: Collected = { events: [], longTasks: [], taps: [], lifts: [] };
   (window as unknown as { __bench: Collected }).__bench = b;
   new PerformanceObserver((l) => {
     for (const e of l.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) b.events.push({ id: e.interactionId, name: e.name, start: e.startTime, dur: e.duration });
@@ -40,6 +42,7 @@ export function instrument(): void {
     for (const e of l.getEntries()) b.longTasks.push({ start: e.startTime, dur: e.duration });
   }).observe({ type: "longtask", buffered: true });
   addEventListener("pointerdown", (e: PointerEvent) => b.taps.push({ at: e.timeStamp, type: e.pointerType }), { capture: true });
+  addEventListener("pointerup", (e: PointerEvent) => b.lifts.push(e.timeStamp), { capture: true });
 }
 
 /** A context as the journeys' phone: touch, a mobile viewport, the bench's page helpers from the first byte. */
@@ -178,7 +181,9 @@ export async function tapFigures(page: Page, since: number, moments: Record<stri
       const ev = b.events.filter((e) => e.id > 0 && e.start >= tapAt - 1);
       const id = ev[0]?.id;
       const mine = ev.filter((e) => e.id === id);
-      const from = Object.fromEntries(Object.entries(moments).map(([k, v]) => [k, v - tapAt]));
+      // the screens answer the lift: a finger that rests before it does not count against them
+      const liftAt = b.lifts.find((t) => t >= tapAt) ?? tapAt;
+      const from = Object.fromEntries(Object.entries(moments).map(([k, v]) => [k, v - liftAt]));
       return {
         nextPaint: mine.length ? Math.max(...mine.map((e) => e.dur)) : null,
         entries: [...new Set(mine.map((e) => e.name))].join(" "),
