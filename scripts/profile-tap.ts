@@ -478,7 +478,27 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
     await ctx.close();
     return;
   }
-  // --repeat N: no trace; the tap N times over (a toggle's tap alternates), each one's interaction
+  // --eval FILE: no tap; the file's function body runs in the prepared page and what it returns is
+  // printed, for an experiment on the page as it stands (an async body may await frames)
+  const evalFile = arg("--eval");
+  if (evalFile) {
+    const result: unknown = await page.evaluate(`(async () => {${readFileSync(evalFile, "utf8")}})()`);
+    console.log(`  eval: ${JSON.stringify(result, null, 1)}`);
+    // --eval-tap: then the tap, without a trace; what the file's window.__after() returns once it shows
+    if (process.argv.includes("--eval-tap")) {
+      await tap();
+      await ready();
+      await page.waitForTimeout(1000);
+      console.log(`  after the tap: ${JSON.stringify(await page.evaluate("window.__after?.()"), null, 1)}`);
+    }
+    // --eval-trace: then the traced tap as without --eval, over the page as the file left it
+    if (!process.argv.includes("--eval-trace") && !arg("--repeat")) {
+      await ctx.close();
+      return;
+    }
+    await idle(page);
+  }
+  // --repeat N (after --eval, if given): no trace; the tap N times over (a toggle's tap alternates), each one's interaction
   // from Event Timing, for a figure steadier than one traced tap gives
   const repeat = Number(arg("--repeat") ?? 0);
   if (repeat > 0) {
@@ -500,26 +520,6 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
     console.log(`  interactions: ${got.join(" ")}; median ${sorted[Math.floor(sorted.length / 2)]}`);
     await ctx.close();
     return;
-  }
-  // --eval FILE: no tap; the file's function body runs in the prepared page and what it returns is
-  // printed, for an experiment on the page as it stands (an async body may await frames)
-  const evalFile = arg("--eval");
-  if (evalFile) {
-    const result: unknown = await page.evaluate(`(async () => {${readFileSync(evalFile, "utf8")}})()`);
-    console.log(`  eval: ${JSON.stringify(result, null, 1)}`);
-    // --eval-tap: then the tap, without a trace; what the file's window.__after() returns once it shows
-    if (process.argv.includes("--eval-tap")) {
-      await tap();
-      await ready();
-      await page.waitForTimeout(1000);
-      console.log(`  after the tap: ${JSON.stringify(await page.evaluate("window.__after?.()"), null, 1)}`);
-    }
-    // --eval-trace: then the traced tap as without --eval, over the page as the file left it
-    if (!process.argv.includes("--eval-trace")) {
-      await ctx.close();
-      return;
-    }
-    await idle(page);
   }
   // the sampling profiler slows the page down: --no-cpu leaves it out, for the tasks' true lengths
   const sampling = !process.argv.includes("--no-cpu");

@@ -68,7 +68,8 @@ function stillInPage(): boolean {
     if (seen.__spinFrames < 180) return false;
   } else seen.__spinFrames = 0;
   // the browser keeps a tapped element :active for a moment after the finger lifts, on a timer of its own
-  if (document.querySelector(":active")) return false;
+  // and the app's own press highlight its time after the tap
+  if (document.querySelector(":active, [data-pressed]")) return false;
   if (document.fonts.status !== "loaded") return false;
   const w = innerWidth;
   const h = innerHeight;

@@ -1,7 +1,10 @@
 import { useId, type CSSProperties, type ReactElement } from "react";
 import { cssColour, type Colour } from "../../module_comm/unit/UnitStyle";
 import "./Toggle.css";
+import { watchPresses } from "../../module_comm/unit/PressState";
 import { Palette } from "../../module_comm/unit/Palette";
+
+watchPresses();
 
 /** the white tick's polyline in the 48 target: from its start over the corner to its end */
 const TICK = "17.7,23.1 22.2,27.6 30.3,19.5";

@@ -2,7 +2,10 @@ import type { KeyboardEvent, ReactElement } from "react";
 import type { Colour } from "../../module_comm/unit/UnitStyle";
 import { toggleColours } from "./CustCheckbox";
 import "./Toggle.css";
+import { watchPresses } from "../../module_comm/unit/PressState";
 import { Palette } from "../../module_comm/unit/Palette";
+
+watchPresses();
 
 const TARGET = 48;
 

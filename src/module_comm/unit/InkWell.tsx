@@ -1,5 +1,8 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import "./InkWell.css";
+import { watchPresses } from "./PressState";
+
+watchPresses();
 
 export interface InkWellProps {
   /** called on a tap, or on Enter/Space when the box has the keyboard focus */
