@@ -9,7 +9,7 @@ const PRESSABLE = ".zv-ink, .zv-toggle";
 export const PRESS_DELAY_MS = 100;
 /** how long a quick tap's highlight stays before it fades */
 export const PRESS_SHOWN_MS = 150;
-export const PRESSED = "data-pressed";
+const PRESSED = "data-pressed";
 /** a lift whose click has not come by then brought none */
 const NO_CLICK_MS = 1000;
 
