@@ -17,7 +17,7 @@ import { arg } from "./lib/args";
 import { viteBuild } from "./lib/build";
 import { CHROMIUM_ARGS, MEDIA_ARGS, findChromium } from "./lib/chromium";
 import { serveOnFreePort } from "./lib/staticServer";
-import { fingerTap, tapSpot } from "./lib/benchTap";
+import { fingerOn } from "./lib/benchTap";
 import { sourceMaps, traceTree, type CpuProfile, type SourceMaps, type TraceEvent, type TraceNode } from "./lib/trace";
 
 const CPU_SLOWDOWN = 4;
@@ -48,14 +48,7 @@ interface Scenario {
   /** the first load: the tasks from the navigation on, the long ones only */
   load?: boolean;
   /** brings the page to the state just before the tap; gives the tap and what shows it answered */
-  prepare(page: Page, origin: string): Promise<{ tap: () => Promise<void>; ready: () => Promise<unknown>; target?: Locator }>;
-}
-
-/** A bare finger on the target's middle, as the benchmark taps: Playwright's checked tap hit-tests the page during the events. */
-async function finger(target: Locator): Promise<void> {
-  const spot = await tapSpot(target);
-  if (spot) await fingerTap(target.page(), spot.x, spot.y);
-  else await target.tap();
+  prepare(page: Page, origin: string): Promise<{ tap: () => Promise<unknown>; ready: () => Promise<unknown>; target?: Locator }>;
 }
 
 async function openHome(page: Page, origin: string): Promise<void> {
@@ -115,7 +108,7 @@ function settling(ready: string, min = 1): Scenario {
     customer: "chen",
     async prepare(page, origin) {
       await openCart(page, origin, true);
-      return { tap: () => finger(cartOf(page).locator('[data-cart-action="settle"]')), ready: shows(page, ready, min) };
+      return { tap: () => fingerOn(cartOf(page).locator('[data-cart-action="settle"]')), ready: shows(page, ready, min) };
     },
   };
 }
@@ -127,7 +120,7 @@ const SCENARIOS: Record<string, Scenario> = {
     async prepare(page, origin) {
       await openCart(page, origin, false);
       return {
-        tap: () => finger(cartOf(page).locator("[data-cart-bottom] [role=checkbox]")),
+        tap: () => fingerOn(cartOf(page).locator("[data-cart-bottom] [role=checkbox]")),
         ready: () => page.waitForFunction(() => [...document.querySelectorAll('[data-keep-alive="shown"] [data-screen="cart"] [role="checkbox"]')].every((c) => c.getAttribute("aria-checked") === "true")),
       };
     },
@@ -139,7 +132,7 @@ const SCENARIOS: Record<string, Scenario> = {
       await openCart(page, origin, true);
       const before = await cartOf(page).locator("[data-cart-amount]").first().textContent();
       return {
-        tap: () => finger(cartOf(page).locator('[data-cart-line="CR0001"]').getByRole("button", { name: "增加" })),
+        tap: () => fingerOn(cartOf(page).locator('[data-cart-line="CR0001"]').getByRole("button", { name: "增加" })),
         ready: () => page.waitForFunction((b) => document.querySelector('[data-keep-alive="shown"] [data-cart-amount]')?.textContent !== b, before),
       };
     },
@@ -158,7 +151,7 @@ const SCENARIOS: Record<string, Scenario> = {
       const row = page.locator('[data-screen="cart-confirm"] [data-confirm-group] [data-amount-row="coupon"]').first();
       return {
         target: row,
-        tap: () => finger(row),
+        tap: () => fingerOn(row),
         ready: shows(page, '[data-screen="coupon-select"] [data-coupon], [data-screen="coupon-select"] [data-state="blank"]'),
       };
     },
@@ -169,7 +162,7 @@ const SCENARIOS: Record<string, Scenario> = {
     async prepare(page, origin) {
       await openUserCentre(page, origin);
       return {
-        tap: () => finger(page.locator('[data-screen="user"]').getByRole("button", { name: "查看全部订单" })),
+        tap: () => fingerOn(page.locator('[data-screen="user"]').getByRole("button", { name: "查看全部订单" })),
         ready: shows(page, '[data-screen="orders"] [data-keep-alive="shown"] [data-order-card]'),
       };
     },
@@ -179,7 +172,7 @@ const SCENARIOS: Record<string, Scenario> = {
     customer: "chen",
     async prepare(page, origin) {
       await openUserCentre(page, origin);
-      return { tap: () => finger(page.locator('[data-testid="tile-icon_tool_qyfw"]')), ready: shows(page, '[data-screen="friends"]') };
+      return { tap: () => fingerOn(page.locator('[data-testid="tile-icon_tool_qyfw"]')), ready: shows(page, '[data-screen="friends"]') };
     },
   },
   detail: {
@@ -190,7 +183,7 @@ const SCENARIOS: Record<string, Scenario> = {
       await page.locator('[data-screen="home"] [data-group="0"]').getByRole("button", { name: "查看更多" }).first().tap();
       await page.locator('[data-screen="goods-list"] [data-testid="goods-tile"]').first().waitFor();
       await idle(page);
-      return { tap: () => finger(page.locator('[data-screen="goods-list"]').getByTestId("goods-tile").first()), ready: shows(page, '[data-screen="goods-detail"] [data-fabric-strip] [data-fabric]') };
+      return { tap: () => fingerOn(page.locator('[data-screen="goods-list"]').getByTestId("goods-tile").first()), ready: shows(page, '[data-screen="goods-detail"] [data-fabric-strip] [data-fabric]') };
     },
   },
   load: {
@@ -215,7 +208,7 @@ const SCENARIOS: Record<string, Scenario> = {
       await page.goto(origin + "/", { waitUntil: "commit" });
       await page.locator('[data-launch-bar="open"]').waitFor({ timeout: 30_000 });
       await page.waitForTimeout(1500);
-      return { tap: () => finger(page.locator('[data-launch-bar="open"]')), ready: shows(page, '[data-screen="home"] [data-banner]') };
+      return { tap: () => fingerOn(page.locator('[data-launch-bar="open"]')), ready: shows(page, '[data-screen="home"] [data-banner]') };
     },
   },
   scanner: {
@@ -223,7 +216,7 @@ const SCENARIOS: Record<string, Scenario> = {
     customer: true,
     async prepare(page, origin) {
       await openHome(page, origin);
-      return { tap: () => finger(page.locator('[data-tab="2"]')), ready: shows(page, '[data-empty-page="scanner"], [data-screen="scanner"]') };
+      return { tap: () => fingerOn(page.locator('[data-tab="2"]')), ready: shows(page, '[data-empty-page="scanner"], [data-screen="scanner"]') };
     },
   },
   login: {
@@ -231,7 +224,7 @@ const SCENARIOS: Record<string, Scenario> = {
     customer: false,
     async prepare(page, origin) {
       await openHome(page, origin);
-      return { tap: () => finger(page.locator('[data-tab="3"]')), ready: shows(page, '[data-screen="user-with"]') };
+      return { tap: () => fingerOn(page.locator('[data-tab="3"]')), ready: shows(page, '[data-screen="user-with"]') };
     },
   },
   back: {
@@ -243,7 +236,7 @@ const SCENARIOS: Record<string, Scenario> = {
       await page.locator('[data-screen="user-with"]').waitFor();
       await idle(page);
       return {
-        tap: () => finger(page.getByRole("button", { name: "关闭" }).last()),
+        tap: () => fingerOn(page.getByRole("button", { name: "关闭" }).last()),
         ready: () => page.locator('[data-screen="user-with"]').waitFor({ state: "detached" }),
       };
     },
@@ -253,7 +246,7 @@ const SCENARIOS: Record<string, Scenario> = {
     customer: true,
     async prepare(page, origin) {
       await openHome(page, origin);
-      return { tap: () => finger(page.locator('[data-tab="4"]')), ready: shows(page, '[data-screen="user"]') };
+      return { tap: () => fingerOn(page.locator('[data-tab="4"]')), ready: shows(page, '[data-screen="user"]') };
     },
   },
   settings: {
@@ -264,7 +257,7 @@ const SCENARIOS: Record<string, Scenario> = {
       await page.locator('[data-tab="4"]').tap();
       await page.locator('[data-screen="user"]').waitFor();
       await idle(page);
-      return { tap: () => finger(page.getByRole("button", { name: "设置" })), ready: shows(page, '[data-screen="settings"]') };
+      return { tap: () => fingerOn(page.getByRole("button", { name: "设置" })), ready: shows(page, '[data-screen="settings"]') };
     },
   },
   confirm: {
@@ -274,7 +267,7 @@ const SCENARIOS: Record<string, Scenario> = {
       await page.goto(`${origin}/test-pages/kit.html?demo=confirm`);
       await page.locator("#root *").first().waitFor();
       await page.waitForTimeout(1500);
-      return { tap: () => finger(page.locator("[data-demo=default]")), ready: shows(page, "[data-confirm-card]") };
+      return { tap: () => fingerOn(page.locator("[data-demo=default]")), ready: shows(page, "[data-confirm-card]") };
     },
   },
   region: {
@@ -284,7 +277,7 @@ const SCENARIOS: Record<string, Scenario> = {
       await page.goto(`${origin}/test-pages/kit.html?demo=region`);
       await page.locator("#root *").first().waitFor();
       await page.waitForTimeout(1500);
-      return { tap: () => finger(page.locator("[data-demo=region]")), ready: shows(page, "[data-region-picker]") };
+      return { tap: () => fingerOn(page.locator("[data-demo=region]")), ready: shows(page, "[data-region-picker]") };
     },
   },
 };

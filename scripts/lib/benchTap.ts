@@ -21,7 +21,7 @@ export const HOLD_MS = Number(arg("--hold") ?? 80);
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
 /** A finger on (x, y) that rests there `HOLD_MS` and lifts. */
-export async function fingerTap(page: Page, x: number, y: number): Promise<void> {
+async function fingerTap(page: Page, x: number, y: number): Promise<void> {
   if (HOLD_MS <= 0) return page.touchscreen.tap(x, y);
   let cdp = sessions.get(page);
   if (!cdp) {
@@ -76,15 +76,8 @@ export async function measure(page: Page, step: Step, into: Figures): Promise<Ta
   await step.target.scrollIntoViewIfNeeded();
   await quiet(page);
   await watchMoments(page, step.moments);
-  const spot = await tapSpot(step.target);
   const since = await page.evaluate(() => performance.now());
-  // a bare finger on the spot: Playwright's own tap checks, during the events, what the point
-  // hits, and that hit test is part of what the page is timed for, the more so the larger the page
-  if (!spot) {
-    console.error(`${step.name}: the target's middle is covered, so Playwright's checked tap is timed`);
-    await (MOUSE ? step.target.click() : step.target.tap());
-  } else if (MOUSE) await page.mouse.click(spot.x, spot.y);
-  else await fingerTap(page, spot.x, spot.y);
+  if (!(await fingerOn(step.target))) console.error(`${step.name}: the target's middle is covered, so Playwright's checked tap is timed`);
   let came: Record<string, number>;
   try {
     came = await momentsCame(page, Object.keys(step.moments), step.timeout ?? 30_000);
@@ -101,8 +94,24 @@ export async function measure(page: Page, step: Step, into: Figures): Promise<Ta
   return f;
 }
 
+/**
+ * A bare finger (or with --mouse a click) on the target's middle: Playwright's own tap checks,
+ * during the events, what the point hits, and that hit test is part of what the page is timed for,
+ * the more so the larger the page. False when the middle is covered and the checked tap was used.
+ */
+export async function fingerOn(target: Locator): Promise<boolean> {
+  const spot = await tapSpot(target);
+  if (!spot) {
+    await (MOUSE ? target.click() : target.tap());
+    return false;
+  }
+  if (MOUSE) await target.page().mouse.click(spot.x, spot.y);
+  else await fingerTap(target.page(), spot.x, spot.y);
+  return true;
+}
+
 /** The middle of the target, where a finger lands on it; null when something else lies over that point. */
-export async function tapSpot(target: Locator): Promise<{ x: number; y: number } | null> {
+async function tapSpot(target: Locator): Promise<{ x: number; y: number } | null> {
   const box = await target.boundingBox();
   if (!box) return null;
   const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
