@@ -1,3 +1,4 @@
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { cart, cartState, openCartTab } from "./cartSteps";
 import { back, settle, shot, simFaults, simReceived, toast, useJourney } from "./steps";
@@ -41,6 +42,40 @@ describe("the cart's lines and title", () => {
     await settle(page);
     await back(page);
     await cart(page).waitFor();
+    await ctx.close();
+  });
+
+  it("a resting finger lights the \"+\" key and a tick up, and the light fades once it lifts; at rest no highlight is in the page", async () => {
+    const { ctx, page } = await openCartTab(journey);
+    await cartState(page, "loaded").waitFor();
+    await settle(page);
+    const line = cart(page).locator('[data-cart-line="CT0001"]');
+    const plus = line.getByRole("button", { name: "增加" });
+    const tick = line.getByRole("checkbox");
+    // the highlight of an ink box is its ::after, a toggle's its reaction disc
+    const ink = (l: Locator) => l.evaluate((el) => getComputedStyle(el, "::after").display + " " + getComputedStyle(el, "::after").opacity);
+    const disc = (l: Locator) => l.evaluate((el) => getComputedStyle(el.querySelector(".zv-reaction")!).display);
+    const shown = (page: Page) =>
+      page.evaluate(() => [
+        ...[...document.querySelectorAll(".zv-ink")].filter((el) => getComputedStyle(el, "::after").display !== "none"),
+        ...[...document.querySelectorAll(".zv-reaction")].filter((el) => getComputedStyle(el).display !== "none"),
+      ].length);
+    expect(await shown(page)).toBe(0);
+
+    for (const [target, lit, dark] of [
+      [plus, () => ink(plus), "none 0"],
+      [tick, () => disc(tick), "none"],
+    ] as const) {
+      const box = (await target.boundingBox())!;
+      const cdp = await ctx.newCDPSession(page);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }] });
+      await expect.poll(lit).toMatch(/^block( 1)?$/);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await cdp.detach();
+      await expect.poll(lit).toBe(dark);
+    }
+    await settle(page);
+    expect(await shown(page)).toBe(0);
     await ctx.close();
   });
 });

@@ -38,8 +38,9 @@ function onInput(): void {
 }
 
 if (typeof window !== "undefined" && typeof window.addEventListener === "function") {
-  // the capture phase of the window comes before every handler of the page
-  for (const type of ["pointerdown", "pointerup", "click", "keydown"]) window.addEventListener(type, onInput, { capture: true, passive: true });
+  // the capture phase of the window comes before every handler of the page; not the lift, which
+  // answers nothing itself: a frame asked for there is drawn before the click it brings
+  for (const type of ["pointerdown", "click", "keydown"]) window.addEventListener(type, onInput, { capture: true, passive: true });
 }
 
 /** True from an input until its frame has been painted. */
