@@ -363,6 +363,9 @@ export async function touchLongPress(page: Page, target: Locator, until: Locator
  * tap lands on whatever lies there by then, as a finger's would.
  */
 export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  // aim as a customer does, at the target once it rests where a tap reaches it: a box read while
+  // it slides in (a sheet's page turning) sends both taps where it was, past it or off the screen
+  await target.tap({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error("the double-tapped element is not on screen");
   const x = box.x + box.width / 2;

@@ -56,6 +56,36 @@ describe("the preference sheet without a goods", () => {
     expect(map.questions.map((q) => q.options.filter((o) => o.isSelected).map((o) => o.label))).toEqual([["温莎领"], ["法式袖口"]]);
   });
 
+  it("keeps the counter on the page a turn heads for while the pages slide past the one before", async () => {
+    openSheet("CS");
+    await waitFor(() => expect(counter()).toBe("1/2"));
+    const pages = document.querySelector<HTMLElement>("[data-qa-pages]")!;
+    let left = 0;
+    Object.defineProperty(pages, "clientWidth", { configurable: true, get: () => 375 });
+    Object.defineProperty(pages, "scrollLeft", { configurable: true, get: () => left });
+    const at = (x: number, event: "scroll" | "scrollEnd" = "scroll") => {
+      left = x;
+      act(() => void (event === "scroll" ? fireEvent.scroll(pages) : fireEvent(pages, new Event("scrollend"))));
+      return counter();
+    };
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    act(() => void fireEvent.click(option("温莎领")));
+    act(() => void vi.advanceTimersByTime(200));
+    expect(counter()).toBe("2/2");
+    // the slide's first positions round to the first page
+    expect([at(40), at(150), at(250), at(375)]).toEqual(["2/2", "2/2", "2/2", "2/2"]);
+    // once there, a finger's scroll counts again
+    expect(at(60)).toBe("1/2");
+    expect(at(375)).toBe("2/2");
+
+    // a turn a finger stops short: the counter shows where the pages rest
+    act(() => void fireEvent.click(option("温莎领")));
+    left = 0;
+    act(() => void vi.advanceTimersByTime(200));
+    expect(at(90)).toBe("2/2");
+    expect(at(90, "scrollEnd")).toBe("1/2");
+  });
+
   it.each([
     ["absent questions", "JK"],
     ["an empty list", "DY"],

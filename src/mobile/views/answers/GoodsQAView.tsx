@@ -167,6 +167,8 @@ function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElemen
   };
   /** the page to turn to after an answer, 200 ms later; a new answer starts the wait again */
   const [turn, setTurn] = useState<{ to: number; seq: number } | null>(null);
+  /** the page a smooth turn is heading for: the pages it slides past are not the customer's */
+  const turning = useRef<number | null>(null);
 
   useEffect(() => {
     void bloc.iQAInformation(!preferenceOnly, { options });
@@ -178,7 +180,9 @@ function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElemen
       // the sheet may have gone meanwhile
       const el = pages.current;
       if (!el) return;
-      el.scrollTo({ left: turn.to * el.clientWidth, behavior: "smooth" });
+      const left = turn.to * el.clientWidth;
+      turning.current = Math.round(el.scrollLeft) === left ? null : turn.to;
+      el.scrollTo({ left, behavior: "smooth" });
       setPage(turn.to + 1);
     }, TURN_DELAY_MS);
     return () => clearTimeout(timer);
@@ -205,7 +209,16 @@ function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElemen
     const el = pages.current;
     if (!el || el.clientWidth === 0) return;
     const p = Math.round(el.scrollLeft / el.clientWidth) + 1;
+    if (turning.current !== null) {
+      if (p !== turning.current + 1) return;
+      turning.current = null;
+    }
     if (p !== page) setPage(p);
+  };
+  // a turn that a finger stopped short ends here: the counter shows where the pages came to rest
+  const onScrollEnd = () => {
+    turning.current = null;
+    onScroll();
   };
 
   const detailId = model?.gdss?.[index] ?? "";
@@ -278,6 +291,7 @@ function GoodsQASheet({ index, model, options, close }: SheetProps): ReactElemen
           ref={pages}
           data-qa-pages=""
           onScroll={onScroll}
+          onScrollEnd={onScrollEnd}
           className={styles.pages}
         >
           {questions.map((q, i) => (
