@@ -146,3 +146,21 @@ describe("the body of a layer coming in", () => {
     expect(host.querySelector('[data-testid="home"]')).not.toBeNull();
   });
 });
+
+describe("a closing screen", () => {
+  it("the tap that closes it leaves its style alone, a shield on top takes its taps until the frame is out, then it is inert", async () => {
+    await tapOpening(() => void home.navigator.push(<Body />));
+    const layer = () => host.querySelectorAll<HTMLElement>("[data-route]")[1];
+    await waitFor(() => expect(layer().dataset.phase).toBe("idle"), { timeout: 3000 });
+    const closing = layer();
+    await tapOpening(() => void home.navigator.pop());
+    expect(closing.dataset.phase).toBe("exiting");
+    // inert and pointer-events are inherited: setting them restyles all of the screen inside the tap
+    expect(closing).not.toHaveAttribute("inert");
+    expect(closing.style.pointerEvents).toBe("");
+    expect(closing.lastElementChild).toHaveAttribute("data-shield");
+    await waitFor(() => expect(closing).toHaveAttribute("inert"));
+    expect(closing.style.pointerEvents).toBe("none");
+    expect(closing.querySelector("[data-shield]")).toBeNull();
+  });
+});

@@ -61,6 +61,9 @@ function poseStyle(entry: Entry, state: LayerState, started: boolean): CSSProper
 /** whether the browser takes a first frame's pose from `@starting-style` rules */
 const STARTING_STYLES = typeof globalThis.CSSStartingStyleRule === "function";
 
+/** over everything a leaving layer holds, its own raised parts included */
+const SHIELD_ON_TOP: CSSProperties = { position: "absolute", inset: 0, zIndex: 2147483647 };
+
 /** what is open above a layer: a dialog (the layer stays in sight), a screen, or nothing */
 type Above = "dialog" | "page" | null;
 
@@ -108,6 +111,16 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
   }, [secondTapOpen, entry.openingTap]);
 
   const leaving = state === "exiting";
+  // A leaving layer stops taking taps and focus (pointer-events, inert) once the frame that starts
+  // its slide is out: both are inherited, so setting them restyles all of the layer, which would
+  // lengthen the closing tap by a phone's several ms. Until then a shield on top of it takes the taps.
+  const [shut, setShut] = useState(false);
+  useEffect(() => {
+    if (!leaving) return;
+    return afterNextPaint(() => setShut(true));
+  }, [leaving]);
+  const gone = leaving && shut;
+  const shield = leaving && !shut ? <div data-shield="" style={SHIELD_ON_TOP} /> : null;
   // the second tap of the double tap that opened this layer lands on it: it is no tap of its own
   const swallowSecondTap = (e: MouseEvent) => {
     if (!isSecondTap(entry.openingTap, e.clientX, e.clientY, eventTime(e.nativeEvent))) return;
@@ -133,7 +146,7 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
     // skipped rather than hidden: showing it again as the layer above goes reuses its laid-out
     // tree instead of restyling all of it inside the tap
     contentVisibility: covered ? "hidden" : undefined,
-    pointerEvents: leaving ? "none" : undefined,
+    pointerEvents: gone ? "none" : undefined,
     ...poseStyle(entry, state, started),
   };
   return (
@@ -151,11 +164,12 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
               data-phase={state}
               data-second-tap={secondTapOpen ? "" : undefined}
               aria-hidden={covered || leaving ? true : undefined}
-              inert={leaving || inert}
+              inert={gone || inert}
               style={{ ...base, background: Css.white }}
               onClickCapture={swallowSecondTap}
             >
               {content}
+              {shield}
             </div>
           ) : (
             <div ref={ref} className={from} data-route={entry.key} data-dialog="" data-phase={state} data-second-tap={secondTapOpen ? "" : undefined} inert={inert} style={base} onClickCapture={swallowSecondTap}>
@@ -167,6 +181,7 @@ const RouteLayer = memo(function RouteLayer({ layer, covered, under }: { layer: 
               <div style={{ position: "absolute", inset: 0, ...Layout.row, alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
                 <div style={{ pointerEvents: "auto", maxWidth: "100%", maxHeight: "100%" }}>{content}</div>
               </div>
+              {shield}
             </div>
           )}
         </NavigatorContext.Provider>
