@@ -4,7 +4,7 @@
 // main thread's tasks from the tap on (with what each spent its time on) and the JavaScript self
 // time by source file and function, mapped back through the source maps.
 // The taps are a finger's on a phone's context; the cart and confirmation taps are 陈一鸣's (C10001) with 48 cart lines.
-// `npx tsx scripts/profile-tap.ts --tap launch|scanner|login|back|confirm|region|user|settings|friends|selectAll|plus|settle|settleLines|coupon|detail|orders [--runs 3] [--lines 48] [--window MS] [--no-build] [--no-cpu] [--sim-port 23797]`
+// `npx tsx scripts/profile-tap.ts --tap launch|wardrobe|cartTab|scanner|login|back|confirm|region|user|settings|friends|selectAll|plus|settle|settleLines|coupon|detail|orders [--runs 3] [--lines 48] [--window MS] [--no-build] [--no-cpu] [--sim-port 23797]`
 // [--marks] [--css FILE] [--eval FILE [--eval-tap|--eval-trace]] [--per-task MS] [--frames N] [--layers] [--styles] [--dump FILE] [--cpu-dump FILE]
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from "playwright-core";
 import { readFileSync, writeFileSync } from "node:fs";
@@ -114,6 +114,25 @@ function settling(ready: string, min = 1): Scenario {
 }
 
 const SCENARIOS: Record<string, Scenario> = {
+  cartTab: {
+    build: "app",
+    customer: "chen",
+    async prepare(page, origin) {
+      await openChen(page, origin);
+      return { tap: () => fingerOn(page.locator('[data-tab="3"]')), ready: shows(page, '[data-keep-alive="shown"] [data-screen="cart"][data-cart-state="loaded"] [data-cart-line]', 5) };
+    },
+  },
+  wardrobe: {
+    build: "app",
+    customer: "chen",
+    async prepare(page, origin) {
+      await openChen(page, origin);
+      return {
+        tap: () => fingerOn(page.locator('[data-tab="4"]')),
+        ready: () => page.waitForFunction(() => document.querySelector('[data-screen="user"] [data-testid="user-name"]')?.textContent?.includes("陈一鸣"), undefined, { timeout: 15_000, polling: 50 }),
+      };
+    },
+  },
   selectAll: {
     build: "app",
     customer: "chen",

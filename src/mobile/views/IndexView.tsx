@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, type ReactElement } from "react";
+import { useDeferredValue, useEffect, useEffectEvent, type ReactElement } from "react";
 import { useBloc } from "../../module_comm/bloc/BlocProvider";
 import { useOnCreate } from "../../module_comm/bloc/BlocView";
 import { useBuildContext, type BuildContext } from "../../module_comm/bloc/BuildContext";
@@ -62,6 +62,9 @@ export function IndexView(): ReactElement {
   // the bar marks the tab in the tap's frame; the page follows at transition priority
   const page = useDeferredValue(tabs.page);
   useTabPagesArrive();
+  // a chosen page's loads leave once the tap's frame is out, while its page is still being built
+  const tabShown = useEffectEvent((page: number) => ShellScreens.tabShown(page, context, indexBloc));
+  useEffect(() => tabShown(tabs.page), [tabs.page]);
 
   useEffect(() => indexBloc.iUseScreens(indexScreens), [indexBloc]);
   useEffect(giveShellScreens, []);

@@ -3,7 +3,7 @@ import type { BuildContext } from "../../../module_comm/bloc/BuildContext";
 import { CustLoader } from "../../../module_comm/cust/CustLoader";
 import { CustStateview } from "../../../module_comm/refresh/CustStateview";
 import type { GoodsDetailModel } from "../../../module_basic/data/GoodsDetailModel";
-import type { IndexScreens } from "../../blocs/IndexBloc";
+import type { IndexBloc, IndexScreens } from "../../blocs/IndexBloc";
 import type { ClassItem } from "../../data/models/ClassData";
 import type { GoodsListModel } from "../../data/models/GoodsListModel";
 import { RouteUtils } from "../../utils/RouteUtils";
@@ -108,6 +108,15 @@ export const ShellScreens = {
       default:
         return null;
     }
+  },
+
+  /**
+   * A tab page has been chosen: one whose loads need not wait for its page to be built starts
+   * them once the tap's frame is out. Gives what calls off those not sent yet.
+   */
+  tabShown(index: number, context: BuildContext, indexBloc: IndexBloc): (() => void) | undefined {
+    if (index === 4) return userTab.module?.userTabShown(context, indexBloc);
+    return undefined;
   },
 
   /** the suit detail of a catalogue suit, its goods details attached to the model */

@@ -15,6 +15,8 @@ import { UserUnit } from "./UserUnit";
 import { idleSteps } from "../../shell/homeShown";
 import { Css } from "../../../../module_comm/unit/Palette";
 import { Layout } from "../../../../module_comm/unit/Layout";
+import { BuiltLater } from "../../../../module_comm/unit/BuiltLater";
+import { startBeforeBuilt, startedBeforeBuilt } from "../../../../module_comm/bloc/StartBeforeBuilt";
 
 /** the pull-down header stays this long, whatever the profile request does */
 export const USER_REFRESH_MS = 500;
@@ -26,6 +28,18 @@ function prefetchOnce(): void {
   if (prefetched) return;
   prefetched = true;
   idleSteps([() => import("../../order/orderRoutes"), () => import("../../after/afterRoutes"), () => import("../../coupon/couponRoutes")]);
+}
+
+/** The centre's loads, side by side; each fills its own part when it answers. */
+function startLoads(context: BuildContext, bloc: UserBloc, indexBloc: IndexBloc): void {
+  bloc.iGetUserInfo(context, indexBloc).catch(ignore);
+  bloc.iGetUserOrder(context).catch(ignore);
+  void bloc.iGetCouponCount(context);
+}
+
+/** Starts the centre's loads for the tab's tap, before its page has been built (see `startBeforeBuilt`). */
+export function startUserCentre(context: BuildContext, bloc: UserBloc, indexBloc: IndexBloc): () => void {
+  return startBeforeBuilt(bloc, () => startLoads(context, bloc, indexBloc));
 }
 
 function openPage(context: BuildContext, entry: MineTile): void {
@@ -99,10 +113,7 @@ function UserViewImpl(): ReactElement {
   const indexBloc = useBloc(IndexBloc);
 
   useOnCreate((ctx) => {
-    // side by side; each fills its own part when it answers
-    bloc.iGetUserInfo(ctx, indexBloc).catch(ignore);
-    bloc.iGetUserOrder(ctx).catch(ignore);
-    void bloc.iGetCouponCount(ctx);
+    if (!startedBeforeBuilt(bloc)) startLoads(ctx, bloc, indexBloc);
     // the screens the centre opens most: their code comes while it stands idle, not on the tap
     prefetchOnce();
   });
@@ -119,7 +130,10 @@ function UserViewImpl(): ReactElement {
       <div style={{ position: "absolute", inset: 0, ...Layout.column }}>
         {UserUnit.iUserTitle(context, bloc)}
         <div data-testid="user-scroll" style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overscrollBehaviorY: "none" }}>
-          <PullRefresh onRefresh={onRefresh}>{iContentView(context, bloc, indexBloc)}</PullRefresh>
+          {/* the cards follow the title: the profile is asked for before they have been built */}
+          <PullRefresh onRefresh={onRefresh}>
+            <BuiltLater>{iContentView(context, bloc, indexBloc)}</BuiltLater>
+          </PullRefresh>
         </div>
       </div>
     </div>
