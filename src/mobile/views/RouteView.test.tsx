@@ -59,7 +59,8 @@ describe("the payment route", () => {
     act(() => globalBloc.paymentRoute?.close());
     await closed;
     await waitFor(() => expect(document.querySelector('[data-screen="order-payment"]')).toBeNull());
-    expect(globalBloc.paymentRoute).toBeNull();
+    // the page lets go of its route in its effects' clean-up, which follows the commit that removed it
+    await waitFor(() => expect(globalBloc.paymentRoute).toBeNull());
     expect(globalBloc.dataId).toBe("O1");
   });
 
