@@ -13,22 +13,37 @@ const BAR_HEIGHT = 50;
 const BAR_TEXT = "开启您的购衣新体验之旅";
 
 /**
- * Shapes the bar's text once, off screen: the first Chinese text the page lays out loads the
- * Chinese face, slow on a slow phone. Done in a task of its own once the launch screen's first
- * frame is out, long before the bar opens: neither that frame nor the bar's opening waits for it.
+ * Shapes the bar's text once, off screen: the first Chinese text the page lays out in a weight
+ * loads that weight's Chinese face, slow on a slow phone. The regular face comes in a task of its
+ * own once the launch screen's first frame is out, the bold one (the home's titles and prices) in
+ * the next, long before the bar opens: neither that frame, the bar's opening nor the home's first
+ * frame waits for them.
  */
-function warmChineseFace(): void {
+function warmChineseFace(weight: number): void {
   if (typeof OffscreenCanvas === "undefined") return;
   const ctx = new OffscreenCanvas(1, 1).getContext("2d");
   if (!ctx) return;
-  ctx.font = `500 14px ${getComputedStyle(document.documentElement).getPropertyValue("--adm-font-family") || "sans-serif"}`;
+  ctx.font = `${weight} 14px ${getComputedStyle(document.documentElement).getPropertyValue("--adm-font-family") || "sans-serif"}`;
   ctx.measureText(BAR_TEXT);
+}
+
+function warmChineseFaces(): () => void {
+  warmChineseFace(500);
+  const t = setTimeout(() => warmChineseFace(600), 0);
+  return () => clearTimeout(t);
 }
 
 /** The bar inviting the customer in, at the bottom of the video. */
 export function TimerUnit({ onTap }: { onTap: () => void }): ReactElement {
   const [open, setOpen] = useState(false);
-  useEffect(() => afterNextPaint(warmChineseFace), []);
+  useEffect(() => {
+    let cancelWarm: (() => void) | undefined;
+    const cancelFrame = afterNextPaint(() => (cancelWarm = warmChineseFaces()));
+    return () => {
+      cancelFrame();
+      cancelWarm?.();
+    };
+  }, []);
   useEffect(() => {
     const t = setTimeout(() => setOpen(true), BAR_DELAY_MS);
     return () => clearTimeout(t);
