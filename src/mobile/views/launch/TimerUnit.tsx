@@ -14,10 +14,10 @@ const BAR_TEXT = "开启您的购衣新体验之旅";
 
 /**
  * Shapes the bar's text once, off screen: the first Chinese text the page lays out in a weight
- * loads that weight's Chinese face, slow on a slow phone. The regular face comes in a task of its
- * own once the launch screen's first frame is out, the bold one (the home's titles and prices) in
- * the next, long before the bar opens: neither that frame, the bar's opening nor the home's first
- * frame waits for them.
+ * loads that weight's Chinese face, slow on a slow phone. The bar's weight comes in a task of its
+ * own once the launch screen's first frame is out, the bolder ones (the home's titles, the prices)
+ * each in a task after it, long before the bar opens: neither that frame, the bar's opening nor
+ * the home's first frame waits for them.
  */
 function warmChineseFace(weight: number): void {
   if (typeof OffscreenCanvas === "undefined") return;
@@ -27,9 +27,16 @@ function warmChineseFace(weight: number): void {
   ctx.measureText(BAR_TEXT);
 }
 
+/** the weights the app's Chinese texts come in, the launch bar's first */
+const WEIGHTS = [500, 600, 700];
+
 function warmChineseFaces(): () => void {
-  warmChineseFace(500);
-  const t = setTimeout(() => warmChineseFace(600), 0);
+  let t: ReturnType<typeof setTimeout> | undefined;
+  const next = (i: number) => {
+    warmChineseFace(WEIGHTS[i]);
+    if (i + 1 < WEIGHTS.length) t = setTimeout(() => next(i + 1), 0);
+  };
+  next(0);
   return () => clearTimeout(t);
 }
 
