@@ -113,26 +113,23 @@ function settling(ready: string, min = 1): Scenario {
   };
 }
 
+/** A tab of 陈一鸣's home, tapped from the home; shown once `ready` says so. */
+function chenTab(index: number, ready: (page: Page) => () => Promise<unknown>): Scenario {
+  return {
+    build: "app",
+    customer: "chen",
+    async prepare(page, origin) {
+      await openChen(page, origin);
+      return { tap: () => fingerOn(page.locator(`[data-tab="${index}"]`)), ready: ready(page) };
+    },
+  };
+}
+
 const SCENARIOS: Record<string, Scenario> = {
-  cartTab: {
-    build: "app",
-    customer: "chen",
-    async prepare(page, origin) {
-      await openChen(page, origin);
-      return { tap: () => fingerOn(page.locator('[data-tab="3"]')), ready: shows(page, '[data-keep-alive="shown"] [data-screen="cart"][data-cart-state="loaded"] [data-cart-line]', 5) };
-    },
-  },
-  wardrobe: {
-    build: "app",
-    customer: "chen",
-    async prepare(page, origin) {
-      await openChen(page, origin);
-      return {
-        tap: () => fingerOn(page.locator('[data-tab="4"]')),
-        ready: () => page.waitForFunction(() => document.querySelector('[data-screen="user"] [data-testid="user-name"]')?.textContent?.includes("陈一鸣"), undefined, { timeout: 15_000, polling: 50 }),
-      };
-    },
-  },
+  cartTab: chenTab(3, (page) => shows(page, '[data-keep-alive="shown"] [data-screen="cart"][data-cart-state="loaded"] [data-cart-line]', 5)),
+  wardrobe: chenTab(4, (page) => () =>
+    page.waitForFunction(() => document.querySelector('[data-screen="user"] [data-testid="user-name"]')?.textContent?.includes("陈一鸣"), undefined, { timeout: 15_000, polling: 50 }),
+  ),
   selectAll: {
     build: "app",
     customer: "chen",
