@@ -2,8 +2,9 @@ import { startTransition, useEffect, useState, type ReactNode } from "react";
 
 /**
  * Children built in a transition once the commit that brings them is out: the screen around them
- * comes first, and with it its start-up work (its loads), which would otherwise wait until all of
- * a large body had been built.
+ * comes first, with its effects. A reply that arrives while a large body is being built makes
+ * React build all of it again at once (its streams changed mid-render); with the body in a
+ * transition of its own, the reply only renders what shows it, and the body goes on after.
  */
 export function BuiltLater({ children }: { children?: ReactNode }): ReactNode {
   const [built, setBuilt] = useState(false);

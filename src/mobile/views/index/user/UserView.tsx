@@ -130,7 +130,8 @@ function UserViewImpl(): ReactElement {
       <div style={{ position: "absolute", inset: 0, ...Layout.column }}>
         {UserUnit.iUserTitle(context, bloc)}
         <div data-testid="user-scroll" style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overscrollBehaviorY: "none" }}>
-          {/* the cards follow the title: the profile is asked for before they have been built */}
+          {/* the cards follow the title: the profile, asked for on the tab's tap, shows in the title
+              while they are built, instead of building the whole page again when it comes */}
           <PullRefresh onRefresh={onRefresh}>
             <BuiltLater>{iContentView(context, bloc, indexBloc)}</BuiltLater>
           </PullRefresh>
