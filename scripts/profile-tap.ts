@@ -5,7 +5,7 @@
 // time by source file and function, mapped back through the source maps.
 // The taps are a finger's on a phone's context; the cart and confirmation taps are 陈一鸣's (C10001) with 48 cart lines.
 // `npx tsx scripts/profile-tap.ts --tap launch|wardrobe|cartTab|scanner|login|back|confirm|region|user|settings|friends|selectAll|plus|settle|settleLines|coupon|detail|orders [--runs 3] [--lines 48] [--window MS] [--no-build] [--no-cpu] [--sim-port 23797]`
-// [--marks] [--css FILE] [--eval FILE [--eval-tap|--eval-trace]] [--per-task MS] [--frames N] [--layers] [--styles] [--dump FILE] [--cpu-dump FILE]
+// [--vs DIR] [--marks] [--css FILE] [--eval FILE [--eval-tap|--eval-trace]] [--per-task MS] [--frames N] [--layers] [--styles] [--dump FILE] [--cpu-dump FILE]
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from "playwright-core";
 import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -223,7 +223,8 @@ const SCENARIOS: Record<string, Scenario> = {
     async prepare(page, origin) {
       await page.goto(origin + "/", { waitUntil: "commit" });
       await page.locator('[data-launch-bar="open"]').waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(1500);
+      // --bar-wait MS: how long after the bar starts opening the finger comes (by default once it is in)
+      await page.waitForTimeout(Number(arg("--bar-wait") ?? 1500));
       return { tap: () => fingerOn(page.locator('[data-launch-bar="open"]')), ready: shows(page, '[data-screen="home"] [data-banner]') };
     },
   },
@@ -661,8 +662,17 @@ async function main() {
       args: [...CHROMIUM_ARGS, ...MEDIA_ARGS],
     });
     const maps = sourceMaps(dist);
+    // --vs DIR: every other run profiles that build instead (another checkout's, built against the
+    // same simulator port), for a comparison whose runs share the machine's ups and downs
+    const vsDir = arg("--vs");
+    const vs = vsDir ? { site: await serveOnFreePort(path.resolve(vsDir)), maps: sourceMaps(path.resolve(vsDir)) } : null;
+    if (vs) servers.push(vs.site.server);
     if (SCENARIOS[name].customer === "chen") await simControl(sim.url).cartLines("C10001", CHEN_LINES);
-    for (let i = 0; i < runs; i++) await profileOnce(browser, name, site.origin, maps);
+    for (let i = 0; i < runs; i++) {
+      const other = vs !== null && i % 2 === 1;
+      if (vs) console.log(`\n--- run ${i + 1}: ${other ? vsDir : "this build"}`);
+      await profileOnce(browser, name, other ? vs.site.origin : site.origin, other ? vs.maps : maps);
+    }
   } finally {
     await browser?.close();
     for (const s of servers) s.close();

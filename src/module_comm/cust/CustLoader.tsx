@@ -85,8 +85,14 @@ export function custLoaderKeyframes(r0: number, r1: number, a0: number, a1: numb
   ];
 }
 
-function LoaderBall({ index, style, keyframes, period, delay }: { index: number; style: CSSProperties; keyframes: Keyframe[]; period: number; delay: number }): ReactElement {
-  const loop = useLoop<HTMLSpanElement>(keyframes, { duration: period / 2, delay, easing: SINE_RISE, direction: "alternate" });
+/** A ball of the wave's picture as its loop's pose: its size against the largest, its alpha. */
+export function custLoaderPose(ball: Ball, s: BallSettings): Keyframe {
+  const k = s.maxBallRadius === s.minBallRadius ? 1 : (ball.radius - s.minBallRadius) / (s.maxBallRadius - s.minBallRadius);
+  return { transform: `scale(${ball.radius / s.maxBallRadius})`, opacity: (s.minBallAlpha + (s.maxBallAlpha - s.minBallAlpha) * k) / 255 };
+}
+
+function LoaderBall({ index, style, keyframes, period, delay, first }: { index: number; style: CSSProperties; keyframes: Keyframe[]; period: number; delay: number; first: Keyframe }): ReactElement {
+  const loop = useLoop<HTMLSpanElement>(keyframes, { duration: period / 2, delay, easing: SINE_RISE, direction: "alternate" }, first);
   return <span ref={loop} data-loader-ball={index} className="zv-loader-ball" style={style} />;
 }
 
@@ -109,6 +115,8 @@ export function CustLoader({
     <div role="progressbar" aria-label="加载中" className="zv-loader" style={{ width: side, height: side }}>
       {custLoaderBalls(0, side, side, settings).map((ball, i) => (
         <LoaderBall
+          // the wave's first picture, which the ball stands in until its loop starts after the frame
+          first={custLoaderPose(ball, settings)}
           key={i}
           index={i}
           keyframes={keyframes}

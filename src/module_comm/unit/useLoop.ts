@@ -18,22 +18,25 @@ const NOT_STYLES = new Set(["offset", "easing", "composite"]);
  * events (React's root listens for all of them) the browser steps every running CSS animation on
  * the main thread, frame after frame, which a busy screen pays for; an animation started from
  * script sends no such events, and one of transform and opacity runs on the compositor alone.
- * A loop that starts at its beginning shows its first pose in the frame that brings it and starts
- * once that frame is painted: a busy button's tap then pays for no animation's set-up.
+ * A loop shows its first pose in the frame that brings it and starts once that frame is painted: a
+ * busy button's tap then pays for no animation's set-up. That pose is its first keyframe, or
+ * `first` for a loop that starts partway in (a negative delay); one that starts partway without
+ * it has no pose to show and starts at once.
  */
-export function useLoop<T extends Element>(keyframes: Keyframe[], timing: LoopTiming): (el: T | null) => (() => void) | undefined {
-  const key = JSON.stringify([keyframes, timing]);
+export function useLoop<T extends Element>(keyframes: Keyframe[], timing: LoopTiming, first?: Keyframe): (el: T | null) => (() => void) | undefined {
+  const key = JSON.stringify([keyframes, timing, first]);
   return useCallback(
     (el: T | null) => {
       if (!el || typeof el.animate !== "function") return undefined;
       let animation: Animation | null = null;
       const start = () => void (animation = el.animate(keyframes, { ...timing, iterations: Infinity }));
-      if (timing.delay || !(el instanceof HTMLElement || el instanceof SVGElement)) {
+      const shown = timing.delay ? first : keyframes[0];
+      if (!shown || !(el instanceof HTMLElement || el instanceof SVGElement)) {
         start();
         return () => animation?.cancel();
       }
       const style = el.style as unknown as Record<string, string>;
-      const pose = Object.entries(keyframes[0] ?? {}).filter(([k, v]) => !NOT_STYLES.has(k) && v !== undefined && v !== null);
+      const pose = Object.entries(shown).filter(([k, v]) => !NOT_STYLES.has(k) && v !== undefined && v !== null);
       for (const [k, v] of pose) style[k] = String(v);
       const cancelStart = afterNextPaint(() => {
         start();

@@ -17,24 +17,36 @@ const BAR_TEXT = "开启您的购衣新体验之旅";
  * loads that weight's Chinese face, slow on a slow phone. The bar's weight comes in a task of its
  * own once the launch screen's first frame is out, the bolder ones (the home's titles, the prices)
  * each in a task after it, long before the bar opens: neither that frame, the bar's opening nor
- * the home's first frame waits for them.
+ * the home's first frame waits for them. Then each of the app's text sizes in every weight, a size
+ * a task: the first text of a size the page lays out sets that size of the face up, a few ms on a
+ * slow phone, and every screen's first frame paid it for the sizes it brought.
  */
-function warmChineseFace(weight: number): void {
-  if (typeof OffscreenCanvas === "undefined") return;
-  const ctx = new OffscreenCanvas(1, 1).getContext("2d");
-  if (!ctx) return;
-  ctx.font = `${weight} 14px ${getComputedStyle(document.documentElement).getPropertyValue("--adm-font-family") || "sans-serif"}`;
+function warmChineseFace(ctx: OffscreenCanvasRenderingContext2D, family: string, weight: number, size: number): void {
+  ctx.font = `${weight} ${size}px ${family}`;
   ctx.measureText(BAR_TEXT);
 }
 
 /** the weights the app's Chinese texts come in, the launch bar's first */
 const WEIGHTS = [500, 600, 700];
+/** the app's text sizes: its type scale, then the larger titles' and figures' own */
+const TEXT_SIZES = [10, 11, 12, 13, 14, 15, 16, 18, 20, 22, 24, 26, 28, 30, 36, 42];
+const ALL_WEIGHTS = [400, ...WEIGHTS];
+
+/** the warm-up's tasks, in order: each face at the bar's size, then a size in every weight */
+const WARM_STEPS: { weight: number; size: number }[][] = [
+  ...WEIGHTS.map((weight) => [{ weight, size: 14 }]),
+  ...TEXT_SIZES.map((size) => ALL_WEIGHTS.map((weight) => ({ weight, size }))),
+];
 
 function warmChineseFaces(): () => void {
+  if (typeof OffscreenCanvas === "undefined") return () => undefined;
+  const ctx = new OffscreenCanvas(1, 1).getContext("2d");
+  if (!ctx) return () => undefined;
+  const family = getComputedStyle(document.documentElement).getPropertyValue("--adm-font-family") || "sans-serif";
   let t: ReturnType<typeof setTimeout> | undefined;
   const next = (i: number) => {
-    warmChineseFace(WEIGHTS[i]);
-    if (i + 1 < WEIGHTS.length) t = setTimeout(() => next(i + 1), 0);
+    for (const { weight, size } of WARM_STEPS[i]) warmChineseFace(ctx, family, weight, size);
+    if (i + 1 < WARM_STEPS.length) t = setTimeout(() => next(i + 1), 0);
   };
   next(0);
   return () => clearTimeout(t);
