@@ -4,6 +4,7 @@
 // main thread's tasks from the tap on (with what each spent its time on) and the JavaScript self
 // time by source file and function, mapped back through the source maps.
 // The taps are a finger's on a phone's context; the cart and confirmation taps are 陈一鸣's (C10001) with 48 cart lines.
+// PROFILE_RATE=N (env): N× slowdown instead of 4×.
 // `npx tsx scripts/profile-tap.ts --tap launch|wardrobe|cartTab|scanner|login|back|confirm|region|user|settings|friends|selectAll|plus|settle|settleLines|coupon|detail|orders [--runs 3] [--lines 48] [--window MS] [--no-build] [--no-cpu] [--sim-port 23797]`
 // [--vs DIR] [--marks] [--css FILE] [--eval FILE [--eval-tap|--eval-trace]] [--per-task MS] [--frames N] [--layers] [--styles] [--dump FILE] [--cpu-dump FILE]
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from "playwright-core";
@@ -20,7 +21,8 @@ import { serveOnFreePort } from "./lib/staticServer";
 import { fingerOn } from "./lib/benchTap";
 import { sourceMaps, traceTree, type CpuProfile, type SourceMaps, type TraceEvent, type TraceNode } from "./lib/trace";
 
-const CPU_SLOWDOWN = 4;
+// PROFILE_RATE=N: another slowdown (1: none)
+const CPU_SLOWDOWN = Number(process.env.PROFILE_RATE ?? 4);
 const OUT = path.resolve("node_modules/.bench");
 const DIRS = { app: path.join(OUT, "prof-app"), test: path.join(OUT, "prof-test") };
 const CUSTOMER = { K_CustomerId: "C10003", K_CustomerName: "林晓", K_CustomerPhone: "13600136000" };
