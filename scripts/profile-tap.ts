@@ -627,7 +627,7 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
     if (profile && (sc.load || (perTask > 0 && (r.ev.dur ?? 0) >= perTask * 1000))) {
       const own = cpuSelf(profile, r.ev.ts, r.end, maps);
       console.log(`      files: ${own.files.slice(0, 6).map(([f, us]) => `${f} ${ms(us)}`).join("; ")}`);
-      console.log(`      own: ${own.ours.slice(0, 8).map(([f, us]) => `${f} ${ms(us)}`).join("; ")}`);
+      console.log(`      own: ${own.ours.slice(0, Number(process.env.OWN_TOP ?? 8)).map(([f, us]) => `${f} ${ms(us)}`).join("; ")}`);
     }
   }
   if (!profile) return;
