@@ -32,6 +32,8 @@ describe("CartRules: totals and counts", () => {
     ["unticked lines count nothing", cartOf(["A", [["1", 3, "0.1", false], ["2", 2, "1", true]]]), "2.00", 2],
     ["digits, not floats: 0.1 + 0.2", cartOf(["A", [["1", 1, "0.1", true], ["2", 1, "0.2", true]]]), "0.30", 2],
     ["three decimals round half up", cartOf(["A", [["1", 1, "1.005", true]]]), "1.01", 1],
+    ["past a double's exact integers: a line", cartOf(["A", [["1", 3, "90071992547409.93", true]]]), "270215977642229.79", 3],
+    ["and a sum", cartOf(["A", [["1", 1, "45035996273704.97", true], ["2", 1, "45035996273704.97", true]]]), "90071992547409.94", 2],
     ["a price that is no decimal adds nothing", cartOf(["A", [["1", 1, "abc", true], ["2", 1, null, true], ["3", 2, "5", true]]]), "10.00", 4],
   ] as const)("%s: total %s, pieces %i", (_name, cart, total, pieces) => {
     expect(CartRules.countAmount(cart)).toBe(total);

@@ -9,13 +9,29 @@ function* linesOf(cart: CartData | null, styleId?: string | null): Generator<Car
   }
 }
 
+const DECIMAL = /^\s*([+-]?)(\d+)(?:\.(\d*))?\s*$/;
+
 /** a decimal text as an integer of 10^-scale units, or null when it is not a plain decimal */
 function units(text: string, scale: number): bigint | null {
-  const m = /^\s*([+-]?)(\d+)(?:\.(\d*))?\s*$/.exec(text);
+  const m = DECIMAL.exec(text);
   if (!m) return null;
   const fraction = (m[3] ?? "").padEnd(scale, "0");
   const v = BigInt(m[2] + fraction);
   return m[1] === "-" ? -v : v;
+}
+
+/** The lines' total in 10^-scale units as a double, null once a step is past its exact integers. */
+function smallSum(lines: readonly CartItem[], scale: number): number | null {
+  let sum = 0;
+  for (const line of lines) {
+    const m = DECIMAL.exec(line.detailDiscountPrice!);
+    if (!m) continue;
+    const price = Number(m[2] + (m[3] ?? "").padEnd(scale, "0"));
+    const amount = (m[1] === "-" ? -price : price) * (line.cartGoodsCount ?? 0);
+    sum += amount;
+    if (!Number.isSafeInteger(price) || !Number.isSafeInteger(amount) || !Number.isSafeInteger(sum)) return null;
+  }
+  return sum;
 }
 
 function decimals(text: string): number {
@@ -103,6 +119,9 @@ export const CartRules = {
     if (!cart?.data) return "0.00";
     const ticked = [...linesOf(cart)].filter((l) => l.isSelected && l.detailDiscountPrice !== null);
     const scale = Math.max(2, ...ticked.map((l) => decimals(l.detailDiscountPrice!)));
+    // a shop's totals fit a double's exact integers: the big integers are kept for those that do not
+    const fast = smallSum(ticked, scale);
+    if (fast !== null) return twoDecimals(BigInt(fast), scale);
     let sum = 0n;
     for (const line of ticked) {
       const price = units(line.detailDiscountPrice!, scale);
