@@ -1,7 +1,6 @@
 import { render } from "@testing-library/react";
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { withHeldFrames } from "../../test/heldFrames";
 import { CustLoader, custLoaderBalls, custLoaderDelay, custLoaderPeriod, SINE_RISE, type CustLoaderProps } from "./CustLoader";
 
 describe("custLoaderBalls", () => {
@@ -91,17 +90,8 @@ describe("CustLoader", () => {
   });
 
   it("stands in the wave's first picture in the frame that brings it and starts its loops once that frame is painted", async () => {
-    // as in the browser, not in act(): the frame is the point
-    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const actEnv = g.IS_REACT_ACT_ENVIRONMENT;
-    g.IS_REACT_ACT_ENVIRONMENT = false;
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, "requestAnimationFrame").mockImplementation((f) => frames.push(f));
     const started = loops();
-    const host = document.body.appendChild(document.createElement("div"));
-    const root = createRoot(host);
-    try {
-      flushSync(() => root.render(<CustLoader />));
+    await withHeldFrames(<CustLoader />, async ({ host, paint }) => {
       expect(started).toEqual([]);
       const balls = [...host.querySelectorAll<HTMLElement>("[data-loader-ball]")];
       const picture = custLoaderBalls(0);
@@ -110,17 +100,12 @@ describe("CustLoader", () => {
         expect(Number(el.style.opacity)).toBeCloseTo(picture[i].alpha / 255, 2);
       });
 
-      for (const f of frames.splice(0)) f(performance.now());
-      await new Promise((r) => setTimeout(r, 0));
+      await paint();
       // each ball's loop, partway in as before; the loop holds the pose from then on
       expect(started.map((l) => l.el)).toEqual(balls);
       expect(started.map((l) => l.timing.delay)).toEqual(balls.map((_, i) => custLoaderDelay(i)));
       for (const el of balls) expect([el.style.transform, el.style.opacity]).toEqual(["", ""]);
-    } finally {
-      root.unmount();
-      host.remove();
-      g.IS_REACT_ACT_ENVIRONMENT = actEnv;
-    }
+    });
   });
 
   it("starts each ball's loop once however often it renders, and stops them when it goes", () => {

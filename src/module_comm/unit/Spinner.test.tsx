@@ -1,7 +1,6 @@
 import { render } from "@testing-library/react";
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { withHeldFrames } from "../../test/heldFrames";
 import { Spinner } from "./Spinner";
 
 afterEach(() => {
@@ -32,36 +31,22 @@ describe("Spinner", () => {
   });
 
   it("shows its first pose in the frame that brings it and starts turning once that frame is painted, so a busy tap sets up no animation", async () => {
-    // as in the browser, not in act(): the frame is the point
-    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const actEnv = g.IS_REACT_ACT_ENVIRONMENT;
-    g.IS_REACT_ACT_ENVIRONMENT = false;
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, "requestAnimationFrame").mockImplementation((f) => frames.push(f));
     const started: string[] = [];
     Element.prototype.animate = function (this: Element, keyframes) {
       started.push(String((keyframes as Keyframe[])[0].transform));
       return { cancel: vi.fn() } as unknown as Animation;
     };
-    const host = document.body.appendChild(document.createElement("div"));
-    const root = createRoot(host);
-    try {
-      flushSync(() => root.render(<Spinner colour="#000" size={14} />));
+    await withHeldFrames(<Spinner colour="#000" size={14} />, async ({ host, paint }) => {
       expect(started).toEqual([]);
       // each moving part stands at its first keyframe meanwhile
       const poses = [...host.querySelectorAll<HTMLElement | SVGElement>(".zv-spinner-turn, svg")].map((e) => e.style.transform);
       expect(poses).toHaveLength(3);
       for (const p of poses) expect(p).toMatch(/^rotate\([-\d.]+deg\)$/);
 
-      for (const f of frames.splice(0)) f(performance.now());
-      await new Promise((r) => setTimeout(r, 0));
+      await paint();
       // from the pose it stood in, which the loop holds from then on
       expect(started.sort()).toEqual(poses.sort());
       for (const e of host.querySelectorAll<HTMLElement | SVGElement>(".zv-spinner-turn, svg")) expect(e.style.transform).toBe("");
-    } finally {
-      root.unmount();
-      host.remove();
-      g.IS_REACT_ACT_ENVIRONMENT = actEnv;
-    }
+    });
   });
 });
