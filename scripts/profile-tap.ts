@@ -468,7 +468,7 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
     await cdp.send("LayerTree.disable");
   }
   // --frames N: no tap; N frames that each change the root's opacity, which lays the whole page out
-  // in layers again, and what Layerize, Paint and PrePaint took per frame: what the page's
+  // in layers again, and what Layerize, Paint, PrePaint, style and the intersection checks took per frame: what the page's
   // structure costs each frame that moves a layer, without the noise of a tap's work
   const frameCount = Number(arg("--frames") ?? 0);
   if (frameCount > 0) {
@@ -486,7 +486,7 @@ async function profileOnce(browser: Browser, name: string, origin: string, maps:
       const d = events.filter((e) => e.name === what && e.ph === "X").map((e) => (e.dur ?? 0) / 1000).sort((a, b) => a - b);
       return d.length ? `${what} ${d[Math.floor(d.length / 2)].toFixed(1)} (${d.length})` : `${what} none`;
     };
-    console.log(`  per frame, median (frames): ${["Layerize", "Paint", "PrePaint", "UpdateLayoutTree"].map(per).join("; ")}`);
+    console.log(`  per frame, median (frames): ${["Layerize", "Paint", "PrePaint", "UpdateLayoutTree", "IntersectionObserverController::computeIntersections"].map(per).join("; ")}`);
     await ctx.close();
     return;
   }
