@@ -11,23 +11,28 @@ function* linesOf(cart: CartData | null, styleId?: string | null): Generator<Car
 
 const DECIMAL = /^\s*([+-]?)(\d+)(?:\.(\d*))?\s*$/;
 
+/** a decimal text's digits in 10^-scale units and its sign, or null when it is not a plain decimal */
+function unitDigits(text: string, scale: number): { negative: boolean; digits: string } | null {
+  const m = DECIMAL.exec(text);
+  return m ? { negative: m[1] === "-", digits: m[2] + (m[3] ?? "").padEnd(scale, "0") } : null;
+}
+
 /** a decimal text as an integer of 10^-scale units, or null when it is not a plain decimal */
 function units(text: string, scale: number): bigint | null {
-  const m = DECIMAL.exec(text);
-  if (!m) return null;
-  const fraction = (m[3] ?? "").padEnd(scale, "0");
-  const v = BigInt(m[2] + fraction);
-  return m[1] === "-" ? -v : v;
+  const u = unitDigits(text, scale);
+  if (!u) return null;
+  const v = BigInt(u.digits);
+  return u.negative ? -v : v;
 }
 
 /** The lines' total in 10^-scale units as a double, null once a step is past its exact integers. */
 function smallSum(lines: readonly CartItem[], scale: number): number | null {
   let sum = 0;
   for (const line of lines) {
-    const m = DECIMAL.exec(line.detailDiscountPrice!);
-    if (!m) continue;
-    const price = Number(m[2] + (m[3] ?? "").padEnd(scale, "0"));
-    const amount = (m[1] === "-" ? -price : price) * (line.cartGoodsCount ?? 0);
+    const u = unitDigits(line.detailDiscountPrice!, scale);
+    if (!u) continue;
+    const price = Number(u.digits);
+    const amount = (u.negative ? -price : price) * (line.cartGoodsCount ?? 0);
     sum += amount;
     if (!Number.isSafeInteger(price) || !Number.isSafeInteger(amount) || !Number.isSafeInteger(sum)) return null;
   }

@@ -86,7 +86,7 @@ export function custLoaderKeyframes(r0: number, r1: number, a0: number, a1: numb
 }
 
 /** A ball of the wave's picture as its loop's pose: its size against the largest, its alpha. */
-export function custLoaderPose(ball: Ball, s: BallSettings): Keyframe {
+function custLoaderPose(ball: Ball, s: BallSettings): Keyframe {
   const k = s.maxBallRadius === s.minBallRadius ? 1 : (ball.radius - s.minBallRadius) / (s.maxBallRadius - s.minBallRadius);
   return { transform: `scale(${ball.radius / s.maxBallRadius})`, opacity: (s.minBallAlpha + (s.maxBallAlpha - s.minBallAlpha) * k) / 255 };
 }
